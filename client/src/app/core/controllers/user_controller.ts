@@ -1,0 +1,92 @@
+// The session: the signed-in user's record and the server settings, for every screen. It
+// decides at start where the player goes, refreshes both records, and ends the session.
+import { delay } from '../../../toolkit/clock.ts';
+import { Controller } from '../../../toolkit/controller.ts';
+import { debugLog } from '../../../toolkit/debug_log.ts';
+import { navigator } from '../../../toolkit/navigator.ts';
+import { loading } from '../../../toolkit/overlays.ts';
+import { SettingModel } from '../models/setting_model.ts';
+import { UserModel } from '../models/user_model.ts';
+import { ApiServices } from '../services/api_services.ts';
+import { LocalStorage } from '../services/shared_prefrences.ts';
+import { CustomWidget, SOMETHING_WENT_WRONG } from '../widgets/widgets.ts';
+
+export const SPLASH_WAIT_MS = 1000;
+
+export class UserController extends Controller {
+  user: UserModel | undefined;
+  settings: SettingModel | undefined;
+  /** Settles once the start routine has navigated away from the splash. */
+  started: Promise<void> = Promise.resolve();
+
+  override onInit(): void {
+    this.started = this.start();
+  }
+
+  private async start(): Promise<void> {
+    this.user = (await this.readStoredUser()) ?? undefined;
+    if (!this.user?.token) {
+      void this.getSettings();
+      await delay(SPLASH_WAIT_MS);
+      await navigator.offAllNamed('/register');
+      return;
+    }
+    await delay(SPLASH_WAIT_MS);
+    void this.getUserProfile();
+    void this.getSettings();
+    await navigator.offAllNamed('/home');
+  }
+
+  /** A stored record that does not decode is cleared and treated as nothing stored. */
+  private async readStoredUser(): Promise<UserModel | null> {
+    try {
+      return await LocalStorage.getUserData();
+    } catch (e) {
+      debugLog('stored session unreadable, cleared -->', e instanceof Error ? e.name : 'error');
+      await LocalStorage.clearData();
+      return null;
+    }
+  }
+
+  async getUserProfile(): Promise<void> {
+    const response = await new ApiServices().getRequest('profile/');
+    if (response.success) {
+      try {
+        const fresh = UserModel.fromMap(response.data.data);
+        fresh.token = this.user?.token;
+        this.user = fresh;
+        await LocalStorage.setUserData(fresh);
+      } catch (e) {
+        debugLog('error-->', e instanceof Error ? e.message : String(e));
+        CustomWidget.showSnackBar(SOMETHING_WENT_WRONG);
+      }
+    } else {
+      CustomWidget.showSnackBar(response.message);
+    }
+    this.update();
+  }
+
+  async getSettings(): Promise<void> {
+    const response = await new ApiServices().getRequest('setting/');
+    if (response.success) {
+      try {
+        this.settings = SettingModel.fromMap(response.data.data);
+      } catch (e) {
+        debugLog('error-->', e instanceof Error ? e.message : String(e));
+        CustomWidget.showSnackBar(SOMETHING_WENT_WRONG);
+      }
+    } else {
+      CustomWidget.showSnackBar(response.message);
+    }
+    this.update();
+  }
+
+  logout(): void {
+    loading.show('Loggingout');
+    void LocalStorage.clearData();
+    loading.dismiss();
+    CustomWidget.showSnackBar('User Loggedout');
+    void navigator.offAllNamed('/login');
+    this.update();
+  }
+}

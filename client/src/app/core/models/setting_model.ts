@@ -1,0 +1,84 @@
+import { now } from '../../../toolkit/clock.ts';
+import { type Json, JsonFields } from '../../../toolkit/json_reader.ts';
+import { TimeFormatError, todayAt } from '../rules/schedule.ts';
+
+export { convert12HourTo24Hour } from '../rules/schedule.ts';
+
+/** The server's settings: support numbers, minimums, UPI handles, withdrawal window, notice. */
+export class SettingModel {
+  id?: string | undefined;
+  telegramSupport?: string | undefined;
+  whatsappSupport?: string | undefined;
+  minimumDeposit?: number | undefined;
+  minimumWithdraw?: number | undefined;
+  paytmUpi?: string | undefined;
+  phonepayUpi?: string | undefined;
+  googlepayUpi?: string | undefined;
+  withdrawOpenTime?: string | undefined;
+  withdrawCloseTime?: string | undefined;
+  howToPlay?: string | undefined;
+  notice?: string | undefined;
+  autoVerify?: boolean | undefined;
+
+  constructor(fields: Partial<SettingModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromMap(map: unknown): SettingModel {
+    const f = JsonFields.of(map, 'settings');
+    return new SettingModel({
+      id: f.text('_id'),
+      telegramSupport: f.text('telegramSupport'),
+      whatsappSupport: f.text('whatsappSupport'),
+      minimumDeposit: f.int('minimumDeposit'),
+      minimumWithdraw: f.int('minimumWithdraw'),
+      paytmUpi: f.text('paytmUpi'),
+      phonepayUpi: f.text('phonepayUpi'),
+      googlepayUpi: f.text('googlepayUpi'),
+      withdrawOpenTime: f.text('withdrawOpenTime'),
+      withdrawCloseTime: f.text('withdrawCloseTime'),
+      howToPlay: f.text('howToPlay'),
+      notice: f.text('notice'),
+      autoVerify: f.bool('autoVerify'),
+    });
+  }
+
+  toMap(): Record<string, Json> {
+    return {
+      _id: this.id ?? null,
+      telegramSupport: this.telegramSupport ?? null,
+      whatsappSupport: this.whatsappSupport ?? null,
+      minimumDeposit: this.minimumDeposit ?? null,
+      minimumWithdraw: this.minimumWithdraw ?? null,
+      paytmUpi: this.paytmUpi ?? null,
+      phonepayUpi: this.phonepayUpi ?? null,
+      googlepayUpi: this.googlepayUpi ?? null,
+      withdrawOpenTime: this.withdrawOpenTime ?? null,
+      withdrawCloseTime: this.withdrawCloseTime ?? null,
+      howToPlay: this.howToPlay ?? null,
+      notice: this.notice ?? null,
+      autoVerify: this.autoVerify ?? null,
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  /**
+   * Whether the present local time lies strictly inside today's withdrawal window. A window
+   * that would run past midnight is never open; so is one whose times do not read as times.
+   */
+  isCurrentTimeBetweenWithdrawTimes(): boolean {
+    if (!this.withdrawOpenTime || !this.withdrawCloseTime) return false;
+    const present = now();
+    try {
+      const start = todayAt(this.withdrawOpenTime, present);
+      const end = todayAt(this.withdrawCloseTime, present);
+      return present > start && present < end;
+    } catch (e) {
+      if (e instanceof TimeFormatError) return false;
+      throw e;
+    }
+  }
+}

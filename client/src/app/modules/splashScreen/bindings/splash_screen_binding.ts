@@ -1,0 +1,9 @@
+import type { Bindings } from '../../../../toolkit/navigator.ts';
+import { registry } from '../../../../toolkit/registry.ts';
+import { SplashScreenController } from '../controllers/splash_screen_controller.ts';
+
+export class SplashScreenBinding implements Bindings {
+  dependencies(): void {
+    registry.lazyPut(SplashScreenController, () => new SplashScreenController());
+  }
+}

@@ -1,0 +1,14 @@
+import { useController } from '../../../../toolkit/route_context.ts';
+import { CircularProgress } from '../../../../toolkit/widgets/progress.tsx';
+import { SplashScreenController } from '../controllers/splash_screen_controller.ts';
+import './splash_screen.css';
+
+export function SplashScreenView() {
+  useController(SplashScreenController);
+  return (
+    <div class="splash">
+      <img class="splash-logo" src="assets/images/logo.png" width={250} alt="Zorvani" />
+      <CircularProgress size={36} color="#ffffff" label="Starting" />
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+// The route table: every route name with its screen and its binding, loaded on first visit.
+import type { Bindings, RouteDef } from '../../toolkit/navigator.ts';
+import { Paths, Routes } from './app_routes.ts';
+
+/** A screen not built yet: a plain page with the route's name. */
+const pending = (name: string) => () =>
+  import('../core/widgets/placeholder_view.tsx').then((m) => m.placeholderFor(name));
+
+const bind =
+  <M>(load: () => Promise<M>, pick: (m: M) => new () => Bindings) =>
+  () =>
+    load().then((m) => new (pick(m))());
+
+function build(): RouteDef[] {
+  return [
+    {
+      name: Routes.HOME,
+      page: pending(Routes.HOME),
+      children: [
+        {
+          name: Paths.GAME_OPTION,
+          page: pending(Routes.GAME_OPTION),
+          children: [
+            {
+              name: Paths.CREATE_BET,
+              page: pending(Routes.CREATE_BET),
+            },
+          ],
+        },
+      ],
+    },
+
+    {
+      name: Routes.REGISTER,
+      page: pending(Routes.REGISTER),
+    },
+
+    {
+      name: Routes.LOGIN,
+      page: pending(Routes.LOGIN),
+    },
+
+    {
+      name: Routes.PROFILE,
+      page: pending(Routes.PROFILE),
+    },
+
+    {
+      name: Routes.GAME_RATE,
+      page: pending(Routes.GAME_RATE),
+    },
+
+    {
+      name: Routes.ADD_POINT,
+      page: pending(Routes.ADD_POINT),
+    },
+
+    {
+      name: Routes.WITHDRAW_POINT,
+      page: pending(Routes.WITHDRAW_POINT),
+    },
+
+    {
+      name: Routes.BID_HISTORY,
+      page: pending(Routes.BID_HISTORY),
+    },
+
+    {
+      name: Routes.WINNING_HISTORY,
+      page: pending(Routes.WINNING_HISTORY),
+    },
+
+    {
+      name: Routes.TRANSACTION,
+      page: pending(Routes.TRANSACTION),
+    },
+
+    {
+      name: Routes.CHART,
+      page: pending(Routes.CHART),
+    },
+
+    {
+      name: Routes.HOW_TO_PLAY,
+      page: pending(Routes.HOW_TO_PLAY),
+    },
+
+    {
+      name: Routes.SPLASH_SCREEN,
+      page: () =>
+        import('../modules/splashScreen/views/splash_screen_view.tsx').then(
+          (m) => m.SplashScreenView,
+        ),
+      binding: bind(
+        () => import('../modules/splashScreen/bindings/splash_screen_binding.ts'),
+        (m) => m.SplashScreenBinding,
+      ),
+    },
+
+    {
+      name: Routes.STAR_LINE,
+      page: pending(Routes.STAR_LINE),
+    },
+
+    {
+      name: Routes.STAR_LINE_GAME_RATE,
+      page: pending(Routes.STAR_LINE_GAME_RATE),
+    },
+
+    {
+      name: Routes.STAR_LINE_BID_HISTORY,
+      page: pending(Routes.STAR_LINE_BID_HISTORY),
+    },
+
+    {
+      name: Routes.STAR_LINE_WIN_HISTORY,
+      page: pending(Routes.STAR_LINE_WIN_HISTORY),
+    },
+
+    {
+      name: Routes.STAR_LINE_CHART,
+      page: pending(Routes.STAR_LINE_CHART),
+    },
+
+    {
+      name: Routes.FUND,
+      page: pending(Routes.FUND),
+    },
+
+    {
+      name: Routes.GALI_RATE,
+      page: pending(Routes.GALI_RATE),
+    },
+
+    {
+      name: Routes.GALI_HOME,
+      page: pending(Routes.GALI_HOME),
+    },
+
+    {
+      name: Routes.GALI_BID,
+      page: pending(Routes.GALI_BID),
+    },
+
+    {
+      name: Routes.GALI_WIN,
+      page: pending(Routes.GALI_WIN),
+    },
+
+    {
+      name: Routes.GALI_CHART,
+      page: pending(Routes.GALI_CHART),
+    },
+
+    {
+      name: Routes.QUIZ,
+      page: pending(Routes.QUIZ),
+    },
+  ];
+}
+
+let built: RouteDef[] | undefined;
+
+export const AppPages = {
+  INITIAL: Routes.SPLASH_SCREEN,
+  /** The table, built once on first use. */
+  get routes(): RouteDef[] {
+    built ??= build();
+    return built;
+  },
+};

@@ -1,0 +1,60 @@
+// Start-up: platform channels, the session controller, push, the frame, the loading look.
+import { render } from 'preact';
+import { initializePushService } from './app/core/api/push_service.ts';
+import { UserController } from './app/core/controllers/user_controller.ts';
+import { SHARED_PREFERENCES_CHANNEL } from './app/core/services/shared_prefrences.ts';
+import { URL_LAUNCHER_CHANNEL } from './app/core/services/url_launcher.ts';
+import { APP_TITLE, applyTheme } from './app/core/theme.ts';
+import { RouteNotFoundView } from './app/core/widgets/route_not_found_view.tsx';
+import { AppPages } from './app/routes/app_pages.ts';
+import { debugLog } from './toolkit/debug_log.ts';
+import { Frame } from './toolkit/frame.tsx';
+import { createKeyValueWebHost } from './toolkit/hosts/key_value_web.ts';
+import { createUrlLauncherWebHost } from './toolkit/hosts/url_launcher_web.ts';
+import { setMethodHost } from './toolkit/method_channel.ts';
+import { installBrowserBack, navigator } from './toolkit/navigator.ts';
+import { loading } from './toolkit/overlays.ts';
+import { registry } from './toolkit/registry.ts';
+
+/** The longest start-up waits for the push service before showing the first frame. */
+const PUSH_INIT_LIMIT_MS = 2000;
+
+export function configLoading(): void {
+  loading.configure({ indicatorSize: 45, radius: 10, style: 'dark' });
+}
+
+export async function main(root: HTMLElement): Promise<void> {
+  // 1. Platform channels and the route table, usable before the first frame.
+  setMethodHost(SHARED_PREFERENCES_CHANNEL, createKeyValueWebHost());
+  setMethodHost(URL_LAUNCHER_CHANNEL, createUrlLauncherWebHost());
+  navigator.setRoutes(AppPages.routes, RouteNotFoundView);
+
+  // 2. The session controller starts at once; the splash is the first route, and the
+  // session's own navigation (a second later) queues behind it.
+  registry.put(new UserController());
+  void navigator.offAllNamed(AppPages.INITIAL);
+
+  // 3-4. Push: a missing or failing service is logged and never keeps the app from starting.
+  try {
+    await Promise.race([
+      initializePushService(),
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('push start timed out')), PUSH_INIT_LIMIT_MS),
+      ),
+    ]);
+  } catch (e) {
+    debugLog('push service unavailable -->', e instanceof Error ? e.message : String(e));
+  }
+
+  // 5. The frame.
+  document.title = APP_TITLE;
+  applyTheme();
+  render(<Frame />, root);
+  installBrowserBack();
+
+  // 6.
+  configLoading();
+}
+
+const root = typeof document === 'undefined' ? null : document.getElementById('app');
+if (root) void main(root);

@@ -1,0 +1,169 @@
+// The application frame: every stack entry (lower pages stay mounted but hidden, so a pop
+// shows them as they were), the dialogs and sheets above the top page, and the overlays.
+import type { ComponentChildren } from 'preact';
+import './toolkit.css';
+import './widgets/widgets.css';
+import { navigator as defaultNavigator, type Navigator, type StackEntry } from './navigator.ts';
+import { loadingConfig, loadingStatus, snackbar, toast } from './overlays.ts';
+import { RouteContext } from './route_context.ts';
+import { BottomSheetFrame } from './widgets/bottom_sheet.tsx';
+import { FadingCircle } from './widgets/progress.tsx';
+
+export function Frame({ nav = defaultNavigator }: { nav?: Navigator }) {
+  const entries = nav.stack.value;
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+  return (
+    <div class="tk-frame">
+      {entries.map((entry, i) => (
+        <EntryView key={entry.id} entry={entry} visible={i >= topPage} nav={nav} />
+      ))}
+      <LoadingOverlay />
+      <SnackbarHost />
+      <ToastHost />
+    </div>
+  );
+}
+
+function EntryView({
+  entry,
+  visible,
+  nav,
+}: {
+  entry: StackEntry;
+  visible: boolean;
+  nav: Navigator;
+}) {
+  const View = entry.view;
+  const content = (
+    <RouteContext.Provider value={entry}>
+      <View />
+    </RouteContext.Provider>
+  );
+  if (entry.kind === 'page') {
+    return (
+      <section
+        class={visible ? 'tk-page' : 'tk-page tk-page-hidden'}
+        data-route={entry.name ?? 'page'}
+        aria-hidden={!visible}
+        inert={!visible}
+      >
+        {content}
+      </section>
+    );
+  }
+  const onBarrier = () => {
+    if (entry.kind === 'dialog' ? entry.options.barrierDismissible : entry.options.dismissible) {
+      void nav.back();
+    }
+  };
+  if (entry.kind === 'dialog') {
+    return (
+      <Barrier onTap={onBarrier}>
+        <div class="tk-dialog" role="dialog" aria-modal="true">
+          {content}
+        </div>
+      </Barrier>
+    );
+  }
+  return (
+    <Barrier onTap={onBarrier} bottom>
+      <BottomSheetFrame
+        heightFraction={entry.options.heightFraction ?? 0.5}
+        maxHeightFraction={entry.options.maxHeightFraction ?? entry.options.heightFraction ?? 0.5}
+        {...(entry.options.dismissible ? { onDismiss: () => void nav.back() } : {})}
+      >
+        {content}
+      </BottomSheetFrame>
+    </Barrier>
+  );
+}
+
+function Barrier({
+  onTap,
+  bottom = false,
+  children,
+}: {
+  onTap: () => void;
+  bottom?: boolean;
+  children: ComponentChildren;
+}) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier behind a dialog; Escape closes it too
+    <div
+      class={bottom ? 'tk-barrier tk-barrier-bottom' : 'tk-barrier'}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') onTap();
+      }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onTap();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function LoadingOverlay() {
+  const state = loadingStatus.value;
+  if (!state) return null;
+  const config = loadingConfig.value;
+  return (
+    <div class="tk-loading" aria-live="polite">
+      <div
+        class={`tk-loading-box tk-loading-${config.style}`}
+        style={{ borderRadius: config.radius }}
+        role="status"
+      >
+        <FadingCircle
+          size={config.indicatorSize}
+          color={config.style === 'dark' ? '#fff' : '#000'}
+        />
+        {state.status ? <span class="tk-loading-text">{state.status}</span> : null}
+      </div>
+    </div>
+  );
+}
+
+function ToastHost() {
+  const t = toast.value;
+  if (!t) return null;
+  return (
+    <div class="tk-toast-layer">
+      <div
+        key={t.id}
+        class="tk-toast"
+        role="status"
+        aria-live="polite"
+        style={{
+          ...(t.background ? { background: t.background } : {}),
+          ...(t.foreground ? { color: t.foreground } : {}),
+        }}
+      >
+        {t.message}
+      </div>
+    </div>
+  );
+}
+
+function SnackbarHost() {
+  const s = snackbar.value;
+  if (!s) return null;
+  const cls = s.bar ? 'tk-snackbar tk-snackbar-bar' : `tk-snackbar tk-snackbar-${s.position}`;
+  return (
+    <div
+      key={s.id}
+      class={cls}
+      role="alert"
+      style={{
+        ...(s.backgroundColor ? { background: s.backgroundColor } : {}),
+        ...(s.colorText ? { color: s.colorText } : {}),
+      }}
+    >
+      {s.title ? <strong class="tk-snackbar-title">{s.title}</strong> : null}
+      <span class="tk-snackbar-message">{s.message}</span>
+    </div>
+  );
+}

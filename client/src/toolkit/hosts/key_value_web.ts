@@ -1,0 +1,135 @@
+// Web host of a key-value channel ("setString", "getString", "clear"). Values are kept
+// in IndexedDB encrypted with AES-GCM under a key that is generated in the browser as
+// non-extractable: script can use it but never read it out, and it never leaves IndexedDB.
+import { type MethodHost, PlatformException } from '../method_channel.ts';
+
+const KEY_STORE = 'keys';
+const VALUE_STORE = 'values';
+const KEY_ID = 'main';
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+export function createKeyValueWebHost(dbName = 'zorvani-store'): MethodHost {
+  let dbPromise: Promise<IDBDatabase> | null = null;
+  let keyPromise: Promise<CryptoKey> | null = null;
+
+  const db = () => {
+    dbPromise ??= openDb(dbName).catch((e) => {
+      dbPromise = null;
+      throw e;
+    });
+    return dbPromise;
+  };
+  const key = () => {
+    keyPromise ??= loadOrCreateKey(db).catch((e) => {
+      keyPromise = null;
+      throw e;
+    });
+    return keyPromise;
+  };
+
+  return async (method, args) => {
+    try {
+      switch (method) {
+        case 'setString': {
+          const k = requireText(args, 'key');
+          const value = requireText(args, 'value');
+          const iv = crypto.getRandomValues(new Uint8Array(12));
+          const data = await crypto.subtle.encrypt(
+            { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(k) },
+            await key(),
+            new TextEncoder().encode(value),
+          );
+          await request(await db(), VALUE_STORE, 'readwrite', (s) =>
+            s.put({ iv, data } satisfies Sealed, k),
+          );
+          return null;
+        }
+        case 'getString': {
+          const k = requireText(args, 'key');
+          const sealed = (await request(await db(), VALUE_STORE, 'readonly', (s) => s.get(k))) as
+            | Sealed
+            | undefined;
+          if (!sealed) return null;
+          const plain = await crypto.subtle.decrypt(
+            { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(k) },
+            await key(),
+            sealed.data,
+          );
+          return new TextDecoder().decode(plain);
+        }
+        case 'clear':
+          await request(await db(), VALUE_STORE, 'readwrite', (s) => s.clear());
+          return null;
+        default:
+          throw new PlatformException('unimplemented', `Unknown method ${method}`);
+      }
+    } catch (e) {
+      if (e instanceof PlatformException) throw e;
+      throw new PlatformException('storage', e instanceof Error ? e.message || e.name : String(e));
+    }
+  };
+}
+
+function requireText(args: Readonly<Record<string, unknown>>, name: string): string {
+  const v = args[name];
+  if (typeof v !== 'string')
+    throw new PlatformException('bad-arguments', `"${name}" must be a text`);
+  return v;
+}
+
+function openDb(name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') {
+      reject(new Error('IndexedDB is not available'));
+      return;
+    }
+    const open = indexedDB.open(name, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(KEY_STORE);
+      open.result.createObjectStore(VALUE_STORE);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'));
+  });
+}
+
+function request<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(store, mode);
+    const req = op(tx.objectStore(store));
+    tx.oncomplete = () => resolve(req.result);
+    tx.onerror = () => reject(tx.error ?? req.error ?? new Error('IndexedDB request failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB request aborted'));
+  });
+}
+
+async function loadOrCreateKey(db: () => Promise<IDBDatabase>): Promise<CryptoKey> {
+  const existing = (await request(await db(), KEY_STORE, 'readonly', (s) => s.get(KEY_ID))) as
+    | CryptoKey
+    | undefined;
+  if (existing) return existing;
+  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // `add` fails if another tab stored a key meanwhile; then that one is used.
+  try {
+    await request(await db(), KEY_STORE, 'readwrite', (s) => s.add(created, KEY_ID));
+    return created;
+  } catch {
+    const winner = (await request(await db(), KEY_STORE, 'readonly', (s) => s.get(KEY_ID))) as
+      | CryptoKey
+      | undefined;
+    if (!winner) throw new Error('No storage key');
+    return winner;
+  }
+}

@@ -1,0 +1,311 @@
+// The navigation stack. Named routes (children joined to their parent's name, "//"
+// collapsed), pages built directly, dialogs and bottom sheets are all entries; the top one
+// is current. Operations run one after another in the order they were asked for, each
+// once its screen's code has loaded, so a navigation asked for before the frame exists
+// simply takes effect when the frame first renders the stack.
+import { signal } from '@preact/signals';
+import type { ComponentType, VNode } from 'preact';
+import { registry } from './registry.ts';
+
+export interface Bindings {
+  dependencies(): void;
+}
+
+type Maybe<T> = T | Promise<T>;
+
+export interface RouteDef {
+  name: string;
+  page: () => Maybe<ComponentType>;
+  binding?: () => Maybe<Bindings>;
+  children?: RouteDef[];
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface SheetOptions {
+  /** Height when opened, as a fraction of the screen height. */
+  heightFraction?: number;
+  /** Highest the sheet can be dragged, as a fraction of the screen height. */
+  maxHeightFraction?: number;
+  /** Whether a tap on the barrier or a drag downwards closes it. */
+  dismissible?: boolean;
+}
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+}
+
+export interface NavigationOptions {
+  arguments?: unknown;
+  parameters?: Record<string, string>;
+}
+
+let nextId = 1;
+
+export class StackEntry {
+  readonly id = nextId++;
+  /** Set by the page (see `useBackHandler`): what the system back does instead of a pop. */
+  backHandler: (() => void) | null = null;
+  private settle: (value: unknown) => void = () => {};
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly kind: EntryKind,
+    /** The route name, or null for a page built directly. */
+    readonly name: string | null,
+    readonly view: ComponentType,
+    readonly args: unknown,
+    readonly parameters: Readonly<Record<string, string>>,
+    readonly options: SheetOptions & DialogOptions = {},
+  ) {
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  /** Completes the promise of the push that created this entry. */
+  complete(value: unknown): void {
+    this.settle(value);
+  }
+}
+
+export function joinRouteName(parent: string, child: string): string {
+  return `${parent}${child}`.replace(/\/{2,}/g, '/');
+}
+
+export function NotFoundPlaceholder(): null {
+  return null;
+}
+
+export class Navigator {
+  readonly stack = signal<readonly StackEntry[]>([]);
+  private readonly routes = new Map<string, RouteDef>();
+  private unknownRoute: ComponentType = NotFoundPlaceholder;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  setRoutes(routes: readonly RouteDef[], unknownRoute?: ComponentType): void {
+    this.routes.clear();
+    const add = (defs: readonly RouteDef[], prefix: string) => {
+      for (const def of defs) {
+        const name = joinRouteName(prefix, def.name);
+        this.routes.set(name, { ...def, name });
+        if (def.children) add(def.children, name);
+      }
+    };
+    add(routes, '');
+    if (unknownRoute) this.unknownRoute = unknownRoute;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(splitQuery(name).path);
+  }
+
+  get routeNames(): string[] {
+    return [...this.routes.keys()];
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack.value.at(-1);
+  }
+
+  /** The top page (dialogs and sheets above it are not pages). */
+  get currentPage(): StackEntry | undefined {
+    return this.stack.value.findLast((e) => e.kind === 'page');
+  }
+
+  get currentRoute(): string | null {
+    return this.currentPage?.name ?? null;
+  }
+
+  get arguments(): unknown {
+    return this.currentPage?.args;
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return this.currentPage?.parameters ?? {};
+  }
+
+  /** Resolves once every navigation asked for so far has taken effect. */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
+  private enqueue(op: () => Promise<void> | void): Promise<void> {
+    const run = this.queue.then(op);
+    this.queue = run.catch((error) => {
+      console.error('navigation failed', error);
+    });
+    return run;
+  }
+
+  private async resolveNamed(
+    nameWithQuery: string,
+    options: NavigationOptions,
+  ): Promise<{ entry: StackEntry; binding?: Bindings }> {
+    const { path, query } = splitQuery(nameWithQuery);
+    const parameters = { ...query, ...options.parameters };
+    const def = this.routes.get(path);
+    if (!def) {
+      return {
+        entry: new StackEntry('page', path, this.unknownRoute, options.arguments, parameters),
+      };
+    }
+    const [view, binding] = await Promise.all([def.page(), def.binding?.()]);
+    const entry = new StackEntry('page', path, view, options.arguments, parameters);
+    return binding ? { entry, binding } : { entry };
+  }
+
+  private pushEntry(entry: StackEntry, binding?: Bindings): void {
+    this.stack.value = [...this.stack.value, entry];
+    registry.setCurrentOwner(entry);
+    binding?.dependencies();
+  }
+
+  private replaceAll(entry: StackEntry, binding?: Bindings): void {
+    const old = this.stack.value;
+    this.stack.value = [entry];
+    for (const e of [...old].reverse()) {
+      registry.disposeOwnedBy(e);
+      e.complete(undefined);
+    }
+    registry.setCurrentOwner(entry);
+    binding?.dependencies();
+  }
+
+  /** Pushes a named route; resolves with the value it is popped with. */
+  toNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+    return this.pushAndAwait(async () => this.resolveNamed(name, options));
+  }
+
+  /** Pushes a page built directly (it has no route name). */
+  to<R = unknown>(
+    build: () => VNode,
+    options: { arguments?: unknown; binding?: Bindings } = {},
+  ): Promise<R | undefined> {
+    return this.pushAndAwait(() => ({
+      entry: new StackEntry('page', null, builtView(build), options.arguments, {}),
+      ...(options.binding ? { binding: options.binding } : {}),
+    }));
+  }
+
+  /** Replaces the whole stack with a named route. */
+  offAllNamed(name: string, options: NavigationOptions = {}): Promise<void> {
+    return this.enqueue(async () => {
+      const { entry, binding } = await this.resolveNamed(name, options);
+      this.replaceAll(entry, binding);
+    });
+  }
+
+  /** Replaces the whole stack with a page built directly. */
+  offAll(
+    build: () => VNode,
+    options: { arguments?: unknown; binding?: Bindings } = {},
+  ): Promise<void> {
+    return this.enqueue(() => {
+      this.replaceAll(
+        new StackEntry('page', null, builtView(build), options.arguments, {}),
+        options.binding,
+      );
+    });
+  }
+
+  dialog<R = unknown>(build: () => VNode, options: DialogOptions = {}): Promise<R | undefined> {
+    const opts = { barrierDismissible: true, ...options };
+    return this.pushAndAwait(() => ({
+      entry: new StackEntry('dialog', null, builtView(build), undefined, {}, opts),
+    }));
+  }
+
+  bottomSheet<R = unknown>(build: () => VNode, options: SheetOptions = {}): Promise<R | undefined> {
+    const opts = { heightFraction: 0.5, dismissible: true, ...options };
+    return this.pushAndAwait(() => ({
+      entry: new StackEntry('sheet', null, builtView(build), undefined, {}, opts),
+    }));
+  }
+
+  private pushAndAwait<R>(
+    make: () => Maybe<{ entry: StackEntry; binding?: Bindings }>,
+  ): Promise<R | undefined> {
+    return new Promise((resolve, reject) => {
+      this.enqueue(async () => {
+        const { entry, binding } = await make();
+        this.pushEntry(entry, binding);
+        entry.result.then((v) => resolve(v as R | undefined));
+      }).catch(reject);
+    });
+  }
+
+  /** Pops the top entry (a dialog, a sheet or a page); the last page is never popped. */
+  back(result?: unknown): Promise<void> {
+    return this.enqueue(() => {
+      this.popNow(result);
+    });
+  }
+
+  private popNow(result?: unknown): boolean {
+    const stack = this.stack.value;
+    const top = stack.at(-1);
+    if (!top || stack.length < 2) return false;
+    this.stack.value = stack.slice(0, -1);
+    registry.disposeOwnedBy(top);
+    registry.setCurrentOwner(this.stack.value.at(-1) ?? null);
+    top.complete(result);
+    return true;
+  }
+
+  /**
+   * The system back (browser back, Android back button) and the app bars' back arrows:
+   * the top page's own handler decides when it has one, otherwise the top entry is popped.
+   * Answers false when there was nothing to pop, so the caller may let the app be left.
+   */
+  maybePop(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === 'page' && top.backHandler) {
+      top.backHandler();
+      return true;
+    }
+    if (this.stack.value.length < 2) return false;
+    void this.back();
+    return true;
+  }
+
+  /** Tests only. */
+  reset(): void {
+    this.stack.value = [];
+    this.queue = Promise.resolve();
+    registry.setCurrentOwner(null);
+  }
+}
+
+function builtView(build: () => VNode): ComponentType {
+  return function BuiltPage() {
+    return build();
+  };
+}
+
+export function splitQuery(name: string): { path: string; query: Record<string, string> } {
+  const at = name.indexOf('?');
+  if (at < 0) return { path: name, query: {} };
+  const query: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(name.slice(at + 1))) query[k] = v;
+  return { path: name.slice(0, at), query };
+}
+
+export const navigator = new Navigator();
+
+/**
+ * Feeds the browser's back button to the navigator: one armed history entry is kept; on
+ * `popstate` it is armed again and the navigator decides. With nothing left to pop the
+ * browser is let go.
+ */
+export function installBrowserBack(nav: Navigator = navigator, win: Window = window): () => void {
+  const arm = () => win.history.pushState({ zorvaniArmed: true }, '');
+  if (!(win.history.state as { zorvaniArmed?: boolean } | null)?.zorvaniArmed) arm();
+  const onPop = () => {
+    if (nav.maybePop()) arm();
+    else win.history.back();
+  };
+  win.addEventListener('popstate', onPop);
+  return () => win.removeEventListener('popstate', onPop);
+}

@@ -1,0 +1,124 @@
+// An outlined text field: hint or floating label, the keyboard chosen through inputmode,
+// a length limit without counter, an optional digits-only filter, and its message below.
+import type { ComponentChildren, JSX } from 'preact';
+import { useId, useMemo, useRef, useState } from 'preact/hooks';
+import {
+  type FieldHandle,
+  type TextEditingController,
+  useFormField,
+  type Validator,
+} from './form.tsx';
+
+export interface TextFieldProps {
+  controller: TextEditingController;
+  hint?: string;
+  label?: string;
+  inputMode?: 'text' | 'numeric' | 'tel' | 'decimal' | 'email' | 'search' | 'url' | 'none';
+  type?: 'text' | 'tel' | 'number' | 'email' | 'search';
+  obscure?: boolean;
+  maxLength?: number;
+  digitsOnly?: boolean;
+  validator?: Validator;
+  /** Validate as the player types instead of only on submit. */
+  autovalidate?: boolean;
+  readOnly?: boolean;
+  prefix?: ComponentChildren;
+  suffix?: ComponentChildren;
+  onInput?: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  autoComplete?: string;
+  name?: string;
+  class?: string;
+  inputClass?: string;
+  ariaLabel?: string;
+  /** A message set from outside the validator (shown like one). */
+  error?: string | null;
+}
+
+export function TextField(props: TextFieldProps) {
+  const {
+    controller,
+    hint,
+    label,
+    inputMode,
+    type = 'text',
+    obscure = false,
+    maxLength,
+    digitsOnly = false,
+    readOnly = false,
+    prefix,
+    suffix,
+  } = props;
+  const id = useId();
+  const [message, setMessage] = useState<string | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const handle = useMemo<FieldHandle>(
+    () => ({
+      validate() {
+        const m = latest.current.validator?.(latest.current.controller.text) ?? null;
+        setMessage(m);
+        return m === null;
+      },
+      reset() {
+        setMessage(null);
+      },
+    }),
+    [],
+  );
+  useFormField(handle);
+
+  const onInput = (e: JSX.TargetedEvent<HTMLInputElement>) => {
+    const input = e.currentTarget;
+    let text = input.value;
+    if (digitsOnly) text = text.replace(/\D+/g, '');
+    if (maxLength !== undefined && text.length > maxLength) text = text.slice(0, maxLength);
+    if (text !== input.value) input.value = text;
+    controller.text = text;
+    if (latest.current.autovalidate) handle.validate();
+    latest.current.onInput?.(text);
+  };
+
+  const shown = props.error ?? message;
+  const classes = ['tk-field'];
+  if (shown) classes.push('tk-field-error');
+  if (props.class) classes.push(props.class);
+  return (
+    <div class={classes.join(' ')}>
+      <div class="tk-field-box">
+        {label ? (
+          <label class="tk-field-label" for={id}>
+            {label}
+          </label>
+        ) : null}
+        {prefix ? <span class="tk-field-prefix">{prefix}</span> : null}
+        <input
+          id={id}
+          class={props.inputClass ? `tk-field-input ${props.inputClass}` : 'tk-field-input'}
+          type={obscure ? 'password' : type}
+          inputMode={inputMode}
+          placeholder={hint}
+          maxLength={maxLength}
+          readOnly={readOnly}
+          value={controller.value.value}
+          onInput={onInput}
+          onFocus={props.onFocus}
+          onBlur={props.onBlur}
+          autoComplete={props.autoComplete ?? 'off'}
+          name={props.name}
+          aria-label={props.ariaLabel ?? (label ? undefined : hint)}
+          aria-invalid={shown ? 'true' : undefined}
+          aria-describedby={shown ? `${id}-msg` : undefined}
+        />
+        {suffix ? <span class="tk-field-suffix">{suffix}</span> : null}
+      </div>
+      {shown ? (
+        <div id={`${id}-msg`} class="tk-field-message" role="alert">
+          {shown}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vitest/config';
+
+// Every client test runs in the markets' zone; the tests of date display run a second
+// time in a zone far from it, so nothing on screen may depend on the device's zone.
+export default defineConfig({
+  test: {
+    environment: 'happy-dom',
+    setupFiles: ['./src/test_setup.ts'],
+    projects: [
+      {
+        extends: true,
+        test: { name: 'client', include: ['src/**/*.test.{ts,tsx}'], env: { TZ: 'Asia/Kolkata' } },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'client-other-zone',
+          include: ['src/**/*date*.test.{ts,tsx}'],
+          env: { TZ: 'America/New_York' },
+        },
+      },
+    ],
+  },
+});

@@ -1,0 +1,36 @@
+#!/usr/bin/env node
+// `npm start`: builds the client when its build is missing or older than its sources,
+// then starts the server, which serves it.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const client = join(root, 'client');
+const built = join(client, 'dist', 'index.html');
+
+function newest(dir) {
+  let t = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name);
+    t = Math.max(t, entry.isDirectory() ? newest(p) : statSync(p).mtimeMs);
+  }
+  return t;
+}
+
+const sourcesTime = Math.max(
+  newest(join(client, 'src')),
+  newest(join(client, 'public')),
+  statSync(join(client, 'index.html')).mtimeMs,
+);
+if (!existsSync(built) || statSync(built).mtimeMs < sourcesTime) {
+  console.log('Building the client…');
+  const b = spawnSync('npm', ['run', 'build', '--workspace', 'client'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (b.status !== 0) process.exit(b.status ?? 1);
+}
+
+const s = spawnSync('npm', ['start', '--workspace', 'server'], { cwd: root, stdio: 'inherit' });
+process.exit(s.status ?? 1);

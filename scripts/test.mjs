@@ -1,0 +1,82 @@
+#!/usr/bin/env node
+// Runs every check of the project in order and ends with one line that adds them up:
+// "N passed, N failed" (", N skipped" when some were). Typecheck, lint and the build
+// count as one check each; every test of every Vitest suite counts as one.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const out = join(root, '.test-results');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const failures = [];
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label}: ${[command, ...args].join(' ')}`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status === 0;
+}
+
+function step(label, command, args) {
+  if (run(label, command, args)) totals.passed += 1;
+  else {
+    totals.failed += 1;
+    failures.push(label);
+  }
+}
+
+function suite(label, workspace, env = {}) {
+  const report = join(out, `${label}.json`);
+  const ok = run(
+    label,
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--root',
+      workspace,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+    ],
+    env,
+  );
+  if (!existsSync(report)) {
+    totals.failed += 1;
+    failures.push(`${label} (no report)`);
+    return;
+  }
+  const r = JSON.parse(readFileSync(report, 'utf8'));
+  totals.passed += r.numPassedTests;
+  totals.failed += r.numFailedTests;
+  totals.skipped += r.numPendingTests + r.numTodoTests;
+  // A suite file that failed to load counts as a failure even though no test in it ran.
+  const brokenFiles = r.testResults.filter(
+    (f) => f.status === 'failed' && f.assertionResults.length === 0,
+  );
+  totals.failed += brokenFiles.length;
+  if (!ok || r.numFailedTests > 0 || brokenFiles.length > 0) failures.push(label);
+}
+
+step('typecheck client', 'npx', ['tsc', '-p', 'client', '--noEmit']);
+step('typecheck server', 'npx', ['tsc', '-p', 'server', '--noEmit']);
+step('typecheck e2e', 'npx', ['tsc', '-p', 'e2e', '--noEmit']);
+step('lint', 'npx', ['biome', 'check', '.']);
+suite('client', 'client');
+suite('server', 'server');
+step('build client', 'npm', ['run', 'build', '--silent', '--workspace', 'client']);
+suite('e2e', 'e2e');
+step('size', 'node', ['scripts/size.mjs']);
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+const parts = [`${totals.passed} passed`, `${totals.failed} failed`];
+if (totals.skipped) parts.push(`${totals.skipped} skipped`);
+console.log(`\n${parts.join(', ')}`);
+process.exit(totals.failed > 0 || totals.passed === 0 ? 1 : 0);
