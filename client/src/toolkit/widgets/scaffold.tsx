@@ -1,6 +1,8 @@
 // Page layout: an app bar on top, a scrolling body, an optional bar at the bottom.
 import type { ComponentChildren, JSX } from 'preact';
+import { useContext } from 'preact/hooks';
 import { navigator } from '../navigator.ts';
+import { RouteContext } from '../route_context.ts';
 import { IconButton } from './icon.tsx';
 
 const ARROW_BACK = 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z';
@@ -60,9 +62,11 @@ export function AppBar({
   foreground?: string;
   style?: JSX.CSSProperties;
 }) {
+  const entry = useContext(RouteContext);
+  const canPop = entry !== null && navigator.stack.value.indexOf(entry) > 0;
   const lead =
     leading ??
-    (showBack ? (
+    ((showBack ?? canPop) ? (
       <IconButton path={ARROW_BACK} label="Back" onClick={onBack ?? (() => navigator.maybePop())} />
     ) : null);
   return (

@@ -1,0 +1,66 @@
+// Opens the built client in Chromium at a phone's size, in the markets' zone, with the
+// browser clock under the journey's control.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { describe } from 'vitest';
+import { chromiumArgs, chromiumPath } from './browser.ts';
+import { MARKET_TZ, repoRoot, type Service } from './service.ts';
+
+export const PHONE = { width: 412, height: 915 };
+export const screenshotDir = join(repoRoot, 'e2e', 'screenshots');
+
+/** A describe block that runs only when there is a Chromium to drive. */
+export const describeInBrowser = chromiumPath ? describe : describe.skip;
+
+export interface App {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  if (!chromiumPath) throw new Error('no Chromium');
+  return chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+}
+
+/**
+ * A fresh browser profile (empty storage) on the service's client. With `now`, the
+ * browser's clock starts there and runs on.
+ */
+export async function openApp(service: Service, options: { now?: Date; browser?: Browser } = {}): Promise<App> {
+  const browser = options.browser ?? (await launchBrowser());
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: MARKET_TZ,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  if (options.now) await page.clock.install({ time: options.now });
+  await page.goto(service.url);
+  return {
+    browser,
+    context,
+    page,
+    async close() {
+      await context.close();
+      if (!options.browser) await browser.close();
+    },
+  };
+}
+
+/** The route shown on top, as the frame marks it. */
+export function routeShown(page: Page, name: string) {
+  return page.locator(`section.tk-page:not(.tk-page-hidden)[data-route="${name}"]`);
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const path = join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

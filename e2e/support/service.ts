@@ -1,0 +1,127 @@
+// Starts the real server on a free port with a temporary SQLite database, in test mode, so
+// a journey can move the server's clock and run the operator command line against it.
+import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+export const repoRoot = new URL('../../', import.meta.url).pathname;
+export const MARKET_TZ = 'Asia/Kolkata';
+
+export interface Service {
+  url: string;
+  databaseUrl: string;
+  /** Everything the server printed so far. */
+  output(): string;
+  /** Runs `npm run admin -- ...args` against this service's database; resolves with its output. */
+  admin(...args: string[]): Promise<string>;
+  /** Moves the server's clock (an ISO-8601 text), or back to the real clock with null. */
+  setClock(now: string | null): Promise<void>;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const address = s.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`server exited (${child.exitCode}):\n${output()}`);
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`server did not come up at ${url}:\n${output()}`);
+}
+
+export async function startService(env: Record<string, string> = {}): Promise<Service> {
+  const port = await freePort();
+  const dir = mkdtempSync(join(tmpdir(), 'zorvani-e2e-'));
+  const databaseUrl = `sqlite:${join(dir, 'zorvani.db')}`;
+  const serviceEnv = {
+    ...process.env,
+    NODE_ENV: 'test',
+    ZORVANI_TEST_CLOCK: '1',
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATABASE_URL: databaseUrl,
+    MARKET_TZ,
+    DEMO_PASSWORD: 'demo-pass-123',
+    ...env,
+  };
+  let log = '';
+  const child = spawn(join(repoRoot, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+    cwd: repoRoot,
+    env: serviceEnv,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (d) => {
+    log += d;
+  });
+  child.stderr?.on('data', (d) => {
+    log += d;
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  await waitUntilUp(url, child, () => log);
+
+  return {
+    url,
+    databaseUrl,
+    output: () => log,
+    async admin(...args) {
+      const { stdout, stderr } = await run('npm', ['run', '--silent', 'admin', '--', ...args], {
+        cwd: repoRoot,
+        env: serviceEnv,
+      });
+      return stdout + stderr;
+    },
+    async setClock(now) {
+      const r = await fetch(`${url}api/__test/clock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ now }),
+      });
+      if (!r.ok) throw new Error(`clock not moved: ${r.status} ${await r.text()}`);
+    },
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Calls the API directly (for arranging a journey), answering the decoded envelope. */
+export async function api(
+  service: Service,
+  method: string,
+  path: string,
+  body?: unknown,
+  token = '',
+): Promise<{ status: number; body: { success?: boolean; message?: string; data?: unknown } }> {
+  const r = await fetch(`${service.url}api/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return { status: r.status, body: (await r.json()) as { success?: boolean; message?: string } };
+}
