@@ -1,0 +1,51 @@
+// Runs in Asia/Kolkata and again in America/New_York: what is shown must not depend on the zone.
+import { describe, expect, it } from 'vitest';
+import { formatDateTime } from './date_format.ts';
+import { DateTimeValue } from './date_time.ts';
+
+describe('DateTimeValue and its formatter', () => {
+  it.each([
+    // text, pattern, shown
+    ['2024-03-05T18:30:00.000Z', 'dd MMM yyyy, hh:mm a', '05 Mar 2024, 06:30 PM'],
+    ['2024-03-05T23:30:00+05:30', 'dd/MM/yyyy HH:mm', '05/03/2024 18:00'],
+    ['2024-03-05T01:15:00-04:00', 'dd/MM/yyyy HH:mm', '05/03/2024 05:15'],
+    ['2024-03-05T23:30:00', 'dd/MM/yyyy HH:mm', '05/03/2024 23:30'],
+    ['2024-03-10T02:30:00', 'dd MMM yyyy, hh:mm a', '10 Mar 2024, 02:30 AM'],
+    ['2024-12-31', 'EE dd MMM yyyy', 'Tue 31 Dec 2024'],
+    ['2024-01-07T00:00:00Z', 'EE', 'Sun'],
+    ['2024-07-01 09:05:07.123456Z', 'MMM dd HH:mm:ss', 'Jul 01 09:05:07'],
+  ])('%s with %s shows %s', (text, pattern, shown) => {
+    expect(formatDateTime(DateTimeValue.parse(text), pattern)).toBe(shown);
+  });
+
+  it('keeps the instant of a zoned text and the written clock of a zone-less one', () => {
+    const zoned = DateTimeValue.parse('2024-03-05T23:30:00+05:30');
+    expect(zoned.hasZone).toBe(true);
+    expect(zoned.instant.toISOString()).toBe('2024-03-05T18:00:00.000Z');
+    expect(zoned.toIso()).toBe('2024-03-05T18:00:00.000Z');
+    const local = DateTimeValue.parse('2024-03-05T23:30:00');
+    expect(local.hasZone).toBe(false);
+    expect(local.toIso()).toBe('2024-03-05T23:30:00.000');
+    expect(local.instant.getHours()).toBe(23);
+    expect(DateTimeValue.parse(local.toIso()).toIso()).toBe(local.toIso());
+  });
+
+  it('orders by instant', () => {
+    const a = DateTimeValue.parse('2024-03-05T10:00:00Z');
+    const b = DateTimeValue.parse('2024-03-05T10:00:01Z');
+    expect(a.compareTo(b)).toBeLessThan(0);
+    expect(b.compareTo(a)).toBeGreaterThan(0);
+  });
+
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01',
+    '2024-02-30T10:00:00Z',
+    '2024-03-05T25:00:00',
+    '05/03/2024',
+  ])('refuses %j', (text) => {
+    expect(DateTimeValue.tryParse(text)).toBeNull();
+    expect(() => DateTimeValue.parse(text)).toThrow(RangeError);
+  });
+});
