@@ -1,17 +1,25 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
+// `npm run dev`: the dev server proxies /api/ to a running service (default: npm start's).
 const apiTarget = process.env.ZORVANI_API_PROXY ?? 'http://127.0.0.1:8080';
 
-export default defineConfig({
-  base: './',
-  build: {
-    target: 'es2020',
-    outDir: 'dist',
-    emptyOutDir: true,
-    assetsInlineLimit: 0,
-  },
-  server: {
-    port: 5173,
-    proxy: { '/api/': { target: apiTarget, changeOrigin: true } },
-  },
+export default defineConfig(({ mode }) => {
+  const base = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL;
+  if (base && !base.endsWith('/')) {
+    throw new Error(`VITE_API_BASE_URL must end with "/" (it is "${base}")`);
+  }
+  return {
+    base: './',
+    build: {
+      target: 'es2020',
+      outDir: 'dist',
+      emptyOutDir: true,
+      assetsInlineLimit: 0,
+      manifest: true,
+    },
+    server: {
+      port: 5173,
+      proxy: { '/api/': { target: apiTarget, changeOrigin: true } },
+    },
+  };
 });

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Gzipped size of the JavaScript the browser loads before the splash shows: the entry
-// script of index.html and every chunk it preloads. Builds the client first.
+// Gzipped size of the JavaScript the browser loads to show the splash: the entry script,
+// every chunk it imports, and the chunks of the splash screen's route. Builds the client
+// first (pass --no-build to measure the current build).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,14 +20,21 @@ if (!process.argv.includes('--no-build')) {
   if (b.status !== 0) process.exit(1);
 }
 
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const files = new Set();
-for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1]);
-for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]);
+const visit = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || files.has(chunk.file)) return;
+  files.add(chunk.file);
+  for (const k of chunk.imports ?? []) visit(k);
+};
+for (const [key, chunk] of Object.entries(manifest)) {
+  if (chunk.isEntry || key.includes('modules/splashScreen/')) visit(key);
+}
 
 let total = 0;
-for (const f of files) {
-  const bytes = gzipSync(readFileSync(join(dist, f.replace(/^\.\//, '')))).length;
+for (const f of [...files].sort()) {
+  const bytes = gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
   total += bytes;
   console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${f}`);
 }
@@ -34,6 +42,6 @@ console.log(
   `splash JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (target ${TARGET / 1024} KB, limit ${LIMIT / 1024} KB)`,
 );
 if (total > LIMIT) {
-  console.error('over the limit');
+  console.error(`over the limit of ${LIMIT / 1024} KB`);
   process.exit(1);
 }

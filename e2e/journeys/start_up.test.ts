@@ -25,6 +25,8 @@ describeInBrowser('cold start', () => {
     await page.clock.runFor(200);
     await routeShown(page, '/register').waitFor();
     expect(await page.locator('section.tk-page').count()).toBe(1);
-    expect(await page.evaluate(() => document.querySelector('title')?.textContent)).toBe(' Zorvani');
+    expect(await page.evaluate(() => document.querySelector('title')?.textContent)).toBe(
+      ' Zorvani',
+    );
   });
 });

@@ -29,7 +29,10 @@ export async function launchBrowser(): Promise<Browser> {
  * A fresh browser profile (empty storage) on the service's client. With `now`, the
  * browser's clock starts there and runs on.
  */
-export async function openApp(service: Service, options: { now?: Date; browser?: Browser } = {}): Promise<App> {
+export async function openApp(
+  service: Service,
+  options: { now?: Date; browser?: Browser } = {},
+): Promise<App> {
   const browser = options.browser ?? (await launchBrowser());
   const context = await browser.newContext({
     viewport: PHONE,

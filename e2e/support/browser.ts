@@ -20,9 +20,11 @@ export function findChromium(): string | null {
 export const chromiumPath = findChromium();
 
 if (!chromiumPath) {
-  const line = '!!!!! No Chromium found (set CHROME_PATH or put chromium on PATH): browser journeys are SKIPPED !!!!!';
+  const line =
+    '!!!!! No Chromium found (set CHROME_PATH or put chromium on PATH): browser journeys are SKIPPED !!!!!';
   console.warn(`\n${line}\n`);
-  if (process.env.CI === 'true') throw new Error('CI=true and no Chromium: the browser journeys cannot run');
+  if (process.env.CI === 'true')
+    throw new Error('CI=true and no Chromium: the browser journeys cannot run');
 }
 
 /** Chromium flags for a closed network and a throw-away profile. */

@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Controller } from './controller.ts';
 import type { StackEntry } from './navigator.ts';
 import { type ControllerClass, registry } from './registry.ts';
@@ -31,7 +31,7 @@ export function useBackHandler(handler: () => void): void {
   const entry = useContext(RouteContext);
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!entry) return;
     entry.backHandler = () => latest.current();
     return () => {

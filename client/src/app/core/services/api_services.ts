@@ -11,7 +11,8 @@ const QUIET_PATHS = new Set(['profile/', 'auth/change-password/']);
 export class ApiServices {
   private readonly userController = registry.find(UserController);
 
-  private headers(): Record<string, string> {
+  /** The headers of the next request; the token is read afresh each time. */
+  headers(): Record<string, string> {
     const token = this.userController.user?.token ?? '';
     return { 'content-type': 'application/json', Authorization: `Bearer ${token}` };
   }

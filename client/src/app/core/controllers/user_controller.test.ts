@@ -1,0 +1,247 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  json,
+  type Loopback,
+  startLoopback,
+  until,
+} from '../../../test_support/loopback_server.ts';
+import { signedIn } from '../../../test_support/session.ts';
+import { createKeyValueWebHost } from '../../../toolkit/hosts/key_value_web.ts';
+import { MethodChannel, setMethodHost } from '../../../toolkit/method_channel.ts';
+import { navigator } from '../../../toolkit/navigator.ts';
+import { loadingStatus, toast } from '../../../toolkit/overlays.ts';
+import { registry } from '../../../toolkit/registry.ts';
+import { UserModel } from '../models/user_model.ts';
+import {
+  LocalStorage,
+  SHARED_PREFERENCES_CHANNEL,
+  USER_KEY,
+} from '../services/shared_prefrences.ts';
+import { setBaseUrl } from '../url.ts';
+import { SPLASH_WAIT_MS, UserController } from './user_controller.ts';
+
+let server: Loopback;
+const profile = {
+  id: 'u-1',
+  name: 'Asha',
+  phone: '9876543210',
+  wallet: 125.5,
+  verify: true,
+  createdAt: '2024-01-02T03:04:05.000Z',
+};
+const settings = {
+  _id: 's',
+  whatsappSupport: '919800000000',
+  minimumDeposit: 100,
+  notice: 'Welcome',
+};
+
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  setBaseUrl(server.base);
+  server.seen.length = 0;
+  server.answer(json(200, { message: 'ok' }));
+  setMethodHost(SHARED_PREFERENCES_CHANNEL, createKeyValueWebHost(`store-${Math.random()}`));
+  navigator.setRoutes(
+    ['/splash-screen', '/register', '/home', '/login'].map((name) => ({
+      name,
+      page: () => () => null,
+    })),
+  );
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function answerByPath() {
+  // profile and settings may be asked in any order
+  server.answer(json(200, { message: 'ok' }));
+  return (path: string) => server.seen.filter((s) => s.url === path).length;
+}
+
+async function coldStart(): Promise<UserController> {
+  void navigator.offAllNamed('/splash-screen');
+  const session = registry.put(new UserController());
+  await navigator.idle();
+  return session;
+}
+
+const routeNames = () => navigator.stack.value.map((e) => e.name);
+
+describe('start-up', () => {
+  it.each([
+    ['nothing stored', null, false],
+    [
+      'a record without a token',
+      JSON.stringify(new UserModel({ id: 'x', name: 'N' }).toMap()),
+      false,
+    ],
+    ['a record that does not decode', '{"name": 5', true],
+    ['a record of the wrong shape', JSON.stringify({ name: 5 }), true],
+  ])(
+    '%s: registration after one second, settings fetched on the way',
+    async (_, stored, cleared) => {
+      if (stored !== null)
+        await new MethodChannel(SHARED_PREFERENCES_CHANNEL).invokeMethod('setString', {
+          key: USER_KEY,
+          value: stored,
+        });
+      answerByPath();
+      const session = await coldStart();
+      // the settings fetch starts once the stored record has been read, before the wait
+      await until(() => server.seen.length === 1);
+      await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
+      expect(routeNames()).toEqual(['/splash-screen']);
+      await vi.advanceTimersByTimeAsync(1);
+      await session.started;
+      expect(routeNames()).toEqual(['/register']);
+      expect(server.seen.map((s) => s.url)).toEqual(['/setting/']);
+      if (cleared) expect(await LocalStorage.getUserData()).toBeNull();
+    },
+  );
+
+  it('a stored token: home after one second, profile keeps the token and restores the identifier', async () => {
+    await LocalStorage.setUserData(
+      new UserModel({ id: 'u-1', name: 'Old', wallet: 1, token: 'tok-1' }),
+    );
+    server.answer(json(200, { message: 'ok', data: profile }));
+    const session = await coldStart();
+    await until(() => session.user !== undefined);
+    expect(session.user?.id).toBe('u-1');
+    expect(session.user?.token).toBe('tok-1');
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
+    expect([routeNames(), server.seen]).toEqual([['/splash-screen'], []]);
+    await vi.advanceTimersByTimeAsync(1);
+    await session.started;
+    expect(routeNames()).toEqual(['/home']);
+    await vi.waitFor(() => expect(server.seen).toHaveLength(2));
+    await vi.waitFor(() => expect(session.settings).toBeDefined());
+    await vi.waitFor(() => expect(session.user?.name).toBe('Asha'));
+    expect(server.seen.map((s) => [s.url, s.headers.authorization])).toEqual([
+      ['/profile/', 'Bearer tok-1'],
+      ['/setting/', 'Bearer tok-1'],
+    ]);
+    expect([session.user?.id, session.user?.token, session.user?.wallet]).toEqual([
+      'u-1',
+      'tok-1',
+      125.5,
+    ]);
+    await vi.waitFor(async () => expect((await LocalStorage.getUserData())?.name).toBe('Asha'));
+  });
+});
+
+describe('refreshing the records', () => {
+  async function session(user: UserModel | undefined) {
+    const s = signedIn(null);
+    s.user = user;
+    return s;
+  }
+
+  it('notifies after every fetch, shows the message of a failure and keeps the old record', async () => {
+    const s = await session(new UserModel({ id: 'u-1', name: 'Old', token: 't' }));
+    let notified = 0;
+    s.addListener(() => notified++);
+    server.answer(json(500, { message: 'Database down' }));
+    await s.getUserProfile();
+    await s.getSettings();
+    expect([s.user?.name, s.settings, notified, toast.value?.message]).toEqual([
+      'Old',
+      undefined,
+      2,
+      'Database down',
+    ]);
+    server.answer(json(200, { message: 'ok', data: settings }));
+    await s.getSettings();
+    expect(s.settings?.whatsappSupport).toBe('919800000000');
+    server.answer(json(500, { message: 'again' }));
+    await s.getSettings();
+    expect(s.settings?.whatsappSupport).toBe('919800000000');
+  });
+
+  it('a profile that cannot be read shows "Some thing went wrong"', async () => {
+    const s = await session(new UserModel({ token: 't' }));
+    server.answer(json(200, { message: 'ok', data: { wallet: 'lots' } }));
+    await s.getUserProfile();
+    expect(toast.value?.message).toBe('Some thing went wrong');
+    expect(s.user?.token).toBe('t');
+  });
+
+  it('logout clears the stored session, leaves only the login screen and keeps the settings', async () => {
+    const s = await session(new UserModel({ token: 't' }));
+    s.settings = undefined;
+    await LocalStorage.setUserData(new UserModel({ id: 'u', token: 't' }));
+    await navigator.offAllNamed('/home');
+    void navigator.toNamed('/register');
+    await navigator.idle();
+    s.logout();
+    expect(loadingStatus.value).toBeNull();
+    expect(toast.value?.message).toBe('User Loggedout');
+    await navigator.idle();
+    expect(routeNames()).toEqual(['/login']);
+    await vi.waitFor(async () => expect(await LocalStorage.getUserData()).toBeNull());
+  });
+});
+
+describe('stored record', () => {
+  it('round-trips every field, the identifier written under "_id" and read back', async () => {
+    const user = UserModel.fromMap({
+      ...profile,
+      role: 'user',
+      active: true,
+      updatedAt: '2024-01-03T00:00:00',
+      __v: 3,
+      token: 'tok',
+      payment: 'upi',
+      password: 'hash',
+    });
+    expect(Object.keys(user.toMap())).toEqual([
+      '_id',
+      'name',
+      'phone',
+      'role',
+      'wallet',
+      'active',
+      'verify',
+      'createdAt',
+      'updatedAt',
+      '__v',
+      'token',
+      'payment',
+    ]);
+    expect(user.toMap()).not.toHaveProperty('password');
+    await LocalStorage.setUserData(user);
+    const back = await LocalStorage.getUserData();
+    expect(back?.toMap()).toEqual(user.toMap());
+    expect(back?.id).toBe('u-1');
+    expect(back?.updatedAt?.toIso()).toBe('2024-01-03T00:00:00.000');
+  });
+
+  it('is kept encrypted: the stored bytes do not hold the token', async () => {
+    await LocalStorage.setUserData(new UserModel({ id: 'u', token: 'VERY-SECRET-TOKEN' }));
+    const dump: string[] = [];
+    const dbs = await indexedDB.databases();
+    for (const { name } of dbs) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((r) => {
+        const o = indexedDB.open(name);
+        o.onsuccess = () => r(o.result);
+      });
+      if (!db.objectStoreNames.contains('values')) continue;
+      const all = await new Promise<unknown[]>((r) => {
+        const q = db.transaction('values').objectStore('values').getAll();
+        q.onsuccess = () => r(q.result);
+      });
+      for (const v of all as { data: ArrayBuffer }[]) dump.push(new TextDecoder().decode(v.data));
+      db.close();
+    }
+    expect(dump.length).toBeGreaterThan(0);
+    expect(dump.join('')).not.toContain('VERY-SECRET-TOKEN');
+    expect((await LocalStorage.getUserData())?.token).toBe('VERY-SECRET-TOKEN');
+  });
+});

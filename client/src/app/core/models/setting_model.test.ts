@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { convert12HourTo24Hour, SettingModel } from './setting_model.ts';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('convert12HourTo24Hour', () => {
+  it.each([
+    ['12:00 AM', '00:00'],
+    ['12:00 PM', '12:00'],
+    ['01:05 PM', '13:05'],
+    ['00:30 AM', '00:30'],
+    ['11:59 PM', '23:59'],
+    ['01:05 pm', '01:05'],
+    ['9:5 AM', '09:05'],
+    ['13:00 PM', '13:00'],
+    ['10:75 AM', '10:75'],
+    ['10:00  PM', '10:00'],
+  ])('%s gives %s', (text, hhmm) => {
+    expect(convert12HourTo24Hour(text)).toBe(hhmm);
+  });
+
+  it.each(['10:00PM', '', 'ten:00 PM', '10 PM', '10:xx AM'])('fails on %j', (text) => {
+    expect(() => convert12HourTo24Hour(text)).toThrow();
+  });
+});
+
+describe('withdrawal window', () => {
+  const at = (h: number, m: number, s = 0) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 4, 6, h, m, s));
+  };
+  it.each([
+    ['10:00 AM', '06:00 PM', [10, 0, 0], false],
+    ['10:00 AM', '06:00 PM', [10, 0, 1], true],
+    ['10:00 AM', '06:00 PM', [17, 59, 59], true],
+    ['10:00 AM', '06:00 PM', [18, 0, 0], false],
+    ['10:00 PM', '02:00 AM', [23, 0, 0], false],
+    ['10:00 AM', undefined, [12, 0, 0], false],
+    ['soon', '06:00 PM', [12, 0, 0], false],
+  ] as const)('%s to %s at %j: %s', (open, close, [h, m, s], inside) => {
+    at(h, m, s);
+    const settings = new SettingModel({ withdrawOpenTime: open, withdrawCloseTime: close });
+    expect(settings.isCurrentTimeBetweenWithdrawTimes()).toBe(inside);
+  });
+});
+
+describe('SettingModel', () => {
+  it('reads and writes its keys in order, and fails on a wrong type', () => {
+    const map = {
+      _id: 's1',
+      telegramSupport: 't',
+      whatsappSupport: '91',
+      minimumDeposit: 100,
+      minimumWithdraw: 500,
+      paytmUpi: 'p@upi',
+      phonepayUpi: 'pp@upi',
+      googlepayUpi: 'g@upi',
+      withdrawOpenTime: '10:00 AM',
+      withdrawCloseTime: '06:00 PM',
+      howToPlay: 'https://example.org',
+      notice: 'Hello',
+      autoVerify: false,
+    };
+    expect(SettingModel.fromMap(map).toMap()).toEqual(map);
+    expect(Object.keys(SettingModel.fromMap({}).toMap())).toEqual(Object.keys(map));
+    expect(() => SettingModel.fromMap({ minimumDeposit: '100' })).toThrow(/minimumDeposit/);
+  });
+});

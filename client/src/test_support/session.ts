@@ -1,0 +1,15 @@
+// Registers the session controller for a test without running its start routine.
+import { UserController } from '../app/core/controllers/user_controller.ts';
+import { UserModel } from '../app/core/models/user_model.ts';
+import { registry } from '../toolkit/registry.ts';
+
+class IdleUserController extends UserController {
+  override onInit(): void {}
+}
+
+export function signedIn(fields: Partial<UserModel> | null): UserController {
+  registry.lazyPut(UserController, () => new IdleUserController());
+  const session = registry.find(UserController);
+  session.user = fields ? new UserModel(fields) : undefined;
+  return session;
+}
