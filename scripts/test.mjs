@@ -3,7 +3,7 @@
 // "N passed, N failed" (", N skipped" when some were). Typecheck, lint and the build
 // count as one check each; every test of every Vitest suite counts as one.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -32,7 +32,19 @@ function step(label, command, args) {
   }
 }
 
+function hasTests(dir) {
+  return readdirSync(dir, { withFileTypes: true }).some((e) =>
+    e.isDirectory()
+      ? e.name !== 'node_modules' && e.name !== 'dist' && hasTests(join(dir, e.name))
+      : /\.test\.tsx?$/.test(e.name),
+  );
+}
+
 function suite(label, workspace, env = {}) {
+  if (!hasTests(join(root, workspace))) {
+    console.log(`\n=== ${label}: no tests yet`);
+    return;
+  }
   const report = join(out, `${label}.json`);
   const ok = run(
     label,
@@ -62,6 +74,8 @@ function suite(label, workspace, env = {}) {
     (f) => f.status === 'failed' && f.assertionResults.length === 0,
   );
   totals.failed += brokenFiles.length;
+  // A run that failed without a failing test (a crash, a bad config) is one failure.
+  if (!ok && r.numFailedTests === 0 && brokenFiles.length === 0) totals.failed += 1;
   if (!ok || r.numFailedTests > 0 || brokenFiles.length > 0) failures.push(label);
 }
 
