@@ -15,3 +15,21 @@ export function calculateSingleAnk(panna: string | null | undefined): string {
   }
   return String(sum % 10);
 }
+
+/** The ank as shown beside a result: "*" for an empty, absent or malformed panna. */
+export function shownAnk(panna: string | null | undefined): string {
+  try {
+    return calculateSingleAnk(panna);
+  } catch (e) {
+    if (e instanceof PannaFormatError) return '*';
+    throw e;
+  }
+}
+
+/** The ank pair of a result: the open ank directly followed by the close ank. */
+export function calculateAnkPair(
+  openPana: string | null | undefined,
+  closePana: string | null | undefined,
+): string {
+  return shownAnk(openPana) + shownAnk(closePana);
+}

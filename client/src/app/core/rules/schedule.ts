@@ -75,3 +75,36 @@ export function todayAt(time12: string, today: Date): Date {
   const { hour, minute } = hourAndMinute(convert12HourTo24Hour(time12));
   return new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, minute, 0, 0);
 }
+
+/**
+ * Today's time of a market: when its weekday overrides apply, the time of the first override
+ * for today's weekday (whatever that entry's `isOpen` says); otherwise, and also when no
+ * override names today, the market's own time.
+ */
+export function timeOfToday<S extends { dayOfWeek?: string | undefined }>(
+  own: string | undefined,
+  hasSpecialTime: boolean | undefined,
+  schedule: readonly S[] | undefined,
+  pick: (entry: S) => string | undefined,
+  today: Date,
+): string | undefined {
+  if (hasSpecialTime !== true || !schedule) return own;
+  const name = getDayName(isoWeekday(today));
+  const entry = schedule.find((s) => s.dayOfWeek === name);
+  return entry ? pick(entry) : own;
+}
+
+/**
+ * Whether `present` lies strictly before today's local moment at a 12-hour time text. An
+ * empty time, or one that does not read as a time, answers false: the market counts as
+ * closed for that rule.
+ */
+export function isBeforeTimeToday(time12: string | undefined, present: Date): boolean {
+  if (!time12) return false;
+  try {
+    return present.getTime() < todayAt(time12, present).getTime();
+  } catch (e) {
+    if (e instanceof TimeFormatError) return false;
+    throw e;
+  }
+}
