@@ -1,0 +1,67 @@
+// `npm run admin -- <command>`: the operator's command line. It works on the database named
+// by DATABASE_URL, also while the server runs on it.
+import { Clock } from '../clock.ts';
+import { ConfigError, loadConfig } from '../config.ts';
+import { Refused } from '../context.ts';
+import { DatabaseOpenError, openStore } from '../db/database.ts';
+import { migrate } from '../db/migrate.ts';
+import { COMMANDS, runCommand, USAGE, UsageError } from './commands.ts';
+
+/** Exit status: 0 done, 1 refused or failed, 2 bad arguments. */
+export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
+  if (argv.length === 0 || argv[0] === '--help' || argv[0] === '-h' || argv[0] === 'help') {
+    console.log(USAGE);
+    return argv.length === 0 ? 2 : 0;
+  }
+  if (!COMMANDS.includes(argv[0]!)) {
+    console.error(`Unknown command "${argv[0]}"\nRun "npm run admin -- --help" for the commands.`);
+    return 2;
+  }
+  let config: ReturnType<typeof loadConfig>;
+  try {
+    // The command line needs only the database and the zone; the server's other settings
+    // (PORT, the test clock, …) do not concern it.
+    config = loadConfig({
+      DATABASE_URL: env.DATABASE_URL,
+      MARKET_TZ: env.MARKET_TZ,
+      INIT_CWD: env.INIT_CWD,
+    });
+  } catch (e) {
+    if (e instanceof ConfigError) {
+      console.error(e.message);
+      return 2;
+    }
+    throw e;
+  }
+  let store: ReturnType<typeof openStore>;
+  try {
+    store = openStore(config.database, { mustExist: true, poolSize: 2 });
+    await migrate(store);
+  } catch (e) {
+    console.error(
+      e instanceof DatabaseOpenError
+        ? e.message
+        : `Cannot open the database: ${(e as Error).message}`,
+    );
+    return 1;
+  }
+  try {
+    await runCommand({ store, clock: new Clock(), zone: config.marketTz }, argv, {
+      out: (l) => console.log(l),
+    });
+    return 0;
+  } catch (e) {
+    if (e instanceof UsageError) {
+      console.error(`${e.message}\nRun "npm run admin -- --help" for the commands.`);
+      return 2;
+    }
+    if (e instanceof Refused) {
+      console.error(e.message);
+      return 1;
+    }
+    console.error(`Failed: ${(e as Error).message}`);
+    return 1;
+  } finally {
+    await store.close();
+  }
+}

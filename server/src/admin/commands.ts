@@ -1,0 +1,389 @@
+// The operator's commands. Each one is checked in full before it changes anything, and
+// each change is one transaction, so a refused or failed command leaves nothing half-done.
+import { type Context, isSet, Refused } from '../context.ts';
+import { FAMILIES, type Family } from '../db/schema.ts';
+import { parseFamily } from '../domain/games.ts';
+import { marketDay, minutesOf } from '../domain/market_time.ts';
+import { MAX_POINTS, toPoints } from '../domain/money.ts';
+import { findUserByPhone } from '../modules/accounts/accounts.ts';
+import {
+  addMarket,
+  hoursOf,
+  loadMarkets,
+  setMarketActive,
+  setWeekday,
+} from '../modules/markets/markets.ts';
+import { declareResult, describeSettlement } from '../modules/results/results.ts';
+import {
+  addSlide,
+  getSettings,
+  removeSlide,
+  setRate,
+  setSetting,
+  settingsRecord,
+} from '../modules/settings/settings.ts';
+import {
+  decideDeposit,
+  decideWithdrawal,
+  operatorCredit,
+  pendingDeposits,
+  pendingWithdrawals,
+} from '../modules/wallet/funds.ts';
+
+export const USAGE = `Usage: npm run admin -- <command> [arguments]
+
+Accounts
+  users list                                   every account with its wallet
+  verify <phone>                               mark an account verified
+  credit <phone> <points> [description]        add points to a wallet (with a ledger row)
+
+Markets and results
+  market list [main|starline|gali]             markets with today's hours and result
+  market add main <name> <opening> <closing>   e.g. market add main "Star Day" 10:00 AM 11:00 AM
+  market add starline|gali <name> <time>       e.g. market add gali "Gali Dusk" 06:00 PM
+  market enable|disable <family> <name>        take bets again / stop taking bets
+  market weekday <family> <name> <DAY> <times...|closed|clear>
+                                               other hours on one weekday (DAY: MONDAY … SUNDAY)
+  result main <name> open|close <panna>        declare and settle, e.g. result main "Star Day" open 128
+  result starline <name> panna <panna>
+  result gali <name> digits <two digits>
+        --date YYYY-MM-DD                      declare for an earlier market day (default: today)
+
+Settings
+  settings show
+  settings set <key> <value>                   e.g. settings set notice "Markets open at 9"
+  rate set <family> <key> <value>              e.g. rate set main singleDigit 95
+  slide add <address>   |   slide remove <id>
+
+Money
+  deposit list          |   deposit confirm <id>     |   deposit reject <id>
+  withdrawal list       |   withdrawal approve <id>  |   withdrawal reject <id>
+
+DATABASE_URL names the database (default sqlite:data/zorvani.db); MARKET_TZ the markets' zone.`;
+
+export const COMMANDS = [
+  'users',
+  'verify',
+  'credit',
+  'market',
+  'result',
+  'settings',
+  'rate',
+  'slide',
+  'deposit',
+  'withdrawal',
+];
+
+export class UsageError extends Error {
+  override readonly name = 'UsageError';
+}
+
+export interface Output {
+  out(line: string): void;
+}
+
+function family(text: string | undefined): Family {
+  const f = text === undefined ? undefined : parseFamily(text);
+  if (!f)
+    throw new UsageError(
+      `The family must be one of ${FAMILIES.join(', ')} (it is "${text ?? ''}")`,
+    );
+  return f;
+}
+
+function need(args: string[], count: number, what: string): void {
+  if (args.length < count) throw new UsageError(`Missing ${what}`);
+}
+
+/** "09:30 PM" given as one argument or as "09:30" "PM". */
+export function joinTimes(tokens: string[]): string[] {
+  const times: string[] = [];
+  for (let i = 0; i < tokens.length; i++) {
+    const t = tokens[i]!;
+    const next = tokens[i + 1];
+    if (/^\d{1,2}:\d{2}$/.test(t) && (next === 'AM' || next === 'PM')) {
+      times.push(`${t} ${next}`);
+      i++;
+    } else times.push(t);
+  }
+  return times;
+}
+
+function table(rows: string[][]): string[] {
+  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
+  return rows.map((r) =>
+    r
+      .map((cell, c) => cell.padEnd(widths[c]!))
+      .join('  ')
+      .trimEnd(),
+  );
+}
+
+async function user(ctx: Context, phone: string | undefined) {
+  if (!phone) throw new UsageError('Missing the phone number');
+  const u = await findUserByPhone(ctx, phone);
+  if (!u) throw new Refused(404, `No account has the mobile number ${phone}`);
+  return u;
+}
+
+function takeOption(args: string[], name: string): string | undefined {
+  const i = args.indexOf(name);
+  if (i < 0) return undefined;
+  const value = args[i + 1];
+  if (value === undefined) throw new UsageError(`${name} needs a value`);
+  args.splice(i, 2);
+  return value;
+}
+
+export async function runCommand(ctx: Context, argv: string[], io: Output): Promise<void> {
+  const [command, sub, ...rest] = argv;
+  const args = sub === undefined ? [] : [sub, ...rest];
+  switch (command) {
+    case 'users': {
+      if (sub !== 'list') throw new UsageError('Did you mean "users list"?');
+      const rows = await ctx.store.db
+        .selectFrom('users')
+        .selectAll()
+        .orderBy('created_at')
+        .execute();
+      if (rows.length === 0) return io.out('No accounts yet.');
+      for (const line of table([
+        ['PHONE', 'NAME', 'WALLET', 'VERIFIED', 'ACTIVE', 'CREATED'],
+        ...rows.map((u) => [
+          u.phone,
+          u.name,
+          String(toPoints(u.wallet_paise)),
+          isSet(u.verify) ? 'yes' : 'no',
+          isSet(u.active) ? 'yes' : 'no',
+          u.created_at,
+        ]),
+      ]))
+        io.out(line);
+      return;
+    }
+    case 'verify': {
+      need(args, 1, 'the phone number');
+      const u = await user(ctx, args[0]);
+      if (isSet(u.verify)) return io.out(`${u.phone} (${u.name}) is already verified.`);
+      await ctx.store.db
+        .updateTable('users')
+        .set((eb) => ({
+          verify: 1,
+          updated_at: ctx.clock.now().toISOString(),
+          version: eb('version', '+', 1),
+        }))
+        .where('id', '=', u.id)
+        .execute();
+      return io.out(`${u.phone} (${u.name}) is verified.`);
+    }
+    case 'credit': {
+      need(args, 2, 'the phone number and the points');
+      const [phone, pointsText, ...description] = args;
+      if (!/^\d+$/.test(pointsText!) || Number(pointsText) < 1 || Number(pointsText) > MAX_POINTS) {
+        throw new UsageError(`The points must be a whole number from 1 to ${MAX_POINTS}`);
+      }
+      const u = await user(ctx, phone);
+      await operatorCredit(
+        ctx,
+        u.id,
+        Number(pointsText),
+        description.join(' ') || 'Points added by the operator',
+      );
+      const after = await findUserByPhone(ctx, u.phone);
+      return io.out(
+        `Credited ${pointsText} points to ${u.phone}; the wallet holds ${toPoints(after!.wallet_paise)}.`,
+      );
+    }
+    case 'market':
+      return marketCommand(ctx, args, io);
+    case 'result': {
+      const date = takeOption(args, '--date');
+      need(args, 4, 'arguments: result <family> <name> <part> <value>');
+      const [f, name, part, value] = args;
+      if (args.length > 4)
+        throw new UsageError('Too many arguments (quote a market name that has blanks)');
+      const s = await declareResult(
+        ctx,
+        family(f),
+        name!,
+        part!,
+        value!,
+        date === undefined ? {} : { date },
+      );
+      return io.out(
+        `Declared ${part} ${value} for ${name} on ${s.marketDate}: ${describeSettlement(s)}.`,
+      );
+    }
+    case 'settings': {
+      if (sub === 'show') {
+        for (const [k, v] of Object.entries(settingsRecord(await getSettings(ctx))))
+          io.out(`${k}: ${v ?? ''}`);
+        return;
+      }
+      if (sub !== 'set')
+        throw new UsageError('Did you mean "settings show" or "settings set <key> <value>"?');
+      need(rest, 2, 'the key and the value');
+      const [key, ...value] = rest;
+      await setSetting(ctx, key!, value.join(' '));
+      return io.out(`${key} is now "${value.join(' ')}".`);
+    }
+    case 'rate': {
+      if (sub !== 'set') throw new UsageError('Did you mean "rate set <family> <key> <value>"?');
+      need(rest, 3, 'the family, the key and the value');
+      await setRate(ctx, family(rest[0]), rest[1]!, rest[2]!);
+      return io.out(`The ${rest[0]} ${rest[1]} rate is now 10/${rest[2]}.`);
+    }
+    case 'slide': {
+      need(rest, 1, sub === 'remove' ? 'the slide id' : 'the slide address');
+      if (sub === 'add') return io.out(`Slide ${await addSlide(ctx, rest[0]!)} added.`);
+      if (sub === 'remove') {
+        await removeSlide(ctx, rest[0]!);
+        return io.out(`Slide ${rest[0]} removed.`);
+      }
+      throw new UsageError('Did you mean "slide add <address>" or "slide remove <id>"?');
+    }
+    case 'deposit':
+      return depositCommand(ctx, sub, rest, io);
+    case 'withdrawal':
+      return withdrawalCommand(ctx, sub, rest, io);
+    default:
+      throw new UsageError(
+        command === undefined ? 'Missing the command' : `Unknown command "${command}"`,
+      );
+  }
+}
+
+async function marketCommand(ctx: Context, args: string[], io: Output): Promise<void> {
+  const [sub, f, name, ...more] = args;
+  switch (sub) {
+    case 'list': {
+      const day = marketDay(ctx.clock.now(), ctx.zone);
+      const rows: string[][] = [
+        ['FAMILY', 'NAME', 'OPENS', 'CLOSES', 'ACTIVE', `RESULT ${day.date}`],
+      ];
+      for (const fam of f === undefined ? FAMILIES : [family(f)]) {
+        const markets = await loadMarkets(ctx.store, fam, day);
+        markets.sort(
+          (a, b) => minutesOf(hoursOf(a, day).openingTime) - minutesOf(hoursOf(b, day).openingTime),
+        );
+        for (const m of markets) {
+          const h = hoursOf(m, day);
+          const r = m.today;
+          const result =
+            fam === 'gali'
+              ? (r?.digit ?? '')
+              : fam === 'starline'
+                ? (r?.open_pana ?? '')
+                : r
+                  ? `${r.open_pana ?? '***'}-${r.close_pana ?? '***'}`
+                  : '';
+          rows.push([
+            fam,
+            m.market.name,
+            h.openToday ? h.openingTime : 'closed today',
+            h.closingTime ?? '',
+            isSet(m.market.active) ? 'yes' : 'no',
+            result,
+          ]);
+        }
+      }
+      if (rows.length === 1) return io.out('No markets yet.');
+      for (const line of table(rows)) io.out(line);
+      return;
+    }
+    case 'add': {
+      const fam = family(f);
+      if (!name) throw new UsageError('Missing the market name');
+      const m = await addMarket(ctx, fam, name, joinTimes(more));
+      return io.out(
+        `Added the ${fam} market ${m.name} (${[m.opening_time, m.closing_time].filter(Boolean).join(' to ')}).`,
+      );
+    }
+    case 'enable':
+    case 'disable': {
+      if (!name) throw new UsageError('Missing the market name');
+      await setMarketActive(ctx, family(f), name, sub === 'enable');
+      return io.out(`${name} ${sub === 'enable' ? 'takes bets again' : 'takes no more bets'}.`);
+    }
+    case 'weekday': {
+      const fam = family(f);
+      if (!name) throw new UsageError('Missing the market name');
+      const [day, ...times] = more;
+      if (!day || times.length === 0)
+        throw new UsageError('Give the weekday and its times, "closed" or "clear"');
+      await setWeekday(ctx, fam, name, day, joinTimes(times));
+      return io.out(`${name} on ${day.toUpperCase()}: ${times.join(' ')}.`);
+    }
+    default:
+      throw new UsageError('market list | add | enable | disable | weekday');
+  }
+}
+
+async function depositCommand(
+  ctx: Context,
+  sub: string | undefined,
+  rest: string[],
+  io: Output,
+): Promise<void> {
+  if (sub === 'list') {
+    const rows = await pendingDeposits(ctx.store);
+    if (rows.length === 0) return io.out('No pending deposits.');
+    for (const line of table([
+      ['ID', 'PHONE', 'NAME', 'POINTS', 'PAYMENT', 'REPORTED'],
+      ...rows.map((d) => [
+        d.id,
+        d.phone,
+        d.name,
+        String(toPoints(d.amount_paise)),
+        d.transection_id,
+        d.created_at,
+      ]),
+    ]))
+      io.out(line);
+    return;
+  }
+  if (sub !== 'confirm' && sub !== 'reject')
+    throw new UsageError('deposit list | confirm <id> | reject <id>');
+  need(rest, 1, 'the deposit id');
+  const d = await decideDeposit(ctx, rest[0]!, sub === 'confirm' ? 'confirmed' : 'rejected');
+  io.out(
+    sub === 'confirm'
+      ? `Deposit ${d.id} confirmed: ${toPoints(d.amount_paise)} points credited.`
+      : `Deposit ${d.id} rejected: nothing credited.`,
+  );
+}
+
+async function withdrawalCommand(
+  ctx: Context,
+  sub: string | undefined,
+  rest: string[],
+  io: Output,
+): Promise<void> {
+  if (sub === 'list') {
+    const rows = await pendingWithdrawals(ctx.store);
+    if (rows.length === 0) return io.out('No pending withdrawals.');
+    for (const line of table([
+      ['ID', 'PHONE', 'NAME', 'POINTS', 'METHOD', 'ACCOUNT', 'REQUESTED'],
+      ...rows.map((w) => [
+        w.id,
+        w.phone,
+        w.name,
+        String(toPoints(w.amount_paise)),
+        w.payment_method,
+        w.upi_number,
+        w.created_at,
+      ]),
+    ]))
+      io.out(line);
+    return;
+  }
+  if (sub !== 'approve' && sub !== 'reject')
+    throw new UsageError('withdrawal list | approve <id> | reject <id>');
+  need(rest, 1, 'the withdrawal id');
+  const w = await decideWithdrawal(ctx, rest[0]!, sub === 'approve' ? 'approved' : 'rejected');
+  io.out(
+    sub === 'approve'
+      ? `Withdrawal ${w.id} approved: pay ${toPoints(w.amount_paise)} to ${w.payment_method} ${w.upi_number}.`
+      : `Withdrawal ${w.id} rejected: ${toPoints(w.amount_paise)} points refunded.`,
+  );
+}

@@ -1,0 +1,116 @@
+// The service's settings, read once from the environment and checked before anything
+// starts. A bad value stops the process with a message that names the setting.
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+export type DatabaseTarget =
+  | { kind: 'sqlite'; file: string } // file is ':memory:' or an absolute path
+  | { kind: 'postgres'; url: string };
+
+export interface Config {
+  port: number;
+  host: string;
+  database: DatabaseTarget;
+  marketTz: string;
+  demoPassword: string | undefined;
+  testClock: boolean;
+  logLevel: string;
+}
+
+export class ConfigError extends Error {
+  override readonly name = 'ConfigError';
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+export const DEFAULT_DATABASE_URL = 'sqlite:data/zorvani.db';
+
+/**
+ * "sqlite:relative/path.db" is read from the directory the command was started in (npm
+ * passes it as INIT_CWD); the default database lives in the repository's data/ folder.
+ */
+export function parseDatabaseUrl(url: string, baseDir: string): DatabaseTarget {
+  if (url.startsWith('postgres://') || url.startsWith('postgresql://')) {
+    try {
+      new URL(url);
+    } catch {
+      throw new ConfigError(`DATABASE_URL is not a valid PostgreSQL address`);
+    }
+    return { kind: 'postgres', url };
+  }
+  if (url.startsWith('sqlite:')) {
+    const path = url.slice('sqlite:'.length);
+    if (path === '')
+      throw new ConfigError('DATABASE_URL "sqlite:" needs a file name or ":memory:"');
+    if (path === ':memory:') return { kind: 'sqlite', file: ':memory:' };
+    return { kind: 'sqlite', file: isAbsolute(path) ? path : resolve(baseDir, path) };
+  }
+  throw new ConfigError(
+    `DATABASE_URL must start with "sqlite:" or "postgres://" (it is "${url.split(':')[0]}:…")`,
+  );
+}
+
+function isTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const problems: string[] = [];
+  const text = (key: string) => {
+    const v = env[key];
+    return v === undefined || v === '' ? undefined : v;
+  };
+
+  let port = 8080;
+  const portText = text('PORT');
+  if (portText !== undefined) {
+    port = Number(portText);
+    if (!/^\d+$/.test(portText) || port > 65535) {
+      problems.push(`PORT must be a whole number from 0 to 65535 (it is "${portText}")`);
+    }
+  }
+
+  const host = text('HOST') ?? '127.0.0.1';
+
+  let database: DatabaseTarget = { kind: 'sqlite', file: ':memory:' };
+  const dbUrl = text('DATABASE_URL');
+  try {
+    database =
+      dbUrl === undefined
+        ? parseDatabaseUrl(DEFAULT_DATABASE_URL, REPOSITORY_ROOT)
+        : parseDatabaseUrl(dbUrl, env.INIT_CWD ?? process.cwd());
+  } catch (e) {
+    problems.push((e as Error).message);
+  }
+
+  const marketTz = text('MARKET_TZ') ?? 'Asia/Kolkata';
+  if (!isTimeZone(marketTz)) problems.push(`MARKET_TZ "${marketTz}" is not a known time zone`);
+
+  const demoPassword = text('DEMO_PASSWORD');
+  if (demoPassword !== undefined && demoPassword.length < 6) {
+    problems.push('DEMO_PASSWORD must have at least 6 characters');
+  }
+
+  const clockText = text('ZORVANI_TEST_CLOCK');
+  const testClock = clockText !== undefined && clockText !== '0';
+  if (clockText !== undefined && clockText !== '0' && clockText !== '1') {
+    problems.push(`ZORVANI_TEST_CLOCK must be 1 or 0 (it is "${clockText}")`);
+  }
+  if (testClock && env.NODE_ENV !== 'test') {
+    problems.push('ZORVANI_TEST_CLOCK is only allowed when NODE_ENV=test');
+  }
+
+  const logLevel = text('LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(logLevel)) {
+    problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (it is "${logLevel}")`);
+  }
+
+  if (problems.length > 0) throw new ConfigError(problems.join('\n'));
+  return { port, host, database, marketTz, demoPassword, testClock, logLevel };
+}

@@ -1,0 +1,103 @@
+// Opens the database named by the settings: an embedded SQLite file (WAL, so the operator
+// command line can work on it while the server runs) or a PostgreSQL server.
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import pg from 'pg';
+import type { DatabaseTarget } from '../config.ts';
+import type { Database } from './schema.ts';
+
+export type DbKind = 'sqlite' | 'postgres';
+
+/** A database handle, or the same inside a transaction. */
+export interface Store {
+  db: Kysely<Database>;
+  kind: DbKind;
+  /** Set inside a transaction: nested work joins it. */
+  inTransaction?: boolean;
+}
+
+export interface OpenStore extends Store {
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Refuse to create a SQLite file that does not exist yet. */
+  mustExist?: boolean;
+  /** PostgreSQL: connections in the pool. */
+  poolSize?: number;
+  /** PostgreSQL: the schema to work in (tests use one schema each). */
+  schema?: string;
+}
+
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+
+/** Whole numbers come back as numbers (not texts) from PostgreSQL. */
+const pgTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8_OID || oid === NUMERIC_OID) return (v: string) => Number(v);
+    return pg.types.getTypeParser(oid, format);
+  },
+};
+
+export class DatabaseOpenError extends Error {
+  override readonly name = 'DatabaseOpenError';
+}
+
+export function openStore(target: DatabaseTarget, options: OpenOptions = {}): OpenStore {
+  if (target.kind === 'sqlite') {
+    const memory = target.file === ':memory:';
+    if (!memory) {
+      if (options.mustExist && !existsSync(target.file)) {
+        throw new DatabaseOpenError(
+          `There is no database at ${target.file}: start the server once, or check DATABASE_URL`,
+        );
+      }
+      mkdirSync(dirname(target.file), { recursive: true });
+    }
+    const file = new SQLite(target.file);
+    if (!memory) {
+      file.pragma('journal_mode = WAL');
+      file.pragma('synchronous = FULL');
+    }
+    file.pragma('busy_timeout = 10000');
+    file.pragma('foreign_keys = ON');
+    const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+    return { db, kind: 'sqlite', close: () => db.destroy() };
+  }
+  const pool = new pg.Pool({
+    connectionString: target.url,
+    max: options.poolSize ?? 10,
+    types: pgTypes,
+    ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
+  });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return { db, kind: 'postgres', close: () => db.destroy() };
+}
+
+/**
+ * Runs `work` in one transaction. SQLite takes the write lock at the start (BEGIN
+ * IMMEDIATE), so a transaction never fails half-way because another process wrote first;
+ * PostgreSQL runs at READ COMMITTED, and wallet updates are conditional.
+ */
+export async function inTransaction<T>(store: Store, work: (tx: Store) => Promise<T>): Promise<T> {
+  if (store.inTransaction) return work(store);
+  if (store.kind === 'postgres') {
+    return store.db
+      .transaction()
+      .execute((db) => work({ db, kind: 'postgres', inTransaction: true }));
+  }
+  return store.db.connection().execute(async (db) => {
+    await sql`begin immediate`.execute(db);
+    try {
+      const result = await work({ db, kind: 'sqlite', inTransaction: true });
+      await sql`commit`.execute(db);
+      return result;
+    } catch (e) {
+      await sql`rollback`.execute(db).catch(() => undefined);
+      throw e;
+    }
+  });
+}

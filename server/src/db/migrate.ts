@@ -1,0 +1,29 @@
+// Brings the schema up to date. Kysely's migrator takes a lock, so two processes starting
+// at once (the server and the operator command line) never run a migration twice.
+import { type Migration, Migrator, sql } from 'kysely';
+import type { Store } from './database.ts';
+import * as initial from './migrations/0001_initial.ts';
+
+const MIGRATIONS: Record<string, Migration> = {
+  '0001_initial': initial,
+};
+
+export async function migrate(store: Store): Promise<void> {
+  // PostgreSQL: keep the migration tables in the schema we work in, so that another
+  // schema's migration tables in the same database are never taken for ours.
+  const schema =
+    store.kind === 'postgres'
+      ? (await sql<{ s: string }>`select current_schema() as s`.execute(store.db)).rows[0]?.s
+      : undefined;
+  const migrator = new Migrator({
+    db: store.db,
+    provider: { getMigrations: async () => MIGRATIONS },
+    ...(schema ? { migrationTableSchema: schema } : {}),
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'a migration';
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`${failed} failed: ${reason}`);
+  }
+}

@@ -1,0 +1,210 @@
+// The tables as Kysely sees them. Money is held in paise (hundredths of a point) as whole
+// numbers, so wins of points × rate ÷ 10 stay exact; flags are 0 or 1 in both databases;
+// instants are ISO-8601 texts in UTC, which sort as they compare.
+
+export type Family = 'main' | 'starline' | 'gali';
+export const FAMILIES: readonly Family[] = ['main', 'starline', 'gali'];
+export type Flag = 0 | 1;
+
+export interface UsersTable {
+  id: string;
+  name: string;
+  phone: string;
+  /** The phone without blanks and separators: what makes a number unique. */
+  phone_key: string;
+  password_hash: string;
+  role: string;
+  wallet_paise: number;
+  active: Flag;
+  verify: Flag;
+  created_at: string;
+  updated_at: string;
+  version: number;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  user_id: string;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface LoginFailuresTable {
+  id: string;
+  phone_key: string;
+  failed_at: string;
+}
+
+export interface SettingsTable {
+  id: string;
+  telegram_support: string | null;
+  whatsapp_support: string | null;
+  minimum_deposit: number;
+  minimum_withdraw: number;
+  paytm_upi: string | null;
+  phonepay_upi: string | null;
+  googlepay_upi: string | null;
+  withdraw_open_time: string | null;
+  withdraw_close_time: string | null;
+  how_to_play: string | null;
+  notice: string | null;
+  auto_verify: Flag;
+  updated_at: string;
+  version: number;
+}
+
+export interface SlidesTable {
+  id: string;
+  file: string;
+  created_at: string;
+  updated_at: string;
+  version: number;
+}
+
+export interface RatesTable {
+  family: Family;
+  id: string;
+  single_digit: number | null;
+  jodi_digit: number | null;
+  single_pana: number | null;
+  double_pana: number | null;
+  triple_pana: number | null;
+  half_sangam: number | null;
+  full_sangam: number | null;
+  updated_at: string;
+  version: number;
+}
+
+export interface MarketsTable {
+  id: string;
+  family: Family;
+  name: string;
+  /** Main and StarLine: the opening time; Gali: the market's one time. 12-hour text. */
+  opening_time: string;
+  /** Main markets only. */
+  closing_time: string | null;
+  active: Flag;
+  has_special_time: Flag;
+  created_at: string;
+  updated_at: string;
+  version: number;
+}
+
+export interface MarketSchedulesTable {
+  id: string;
+  market_id: string;
+  position: number;
+  day_of_week: string;
+  is_open: Flag;
+  opening_time: string;
+  closing_time: string | null;
+}
+
+export interface ResultsTable {
+  id: string;
+  market_id: string;
+  family: Family;
+  game_name: string;
+  /** The market day (YYYY-MM-DD in the markets' zone). */
+  market_date: string;
+  open_pana: string | null;
+  close_pana: string | null;
+  digit: string | null;
+  created_at: string;
+  updated_at: string;
+  version: number;
+}
+
+export type BetStatus = 'pending' | 'won' | 'lost';
+
+export interface BetsTable {
+  id: string;
+  family: Family;
+  user_id: string;
+  market_id: string;
+  game_name: string;
+  bet_type: string;
+  /** JSON array of texts. */
+  numbers: string;
+  bet_time: string | null;
+  amount_paise: number;
+  market_date: string;
+  status: BetStatus;
+  win_paise: number | null;
+  created_at: string;
+  settled_at: string | null;
+  version: number;
+}
+
+export interface WinningsTable {
+  id: string;
+  family: Family;
+  user_id: string;
+  bet_id: string;
+  game_name: string;
+  bet_type: string;
+  bet_amount_paise: number;
+  win_paise: number;
+  created_at: string;
+}
+
+export type LedgerType = 'credit' | 'debit';
+
+export interface LedgerTable {
+  id: string;
+  user_id: string;
+  type: LedgerType;
+  amount_paise: number;
+  description: string;
+  /** What the movement belongs to: "bet:<id>", "deposit:<id>", "withdrawal:<id>", … */
+  reference: string | null;
+  created_at: string;
+  version: number;
+}
+
+export type RequestStatus = 'pending' | 'confirmed' | 'approved' | 'rejected';
+
+export interface DepositsTable {
+  id: string;
+  user_id: string;
+  amount_paise: number;
+  transection_id: string;
+  description: string;
+  status: RequestStatus;
+  created_at: string;
+  decided_at: string | null;
+}
+
+export interface WithdrawalsTable {
+  id: string;
+  user_id: string;
+  amount_paise: number;
+  payment_method: string;
+  upi_number: string;
+  status: RequestStatus;
+  created_at: string;
+  decided_at: string | null;
+}
+
+export interface MetaTable {
+  key: string;
+  value: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  login_failures: LoginFailuresTable;
+  settings: SettingsTable;
+  slides: SlidesTable;
+  rates: RatesTable;
+  markets: MarketsTable;
+  market_schedules: MarketSchedulesTable;
+  results: ResultsTable;
+  bets: BetsTable;
+  winnings: WinningsTable;
+  ledger: LedgerTable;
+  deposits: DepositsTable;
+  withdrawals: WithdrawalsTable;
+  meta: MetaTable;
+}

@@ -1,0 +1,99 @@
+// Market hours at the service's clock: the 12-hour times of the markets and "today" are
+// read in the markets' zone (MARKET_TZ), whatever zone the machine runs in. The conversion
+// and weekday rules are the client's own.
+import { TZDate } from '@date-fns/tz';
+import {
+  convert12HourTo24Hour,
+  getDayName,
+  hourAndMinute,
+  isoWeekday,
+} from '../../../client/src/app/core/rules/schedule.ts';
+
+export interface MarketDay {
+  /** YYYY-MM-DD in the markets' zone. */
+  date: string;
+  /** "MONDAY" … "SUNDAY". */
+  dayName: string;
+  weekday: number;
+}
+
+export function marketDay(now: Date, zone: string): MarketDay {
+  const local = new TZDate(now.getTime(), zone);
+  const date = `${local.getFullYear()}-${String(local.getMonth() + 1).padStart(2, '0')}-${String(local.getDate()).padStart(2, '0')}`;
+  const weekday = isoWeekday(local);
+  return { date, dayName: getDayName(weekday), weekday };
+}
+
+/** The instant of a 12-hour time on the current day in the markets' zone. */
+export function instantToday(time12: string, now: Date, zone: string): Date {
+  const { hour, minute } = hourAndMinute(convert12HourTo24Hour(time12));
+  const local = new TZDate(now.getTime(), zone);
+  const at = new TZDate(
+    local.getFullYear(),
+    local.getMonth(),
+    local.getDate(),
+    hour,
+    minute,
+    0,
+    0,
+    zone,
+  );
+  return new Date(at.getTime());
+}
+
+/** Whether `now` is strictly before today's `time12`; an empty time never is. */
+export function isBefore(now: Date, time12: string | null | undefined, zone: string): boolean {
+  if (!time12) return false;
+  return now.getTime() < instantToday(time12, now, zone).getTime();
+}
+
+const TIME_12 = /^(0?[1-9]|1[0-2]):([0-5]\d) (AM|PM)$/;
+
+/** "9:30 pm" is refused; "9:30 PM" becomes "09:30 PM"; undefined when not a 12-hour time. */
+export function normalizeTime12(text: string): string | undefined {
+  const m = TIME_12.exec(text.trim());
+  if (!m) return undefined;
+  return `${m[1]!.padStart(2, '0')}:${m[2]} ${m[3]}`;
+}
+
+/** Minutes after midnight of a 12-hour time, for ordering. */
+export function minutesOf(time12: string): number {
+  const { hour, minute } = hourAndMinute(convert12HourTo24Hour(time12));
+  return hour * 60 + minute;
+}
+
+export interface ScheduleEntry {
+  dayOfWeek: string;
+  isOpen: boolean;
+  openingTime: string;
+  closingTime: string | null;
+}
+
+export interface HoursToday {
+  openingTime: string;
+  closingTime: string | null;
+  /** False when the operator marked today's weekday closed. */
+  openToday: boolean;
+}
+
+/**
+ * Today's hours: the first weekday override for today when the market uses them, else the
+ * market's own times (also when no override names today).
+ */
+export function hoursToday(
+  market: { openingTime: string; closingTime: string | null; hasSpecialTime: boolean },
+  schedule: readonly ScheduleEntry[],
+  day: MarketDay,
+): HoursToday {
+  if (market.hasSpecialTime) {
+    const entry = schedule.find((s) => s.dayOfWeek === day.dayName);
+    if (entry) {
+      return {
+        openingTime: entry.openingTime,
+        closingTime: entry.closingTime,
+        openToday: entry.isOpen,
+      };
+    }
+  }
+  return { openingTime: market.openingTime, closingTime: market.closingTime, openToday: true };
+}

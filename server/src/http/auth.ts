@@ -1,0 +1,47 @@
+// Bearer-token authentication and the rule that a player only ever acts for themself.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { type Context, isSet, Refused } from '../context.ts';
+import { findUser, type UserRow } from '../modules/accounts/accounts.ts';
+import { userIdOfToken } from '../modules/accounts/tokens.ts';
+
+export interface Auth {
+  user: UserRow;
+  token: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    auth: Auth | null;
+  }
+}
+
+function bearer(request: FastifyRequest): string {
+  const header = request.headers.authorization ?? '';
+  const match = /^Bearer (.*)$/i.exec(header);
+  return match?.[1]?.trim() ?? '';
+}
+
+/** preHandler of every signed-in endpoint: 401 for a missing, unknown or expired token. */
+export function authenticate(ctx: Context) {
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const token = bearer(request);
+    if (!token) throw new Refused(401, 'Please log in');
+    const userId = await userIdOfToken(ctx.store, token, ctx.clock.now());
+    const user = userId === undefined ? undefined : await findUser(ctx, userId);
+    if (!user) throw new Refused(401, 'Your session has expired, please log in again');
+    if (!isSet(user.active)) throw new Refused(403, 'This account is disabled');
+    request.auth = { user, token };
+  };
+}
+
+export function signedIn(request: FastifyRequest): Auth {
+  if (!request.auth) throw new Refused(401, 'Please log in');
+  return request.auth;
+}
+
+/** The signed-in user, who must be the one the path or body names: 403 "Not allowed" otherwise. */
+export function self(request: FastifyRequest, ...userIds: unknown[]): UserRow {
+  const { user } = signedIn(request);
+  for (const id of userIds) if (id !== user.id) throw new Refused(403, 'Not allowed');
+  return user;
+}

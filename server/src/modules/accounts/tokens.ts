@@ -1,0 +1,38 @@
+// Bearer tokens: 32 random bytes given to the client once; only their SHA-256 is stored.
+import { createHash, randomBytes } from 'node:crypto';
+import type { Store } from '../../db/database.ts';
+
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export async function issueToken(store: Store, userId: string, now: Date): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await store.db
+    .insertInto('sessions')
+    .values({
+      token_hash: hashToken(token),
+      user_id: userId,
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + TOKEN_LIFETIME_MS).toISOString(),
+    })
+    .execute();
+  return token;
+}
+
+/** The user a token belongs to, when it is known and has not expired. */
+export async function userIdOfToken(
+  store: Store,
+  token: string,
+  now: Date,
+): Promise<string | undefined> {
+  const row = await store.db
+    .selectFrom('sessions')
+    .select(['user_id', 'expires_at'])
+    .where('token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+  if (!row || row.expires_at <= now.toISOString()) return undefined;
+  return row.user_id;
+}

@@ -1,0 +1,181 @@
+// Placing a list of bets: every item is checked, then the list is accepted or refused as a
+// whole in one transaction that debits the wallet with one ledger row per bet.
+import type { Selectable } from 'kysely';
+import { type Context, isSet, Refused } from '../../context.ts';
+import { inTransaction } from '../../db/database.ts';
+import { newId } from '../../db/ids.ts';
+import type { BetsTable, Family } from '../../db/schema.ts';
+import { type Bet, checkBet } from '../../domain/bet_rules.ts';
+import { marketDay } from '../../domain/market_time.ts';
+import { toPaise, toPoints } from '../../domain/money.ts';
+import { forBets, loadMarkets } from '../markets/markets.ts';
+import { debit } from '../wallet/ledger.ts';
+
+export const MAX_BETS = 500;
+const CHUNK = 400;
+
+export type BetRow = Selectable<BetsTable>;
+
+function label(bet: Bet): string {
+  const n = bet.betType === 'Jodi Digit' ? bet.numbers.join('') : bet.numbers.join('-');
+  return `${bet.betType} ${n}${bet.betTime ? ` (${bet.betTime})` : ''} on ${bet.gameName}`;
+}
+
+/** Checks and stores a bet list for the user; returns the stored bets. */
+export async function placeBets(
+  ctx: Context,
+  userId: string,
+  body: unknown,
+  family: Family,
+): Promise<BetRow[]> {
+  if (!Array.isArray(body)) throw new Refused(400, 'Send the bets as a list');
+  if (body.length === 0) throw new Refused(400, 'Add at least one bet');
+  if (body.length > MAX_BETS)
+    throw new Refused(400, `At most ${MAX_BETS} bets can be sent at once`);
+  // Nobody bets for someone else: any foreign userId refuses the whole list first.
+  for (const item of body) {
+    const id = (item as { userId?: unknown } | null)?.userId;
+    if (typeof id === 'string' && id !== '' && id !== userId) throw new Refused(403, 'Not allowed');
+  }
+  const names = [
+    ...new Set(
+      body
+        .map((item) => (item as { gameName?: unknown } | null)?.gameName)
+        .filter((n): n is string => typeof n === 'string'),
+    ),
+  ];
+  const now = ctx.clock.now();
+  const day = marketDay(now, ctx.zone);
+  const at = now.toISOString();
+
+  return inTransaction(ctx.store, async (tx) => {
+    const user = await tx.db
+      .selectFrom('users')
+      .select(['verify', 'active'])
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    if (!user || !isSet(user.active)) throw new Refused(403, 'This account is disabled');
+    if (!isSet(user.verify)) throw new Refused(403, 'Your account is not verified yet');
+
+    // Checked inside the transaction, against the markets as they are now: a bet can
+    // never slip in after its result was declared.
+    const markets = new Map(
+      (await loadMarkets(tx, family, day, { names, lock: 'share' })).map((m) => [
+        m.market.name,
+        forBets(m, day),
+      ]),
+    );
+    const bets: Bet[] = [];
+    body.forEach((item, i) => {
+      const checked = checkBet(item, {
+        family,
+        userId,
+        market: (n) => markets.get(n),
+        now,
+        zone: ctx.zone,
+      });
+      if (!checked.ok) {
+        throw new Refused(
+          checked.status,
+          body.length === 1 ? checked.message : `Bet ${i + 1}: ${checked.message}`,
+        );
+      }
+      bets.push(checked.bet);
+    });
+
+    const rows: BetRow[] = bets.map((b) => ({
+      id: newId(),
+      family,
+      user_id: userId,
+      market_id: b.marketId,
+      game_name: b.gameName,
+      bet_type: b.betType,
+      numbers: JSON.stringify(b.numbers),
+      bet_time: b.betTime,
+      amount_paise: toPaise(b.points),
+      market_date: day.date,
+      status: 'pending',
+      win_paise: null,
+      created_at: at,
+      settled_at: null,
+      version: 0,
+    }));
+    await debit(
+      tx,
+      userId,
+      rows.map((r, i) => ({
+        amountPaise: r.amount_paise,
+        description: `Bet ${label(bets[i]!)}`,
+        reference: `bet:${r.id}`,
+      })),
+      at,
+    );
+    for (let i = 0; i < rows.length; i += CHUNK) {
+      await tx.db
+        .insertInto('bets')
+        .values(rows.slice(i, i + CHUNK))
+        .execute();
+    }
+    return rows;
+  });
+}
+
+/** A bet in its family's history record shape. */
+export function betRecord(row: BetRow) {
+  const numbers = JSON.parse(row.numbers) as string[];
+  const head = {
+    _id: row.id,
+    userId: row.user_id,
+    gameName: row.game_name,
+    betType: row.bet_type,
+    betAmount: toPoints(row.amount_paise),
+  };
+  const tail = {
+    timestamp: row.created_at,
+    __v: row.version,
+    status: row.status,
+    winningAmount: row.win_paise === null ? null : toPoints(row.win_paise),
+  };
+  if (row.family === 'main')
+    return { ...head, betNumber: numbers, betTime: row.bet_time ?? '', ...tail };
+  if (row.family === 'gali')
+    return { ...head, betNumber: numbers[0] ?? '', betTime: row.bet_time, ...tail };
+  return { ...head, betNumber: numbers[0] ?? '', ...tail };
+}
+
+export const HISTORY_LIMIT = 1000;
+
+export async function betHistory(ctx: Context, userId: string, family: Family) {
+  const rows = await ctx.store.db
+    .selectFrom('bets')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('family', '=', family)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(HISTORY_LIMIT)
+    .execute();
+  return rows.map(betRecord);
+}
+
+export async function winningHistory(ctx: Context, userId: string, family: Family) {
+  const rows = await ctx.store.db
+    .selectFrom('winnings')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('family', '=', family)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(HISTORY_LIMIT)
+    .execute();
+  return rows.map((w) => ({
+    _id: w.id,
+    userId: w.user_id,
+    gameName: w.game_name,
+    betType: w.bet_type,
+    betAmount: toPoints(w.bet_amount_paise),
+    winningAmount: toPoints(w.win_paise),
+    timestamp: w.created_at,
+    __v: 0,
+  }));
+}

@@ -1,0 +1,338 @@
+// Markets of the three families, their weekday overrides and today's result, in the record
+// shapes the client reads; the operator's market commands.
+import type { Selectable } from 'kysely';
+import { DAY_NAMES } from '../../../../client/src/app/core/rules/schedule.ts';
+import { type Context, flag, isSet, Refused } from '../../context.ts';
+import { inTransaction, type Store } from '../../db/database.ts';
+import { isUniqueViolation } from '../../db/errors.ts';
+import { newId } from '../../db/ids.ts';
+import type { Family, MarketSchedulesTable, MarketsTable, ResultsTable } from '../../db/schema.ts';
+import type { MarketForBets } from '../../domain/bet_rules.ts';
+import { FAMILY_NAMES } from '../../domain/games.ts';
+import {
+  hoursToday,
+  type MarketDay,
+  marketDay,
+  minutesOf,
+  normalizeTime12,
+  type ScheduleEntry,
+} from '../../domain/market_time.ts';
+
+export type MarketRow = Selectable<MarketsTable>;
+export type ScheduleRow = Selectable<MarketSchedulesTable>;
+export type ResultRow = Selectable<ResultsTable>;
+
+export interface LoadedMarket {
+  market: MarketRow;
+  schedule: ScheduleRow[];
+  today: ResultRow | undefined;
+}
+
+function entries(schedule: ScheduleRow[]): ScheduleEntry[] {
+  return schedule.map((s) => ({
+    dayOfWeek: s.day_of_week,
+    isOpen: isSet(s.is_open),
+    openingTime: s.opening_time,
+    closingTime: s.closing_time,
+  }));
+}
+
+/** The markets of a family (all of them, or the named ones) with their schedules and today's result. */
+export async function loadMarkets(
+  store: Store,
+  family: Family,
+  day: MarketDay,
+  options: { names?: string[]; lock?: 'share' | 'update' } = {},
+): Promise<LoadedMarket[]> {
+  if (options.names?.length === 0) return [];
+  let q = store.db.selectFrom('markets').selectAll().where('family', '=', family);
+  if (options.names) q = q.where('name', 'in', options.names);
+  // PostgreSQL: bets hold their markets shared and a declaration holds its market
+  // exclusively, so no bet slips in while its result is being settled.
+  if (options.lock && store.kind === 'postgres') {
+    q = q.orderBy('id');
+    q = options.lock === 'share' ? q.forShare() : q.forUpdate();
+  }
+  const markets = await q.execute();
+  if (markets.length === 0) return [];
+  const ids = markets.map((m) => m.id);
+  const [schedules, results] = await Promise.all([
+    store.db
+      .selectFrom('market_schedules')
+      .selectAll()
+      .where('market_id', 'in', ids)
+      .orderBy('market_id')
+      .orderBy('position')
+      .execute(),
+    store.db
+      .selectFrom('results')
+      .selectAll()
+      .where('market_id', 'in', ids)
+      .where('market_date', '=', day.date)
+      .execute(),
+  ]);
+  return markets.map((market) => ({
+    market,
+    schedule: schedules.filter((s) => s.market_id === market.id),
+    today: results.find((r) => r.market_id === market.id),
+  }));
+}
+
+export function hoursOf(m: LoadedMarket, day: MarketDay) {
+  return hoursToday(
+    {
+      openingTime: m.market.opening_time,
+      closingTime: m.market.closing_time,
+      hasSpecialTime: isSet(m.market.has_special_time),
+    },
+    entries(m.schedule),
+    day,
+  );
+}
+
+export function forBets(m: LoadedMarket, day: MarketDay): MarketForBets {
+  return {
+    id: m.market.id,
+    family: m.market.family,
+    name: m.market.name,
+    active: isSet(m.market.active),
+    hours: hoursOf(m, day),
+    result: m.today && {
+      openPana: m.today.open_pana,
+      closePana: m.today.close_pana,
+      digit: m.today.digit,
+    },
+  };
+}
+
+/** One market in its family's record shape. */
+export function marketRecord({ market, schedule, today }: LoadedMarket) {
+  const family = market.family;
+  const declared =
+    today !== undefined &&
+    (today.open_pana !== null || today.close_pana !== null || today.digit !== null);
+  const base = {
+    _id: market.id,
+    gameName: market.name,
+    ...(family === 'gali' ? { time: market.opening_time } : { openingTime: market.opening_time }),
+    active: isSet(market.active),
+    todayResultDeclared: declared,
+    ...(family === 'main' ? { closingTime: market.closing_time } : {}),
+    hasSpecialTime: isSet(market.has_special_time),
+    specialSchedule: schedule.map((s) => ({
+      dayOfWeek: s.day_of_week,
+      isOpen: isSet(s.is_open),
+      ...(family === 'gali' ? { time: s.opening_time } : { openingTime: s.opening_time }),
+      ...(family === 'main' ? { closingTime: s.closing_time } : {}),
+      _id: s.id,
+    })),
+    __v: market.version,
+  };
+  let todayResult = null;
+  if (today) {
+    todayResult =
+      family === 'gali'
+        ? {
+            _id: today.id,
+            gameName: today.game_name,
+            digit: today.digit ?? '',
+            timestamp: today.created_at,
+          }
+        : {
+            _id: today.id,
+            gameName: today.game_name,
+            openPana: today.open_pana ?? '',
+            closePana: today.close_pana ?? '',
+            timestamp: today.created_at,
+          };
+  }
+  return { ...base, todayResult };
+}
+
+/** The market list of a family, in the order of today's times. */
+export async function marketList(ctx: Context, family: Family) {
+  const day = marketDay(ctx.clock.now(), ctx.zone);
+  const markets = await loadMarkets(ctx.store, family, day);
+  const withTimes = markets.map((m) => ({ m, at: minutesOf(hoursOf(m, day).openingTime) }));
+  withTimes.sort((a, b) => a.at - b.at || a.m.market.name.localeCompare(b.m.market.name));
+  return withTimes.map(({ m }) => marketRecord(m));
+}
+
+/** Past results of one market, newest first. */
+export async function resultHistory(ctx: Context, family: Family, name: string) {
+  const market = await ctx.store.db
+    .selectFrom('markets')
+    .select('id')
+    .where('family', '=', family)
+    .where('name', '=', name)
+    .executeTakeFirst();
+  if (!market) throw new Refused(404, `No ${FAMILY_NAMES[family]} market is called "${name}"`);
+  const rows = await ctx.store.db
+    .selectFrom('results')
+    .selectAll()
+    .where('market_id', '=', market.id)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+  return rows.map((r) => {
+    const head = { _id: r.id, gameName: r.game_name };
+    const tail = { timestamp: r.created_at, __v: r.version };
+    if (family === 'gali') return { ...head, digit: r.digit ?? '', ...tail };
+    if (family === 'starline') return { ...head, openPana: r.open_pana ?? '', ...tail };
+    return { ...head, openPana: r.open_pana ?? '', closePana: r.close_pana ?? '', ...tail };
+  });
+}
+
+// Operator commands
+
+function time(text: string | undefined, what: string): string {
+  const t = text === undefined ? undefined : normalizeTime12(text);
+  if (!t)
+    throw new Refused(422, `The ${what} must be a time such as 09:30 PM (it is "${text ?? ''}")`);
+  return t;
+}
+
+/** Main markets: opening and closing time; StarLine and Gali: one time. */
+function readTimes(family: Family, times: string[]): { opening: string; closing: string | null } {
+  const wanted = family === 'main' ? 2 : 1;
+  if (times.length !== wanted) {
+    throw new Refused(
+      422,
+      family === 'main'
+        ? 'A main market takes an opening and a closing time, such as 10:00 AM 11:00 AM'
+        : `A ${FAMILY_NAMES[family]} market takes one time, such as 03:00 PM`,
+    );
+  }
+  const opening = time(times[0], family === 'gali' ? 'time' : 'opening time');
+  if (family !== 'main') return { opening, closing: null };
+  const closing = time(times[1], 'closing time');
+  if (minutesOf(closing) <= minutesOf(opening)) {
+    throw new Refused(422, 'The closing time must come after the opening time on the same day');
+  }
+  return { opening, closing };
+}
+
+export async function addMarket(
+  ctx: Context,
+  family: Family,
+  name: string,
+  times: string[],
+): Promise<MarketRow> {
+  const trimmed = name.trim();
+  if (!trimmed || trimmed.length > 40)
+    throw new Refused(422, 'A market name has 1 to 40 characters');
+  const { opening, closing } = readTimes(family, times);
+  const at = ctx.clock.now().toISOString();
+  const row: MarketRow = {
+    id: newId(),
+    family,
+    name: trimmed,
+    opening_time: opening,
+    closing_time: closing,
+    active: 1,
+    has_special_time: 0,
+    created_at: at,
+    updated_at: at,
+    version: 0,
+  };
+  try {
+    await ctx.store.db.insertInto('markets').values(row).execute();
+  } catch (e) {
+    if (isUniqueViolation(e))
+      throw new Refused(
+        409,
+        `There is already a ${FAMILY_NAMES[family]} market called "${trimmed}"`,
+      );
+    throw e;
+  }
+  return row;
+}
+
+export async function findMarket(store: Store, family: Family, name: string): Promise<MarketRow> {
+  const row = await store.db
+    .selectFrom('markets')
+    .selectAll()
+    .where('family', '=', family)
+    .where('name', '=', name)
+    .executeTakeFirst();
+  if (!row) throw new Refused(404, `No ${FAMILY_NAMES[family]} market is called "${name}"`);
+  return row;
+}
+
+export async function setMarketActive(
+  ctx: Context,
+  family: Family,
+  name: string,
+  active: boolean,
+): Promise<void> {
+  const m = await findMarket(ctx.store, family, name);
+  await ctx.store.db
+    .updateTable('markets')
+    .set((eb) => ({
+      active: flag(active),
+      updated_at: ctx.clock.now().toISOString(),
+      version: eb('version', '+', 1),
+    }))
+    .where('id', '=', m.id)
+    .execute();
+}
+
+/**
+ * Sets (or with `times` = ["clear"] removes) the override of one weekday; ["closed"] marks
+ * the day closed. The market uses its overrides while it has any.
+ */
+export async function setWeekday(
+  ctx: Context,
+  family: Family,
+  name: string,
+  day: string,
+  times: string[],
+): Promise<void> {
+  const dayName = day.toUpperCase();
+  if (!(DAY_NAMES as readonly string[]).includes(dayName)) {
+    throw new Refused(422, `The day must be one of ${DAY_NAMES.join(', ')}`);
+  }
+  const m = await findMarket(ctx.store, family, name);
+  const clear = times.length === 1 && times[0] === 'clear';
+  const closed = times.length === 1 && times[0] === 'closed';
+  const hours =
+    clear || closed
+      ? { opening: m.opening_time, closing: m.closing_time }
+      : readTimes(family, times);
+  await inTransaction(ctx.store, async ({ db }) => {
+    await db
+      .deleteFrom('market_schedules')
+      .where('market_id', '=', m.id)
+      .where('day_of_week', '=', dayName)
+      .execute();
+    if (!clear) {
+      const position = DAY_NAMES.indexOf(dayName as (typeof DAY_NAMES)[number]);
+      await db
+        .insertInto('market_schedules')
+        .values({
+          id: newId(),
+          market_id: m.id,
+          position,
+          day_of_week: dayName,
+          is_open: flag(!closed),
+          opening_time: hours.opening,
+          closing_time: hours.closing,
+        })
+        .execute();
+    }
+    const left = await db
+      .selectFrom('market_schedules')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('market_id', '=', m.id)
+      .executeTakeFirstOrThrow();
+    await db
+      .updateTable('markets')
+      .set((eb) => ({
+        has_special_time: flag(Number(left.n) > 0),
+        updated_at: ctx.clock.now().toISOString(),
+        version: eb('version', '+', 1),
+      }))
+      .where('id', '=', m.id)
+      .execute();
+  });
+}

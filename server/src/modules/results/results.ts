@@ -1,0 +1,232 @@
+// Declaring a result: check it, record it as today's result (which is also its line in the
+// market's history), and settle every bet it decides — all in one transaction. A part that
+// is already declared is refused, and bets move from pending only once, so nothing is ever
+// paid twice.
+import { type Context, Refused } from '../../context.ts';
+import { inTransaction } from '../../db/database.ts';
+import { newId } from '../../db/ids.ts';
+import type { Family } from '../../db/schema.ts';
+import { ALL_PANNAS } from '../../domain/bet_rules.ts';
+import { FAMILY_NAMES, type GameType, RATE_KEYS } from '../../domain/games.ts';
+import { marketDay } from '../../domain/market_time.ts';
+import { toPoints, winPaise } from '../../domain/money.ts';
+import { type Declaration, outcome } from '../../domain/settlement.ts';
+import { getRates } from '../settings/settings.ts';
+import { credit } from '../wallet/ledger.ts';
+
+export type ResultPart = 'open' | 'close' | 'panna' | 'digits';
+
+export const PARTS: Record<Family, readonly ResultPart[]> = {
+  main: ['open', 'close'],
+  starline: ['panna'],
+  gali: ['digits'],
+};
+
+export interface Settlement {
+  marketDate: string;
+  settled: number;
+  won: number;
+  paidPaise: number;
+}
+
+const CHUNK = 400;
+
+function checkValue(family: Family, value: string): void {
+  if (family === 'gali') {
+    if (!/^\d{2}$/.test(value)) throw new Refused(422, 'A Gali result is two digits, such as 47');
+  } else if (!ALL_PANNAS.has(value)) {
+    throw new Refused(
+      422,
+      `"${value}" is not a panna: a result is one of the 220 pannas, such as 128`,
+    );
+  }
+}
+
+function checkDate(date: string | undefined, today: string): string {
+  if (date === undefined) return today;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`))) {
+    throw new Refused(422, 'The date must read YYYY-MM-DD');
+  }
+  if (date > today) throw new Refused(422, `${date} has not begun yet in the markets' zone`);
+  return date;
+}
+
+function describeBet(
+  betType: string,
+  numbers: string[],
+  betTime: string | null,
+  market: string,
+): string {
+  const joined = betType === 'Jodi Digit' ? numbers.join('') : numbers.join('-');
+  return `Won ${betType} ${joined}${betTime ? ` (${betTime})` : ''} on ${market}`;
+}
+
+export async function declareResult(
+  ctx: Context,
+  family: Family,
+  name: string,
+  part: string,
+  value: string,
+  options: { date?: string } = {},
+): Promise<Settlement> {
+  if (!(PARTS[family] as readonly string[]).includes(part)) {
+    throw new Refused(
+      422,
+      `A ${FAMILY_NAMES[family]} result is declared as ${PARTS[family].join(' or ')}`,
+    );
+  }
+  checkValue(family, value);
+  const now = ctx.clock.now();
+  const marketDate = checkDate(options.date, marketDay(now, ctx.zone).date);
+  const at = now.toISOString();
+
+  return inTransaction(ctx.store, async (tx) => {
+    let q = tx.db
+      .selectFrom('markets')
+      .selectAll()
+      .where('family', '=', family)
+      .where('name', '=', name);
+    if (tx.kind === 'postgres') q = q.forUpdate();
+    const market = await q.executeTakeFirst();
+    if (!market) throw new Refused(404, `No ${FAMILY_NAMES[family]} market is called "${name}"`);
+
+    await tx.db
+      .insertInto('results')
+      .values({
+        id: newId(),
+        market_id: market.id,
+        family,
+        game_name: market.name,
+        market_date: marketDate,
+        open_pana: null,
+        close_pana: null,
+        digit: null,
+        created_at: at,
+        updated_at: at,
+        version: 0,
+      })
+      .onConflict((oc) => oc.columns(['market_id', 'market_date']).doNothing())
+      .execute();
+    const row = await tx.db
+      .selectFrom('results')
+      .selectAll()
+      .where('market_id', '=', market.id)
+      .where('market_date', '=', marketDate)
+      .executeTakeFirstOrThrow();
+
+    const what = part === 'open' ? 'open panna' : part === 'close' ? 'close panna' : 'result';
+    const already = `The ${what} of ${market.name} for ${marketDate} is already declared`;
+    let declaration: Declaration;
+    let column: 'open_pana' | 'close_pana' | 'digit';
+    if (family === 'main' && part === 'close') {
+      if (!row.open_pana) throw new Refused(422, `Declare the open panna of ${market.name} first`);
+      if (row.close_pana) throw new Refused(409, already);
+      declaration = { family, part: 'close', openPana: row.open_pana, closePana: value };
+      column = 'close_pana';
+    } else if (family === 'gali') {
+      if (row.digit) throw new Refused(409, already);
+      declaration = { family, digits: value };
+      column = 'digit';
+    } else {
+      if (row.open_pana) throw new Refused(409, already);
+      declaration =
+        family === 'main' ? { family, part: 'open', openPana: value } : { family, panna: value };
+      column = 'open_pana';
+    }
+    const set = await tx.db
+      .updateTable('results')
+      .set((eb) => ({ [column]: value, updated_at: at, version: eb('version', '+', 1) }))
+      .where('id', '=', row.id)
+      .where(column, 'is', null)
+      .executeTakeFirst();
+    if (Number(set.numUpdatedRows) !== 1) throw new Refused(409, already);
+
+    // Settle the day's pending bets of this market that the declaration decides.
+    const rates = await getRates({ ...ctx, store: tx }, family);
+    const pending = await tx.db
+      .selectFrom('bets')
+      .selectAll()
+      .where('market_id', '=', market.id)
+      .where('market_date', '=', marketDate)
+      .where('status', '=', 'pending')
+      .orderBy('id')
+      .execute();
+    const lost: string[] = [];
+    const won: { bet: (typeof pending)[number]; win: number }[] = [];
+    for (const bet of pending) {
+      const numbers = JSON.parse(bet.numbers) as string[];
+      const result = outcome(declaration, {
+        betType: bet.bet_type as GameType,
+        numbers,
+        betTime: bet.bet_time,
+      });
+      if (result === 'lost') lost.push(bet.id);
+      else if (result === 'won') {
+        const rate = rates[RATE_KEYS[bet.bet_type as GameType]];
+        if (rate === undefined) throw new Error(`No ${family} rate for ${bet.bet_type}`);
+        won.push({ bet, win: winPaise(bet.amount_paise, rate) });
+      }
+    }
+
+    for (let i = 0; i < lost.length; i += CHUNK) {
+      await tx.db
+        .updateTable('bets')
+        .set({ status: 'lost', win_paise: 0, settled_at: at })
+        .where('id', 'in', lost.slice(i, i + CHUNK))
+        .where('status', '=', 'pending')
+        .execute();
+    }
+    const byUser = new Map<string, typeof won>();
+    for (const w of won) {
+      const r = await tx.db
+        .updateTable('bets')
+        .set({ status: 'won', win_paise: w.win, settled_at: at })
+        .where('id', '=', w.bet.id)
+        .where('status', '=', 'pending')
+        .executeTakeFirst();
+      if (Number(r.numUpdatedRows) !== 1) throw new Error(`Bet ${w.bet.id} was settled twice`);
+      byUser.set(w.bet.user_id, [...(byUser.get(w.bet.user_id) ?? []), w]);
+    }
+    const winnings = won.map((w) => ({
+      id: newId(),
+      family,
+      user_id: w.bet.user_id,
+      bet_id: w.bet.id,
+      game_name: w.bet.game_name,
+      bet_type: w.bet.bet_type,
+      bet_amount_paise: w.bet.amount_paise,
+      win_paise: w.win,
+      created_at: at,
+    }));
+    for (let i = 0; i < winnings.length; i += CHUNK) {
+      await tx.db
+        .insertInto('winnings')
+        .values(winnings.slice(i, i + CHUNK))
+        .execute();
+    }
+    // Users in a fixed order, so two settlements never wait on each other's rows.
+    for (const userId of [...byUser.keys()].sort()) {
+      const movements = byUser.get(userId)!.map((w) => ({
+        amountPaise: w.win,
+        description: describeBet(
+          w.bet.bet_type,
+          JSON.parse(w.bet.numbers),
+          w.bet.bet_time,
+          w.bet.game_name,
+        ),
+        reference: `bet:${w.bet.id}`,
+      }));
+      await credit(tx, userId, movements, at);
+    }
+    return {
+      marketDate,
+      settled: lost.length + won.length,
+      won: won.length,
+      paidPaise: won.reduce((s, w) => s + w.win, 0),
+    };
+  });
+}
+
+export function describeSettlement(s: Settlement): string {
+  return `settled ${s.settled} bet${s.settled === 1 ? '' : 's'}, ${s.won} won, ${toPoints(s.paidPaise)} points paid`;
+}

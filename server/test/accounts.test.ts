@@ -1,0 +1,303 @@
+import { Writable } from 'node:stream';
+import pino from 'pino';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loggerOptions } from '../src/http/logging.ts';
+import { BACKENDS, player, startService, type TestService } from './helpers.ts';
+
+describe.each(BACKENDS)('accounts on %s', (kind) => {
+  let s: TestService;
+  beforeEach(async () => {
+    s = await startService(kind);
+  });
+  afterEach(() => s.close());
+
+  const register = (body: unknown) => s.call('POST', '/api/auth/register/', { body });
+  const login = (phone: string, password: string) =>
+    s.call('POST', '/api/auth/login/', { body: { phone, password } });
+
+  it('registers, logs in and shows the profile, with the id under "_id" and "id" and no password', async () => {
+    const r = await register({
+      name: '  Asha  ',
+      phone: '98765 43210',
+      password: 'secret1',
+      role: 'admin',
+    });
+    expect(r.status).toBe(201);
+    const user = r.body.data;
+    expect(user).toMatchObject({
+      name: 'Asha',
+      phone: '98765 43210',
+      role: 'user',
+      wallet: 0,
+      verify: false,
+      active: true,
+      __v: 0,
+    });
+    expect(user.id).toBe(user._id);
+    expect(user.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(user.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(JSON.stringify(r.body)).not.toMatch(/password|secret1|scrypt/);
+
+    const l = await login('9876543210', 'secret1');
+    expect(l.status).toBe(200);
+    expect(l.body.data.id).toBe(user.id);
+    expect(l.body.data.token).not.toBe(user.token);
+
+    const profile = await s.call('GET', '/api/profile/', { token: l.body.data.token });
+    expect(profile.status).toBe(200);
+    expect(profile.body.data).toMatchObject({ id: user.id, _id: user.id, name: 'Asha' });
+    expect(profile.body.data.token).toBeUndefined();
+  });
+
+  it.each([
+    [{ name: '   ', phone: '9876543210', password: 'secret1' }, 422, "Name can't be empty"],
+    [{ name: 'A', phone: '98765', password: 'secret1' }, 422, 'Enter a valid phone number'],
+    [{ name: 'A', phone: '98765abc10', password: 'secret1' }, 422, 'Enter a valid phone number'],
+    [{ name: 'A', phone: '9876543210', password: '' }, 422, "Password can't be empty"],
+    [
+      { name: 'A', phone: '9876543210', password: '12345' },
+      422,
+      'Enter a Password with length at least 6',
+    ],
+    [{ name: 'A', phone: '9876543210' }, 422, "Password can't be empty"],
+  ])('refuses the registration %j', async (body, status, message) => {
+    const r = await register(body);
+    expect([r.status, r.body]).toEqual([status, { success: false, message, data: null }]);
+  });
+
+  it('refuses a number that is already registered, however it is written', async () => {
+    await register({ name: 'A', phone: '9876543210', password: 'secret1' });
+    for (const phone of ['9876543210', '98765-43210', ' 98765 43210 ']) {
+      const r = await register({ name: 'B', phone, password: 'secret2' });
+      expect([r.status, r.body.message]).toEqual([409, 'Mobile number already registered']);
+    }
+  });
+
+  it('gives a wrong password and an unknown number the same answer, and slows down after 5 failures', async () => {
+    const p = await player(s);
+    const wrong = await login(p.phone, 'wrong-password');
+    const unknown = await login('9123456780', 'secret1');
+    expect(wrong.status).toBe(400);
+    expect(unknown).toEqual(wrong);
+    for (let i = 0; i < 4; i++) await login(p.phone, 'wrong-password');
+    const blocked = await login(p.phone, 'secret1');
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.message).toBe(
+      'Too many failed attempts for this number. Try again in 15 minutes',
+    );
+    expect((await login('9123456780', 'x')).status).toBe(400); // other numbers are not held up
+
+    s.clock.set(new Date(s.clock.now().getTime() + 15 * 60 * 1000 + 1000), { freeze: true });
+    expect((await login(p.phone, 'secret1')).status).toBe(200);
+    // A success clears the count.
+    for (let i = 0; i < 4; i++) await login(p.phone, 'wrong-password');
+    expect((await login(p.phone, 'secret1')).status).toBe(200);
+  });
+
+  it('changes the password after checking the old one, keeping this session and ending the others', async () => {
+    const p = await player(s);
+    const other = (await login(p.phone, 'secret1')).body.data.token as string;
+    const change = (body: unknown) =>
+      s.call('PUT', '/api/auth/change-password/', { token: p.token, body });
+
+    expect((await change({ oldPassword: 'nope-nope', newPassword: 'secret2' })).body.message).toBe(
+      'Old password is incorrect',
+    );
+    expect((await change({ oldPassword: 'secret1', newPassword: '123' })).body.message).toBe(
+      'Enter a Password with length at least 6',
+    );
+    const done = await change({ oldPassword: 'secret1', newPassword: 'secret2' });
+    expect([done.status, done.body.message]).toEqual([200, 'Password Updated Successfully']);
+
+    expect((await s.call('GET', '/api/profile/', { token: p.token })).status).toBe(200);
+    expect((await s.call('GET', '/api/profile/', { token: other })).status).toBe(401);
+    expect((await login(p.phone, 'secret1')).status).toBe(400);
+    expect((await login(p.phone, 'secret2')).status).toBe(200);
+  });
+
+  it('makes new accounts verified when the settings say autoVerify', async () => {
+    await s.ctx.store.db.updateTable('settings').set({ auto_verify: 1 }).execute();
+    const r = await register({ name: 'A', phone: '9876543211', password: 'secret1' });
+    expect(r.body.data.verify).toBe(true);
+  });
+});
+
+describe.each(BACKENDS)('access rights on %s', (kind) => {
+  let s: TestService;
+  beforeEach(async () => {
+    s = await startService(kind);
+  });
+  afterEach(() => s.close());
+
+  it('answers "setting/" without a token and refuses everything else with 401', async () => {
+    const settings = await s.call('GET', '/api/setting/');
+    expect(settings.status).toBe(200);
+    expect(Object.keys(settings.body.data)).toEqual(
+      expect.arrayContaining([
+        '_id',
+        'whatsappSupport',
+        'minimumDeposit',
+        'minimumWithdraw',
+        'withdrawOpenTime',
+        'notice',
+        'autoVerify',
+      ]),
+    );
+    const expired = await player(s);
+    s.clock.set(new Date(s.clock.now().getTime() + 31 * 24 * 3600 * 1000), { freeze: true });
+
+    const signedIn: [string, string][] = [
+      ['GET', '/api/profile/'],
+      ['PUT', '/api/auth/change-password/'],
+      ['GET', '/api/game/'],
+      ['GET', '/api/image/'],
+      ['GET', '/api/game/rate/'],
+      ['GET', '/api/result/Any'],
+      ['POST', '/api/bet/'],
+      ['GET', '/api/bet/x'],
+      ['GET', '/api/winning/x'],
+      ['GET', '/api/transaction/x'],
+      ['POST', '/api/transaction/add/x'],
+      ['POST', '/api/withdraw/'],
+      ['GET', '/api/starline/game/'],
+      ['POST', '/api/starline/bet/'],
+      ['GET', '/api/starline/bet/x'],
+      ['GET', '/api/starline/winning/x'],
+      ['GET', '/api/starline/result/x'],
+      ['GET', '/api/starline/game/rate/'],
+      ['GET', '/api/gali/game/'],
+      ['POST', '/api/gali/bet/'],
+      ['GET', '/api/gali/bet/x'],
+      ['GET', '/api/gali/winning/x'],
+      ['GET', '/api/gali/result/x'],
+      ['GET', '/api/gali/game/rate/'],
+    ];
+    for (const [method, url] of signedIn) {
+      for (const token of ['', 'not-a-token', expired.token]) {
+        const r = await s.call(method as 'GET', url, {
+          token,
+          body: method === 'GET' ? undefined : {},
+        });
+        expect([url, token === '' ? 'none' : 'bad', r.status]).toEqual([
+          url,
+          token === '' ? 'none' : 'bad',
+          401,
+        ]);
+        expect(r.body.success).toBe(false);
+        expect(r.body.message.length).toBeGreaterThan(0);
+      }
+    }
+  });
+
+  it("refuses with 403 a player asking for another's histories or acting as them, changing nothing", async () => {
+    const a = await player(s, 1000);
+    const b = await player(s, 1000);
+    for (const path of [
+      'bet/',
+      'winning/',
+      'transaction/',
+      'starline/bet/',
+      'starline/winning/',
+      'gali/bet/',
+      'gali/winning/',
+    ]) {
+      const r = await s.call('GET', `/api/${path}${b.id}`, { token: a.token });
+      expect([path, r.status, r.body.message]).toEqual([path, 403, 'Not allowed']);
+    }
+    const deposit = { userId: b.id, amount: '500', description: 'x', transectionId: 't1' };
+    expect(
+      (await s.call('POST', `/api/transaction/add/${b.id}`, { token: a.token, body: deposit }))
+        .status,
+    ).toBe(403);
+    expect(
+      (await s.call('POST', `/api/transaction/add/${a.id}`, { token: a.token, body: deposit }))
+        .status,
+    ).toBe(403);
+    const withdraw = {
+      userId: b.id,
+      amount: '500',
+      upiNumber: '9876543210',
+      paymentMethod: 'Paytm',
+    };
+    expect(
+      (await s.call('POST', '/api/withdraw/', { token: a.token, body: withdraw })).status,
+    ).toBe(403);
+    for (const path of ['bet/', 'starline/bet/', 'gali/bet/']) {
+      const bet = {
+        userId: b.id,
+        gameName: 'Any',
+        betType: 'Single Digit',
+        betAmount: 10,
+        betNumber: path === 'bet/' ? ['1'] : '1',
+        betTime: 'Open',
+      };
+      const r = await s.call('POST', `/api/${path}`, { token: a.token, body: [bet] });
+      expect([path, r.status, r.body.message]).toEqual([path, 403, 'Not allowed']);
+    }
+    const counts = await Promise.all(
+      (['bets', 'deposits', 'withdrawals'] as const).map((t) =>
+        s.ctx.store.db
+          .selectFrom(t)
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow(),
+      ),
+    );
+    expect(counts.map((c) => Number(c.n))).toEqual([0, 0, 0]);
+  });
+
+  it('answers an unknown API path with a 404 envelope', async () => {
+    const r = await s.call('GET', '/api/nothing/here');
+    expect(r.status).toBe(404);
+    expect(r.body.success).toBe(false);
+  });
+
+  it('turns a body that is not JSON into a 400 with a message', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/auth/login/',
+      headers: { 'content-type': 'application/json' },
+      payload: '{nope',
+    });
+    expect([res.statusCode, res.json().message]).toEqual([
+      400,
+      'The request body must be valid JSON',
+    ]);
+  });
+});
+
+describe('logs', () => {
+  it('never carry a password, a token or the Authorization header', async () => {
+    const lines: string[] = [];
+    const sink = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const logger = pino({ ...loggerOptions('trace') }, sink);
+    const s = await startService('sqlite', { logger });
+    try {
+      const reg = await s.call('POST', '/api/auth/register/', {
+        body: { name: 'A', phone: '9876543219', password: 'pass-REG-123' },
+      });
+      const token = reg.body.data.token as string;
+      await s.call('POST', '/api/auth/login/', {
+        body: { phone: '9876543219', password: 'pass-REG-123' },
+      });
+      await s.call('PUT', '/api/auth/change-password/', {
+        token,
+        body: { oldPassword: 'pass-REG-123', newPassword: 'pass-NEW-456' },
+      });
+      await s.call('GET', '/api/profile/', { token });
+      // Something that logs objects carrying secrets, as a careless handler might.
+      logger.info({ body: { password: 'pass-LOG-789' }, token }, 'careless line');
+      const all = lines.join('');
+      expect(lines.length).toBeGreaterThan(4);
+      expect(all).toContain('"authorization":"[redacted]"');
+      for (const secret of ['pass-REG-123', 'pass-NEW-456', 'pass-LOG-789', token])
+        expect(all).not.toContain(secret);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,216 @@
+// A fresh service for each test: an in-memory SQLite database, or (when TEST_POSTGRES_URL
+// is set) a new schema on that PostgreSQL server, migrated, with a frozen clock.
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import pg from 'pg';
+import { Clock } from '../src/clock.ts';
+import type { Context } from '../src/context.ts';
+import { type DbKind, type OpenStore, openStore } from '../src/db/database.ts';
+import { newId } from '../src/db/ids.ts';
+import { migrate } from '../src/db/migrate.ts';
+import { buildApp } from '../src/http/app.ts';
+import { phoneKey } from '../src/modules/accounts/accounts.ts';
+import { hashPassword } from '../src/modules/accounts/passwords.ts';
+import { operatorCredit } from '../src/modules/wallet/funds.ts';
+
+export const POSTGRES_URL = process.env.TEST_POSTGRES_URL;
+if (!POSTGRES_URL) {
+  if (process.env.CI === 'true') {
+    throw new Error(
+      'TEST_POSTGRES_URL is not set: under CI the server tests must also run on PostgreSQL',
+    );
+  }
+  console.warn(
+    '\n*** TEST_POSTGRES_URL is not set: the server tests run on SQLite only, the PostgreSQL half is SKIPPED ***\n',
+  );
+}
+
+export const BACKENDS: DbKind[] = POSTGRES_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+export const ZONE = 'Asia/Kolkata';
+
+/** An instant given as a wall-clock time in the markets' zone (UTC+05:30). */
+export function ist(local: string): Date {
+  return new Date(`${local}+05:30`);
+}
+
+/** Monday 6 January 2025, 09:00 in the markets' zone. */
+export const MONDAY_9AM = ist('2025-01-06T09:00:00');
+
+export async function openTestStore(
+  kind: DbKind,
+  poolSize = 10,
+): Promise<{ store: OpenStore; drop(): Promise<void> }> {
+  if (kind === 'sqlite') {
+    const store = openStore({ kind: 'sqlite', file: ':memory:' });
+    await migrate(store);
+    return { store, drop: () => store.close() };
+  }
+  const schema = `t_${newId()}`;
+  const admin = new pg.Client({ connectionString: POSTGRES_URL });
+  await admin.connect();
+  await admin.query(`create schema ${schema}`);
+  await admin.end();
+  const store = openStore({ kind: 'postgres', url: POSTGRES_URL! }, { schema, poolSize });
+  await migrate(store);
+  return {
+    store,
+    async drop() {
+      await store.close();
+      const c = new pg.Client({ connectionString: POSTGRES_URL });
+      await c.connect();
+      await c.query(`drop schema ${schema} cascade`);
+      await c.end();
+    },
+  };
+}
+
+export interface TestService {
+  app: FastifyInstance;
+  ctx: Context;
+  clock: Clock;
+  close(): Promise<void>;
+  /** app.inject with a bearer token and JSON answer. */
+  call(
+    method: InjectOptions['method'],
+    url: string,
+    options?: { token?: string; body?: unknown },
+  ): Promise<Answer>;
+}
+
+export interface Answer {
+  status: number;
+  // biome-ignore lint/suspicious/noExplicitAny: tests read the answers' records freely
+  body: { success: boolean; message: string; data: any };
+}
+
+export async function startService(
+  kind: DbKind,
+  options: {
+    now?: Date;
+    testClock?: boolean;
+    poolSize?: number;
+    logger?: import('fastify').FastifyBaseLogger;
+  } = {},
+): Promise<TestService> {
+  const { store, drop } = await openTestStore(kind, options.poolSize);
+  const clock = new Clock();
+  clock.set(options.now ?? MONDAY_9AM, { freeze: true });
+  const ctx: Context = { store, clock, zone: ZONE };
+  const app = await buildApp({
+    ctx,
+    testClock: options.testClock ?? false,
+    ...(options.logger ? { logger: options.logger } : {}),
+  });
+  return {
+    app,
+    ctx,
+    clock,
+    async close() {
+      await app.close();
+      await drop();
+    },
+    async call(method, url, { token, body } = {}) {
+      const res = await app.inject({
+        method,
+        url,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token ?? ''}` },
+        ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+      });
+      return { status: res.statusCode, body: res.json() };
+    },
+  };
+}
+
+export interface Player {
+  id: string;
+  token: string;
+  phone: string;
+}
+
+let phoneCounter = 0;
+export function nextPhone(): string {
+  phoneCounter += 1;
+  return `98${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(5, '0')}`;
+}
+
+/** Registers through the API; `points` > 0 also verifies the account and credits it. */
+export async function player(s: TestService, points = 0, password = 'secret1'): Promise<Player> {
+  const phone = nextPhone();
+  const r = await s.call('POST', '/api/auth/register/', {
+    body: { name: 'Player', phone, password, role: 'user' },
+  });
+  if (r.status !== 201) throw new Error(`registration failed: ${r.body.message}`);
+  const p = { id: r.body.data.id as string, token: r.body.data.token as string, phone };
+  if (points > 0) {
+    await s.ctx.store.db.updateTable('users').set({ verify: 1 }).where('id', '=', p.id).execute();
+    await operatorCredit(s.ctx, p.id, points, 'test points');
+  }
+  return p;
+}
+
+let cheapHash: Promise<string> | undefined;
+/** A verified account written straight to the database (no scrypt per account). */
+export async function quickUser(ctx: Context, points: number): Promise<string> {
+  cheapHash ??= hashPassword('secret1');
+  const id = newId();
+  const at = ctx.clock.now().toISOString();
+  const phone = nextPhone();
+  await ctx.store.db
+    .insertInto('users')
+    .values({
+      id,
+      name: 'Player',
+      phone,
+      phone_key: phoneKey(phone),
+      password_hash: await cheapHash,
+      role: 'user',
+      wallet_paise: 0,
+      active: 1,
+      verify: 1,
+      created_at: at,
+      updated_at: at,
+      version: 0,
+    })
+    .execute();
+  if (points > 0) await operatorCredit(ctx, id, points, 'test points');
+  return id;
+}
+
+export async function wallet(ctx: Context, userId: string): Promise<number> {
+  const u = await ctx.store.db
+    .selectFrom('users')
+    .select('wallet_paise')
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return u.wallet_paise / 100;
+}
+
+/** Every user's wallet against the ledger: wallet = credits − debits, never below zero. */
+export async function ledgerProblems(ctx: Context): Promise<string[]> {
+  const users = await ctx.store.db.selectFrom('users').select(['id', 'wallet_paise']).execute();
+  const sums = await ctx.store.db
+    .selectFrom('ledger')
+    .select((eb) => [
+      'user_id',
+      eb.fn
+        .sum<number>(
+          eb.case().when('type', '=', 'credit').then(eb.ref('amount_paise')).else(0).end(),
+        )
+        .as('credits'),
+      eb.fn
+        .sum<number>(
+          eb.case().when('type', '=', 'debit').then(eb.ref('amount_paise')).else(0).end(),
+        )
+        .as('debits'),
+    ])
+    .groupBy('user_id')
+    .execute();
+  const byUser = new Map(sums.map((s) => [s.user_id, Number(s.credits) - Number(s.debits)]));
+  const problems: string[] = [];
+  for (const u of users) {
+    const expected = byUser.get(u.id) ?? 0;
+    if (u.wallet_paise !== expected)
+      problems.push(`${u.id}: wallet ${u.wallet_paise} but ledger ${expected}`);
+    if (u.wallet_paise < 0) problems.push(`${u.id}: wallet below zero`);
+  }
+  return problems;
+}
