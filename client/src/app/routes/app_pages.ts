@@ -15,15 +15,33 @@ function build(): RouteDef[] {
   return [
     {
       name: Routes.HOME,
-      page: pending(Routes.HOME),
+      page: () => import('../modules/home/views/home_view.tsx').then((m) => m.HomeView),
+      binding: bind(
+        () => import('../modules/home/bindings/home_binding.ts'),
+        (m) => m.HomeBinding,
+      ),
       children: [
         {
           name: Paths.GAME_OPTION,
-          page: pending(Routes.GAME_OPTION),
+          page: () =>
+            import('../modules/game_option/views/game_option_view.tsx').then(
+              (m) => m.GameOptionView,
+            ),
+          binding: bind(
+            () => import('../modules/game_option/bindings/game_option_binding.ts'),
+            (m) => m.GameOptionBinding,
+          ),
           children: [
             {
               name: Paths.CREATE_BET,
-              page: pending(Routes.CREATE_BET),
+              page: () =>
+                import('../modules/create_bet/views/create_bet_view.tsx').then(
+                  (m) => m.CreateBetView,
+                ),
+              binding: bind(
+                () => import('../modules/create_bet/bindings/create_bet_binding.ts'),
+                (m) => m.CreateBetBinding,
+              ),
             },
           ],
         },
@@ -47,7 +65,12 @@ function build(): RouteDef[] {
 
     {
       name: Routes.GAME_RATE,
-      page: pending(Routes.GAME_RATE),
+      page: () =>
+        import('../modules/gameRate/views/game_rate_view.tsx').then((m) => m.GameRateView),
+      binding: bind(
+        () => import('../modules/gameRate/bindings/game_rate_binding.ts'),
+        (m) => m.GameRateBinding,
+      ),
     },
 
     {
@@ -77,12 +100,21 @@ function build(): RouteDef[] {
 
     {
       name: Routes.CHART,
-      page: pending(Routes.CHART),
+      page: () => import('../modules/chart/views/chart_view.tsx').then((m) => m.ChartView),
+      binding: bind(
+        () => import('../modules/chart/bindings/chart_binding.ts'),
+        (m) => m.ChartBinding,
+      ),
     },
 
     {
       name: Routes.HOW_TO_PLAY,
-      page: pending(Routes.HOW_TO_PLAY),
+      page: () =>
+        import('../modules/howToPlay/views/how_to_play_view.tsx').then((m) => m.HowToPlayView),
+      binding: bind(
+        () => import('../modules/howToPlay/bindings/how_to_play_binding.ts'),
+        (m) => m.HowToPlayBinding,
+      ),
     },
 
     {

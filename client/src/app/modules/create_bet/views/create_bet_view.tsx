@@ -1,0 +1,13 @@
+import { useController } from '../../../../toolkit/route_context.ts';
+import { AppBar, Scaffold } from '../../../../toolkit/widgets/scaffold.tsx';
+import { CreateBetController } from '../controllers/create_bet_controller.ts';
+
+/** The stub page of "/home/game-option/create-bet": it hosts no bet form. */
+export function CreateBetView() {
+  useController(CreateBetController);
+  return (
+    <Scaffold appBar={<AppBar title="CreateBetView" centerTitle />}>
+      <p class="placeholder-text">CreateBetView is working</p>
+    </Scaffold>
+  );
+}

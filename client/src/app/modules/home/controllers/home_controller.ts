@@ -1,0 +1,119 @@
+// The home screen's state: the main markets of the last load and whether a load is running;
+// the session controller gives the user (verify, wallet) and the settings (notice, support).
+import { delay } from '../../../../toolkit/clock.ts';
+import { Controller } from '../../../../toolkit/controller.ts';
+import { debugLog } from '../../../../toolkit/debug_log.ts';
+import { JsonFieldError } from '../../../../toolkit/json_reader.ts';
+import { navigator } from '../../../../toolkit/navigator.ts';
+import { registry } from '../../../../toolkit/registry.ts';
+import { UserController } from '../../../core/controllers/user_controller.ts';
+import { ApiServices } from '../../../core/services/api_services.ts';
+import { CustomWidget, SOMETHING_WENT_WRONG } from '../../../core/widgets/widgets.ts';
+import { Routes } from '../../../routes/app_routes.ts';
+import { GameModel } from '../models/game_model.ts';
+import { ImageSlideModel } from '../models/image_slide_model.ts';
+import { readEach } from '../models/read_each.ts';
+
+export const SOME_MARKETS_UNREADABLE = 'Some markets could not be shown';
+/** How long the pull-to-refresh indicator stays, whether or not the loads are done. */
+export const REFRESH_WAIT_MS = 1000;
+
+export class HomeController extends Controller {
+  readonly userController = registry.find(UserController);
+  /** The markets of the last successful load, in the backend's order. */
+  markets: GameModel[] = [];
+  loading = false;
+  /** The player is told once per visit that some markets could not be read. */
+  private toldUnreadable = false;
+
+  override onInit(): void {
+    void this.loadGames();
+    void this.userController.getUserProfile();
+    void this.userController.getSettings();
+    void this.loadImageSlider();
+  }
+
+  get isVerified(): boolean {
+    return this.userController.user?.verify === true;
+  }
+
+  async loadGames(): Promise<void> {
+    this.loading = true;
+    this.update();
+    const response = await new ApiServices().getRequest('game/');
+    if (response.success) {
+      try {
+        const { records, failures } = readEach(response.data.data, 'game', GameModel.fromJson);
+        this.markets = records;
+        if (failures.length > 0) {
+          debugLog('unreadable markets -->', failures);
+          if (!this.toldUnreadable) {
+            this.toldUnreadable = true;
+            CustomWidget.showSnackBar(SOME_MARKETS_UNREADABLE);
+          }
+        }
+      } catch (e) {
+        if (!(e instanceof JsonFieldError)) throw e;
+        debugLog('error-->', e.message);
+        CustomWidget.showSnackBar(SOMETHING_WENT_WRONG);
+      }
+    } else {
+      CustomWidget.showSnackBar(response.message);
+    }
+    this.loading = false;
+    this.update();
+  }
+
+  /** Fetches the slides; no screen shows them. */
+  async loadImageSlider(): Promise<void> {
+    try {
+      const response = await new ApiServices().getRequest('image/');
+      if (response.success) {
+        const data = response.data.data;
+        if (!Array.isArray(data)) throw new JsonFieldError('data', 'a list', data);
+        data.map(ImageSlideModel.fromMap);
+      } else {
+        CustomWidget.showSnackBar(response.message);
+      }
+    } catch (e) {
+      CustomWidget.showSnackBar(e instanceof Error ? e.message : String(e));
+    }
+    this.update();
+  }
+
+  /** Pull-to-refresh: starts the four loads and finishes a second later. */
+  async refresh(): Promise<void> {
+    void this.loadGames();
+    void this.userController.getUserProfile();
+    void this.userController.getSettings();
+    void this.loadImageSlider();
+    await delay(REFRESH_WAIT_MS);
+  }
+
+  /** The play button of a market card, decided again at the tap. */
+  play(game: GameModel): void {
+    const open = game.isBiddingOpen();
+    const user = this.userController.user;
+    if (this.isVerified && user) {
+      if (open) void openGameOptionPage(game, user);
+      else CustomWidget.showSnackBar('Bidding Closed');
+    } else if (open) {
+      void navigator.toNamed(Routes.QUIZ);
+    } else {
+      CustomWidget.showSnackBar('Game Closed');
+    }
+  }
+
+  openChart(game: GameModel): void {
+    void navigator.toNamed(Routes.CHART, { parameters: { gameName: game.gameName ?? '' } });
+  }
+}
+
+/** Replaces the whole stack with the game type page of a market. */
+async function openGameOptionPage(
+  game: GameModel,
+  user: NonNullable<UserController['user']>,
+): Promise<void> {
+  const { showGameOptionPage } = await import('../../game_option/views/game_option_page.tsx');
+  await showGameOptionPage(game, user);
+}

@@ -1,0 +1,61 @@
+// "/home": the notice strip, the action buttons, the main markets and both bottom bars.
+// What it offers depends on whether the signed-in player is verified.
+import { mdiMenu } from '@mdi/js';
+import { useState } from 'preact/hooks';
+import { useController } from '../../../../toolkit/route_context.ts';
+import { Drawer } from '../../../../toolkit/widgets/drawer.tsx';
+import { IconButton } from '../../../../toolkit/widgets/icon.tsx';
+import { MarqueeText } from '../../../../toolkit/widgets/marquee_text.tsx';
+import { PullToRefresh } from '../../../../toolkit/widgets/pull_to_refresh.tsx';
+import { AppBar, Scaffold } from '../../../../toolkit/widgets/scaffold.tsx';
+import { UserController } from '../../../core/controllers/user_controller.ts';
+import { APP_TITLE } from '../../../core/theme.ts';
+import { HomeController } from '../controllers/home_controller.ts';
+import { ActionButtons } from '../widgets/action_buttons.tsx';
+import { CustomeDrawerWidget } from '../widgets/custome_drawer_widget.tsx';
+import { HomeBottomBar } from '../widgets/home_bottom_bar.tsx';
+import { MarketList } from '../widgets/market_list.tsx';
+import { openSupportChat } from '../widgets/support.ts';
+import { WalletChip } from '../widgets/wallet_chip.tsx';
+import './home_view.css';
+
+export const NO_NOTICE = 'Welcome to Velmora Divevu';
+
+export function HomeView() {
+  const controller = useController(HomeController);
+  const session = useController(UserController);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const verified = controller.isVerified;
+  const notice = session.settings?.notice || NO_NOTICE;
+
+  return (
+    <Scaffold
+      scroll={false}
+      background="#f4f5fa"
+      appBar={
+        <AppBar
+          title={APP_TITLE}
+          leading={
+            <IconButton path={mdiMenu} label="Open menu" onClick={() => setDrawerOpen(true)} />
+          }
+          actions={verified ? <WalletChip wallet={session.user?.wallet} /> : null}
+        />
+      }
+      bottomBar={
+        <HomeBottomBar verified={verified} onSupport={() => openSupportChat(session.settings)} />
+      }
+      overlay={
+        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Menu">
+          <CustomeDrawerWidget />
+        </Drawer>
+      }
+    >
+      {/* A new notice is a new strip, measured afresh. */}
+      <MarqueeText key={notice} text={notice} class="home-notice" />
+      {verified ? <ActionButtons /> : null}
+      <PullToRefresh onRefresh={() => controller.refresh()} label="Refreshing markets">
+        <MarketList controller={controller} />
+      </PullToRefresh>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,31 @@
+// The four round buttons of a verified player, under the notice strip.
+import { mdiBankTransferOut, mdiChartLine, mdiDice5, mdiWalletPlus } from '@mdi/js';
+import { navigator } from '../../../../toolkit/navigator.ts';
+import { Icon } from '../../../../toolkit/widgets/icon.tsx';
+import { Routes } from '../../../routes/app_routes.ts';
+
+const ACTIONS = [
+  { label: 'Add Money', icon: mdiWalletPlus, tap: () => navigator.offAllNamed(Routes.ADD_POINT) },
+  {
+    label: 'Withdraw',
+    icon: mdiBankTransferOut,
+    tap: () => navigator.offAllNamed(Routes.WITHDRAW_POINT),
+  },
+  { label: 'Gali Disawar', icon: mdiDice5, tap: () => navigator.toNamed(Routes.GALI_HOME) },
+  { label: 'Game Rate', icon: mdiChartLine, tap: () => navigator.toNamed(Routes.GAME_RATE) },
+] as const;
+
+export function ActionButtons() {
+  return (
+    <div class="home-actions">
+      {ACTIONS.map((a) => (
+        <button key={a.label} type="button" class="home-action" onClick={() => void a.tap()}>
+          <span class="home-action-circle">
+            <Icon path={a.icon} size={26} />
+          </span>
+          <span class="home-action-label">{a.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+// The home screen's navigation drawer: who is signed in, and the way to the account,
+// wallet and help screens and to logout. Wallet entries show for verified players only.
+import {
+  mdiAccountCircleOutline,
+  mdiBankMinus,
+  mdiBankPlus,
+  mdiChartLine,
+  mdiHelpCircleOutline,
+  mdiHistory,
+  mdiLogout,
+  mdiShareVariant,
+  mdiStarOutline,
+  mdiWallet,
+  mdiWhatsapp,
+} from '@mdi/js';
+import { navigator } from '../../../../toolkit/navigator.ts';
+import { useController } from '../../../../toolkit/route_context.ts';
+import { Icon } from '../../../../toolkit/widgets/icon.tsx';
+import { UserController } from '../../../core/controllers/user_controller.ts';
+import { Routes } from '../../../routes/app_routes.ts';
+import { HomeController } from '../controllers/home_controller.ts';
+import { showLogoutDialog } from './logout_dialog.tsx';
+import { shareApp } from './share_app.ts';
+import { openSupportChat } from './support.ts';
+
+interface Entry {
+  label: string;
+  icon: string;
+  verifiedOnly?: boolean;
+  onTap: () => void;
+}
+
+const push = (route: string) => () => void navigator.toNamed(route);
+
+export function drawerEntries(userController: UserController): Entry[] {
+  return [
+    { label: 'My Profile', icon: mdiAccountCircleOutline, onTap: push(Routes.PROFILE) },
+    { label: 'My Wallet', icon: mdiWallet, verifiedOnly: true, onTap: push(Routes.ADD_POINT) },
+    {
+      label: 'Game History',
+      icon: mdiHistory,
+      verifiedOnly: true,
+      onTap: push(Routes.BID_HISTORY),
+    },
+    { label: 'Game Rate', icon: mdiChartLine, verifiedOnly: true, onTap: push(Routes.GAME_RATE) },
+    { label: 'Add Funds', icon: mdiBankPlus, verifiedOnly: true, onTap: push(Routes.ADD_POINT) },
+    {
+      label: 'Withdraw Funds',
+      icon: mdiBankMinus,
+      verifiedOnly: true,
+      onTap: push(Routes.WITHDRAW_POINT),
+    },
+    { label: 'How To Play', icon: mdiHelpCircleOutline, onTap: push(Routes.HOW_TO_PLAY) },
+    {
+      label: 'Contact us',
+      icon: mdiWhatsapp,
+      onTap: () => openSupportChat(userController.settings),
+    },
+    { label: 'Share Now', icon: mdiShareVariant, onTap: () => void shareApp() },
+    // No store listing to send the player to yet.
+    { label: 'Rate us', icon: mdiStarOutline, onTap: () => {} },
+    { label: 'Logout Account', icon: mdiLogout, onTap: showLogoutDialog },
+  ];
+}
+
+export function CustomeDrawerWidget() {
+  const controller = useController(HomeController);
+  useController(UserController);
+  const { userController } = controller;
+  const user = userController.user;
+  const verified = controller.isVerified;
+  return (
+    <div class="drawer">
+      <header class="drawer-header">
+        <span class="drawer-avatar">
+          <img src="assets/images/logo.png" alt="" width={56} height={56} />
+        </span>
+        <span class="drawer-who">
+          <strong class="drawer-name">{user?.name || 'User'}</strong>
+          <span class="drawer-phone">{user?.phone ?? ''}</span>
+        </span>
+      </header>
+      <hr class="drawer-divider" />
+      <ul class="drawer-entries">
+        {drawerEntries(userController)
+          .filter((e) => verified || !e.verifiedOnly)
+          .map((e) => (
+            <li key={e.label}>
+              <button type="button" class="drawer-entry" onClick={e.onTap}>
+                <Icon path={e.icon} size={22} />
+                <span>{e.label}</span>
+              </button>
+            </li>
+          ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+// The home screen's bottom bar: the current item "Home" in a round badge in the middle.
+import {
+  mdiAccountCircle,
+  mdiBookOpenVariant,
+  mdiHome,
+  mdiTicketConfirmation,
+  mdiWallet,
+  mdiWhatsapp,
+} from '@mdi/js';
+import { navigator } from '../../../../toolkit/navigator.ts';
+import { Icon } from '../../../../toolkit/widgets/icon.tsx';
+import { Routes } from '../../../routes/app_routes.ts';
+
+interface Item {
+  label: string;
+  icon: string;
+  onTap?: () => void;
+}
+
+const push = (route: string) => () => void navigator.toNamed(route);
+
+export function HomeBottomBar({
+  verified,
+  onSupport,
+}: {
+  verified: boolean;
+  onSupport: () => void;
+}) {
+  const home: Item = { label: 'Home', icon: mdiHome };
+  const support: Item = { label: 'Support', icon: mdiWhatsapp, onTap: onSupport };
+  const items: Item[] = verified
+    ? [
+        { label: 'My Bids', icon: mdiTicketConfirmation, onTap: push(Routes.BID_HISTORY) },
+        { label: 'Passbook', icon: mdiBookOpenVariant, onTap: push(Routes.TRANSACTION) },
+        home,
+        { label: 'Funds', icon: mdiWallet, onTap: push(Routes.FUND) },
+        support,
+      ]
+    : [{ label: 'My Profile', icon: mdiAccountCircle, onTap: push(Routes.PROFILE) }, home, support];
+  return (
+    <nav class="home-bottom-bar" aria-label="Main">
+      {items.map((item) =>
+        item === home ? (
+          <span key={item.label} class="home-tab home-tab-current" aria-current="page">
+            <span class="home-tab-badge" role="img" aria-label={item.label}>
+              <Icon path={item.icon} size={32} />
+            </span>
+          </span>
+        ) : (
+          <button key={item.label} type="button" class="home-tab" onClick={item.onTap}>
+            <Icon path={item.icon} size={24} />
+            <span class="home-tab-label">{item.label}</span>
+          </button>
+        ),
+      )}
+    </nav>
+  );
+}

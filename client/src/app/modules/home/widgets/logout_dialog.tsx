@@ -1,0 +1,29 @@
+import { navigator } from '../../../../toolkit/navigator.ts';
+import { registry } from '../../../../toolkit/registry.ts';
+import { Button } from '../../../../toolkit/widgets/button.tsx';
+import { UserController } from '../../../core/controllers/user_controller.ts';
+
+export function LogoutDialog() {
+  return (
+    <div class="logout-dialog">
+      <h2>Logout</h2>
+      <p>Are you sure you want to logout?</p>
+      <div class="logout-actions">
+        <Button variant="text" onClick={() => void navigator.back()}>
+          Cancel
+        </Button>
+        <Button
+          variant="text"
+          class="logout-confirm"
+          onClick={() => registry.find(UserController).logout()}
+        >
+          Logout
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+export function showLogoutDialog(): void {
+  void navigator.dialog(() => <LogoutDialog />);
+}

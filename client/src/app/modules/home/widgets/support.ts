@@ -1,0 +1,16 @@
+// The support chat on WhatsApp, with the number from the server's settings.
+import type { SettingModel } from '../../../core/models/setting_model.ts';
+import { UrlLauncher, whatsappLink } from '../../../core/services/url_launcher.ts';
+import { CustomWidget } from '../../../core/widgets/widgets.ts';
+
+export const SUPPORT_UNAVAILABLE = 'Support is not available right now';
+
+/** Opens the chat; without a number (settings not loaded, or none set) says so instead. */
+export function openSupportChat(settings: SettingModel | undefined): void {
+  const phone = settings?.whatsappSupport?.trim();
+  if (!phone) {
+    CustomWidget.showSnackBar(SUPPORT_UNAVAILABLE);
+    return;
+  }
+  void UrlLauncher.launchUrl(whatsappLink(encodeURIComponent(phone)));
+}

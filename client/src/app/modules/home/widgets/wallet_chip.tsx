@@ -1,0 +1,24 @@
+import { mdiWallet } from '@mdi/js';
+import { navigator } from '../../../../toolkit/navigator.ts';
+import { Icon } from '../../../../toolkit/widgets/icon.tsx';
+import { Routes } from '../../../routes/app_routes.ts';
+
+/** The balance as a whole number, the fraction dropped; "0" without a user or wallet. */
+export function walletText(wallet: number | undefined): string {
+  return String(Math.trunc(wallet ?? 0));
+}
+
+export function WalletChip({ wallet }: { wallet: number | undefined }) {
+  const points = walletText(wallet);
+  return (
+    <button
+      type="button"
+      class="wallet-chip"
+      aria-label={`Wallet: ${points} points`}
+      onClick={() => void navigator.toNamed(Routes.FUND)}
+    >
+      <Icon path={mdiWallet} size={20} />
+      <span>{points}</span>
+    </button>
+  );
+}
