@@ -50,17 +50,29 @@ function build(): RouteDef[] {
 
     {
       name: Routes.REGISTER,
-      page: pending(Routes.REGISTER),
+      page: () => import('../modules/register/views/register_view.tsx').then((m) => m.RegisterView),
+      binding: bind(
+        () => import('../modules/register/bindings/register_binding.ts'),
+        (m) => m.RegisterBinding,
+      ),
     },
 
     {
       name: Routes.LOGIN,
-      page: pending(Routes.LOGIN),
+      page: () => import('../modules/login/views/login_view.tsx').then((m) => m.LoginView),
+      binding: bind(
+        () => import('../modules/login/bindings/login_binding.ts'),
+        (m) => m.LoginBinding,
+      ),
     },
 
     {
       name: Routes.PROFILE,
-      page: pending(Routes.PROFILE),
+      page: () => import('../modules/profile/views/profile_view.tsx').then((m) => m.ProfileView),
+      binding: bind(
+        () => import('../modules/profile/bindings/profile_binding.ts'),
+        (m) => m.ProfileBinding,
+      ),
     },
 
     {

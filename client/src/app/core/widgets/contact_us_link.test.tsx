@@ -1,0 +1,40 @@
+import { waitFor } from '@testing-library/preact';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { json, type Loopback, startLoopback } from '../../../test_support/loopback_server.ts';
+import { openScreen, press, toastText } from '../../modules/login/account_test_kit.tsx';
+import { SUPPORT_NOT_AVAILABLE } from './contact_us_link.tsx';
+
+let server: Loopback;
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+
+describe('"Contact Us With"', () => {
+  it.each(['/login', '/register'])(
+    'on %s opens the WhatsApp chat with the support number of the settings',
+    async (route) => {
+      const { launched } = await openScreen(server, route, {
+        settings: { whatsappSupport: '919812345678' },
+      });
+      press('Contact Us With WhatsApp');
+      await waitFor(() => expect(launched).toEqual(['whatsapp://send?phone=919812345678&text=']));
+      expect(server.seen).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['no settings yet', undefined],
+    ['settings without a number', { whatsappSupport: '  ' }],
+  ])('with %s says so, opens nothing and asks for the settings again', async (_, settings) => {
+    const { launched, session } = await openScreen(server, '/login', settings ? { settings } : {});
+    server.answer(json(200, { message: 'Settings', data: { whatsappSupport: '917000000001' } }));
+    press('Contact Us With WhatsApp');
+    expect(toastText()).toBe(SUPPORT_NOT_AVAILABLE);
+    await waitFor(() => expect(session.settings?.whatsappSupport).toBe('917000000001'));
+    expect(server.seen.map((s) => [s.method, s.url])).toEqual([['GET', '/setting/']]);
+    expect(launched).toEqual([]);
+    press('Contact Us With WhatsApp');
+    await waitFor(() => expect(launched).toEqual(['whatsapp://send?phone=917000000001&text=']));
+  });
+});

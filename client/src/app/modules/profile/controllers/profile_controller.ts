@@ -1,0 +1,38 @@
+import { Controller } from '../../../../toolkit/controller.ts';
+import { loading } from '../../../../toolkit/overlays.ts';
+import { registry } from '../../../../toolkit/registry.ts';
+import { FormKey, TextEditingController } from '../../../../toolkit/widgets/form.tsx';
+import { UserController } from '../../../core/controllers/user_controller.ts';
+import { ApiServices } from '../../../core/services/api_services.ts';
+import { CustomWidget } from '../../../core/widgets/widgets.ts';
+
+export const PASSWORD_UPDATED = 'Password Updated Successfully';
+
+export class ProfileController extends Controller {
+  readonly userController = registry.find(UserController);
+  readonly formKey = new FormKey();
+  readonly oldPasswordController = new TextEditingController();
+  readonly newPasswordController = new TextEditingController();
+
+  /** "Update Password": both fields are checked, and only a valid form is sent. */
+  submit(): void {
+    if (this.formKey.validate()) void this.changePassword();
+  }
+
+  /** The typed texts stay in the fields, and the session's token is left as it is. */
+  async changePassword(): Promise<void> {
+    loading.show('Updating Password');
+    let message: string;
+    try {
+      const response = await new ApiServices().putRequest({
+        oldPassword: this.oldPasswordController.text,
+        newPassword: this.newPasswordController.text,
+      });
+      message = response.success ? PASSWORD_UPDATED : response.message;
+    } finally {
+      loading.dismiss();
+    }
+    CustomWidget.showSnackBar(message);
+    this.update();
+  }
+}
