@@ -1,8 +1,6 @@
-// Checks of what a player types, shared by the account forms, the withdrawal form and the
-// server. Pure: no UI, no state.
-
-/** Leading "+", an optional bracketed group of one to four digits, then digits and separators. */
-export const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+// Checks of what a player types, shared by the account forms and the withdrawal form. Pure:
+// no UI, no state. The phone pattern itself lives with the rules the server reuses.
+import { hasMatch, isPhoneNumber } from './rules/phone.ts';
 
 export const PHONE_MESSAGE = 'Enter a valid phone number';
 export const PASSWORD_EMPTY_MESSAGE = "Password can't be empty";
@@ -12,17 +10,12 @@ export const PASSWORD_MIN_LENGTH = 6;
 export const CustomValidation = {
   /** Nothing when the text is a phone number, else the message to show. */
   phoneValidator(text: string): string | null {
-    return CustomValidation.isPhoneNumber(text) ? null : PHONE_MESSAGE;
+    return isPhoneNumber(text) ? null : PHONE_MESSAGE;
   },
-
   /** 10 to 16 characters (every character counts) that match the phone pattern. */
-  isPhoneNumber(text: string): boolean {
-    return text.length >= 10 && text.length <= 16 && CustomValidation.hasMatch(text);
-  },
-
-  hasMatch(text: string): boolean {
-    return PHONE_PATTERN.test(text);
-  },
+  isPhoneNumber,
+  /** The whole text matches ^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s\./0-9]*$. */
+  hasMatch,
 };
 
 /** The rule of every password field: not empty, then at least six characters. */
