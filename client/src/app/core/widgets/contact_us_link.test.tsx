@@ -1,14 +1,15 @@
 import { waitFor } from '@testing-library/preact';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { json, type Loopback, startLoopback } from '../../../test_support/loopback_server.ts';
-import { openScreen, press, toastText } from '../../modules/login/account_test_kit.tsx';
+import { describe, expect, it } from 'vitest';
+import { json } from '../../../test_support/loopback_server.ts';
+import {
+  loopbackForFile,
+  openScreen,
+  press,
+  toastText,
+} from '../../modules/login/account_test_kit.tsx';
 import { SUPPORT_NOT_AVAILABLE } from './contact_us_link.tsx';
 
-let server: Loopback;
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = loopbackForFile();
 
 describe('"Contact Us With"', () => {
   it.each(['/login', '/register'])(

@@ -2,7 +2,8 @@
 // to a loopback service, the web key-value host (on fake IndexedDB) and a URL launcher host
 // that records what it was asked to open instead of leaving the page.
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { json, type Loopback } from '../../../test_support/loopback_server.ts';
+import { afterAll, beforeAll } from 'vitest';
+import { json, type Loopback, startLoopback } from '../../../test_support/loopback_server.ts';
 import { signedIn } from '../../../test_support/session.ts';
 import { Frame } from '../../../toolkit/frame.tsx';
 import { createKeyValueWebHost } from '../../../toolkit/hosts/key_value_web.ts';
@@ -23,6 +24,29 @@ export interface AccountScreen {
   session: UserController;
   /** Addresses handed to the URL launcher. */
   launched: string[];
+}
+
+/** One loopback service for the whole test file, started before its first test. */
+export function loopbackForFile(): Loopback {
+  let started: Loopback | undefined;
+  beforeAll(async () => {
+    started = await startLoopback();
+  });
+  afterAll(() => started?.close());
+  const live = () => {
+    if (!started) throw new Error('the loopback service is not started yet');
+    return started;
+  };
+  return {
+    get base() {
+      return live().base;
+    },
+    get seen() {
+      return live().seen;
+    },
+    answer: (...answers) => live().answer(...answers),
+    close: () => live().close(),
+  };
 }
 
 let stores = 0;

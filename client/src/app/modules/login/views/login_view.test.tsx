@@ -1,7 +1,7 @@
 import { mdiEye, mdiEyeOff } from '@mdi/js';
 import { screen, waitFor } from '@testing-library/preact';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { json, type Loopback, startLoopback } from '../../../../test_support/loopback_server.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { json } from '../../../../test_support/loopback_server.ts';
 import { setDebugSink } from '../../../../toolkit/debug_log.ts';
 import { setMethodHost } from '../../../../toolkit/method_channel.ts';
 import { navigator } from '../../../../toolkit/navigator.ts';
@@ -15,6 +15,7 @@ import { SOMETHING_WENT_WRONG } from '../../../core/widgets/widgets.ts';
 import {
   field,
   fieldMessages,
+  loopbackForFile,
   openScreen,
   press,
   routeNames,
@@ -26,11 +27,7 @@ import {
 const MOBILE = 'Enter your mobile number';
 const PASSWORD = 'Password';
 
-let server: Loopback;
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = loopbackForFile();
 afterEach(() => {
   requestLimits.timeoutMs = 30_000;
 });

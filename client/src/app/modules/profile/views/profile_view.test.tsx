@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/preact';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { json, type Loopback, startLoopback } from '../../../../test_support/loopback_server.ts';
+import { describe, expect, it } from 'vitest';
+import { json } from '../../../../test_support/loopback_server.ts';
 import { navigator } from '../../../../toolkit/navigator.ts';
 import { loading } from '../../../../toolkit/overlays.ts';
 import { LocalStorage } from '../../../core/services/shared_prefrences.ts';
@@ -8,6 +8,7 @@ import {
   field,
   fieldMessages,
   goTo,
+  loopbackForFile,
   openScreen,
   press,
   routeNames,
@@ -19,11 +20,7 @@ import {
 const OLD = 'Old Password';
 const NEW = 'New Password';
 
-let server: Loopback;
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = loopbackForFile();
 
 const player = { id: 'u7', name: 'Asha', phone: '9876543210', token: 'tok-7' };
 

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/preact';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { json, type Loopback, startLoopback } from '../../../../test_support/loopback_server.ts';
+import { describe, expect, it } from 'vitest';
+import { json } from '../../../../test_support/loopback_server.ts';
 import { setDebugSink } from '../../../../toolkit/debug_log.ts';
 import { setMethodHost } from '../../../../toolkit/method_channel.ts';
 import { navigator } from '../../../../toolkit/navigator.ts';
@@ -13,6 +13,7 @@ import { SOMETHING_WENT_WRONG } from '../../../core/widgets/widgets.ts';
 import {
   field,
   fieldMessages,
+  loopbackForFile,
   openScreen,
   press,
   routeNames,
@@ -25,11 +26,7 @@ const NAME = 'Enter your full name';
 const MOBILE = 'Enter your mobile number';
 const PASSWORD = 'Create your Password';
 
-let server: Loopback;
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = loopbackForFile();
 
 const created = {
   message: 'User registered successfully',

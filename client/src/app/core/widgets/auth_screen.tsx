@@ -1,0 +1,110 @@
+// The frame of the login and registration screens: a header with the logo (a white account
+// circle when the image cannot be loaded) beside the screen's title and a short line, then
+// one scrolling column with the form, its two buttons and "Contact Us With".
+import { mdiAccountCircle } from '@mdi/js';
+import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import { navigator } from '../../../toolkit/navigator.ts';
+import { Button } from '../../../toolkit/widgets/button.tsx';
+import { Form, type FormKey, type TextEditingController } from '../../../toolkit/widgets/form.tsx';
+import { Icon } from '../../../toolkit/widgets/icon.tsx';
+import { Scaffold } from '../../../toolkit/widgets/scaffold.tsx';
+import { TextField } from '../../../toolkit/widgets/text_field.tsx';
+import { CustomValidation } from '../custom_validation.ts';
+import { ContactUsLink } from './contact_us_link.tsx';
+import './auth_screen.css';
+
+export const LOGO_SRC = 'assets/images/logo.png';
+export const LOGO_HEIGHT = 120;
+
+export function AuthScreen({
+  title,
+  line,
+  formKey,
+  children,
+}: {
+  title: string;
+  line: string;
+  formKey: FormKey;
+  children: ComponentChildren;
+}) {
+  return (
+    <Scaffold>
+      <AuthHeader title={title} line={line} />
+      <Form formKey={formKey} class="auth-form">
+        {children}
+      </Form>
+    </Scaffold>
+  );
+}
+
+export function AuthHeader({ title, line }: { title: string; line: string }) {
+  const [logoFailed, setLogoFailed] = useState(false);
+  return (
+    <header class="auth-header">
+      {logoFailed ? (
+        <Icon path={mdiAccountCircle} size={LOGO_HEIGHT} color="#ffffff" class="auth-logo" />
+      ) : (
+        <img
+          class="auth-logo"
+          src={LOGO_SRC}
+          height={LOGO_HEIGHT}
+          alt="Zorvani"
+          onError={() => setLogoFailed(true)}
+        />
+      )}
+      <div class="auth-heading">
+        <h1 class="auth-title">{title}</h1>
+        <p class="auth-line">{line}</p>
+      </div>
+    </header>
+  );
+}
+
+/** The mobile number, with the phone keyboard; checked with the phone rule on submit. */
+export function MobileField({ controller }: { controller: TextEditingController }) {
+  return (
+    <TextField
+      controller={controller}
+      hint="Enter your mobile number"
+      inputMode="tel"
+      type="tel"
+      name="phone"
+      autoComplete="tel"
+      validator={CustomValidation.phoneValidator}
+    />
+  );
+}
+
+/**
+ * The form's button (it checks the form and sends it), the outlined button that replaces
+ * the stack with the other account screen, and the support link.
+ */
+export function AuthActions({
+  submit,
+  onSubmit,
+  other,
+  otherRoute,
+}: {
+  submit: string;
+  onSubmit: () => void;
+  other: string;
+  otherRoute: string;
+}) {
+  return (
+    <>
+      <Button type="submit" fullWidth height={50} onClick={onSubmit}>
+        {submit}
+      </Button>
+      <Button
+        variant="outlined"
+        fullWidth
+        height={50}
+        onClick={() => void navigator.offAllNamed(otherRoute)}
+      >
+        {other}
+      </Button>
+      <ContactUsLink />
+    </>
+  );
+}
