@@ -88,15 +88,17 @@ describeInBrowser('account journeys', () => {
     });
     expect(refusal.status).toBe(400);
     await page.getByPlaceholder('Enter your mobile number').fill(player.phone);
-    await page.getByPlaceholder('Password').fill('not-my-pass');
+    await page.getByPlaceholder('Password', { exact: true }).fill('not-my-pass');
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await toastShown(page, refusal.body.message ?? '?');
     await screenshot(page, 'account-login-refused');
     expect(await onlyPage(page)).toBe('/login');
     expect(await page.getByPlaceholder('Enter your mobile number').inputValue()).toBe(player.phone);
-    expect(await page.getByPlaceholder('Password').inputValue()).toBe('not-my-pass');
+    expect(await page.getByPlaceholder('Password', { exact: true }).inputValue()).toBe(
+      'not-my-pass',
+    );
 
-    await page.getByPlaceholder('Password').fill(player.password);
+    await page.getByPlaceholder('Password', { exact: true }).fill(player.password);
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await routeShown(page, '/home').waitFor();
     expect(await onlyPage(page)).toBe('/home');
