@@ -1,13 +1,13 @@
 import { waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { json } from '../../../test_support/loopback_server.ts';
+import { SUPPORT_UNAVAILABLE } from '../../modules/home/widgets/support.ts';
 import {
   loopbackForFile,
   openScreen,
   press,
   toastText,
 } from '../../modules/login/account_test_kit.tsx';
-import { SUPPORT_NOT_AVAILABLE } from './contact_us_link.tsx';
 
 const server = loopbackForFile();
 
@@ -31,7 +31,7 @@ describe('"Contact Us With"', () => {
     const { launched, session } = await openScreen(server, '/login', settings ? { settings } : {});
     server.answer(json(200, { message: 'Settings', data: { whatsappSupport: '917000000001' } }));
     press('Contact Us With WhatsApp');
-    expect(toastText()).toBe(SUPPORT_NOT_AVAILABLE);
+    expect(toastText()).toBe(SUPPORT_UNAVAILABLE);
     await waitFor(() => expect(session.settings?.whatsappSupport).toBe('917000000001'));
     expect(server.seen.map((s) => [s.method, s.url])).toEqual([['GET', '/setting/']]);
     expect(launched).toEqual([]);

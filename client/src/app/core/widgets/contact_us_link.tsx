@@ -1,27 +1,19 @@
-// "Contact Us With" on the login and registration screens: a WhatsApp chat with the support
-// number of the server's settings. Before the settings have arrived there is no number to
-// call, so the player is told so and the settings are asked for again.
+// "Contact Us With" on the login and registration screens: the WhatsApp support chat, opened
+// the same way as the home screen's "Support". Before the settings have arrived there is no
+// number to call: the player is told so and the settings are asked for again, so that the
+// next tap can open the chat.
 import { mdiWhatsapp } from '@mdi/js';
 import { registry } from '../../../toolkit/registry.ts';
 import { Button } from '../../../toolkit/widgets/button.tsx';
 import { Icon } from '../../../toolkit/widgets/icon.tsx';
+import { openSupportChat } from '../../modules/home/widgets/support.ts';
 import { UserController } from '../controllers/user_controller.ts';
-import { UrlLauncher, whatsappLink } from '../services/url_launcher.ts';
-import { CustomWidget } from './widgets.ts';
-
-export const SUPPORT_NOT_AVAILABLE =
-  'Support number is not available yet, please try again in a moment';
 
 export const WHATSAPP_GREEN = '#25d366';
 
 export function contactSupport(session: UserController = registry.find(UserController)): void {
-  const phone = session.settings?.whatsappSupport;
-  if (!phone?.trim()) {
-    CustomWidget.showSnackBar(SUPPORT_NOT_AVAILABLE);
-    void session.getSettings();
-    return;
-  }
-  void UrlLauncher.launchUrl(whatsappLink(phone));
+  openSupportChat(session.settings);
+  if (!session.settings?.whatsappSupport?.trim()) void session.getSettings();
 }
 
 export function ContactUsLink() {
