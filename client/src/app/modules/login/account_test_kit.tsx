@@ -9,7 +9,7 @@ import { Frame } from '../../../toolkit/frame.tsx';
 import { createKeyValueWebHost } from '../../../toolkit/hosts/key_value_web.ts';
 import { createUrlLauncherWebHost } from '../../../toolkit/hosts/url_launcher_web.ts';
 import { setMethodHost } from '../../../toolkit/method_channel.ts';
-import { navigator } from '../../../toolkit/navigator.ts';
+import { navigator, type RouteDef } from '../../../toolkit/navigator.ts';
 import { toast } from '../../../toolkit/overlays.ts';
 import type { UserController } from '../../core/controllers/user_controller.ts';
 import { SettingModel } from '../../core/models/setting_model.ts';
@@ -19,6 +19,7 @@ import { URL_LAUNCHER_CHANNEL } from '../../core/services/url_launcher.ts';
 import { setBaseUrl } from '../../core/url.ts';
 import { RouteNotFoundView } from '../../core/widgets/route_not_found_view.tsx';
 import { AppPages } from '../../routes/app_pages.ts';
+import { Routes } from '../../routes/app_routes.ts';
 
 export interface AccountScreen {
   session: UserController;
@@ -49,6 +50,17 @@ export function loopbackForFile(): Loopback {
   };
 }
 
+/**
+ * The route table with a plain page for "/home": arriving there is what these tests look
+ * for, and the home screen's own fetches would run on into the next test.
+ */
+function withHomeStandIn(): RouteDef[] {
+  const standIn = () => <p>Home</p>;
+  return AppPages.routes.map((r) =>
+    r.name === Routes.HOME ? { name: r.name, page: () => standIn } : r,
+  );
+}
+
 let stores = 0;
 
 /** The page runs on the service's origin, as it does when the service serves the client. */
@@ -76,7 +88,7 @@ export async function openScreen(
       return true;
     }),
   );
-  navigator.setRoutes(AppPages.routes, RouteNotFoundView);
+  navigator.setRoutes(withHomeStandIn(), RouteNotFoundView);
   const session = signedIn(options.user ?? null);
   if (options.settings) session.settings = new SettingModel(options.settings);
   render(<Frame />);
