@@ -15,10 +15,12 @@ import { api, type Service, startService } from '../support/service.ts';
 const NOW = new Date('2025-06-02T10:00:00+05:30');
 
 const player = { name: 'Journey Player', phone: '98765 01234', password: 'first-pass' };
+const NEW_PASSWORD = 'second-pass';
 
 describeInBrowser('account journeys', () => {
   let service: Service;
   let browser: Browser;
+  let page: Page;
   const apps: App[] = [];
 
   beforeAll(async () => {
@@ -43,64 +45,116 @@ describeInBrowser('account journeys', () => {
   }
 
   /** Waits for the toast with that text to have faded in fully. */
-  async function toastShown(page: Page, text: string): Promise<void> {
+  async function toastShown(text: string): Promise<void> {
     const toast = page.locator('.tk-toast', { hasText: text });
     await toast.waitFor();
     await expect.poll(() => toast.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
   }
 
-  async function onlyPage(page: Page): Promise<string | null> {
+  /** The one page on the stack: nothing lies below it for the back gesture to return to. */
+  async function onlyPage(): Promise<string | null> {
     const pages = page.locator('section.tk-page');
     expect(await pages.count()).toBe(1);
     return pages.getAttribute('data-route');
   }
 
+  const mobileField = () => page.getByPlaceholder('Enter your mobile number');
+  const passwordField = () => page.getByPlaceholder('Password', { exact: true });
+
+  async function logIn(password: string): Promise<void> {
+    await mobileField().fill(player.phone);
+    await passwordField().fill(password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+  }
+
+  /** Taps a drawer entry; the drawer stays open behind a pushed screen, so it may be open already. */
+  async function fromDrawer(entry: string): Promise<void> {
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    if (!(await menu.isVisible())) await page.getByRole('button', { name: 'Open menu' }).click();
+    await menu.getByRole('button', { name: entry }).click();
+  }
+
+  async function logOut(): Promise<void> {
+    await fromDrawer('Logout Account');
+    await page.getByRole('dialog').getByRole('button', { name: 'Logout', exact: true }).click();
+    await routeShown(page, '/login').waitFor();
+    await toastShown('User Loggedout');
+    expect(await onlyPage()).toBe('/login');
+  }
+
   it('registers a new account and lands on the home screen, with nothing to go back to', async () => {
-    const page = await freshStart();
+    page = await freshStart();
     await screenshot(page, 'account-register');
     await page.getByPlaceholder('Enter your full name').fill(player.name);
-    await page.getByPlaceholder('Enter your mobile number').fill(player.phone);
+    await mobileField().fill(player.phone);
     await page.getByPlaceholder('Create your Password').fill(player.password);
     const registered = page.waitForResponse((r) => r.url().endsWith('/api/auth/register/'));
     await page.getByRole('button', { name: 'REGISTER' }).click();
     expect((await registered).status()).toBeLessThan(300);
     await routeShown(page, '/home').waitFor();
-    expect(await onlyPage(page)).toBe('/home');
+    expect(await onlyPage()).toBe('/home');
 
     // The session was stored: a cold start goes straight home.
     await page.reload();
     await routeShown(page, '/splash-screen').waitFor();
     await page.clock.runFor(1100);
     await routeShown(page, '/home').waitFor();
-    expect(await onlyPage(page)).toBe('/home');
+    expect(await onlyPage()).toBe('/home');
   });
 
-  it("refuses a wrong password with the service's message and keeps the typed texts, then logs in", async () => {
-    // No logout control exists yet: a fresh browser profile is a signed-out device.
-    const page = await freshStart();
-    await page.getByRole('button', { name: 'Already have an account? Login' }).click();
-    await routeShown(page, '/login').waitFor();
+  it("logs out; a wrong password shows the service's message and keeps the texts; the right one logs in", async () => {
+    await logOut();
     await screenshot(page, 'account-login');
-
     const refusal = await api(service, 'POST', 'auth/login/', {
       phone: player.phone,
       password: 'not-my-pass',
     });
     expect(refusal.status).toBe(400);
-    await page.getByPlaceholder('Enter your mobile number').fill(player.phone);
-    await page.getByPlaceholder('Password', { exact: true }).fill('not-my-pass');
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await toastShown(page, refusal.body.message ?? '?');
+    await logIn('not-my-pass');
+    await toastShown(refusal.body.message ?? '?');
     await screenshot(page, 'account-login-refused');
-    expect(await onlyPage(page)).toBe('/login');
-    expect(await page.getByPlaceholder('Enter your mobile number').inputValue()).toBe(player.phone);
-    expect(await page.getByPlaceholder('Password', { exact: true }).inputValue()).toBe(
+    expect(await onlyPage()).toBe('/login');
+    expect([await mobileField().inputValue(), await passwordField().inputValue()]).toEqual([
+      player.phone,
       'not-my-pass',
-    );
+    ]);
 
-    await page.getByPlaceholder('Password', { exact: true }).fill(player.password);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await logIn(player.password);
     await routeShown(page, '/home').waitFor();
-    expect(await onlyPage(page)).toBe('/home');
+    expect(await onlyPage()).toBe('/home');
+  });
+
+  it('changes the password on the profile screen; afterwards only the new one logs in', async () => {
+    await fromDrawer('My Profile');
+    const profile = routeShown(page, '/profile');
+    await profile.waitFor();
+    expect(await profile.getByLabel('Name').inputValue()).toBe(player.name);
+    expect(await profile.getByLabel('Mobile number').inputValue()).toBe(player.phone);
+
+    const changed = page.waitForResponse((r) => r.url().endsWith('/api/auth/change-password/'));
+    await page.getByPlaceholder('Old Password').fill(player.password);
+    await page.getByPlaceholder('New Password').fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: 'Update Password' }).click();
+    expect((await changed).status()).toBe(200);
+    await toastShown('Password Updated Successfully');
+    await screenshot(page, 'account-profile');
+    expect(await page.getByPlaceholder('New Password').inputValue()).toBe(NEW_PASSWORD);
+
+    await profile.getByRole('button', { name: 'Back' }).click();
+    await routeShown(page, '/home').waitFor();
+    expect(await onlyPage()).toBe('/home');
+
+    await logOut();
+    const refusal = await api(service, 'POST', 'auth/login/', {
+      phone: player.phone,
+      password: player.password,
+    });
+    expect(refusal.status).toBe(400);
+    await logIn(player.password);
+    await toastShown(refusal.body.message ?? '?');
+    expect(await onlyPage()).toBe('/login');
+    await logIn(NEW_PASSWORD);
+    await routeShown(page, '/home').waitFor();
+    expect(await onlyPage()).toBe('/home');
   });
 });
