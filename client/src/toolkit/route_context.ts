@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Controller } from './controller.ts';
 import type { StackEntry } from './navigator.ts';
 import { type ControllerClass, registry } from './registry.ts';
@@ -22,7 +22,8 @@ export function useController<T extends Controller>(cls: ControllerClass<T>): T 
   if (ref.current === null) ref.current = registry.find(cls);
   const controller = ref.current;
   const [, setTick] = useState(0);
-  useEffect(() => controller.addListener(() => setTick((t) => t + 1)), [controller]);
+  // Listening starts as the view enters the page, so no update() after the first render is missed.
+  useLayoutEffect(() => controller.addListener(() => setTick((t) => t + 1)), [controller]);
   return controller;
 }
 

@@ -17,7 +17,9 @@ export function createKeyValueWebHost(dbName = 'zorvani-store'): MethodHost {
   let keyPromise: Promise<CryptoKey> | null = null;
 
   const db = () => {
-    dbPromise ??= openDb(dbName).catch((e) => {
+    dbPromise ??= openDb(dbName, () => {
+      dbPromise = null;
+    }).catch((e) => {
       dbPromise = null;
       throw e;
     });
@@ -81,7 +83,7 @@ function requireText(args: Readonly<Record<string, unknown>>, name: string): str
   return v;
 }
 
-function openDb(name: string): Promise<IDBDatabase> {
+function openDb(name: string, onClosed: () => void): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     if (typeof indexedDB === 'undefined') {
       reject(new Error('IndexedDB is not available'));
@@ -92,7 +94,14 @@ function openDb(name: string): Promise<IDBDatabase> {
       open.result.createObjectStore(KEY_STORE);
       open.result.createObjectStore(VALUE_STORE);
     };
-    open.onsuccess = () => resolve(open.result);
+    open.onsuccess = () => {
+      // Let a deletion or an upgrade elsewhere go ahead; the next call opens the store again.
+      open.result.onversionchange = () => {
+        open.result.close();
+        onClosed();
+      };
+      resolve(open.result);
+    };
     open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'));
   });
 }

@@ -2,7 +2,7 @@
 // types where it says so. Each field shows its own first failing message under itself.
 import { type Signal, signal } from '@preact/signals';
 import { type ComponentChildren, createContext } from 'preact';
-import { useContext, useEffect } from 'preact/hooks';
+import { useContext, useLayoutEffect } from 'preact/hooks';
 
 /** Answers the message to show, or nothing when the value passes. */
 export type Validator = (value: string) => string | null | undefined;
@@ -80,8 +80,11 @@ export class TextEditingController {
   }
 }
 
-/** Registers a field with the enclosing form for as long as it is mounted. */
+/**
+ * Registers a field with the enclosing form for as long as it is mounted (from the moment
+ * it is in the page, so a submit right after the first render checks it).
+ */
 export function useFormField(handle: FieldHandle): void {
   const form = useContext(FormContext);
-  useEffect(() => form?.register(handle), [form, handle]);
+  useLayoutEffect(() => form?.register(handle), [form, handle]);
 }

@@ -245,3 +245,20 @@ describe('stored record', () => {
     expect((await LocalStorage.getUserData())?.token).toBe('VERY-SECRET-TOKEN');
   });
 });
+
+describe('the web store', () => {
+  it('lets its database be deleted while open, and opens it afresh afterwards', async () => {
+    const name = `store-deleted-${Math.random()}`;
+    setMethodHost(SHARED_PREFERENCES_CHANNEL, createKeyValueWebHost(name));
+    await LocalStorage.setUserData(new UserModel({ id: 'u', token: 't' }));
+    await new Promise<void>((resolve, reject) => {
+      const del = indexedDB.deleteDatabase(name);
+      del.onsuccess = () => resolve();
+      del.onerror = () => reject(del.error);
+      del.onblocked = () => reject(new Error('blocked by the open store'));
+    });
+    expect(await LocalStorage.getUserData()).toBeNull();
+    await LocalStorage.setUserData(new UserModel({ id: 'v', token: 't2' }));
+    expect((await LocalStorage.getUserData())?.token).toBe('t2');
+  });
+});
