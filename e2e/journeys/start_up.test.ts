@@ -29,4 +29,32 @@ describeInBrowser('cold start', () => {
       ' Zorvani',
     );
   });
+
+  it('lets touches pass through the loading overlay to the screen beneath', async () => {
+    const { page } = app;
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/api/auth/register/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByPlaceholder('Enter your full name').fill('Overlay Check');
+    await page.getByPlaceholder('Enter your mobile number').fill('9876500001');
+    await page.getByPlaceholder('Create your Password').fill('secret-1');
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    const box = page.locator('.tk-loading-box', { hasText: 'Creating User' });
+    await box.waitFor();
+    await screenshot(page, 'loading-overlay');
+    const hit = await box.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const under = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return { insideOverlay: !!under?.closest('.tk-loading'), tag: under?.tagName };
+    });
+    expect(hit.insideOverlay).toBe(false);
+    release();
+    await routeShown(page, '/home').waitFor();
+    expect(await page.locator('.tk-loading').count()).toBe(0);
+  });
 });
