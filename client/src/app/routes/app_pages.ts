@@ -198,7 +198,11 @@ function build(): RouteDef[] {
 
     {
       name: Routes.QUIZ,
-      page: pending(Routes.QUIZ),
+      page: () => import('../modules/quiz/pages/quiz_screen.tsx').then((m) => m.QuizScreen),
+      binding: bind(
+        () => import('../modules/quiz/bindings/quiz_binding.ts'),
+        (m) => m.QuizBinding,
+      ),
     },
   ];
 }

@@ -1,0 +1,9 @@
+import type { Bindings } from '../../../../toolkit/navigator.ts';
+import { registry } from '../../../../toolkit/registry.ts';
+import { QuizController } from '../controllers/quiz_controller.ts';
+
+export class QuizBinding implements Bindings {
+  dependencies(): void {
+    registry.lazyPut(QuizController, () => new QuizController());
+  }
+}
