@@ -72,7 +72,7 @@ export const gameTypeQuestions: readonly QuizQuestion[] = [
     question: 'Panna betting payout typically?',
     calculationHistory: [
       'Single Pannas: 120, Double Pannas: 90, Triple Pannas: 10',
-      'Each kind has its own rate',
+      'The Game Rate screen lists the rates',
     ],
     options: [
       'The same for every Panna',
