@@ -15,6 +15,7 @@ import { useController } from '../../../../toolkit/route_context.ts';
 import { Icon, IconButton } from '../../../../toolkit/widgets/icon.tsx';
 import { QuizController } from '../controllers/quiz_controller.ts';
 import { ExitQuizDialog } from './exit_quiz_dialog.tsx';
+import './quiz_buttons.css';
 import './quiz_screen.css';
 
 export function QuizScreen() {
@@ -192,7 +193,7 @@ function BottomNav({ quiz }: { quiz: QuizController }) {
       {index > 0 ? (
         <button
           type="button"
-          class="quiz-nav-button quiz-nav-previous"
+          class="quiz-button quiz-nav-previous"
           onClick={() => quiz.previousQuestion()}
         >
           <Icon path={mdiArrowLeft} size={20} />
@@ -202,7 +203,7 @@ function BottomNav({ quiz }: { quiz: QuizController }) {
       {answered ? (
         <button
           type="button"
-          class="quiz-nav-button quiz-nav-main"
+          class="quiz-button quiz-button-primary quiz-nav-main"
           onClick={() => quiz.nextQuestion()}
         >
           {last ? 'Finish' : 'Next'}
@@ -211,7 +212,7 @@ function BottomNav({ quiz }: { quiz: QuizController }) {
       ) : (
         <button
           type="button"
-          class="quiz-nav-button quiz-nav-main"
+          class="quiz-button quiz-button-primary quiz-nav-main"
           onClick={() => quiz.submitAnswer()}
         >
           <Icon path={mdiCheck} size={20} />

@@ -20,6 +20,7 @@ import {
   POINTS_PER_CORRECT_ANSWER,
   quizPercentage,
 } from '../models/quiz_scoring.ts';
+import './quiz_buttons.css';
 import './result_bottom_sheet.css';
 
 /** How long the emblem takes to grow from nothing to its full size. */
@@ -95,11 +96,11 @@ export function ResultBottomSheet({
       </section>
 
       <div class="quiz-result-actions">
-        <button type="button" class="quiz-result-button quiz-result-home" onClick={onHome}>
+        <button type="button" class="quiz-button quiz-result-home" onClick={onHome}>
           <Icon path={mdiHome} size={22} />
           Home
         </button>
-        <button type="button" class="quiz-result-button quiz-result-again" onClick={onRestart}>
+        <button type="button" class="quiz-button quiz-button-primary" onClick={onRestart}>
           <Icon path={mdiRefresh} size={22} />
           Try Again
         </button>
