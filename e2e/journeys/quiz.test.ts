@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type App, describeInBrowser, openApp, routeShown, screenshot } from '../support/app.ts';
-import { api, type Service, startService } from '../support/service.ts';
+import { type Service, startService } from '../support/service.ts';
 
 // A Monday morning in the markets' zone: "Zorvani Day" (09:00 AM to 12:30 PM) takes bets,
 // "Zorvani Dawn" (closing 03:30 AM) does not. Both clocks are pinned to it.
@@ -61,23 +61,24 @@ describeInBrowser('practice quiz of an unverified player', () => {
   }
 
   it('opens the quiz from an open market card of the home screen', async () => {
-    const registered = await api(service, 'POST', 'auth/register/', player);
-    expect(registered.status).toBe(201);
-    const record = registered.body.data as Record<string, unknown>;
-    expect(record.verify).toBe(false);
-
     app = await openApp(service, { now: NOW });
     page = app.page;
-    await storeSession(page, record);
-    await page.reload();
     await routeShown(page, '/splash-screen').waitFor();
     await page.clock.runFor(1100);
-    const home = routeShown(page, '/home');
-    await home.waitFor();
+    await routeShown(page, '/register').waitFor();
+    await page.getByPlaceholder('Enter your full name').fill(player.name);
+    await page.getByPlaceholder('Enter your mobile number').fill(player.phone);
+    await page.getByPlaceholder('Create your Password').fill(player.password);
+    const registered = page.waitForResponse((r) => r.url().endsWith('/api/auth/register/'));
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    const answer = (await (await registered).json()) as { data?: { verify?: boolean } };
+    expect(answer.data?.verify).toBe(false);
 
-    await home.getByRole('button', { name: `Play ${OPEN_MARKET}` }).waitFor();
+    const home = routeShown(page, '/home');
+    const play = home.getByRole('button', { name: `Play ${OPEN_MARKET}` });
+    await play.waitFor();
     await screenshot(page, 'quiz-home');
-    await home.getByRole('button', { name: `Play ${OPEN_MARKET}` }).click();
+    await play.click();
     await quizPage().getByText('Calculation History').waitFor();
     expect(await text('.quiz-score-badge')).toBe('Score: 0');
     expect(await page.getByRole('button', { name: 'Previous' }).count()).toBe(0);
@@ -142,40 +143,3 @@ describeInBrowser('practice quiz of an unverified player', () => {
     expect(await pages.getAttribute('data-route')).toBe('/home');
   });
 });
-
-/**
- * Keeps a signed-in player's record in the browser the way the app stores it (AES-GCM under
- * a non-extractable key in IndexedDB), so the next cold start goes to the home screen.
- */
-async function storeSession(page: Page, record: Record<string, unknown>): Promise<void> {
-  await page.evaluate(`(${SEAL})(${JSON.stringify(record)})`);
-}
-
-// Kept as text: the page runs it as written, whatever the test runner does to functions.
-const SEAL = `async (record) => {
-  const done = (r) => new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-  const open = indexedDB.open('zorvani-store', 1);
-  open.onupgradeneeded = () => {
-    open.result.createObjectStore('keys');
-    open.result.createObjectStore('values');
-  };
-  const db = await done(open);
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('UserKey') },
-    key,
-    new TextEncoder().encode(JSON.stringify(record)),
-  );
-  const tx = db.transaction(['keys', 'values'], 'readwrite');
-  tx.objectStore('keys').put(key, 'main');
-  tx.objectStore('values').put({ iv, data }, 'UserKey');
-  await new Promise((resolve, reject) => {
-    tx.oncomplete = resolve;
-    tx.onerror = () => reject(tx.error);
-  });
-  db.close();
-}`;
