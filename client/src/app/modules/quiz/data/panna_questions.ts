@@ -38,8 +38,9 @@ export const pannaQuestions: readonly QuizQuestion[] = [
     question: 'Which is NOT a valid Panna?',
     calculationHistory: ['Check each option', 'Find repeated digits'],
     options: ['123', '556', '789', '045'],
-    correctAnswerIndex: 1,
-    explanation: '556 has repeated digit 5, so invalid',
+    correctAnswerIndex: 3,
+    explanation:
+      'A repeated digit is allowed: 556 is a Double Pana. 045 is not a Panna as written: 0 counts as the highest digit, so these digits make the Panna 450',
   },
   {
     id: 25,

@@ -236,10 +236,10 @@ describe('QuizData.getAllQuestions', () => {
     },
   );
 
-  it('question 24 marks the one option with a repeated digit, as its working says', () => {
+  it('question 24 marks the one option that is not in the panna tables', () => {
     const q = byId(24);
-    const repeated = q.options.filter((o) => new Set(o).size < o.length);
-    expect(repeated).toEqual([answerOf(24)]);
+    expect(q.options.filter((o) => !allPanaNumbers.includes(o))).toEqual([answerOf(24)]);
+    expect(allPanaNumbers).toContain('556');
   });
 
   it('works its examples out right: result 123-68-459, the motor pannas of 1234', () => {
