@@ -1,0 +1,214 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decideDeposit, decideWithdrawal } from '../src/modules/wallet/funds.ts';
+import {
+  BACKENDS,
+  ist,
+  ledgerProblems,
+  type Player,
+  player,
+  startService,
+  type TestService,
+  wallet,
+} from './helpers.ts';
+
+const NOON_MONDAY = ist('2025-01-06T12:00:00');
+
+describe.each(BACKENDS)('deposits and withdrawals on %s', (kind) => {
+  let s: TestService;
+  let p: Player;
+  beforeAll(async () => {
+    s = await startService(kind, { now: NOON_MONDAY });
+    p = await player(s, 1000);
+  });
+  afterAll(() => s.close());
+
+  const deposit = (body: Record<string, unknown>, who = p) =>
+    s.call('POST', `/api/transaction/add/${who.id}`, {
+      token: who.token,
+      body: {
+        userId: who.id,
+        description: 'You have added this money 2025-01-06T12:00:00.123',
+        ...body,
+      },
+    });
+  const withdraw = (body: Record<string, unknown>, who = p) =>
+    s.call('POST', '/api/withdraw/', {
+      token: who.token,
+      body: {
+        userId: who.id,
+        amount: '500',
+        upiNumber: '9876543210',
+        paymentMethod: 'Paytm',
+        ...body,
+      },
+    });
+  const ids = async (table: 'deposits' | 'withdrawals') =>
+    (
+      await s.ctx.store.db
+        .selectFrom(table)
+        .select('id')
+        .where('user_id', '=', p.id)
+        .orderBy('created_at')
+        .orderBy('id')
+        .execute()
+    ).map((r) => r.id);
+
+  describe('deposits', () => {
+    it('records a reported payment as pending and credits nothing until the operator confirms it', async () => {
+      const r = await deposit({ amount: '0500', transectionId: 'T1' });
+      expect(r.status).toBe(201);
+      expect(r.body.message).toBe(
+        'Payment of 500 points received. The points will be added once the payment is confirmed',
+      );
+      expect(await wallet(s.ctx, p.id)).toBe(1000);
+
+      const [id] = await ids('deposits');
+      await decideDeposit(s.ctx, id!, 'confirmed');
+      expect(await wallet(s.ctx, p.id)).toBe(1500);
+      const ledger = (await s.call('GET', `/api/transaction/${p.id}`, { token: p.token })).body
+        .data;
+      expect(ledger[0]).toMatchObject({
+        type: 'credit',
+        amount: 500,
+        description: 'You have added this money 2025-01-06T12:00:00.123',
+      });
+      await expect(decideDeposit(s.ctx, id!, 'confirmed')).rejects.toMatchObject({
+        status: 409,
+        message: `Deposit ${id} is already confirmed`,
+      });
+      await expect(decideDeposit(s.ctx, id!, 'rejected')).rejects.toMatchObject({ status: 409 });
+      expect(await wallet(s.ctx, p.id)).toBe(1500);
+      await expect(decideDeposit(s.ctx, 'nope', 'confirmed')).rejects.toMatchObject({
+        status: 404,
+      });
+    });
+
+    it('credits nothing for a rejected deposit', async () => {
+      await deposit({ amount: 300, transectionId: 'T2' });
+      const id = (await ids('deposits')).at(-1)!;
+      const before = await wallet(s.ctx, p.id);
+      await decideDeposit(s.ctx, id, 'rejected');
+      expect(await wallet(s.ctx, p.id)).toBe(before);
+    });
+
+    it.each([
+      [{ amount: '50', transectionId: 'X1' }, 422, 'Minimum amount is 100 Rs'],
+      [{ amount: '12.5', transectionId: 'X2' }, 422, 'The amount must be a whole number of points'],
+      [{ amount: 'abc', transectionId: 'X3' }, 422, 'The amount must be a whole number of points'],
+      [{ amount: '', transectionId: 'X4' }, 422, 'The amount must be a whole number of points'],
+      [{ amount: '500' }, 422, 'transectionId is missing'],
+      [{ amount: '500', transectionId: 'T1' }, 409, 'This payment has already been reported'],
+    ])('refuses %j', async (body, status, message) => {
+      const r = await deposit(body);
+      expect([r.status, r.body.message]).toEqual([status, message]);
+    });
+
+    it('takes the same payment reference from another player, and nothing from an unverified one', async () => {
+      const q = await player(s, 10);
+      expect((await deposit({ amount: '500', transectionId: 'T1' }, q)).status).toBe(201);
+      const u = await player(s);
+      expect((await deposit({ amount: '500', transectionId: 'U1' }, u)).body.message).toBe(
+        'Your account is not verified yet',
+      );
+    });
+  });
+
+  describe('withdrawals', () => {
+    it('holds the amount at once; approval pays it out, rejection refunds it', async () => {
+      const start = await wallet(s.ctx, p.id);
+      const r = await withdraw({});
+      expect(r.status).toBe(201);
+      expect(await wallet(s.ctx, p.id)).toBe(start - 500);
+      const bank = await withdraw({
+        paymentMethod: 'Bank',
+        upiNumber: 'IFSC: SBIN0001234, Account Number: 123456789012',
+        amount: '200',
+      });
+      expect(bank.status).toBe(201);
+      expect(await wallet(s.ctx, p.id)).toBe(start - 700);
+
+      const [first, second] = await ids('withdrawals');
+      await decideWithdrawal(s.ctx, first!, 'approved');
+      await decideWithdrawal(s.ctx, second!, 'rejected');
+      expect(await wallet(s.ctx, p.id)).toBe(start - 500);
+      await expect(decideWithdrawal(s.ctx, second!, 'rejected')).rejects.toMatchObject({
+        status: 409,
+      });
+      await expect(decideWithdrawal(s.ctx, first!, 'rejected')).rejects.toMatchObject({
+        status: 409,
+      });
+      expect(await wallet(s.ctx, p.id)).toBe(start - 500);
+
+      const ledger = (await s.call('GET', `/api/transaction/${p.id}`, { token: p.token })).body
+        .data;
+      expect(
+        ledger
+          .slice(0, 3)
+          .map((t: { type: string; amount: number; description: string }) => [
+            t.type,
+            t.amount,
+            t.description,
+          ]),
+      ).toEqual([
+        ['credit', 200, 'Withdrawal to Bank refunded'],
+        ['debit', 200, 'Withdrawal to Bank (held until paid)'],
+        ['debit', 500, 'Withdrawal to Paytm (held until paid)'],
+      ]);
+      expect(await ledgerProblems(s.ctx)).toEqual([]);
+    });
+
+    const bankError =
+      'Bank details must read "IFSC: <11 characters>, Account Number: <9 to 18 digits>"';
+    it.each([
+      [{ paymentMethod: 'PhonePe' }, 'Choose a payment method: Phonepe, Paytm, GPay, Bank'],
+      [{ paymentMethod: undefined }, 'Choose a payment method: Phonepe, Paytm, GPay, Bank'],
+      [{ amount: '199' }, 'Minimum withdraw: ₹200'],
+      [{ amount: '2.5' }, 'The amount must be a whole number of points'],
+      [{ amount: '99999' }, 'Insufficient balance'],
+      [{ upiNumber: '12345' }, 'Enter a valid phone number'],
+      [
+        { paymentMethod: 'GPay', upiNumber: 'IFSC: SBIN0001234, Account Number: 123456789' },
+        'Enter a valid phone number',
+      ],
+      [{ paymentMethod: 'Bank', upiNumber: '9876543210' }, bankError],
+      [
+        { paymentMethod: 'Bank', upiNumber: 'IFSC: SBIN000123, Account Number: 123456789' },
+        bankError,
+      ],
+      [
+        { paymentMethod: 'Bank', upiNumber: 'IFSC: SBIN0001234, Account Number: 12345678' },
+        bankError,
+      ],
+      [
+        {
+          paymentMethod: 'Bank',
+          upiNumber: 'IFSC: SBIN0001234, Account Number: 1234567890123456789',
+        },
+        bankError,
+      ],
+    ])('refuses %j', async (body, message) => {
+      const before = await wallet(s.ctx, p.id);
+      const r = await withdraw(body);
+      expect([r.status, r.body.message]).toEqual([422, message]);
+      expect(await wallet(s.ctx, p.id)).toBe(before);
+    });
+
+    it.each([
+      ['2025-01-05T12:00:00', 'Sunday withdrawal is closed'],
+      ['2025-01-06T09:59:59', 'Withdraw allowed only between 10:00 AM To 06:00 PM'],
+      ['2025-01-06T10:00:00', 'Withdraw allowed only between 10:00 AM To 06:00 PM'],
+      ['2025-01-06T10:00:01', null],
+      ['2025-01-06T17:59:59', null],
+      ['2025-01-06T18:00:00', 'Withdraw allowed only between 10:00 AM To 06:00 PM'],
+    ])('at %s in the markets’ zone: %s', async (local, message) => {
+      s.clock.set(ist(local), { freeze: true });
+      try {
+        const r = await withdraw({ amount: '200' });
+        if (message === null) expect(r.status).toBe(201);
+        else expect([r.status, r.body.message]).toEqual([422, message]);
+      } finally {
+        s.clock.set(NOON_MONDAY, { freeze: true });
+      }
+    });
+  });
+});

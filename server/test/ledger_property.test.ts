@@ -1,0 +1,292 @@
+// The ledger invariant under random sequences of everything that moves money: for every
+// user at every moment, wallet = credits − debits, and no wallet below zero.
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { Clock } from '../src/clock.ts';
+import { Refused } from '../src/context.ts';
+import type { Family } from '../src/db/schema.ts';
+import { register } from '../src/modules/accounts/accounts.ts';
+import { placeBets } from '../src/modules/bets/bets.ts';
+import { addMarket } from '../src/modules/markets/markets.ts';
+import { declareResult } from '../src/modules/results/results.ts';
+import { setSetting } from '../src/modules/settings/settings.ts';
+import {
+  decideDeposit,
+  decideWithdrawal,
+  operatorCredit,
+  reportDeposit,
+  requestWithdrawal,
+} from '../src/modules/wallet/funds.ts';
+import {
+  BACKENDS,
+  ledgerProblems,
+  MONDAY_9AM,
+  nextPhone,
+  openTestStore,
+  quickUser,
+  ZONE,
+} from './helpers.ts';
+
+// Few numbers, so that bets often win: anks 1 and 6, pannas of all three tables.
+const digit = fc.constantFrom('1', '6', '7');
+const panna = fc.constantFrom('128', '100', '111', '123', '556', '666');
+const jodi = fc.constantFrom('11', '16', '61', '66');
+const session = fc.constantFrom('Open', 'Close');
+const points = fc.integer({ min: 10, max: 120 });
+
+/** A bet item of the family's wire form; some are invalid on purpose (wrong catalogue). */
+const betItem = (family: Family): fc.Arbitrary<Record<string, unknown>> => {
+  if (family === 'main') {
+    return fc.oneof(
+      fc.record({
+        betType: fc.constant('Single Digit'),
+        betNumber: digit.map((d) => [d]),
+        betTime: session,
+        betAmount: points,
+      }),
+      fc.record({
+        betType: fc.constantFrom('Single Pana', 'Double Pana', 'Triple Pana'),
+        betNumber: panna.map((p) => [p]),
+        betTime: session,
+        betAmount: points,
+      }),
+      fc.record({
+        betType: fc.constant('Jodi Digit'),
+        betNumber: fc.tuple(digit, digit),
+        betTime: fc.constant(''),
+        betAmount: points,
+      }),
+      fc.record({
+        betType: fc.constant('Half Sangam'),
+        betNumber: fc.oneof(fc.tuple(digit, panna), fc.tuple(panna, digit)),
+        betTime: fc.constant(''),
+        betAmount: points,
+      }),
+      fc.record({
+        betType: fc.constant('Full Sangam'),
+        betNumber: fc.tuple(panna, panna),
+        betTime: fc.constant(''),
+        betAmount: points,
+      }),
+    );
+  }
+  if (family === 'starline') {
+    return fc.oneof(
+      fc.record({ betType: fc.constant('Single Digit'), betNumber: digit, betAmount: points }),
+      fc.record({
+        betType: fc.constantFrom('Single Pana', 'Double Pana', 'Triple Pana'),
+        betNumber: panna,
+        betAmount: points,
+      }),
+    );
+  }
+  return fc.oneof(
+    fc.record({
+      betType: fc.constant('Single Digit'),
+      betNumber: digit,
+      betTime: session,
+      betAmount: points,
+    }),
+    fc.record({
+      betType: fc.constant('Jodi Digit'),
+      betNumber: jodi,
+      betTime: fc.constant(null),
+      betAmount: points,
+    }),
+  );
+};
+
+const family = fc.constantFrom<Family>('main', 'starline', 'gali');
+const who = fc.nat({ max: 5 });
+
+const step = fc.oneof(
+  { weight: 2, arbitrary: fc.constant({ op: 'register' as const }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      op: fc.constant('credit' as const),
+      who,
+      points: fc.integer({ min: 1, max: 3000 }),
+    }),
+  },
+  {
+    weight: 6,
+    arbitrary: family.chain((f) =>
+      fc.record({
+        op: fc.constant('bets' as const),
+        who,
+        family: fc.constant(f),
+        items: fc.array(betItem(f), { minLength: 1, maxLength: 6 }),
+      }),
+    ),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.oneof(
+      fc.record({
+        op: fc.constant('declare' as const),
+        family: fc.constant<Family>('main'),
+        part: fc.constantFrom('open', 'close'),
+        value: panna,
+      }),
+      fc.record({
+        op: fc.constant('declare' as const),
+        family: fc.constant<Family>('starline'),
+        part: fc.constant('panna'),
+        value: panna,
+      }),
+      fc.record({
+        op: fc.constant('declare' as const),
+        family: fc.constant<Family>('gali'),
+        part: fc.constant('digits'),
+        value: jodi,
+      }),
+    ),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      op: fc.constant('deposit' as const),
+      who,
+      amount: fc.integer({ min: 50, max: 2000 }),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      op: fc.constant('decideDeposit' as const),
+      pick: fc.nat(),
+      confirm: fc.boolean(),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      op: fc.constant('withdraw' as const),
+      who,
+      amount: fc.integer({ min: 100, max: 3000 }),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      op: fc.constant('decideWithdrawal' as const),
+      pick: fc.nat(),
+      approve: fc.boolean(),
+    }),
+  },
+);
+
+const MARKET: Record<Family, string> = { main: 'M', starline: 'S', gali: 'G' };
+
+describe.each(BACKENDS)('the ledger on %s', (kind) => {
+  it('holds wallet = credits − debits ≥ 0 after every step of any sequence', async () => {
+    let transaction = 0;
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(step, { minLength: 1, maxLength: 40, size: 'medium' }),
+        async (steps) => {
+          const { store, drop } = await openTestStore(kind);
+          const clock = new Clock();
+          clock.set(MONDAY_9AM, { freeze: true });
+          const ctx = { store, clock, zone: ZONE };
+          try {
+            await addMarket(ctx, 'main', 'M', ['10:00 AM', '11:00 AM']);
+            await addMarket(ctx, 'starline', 'S', ['10:00 AM']);
+            await addMarket(ctx, 'gali', 'G', ['10:00 AM']);
+            await setSetting(ctx, 'withdrawOpenTime', '06:00 AM');
+            await setSetting(ctx, 'autoVerify', 'true');
+            const users: string[] = [];
+            users.push(await quickUser(ctx, 2000), await quickUser(ctx, 2000));
+            const user = (i: number) => users[i % users.length];
+            for (const s of steps) {
+              try {
+                switch (s.op) {
+                  case 'register':
+                    users.push(
+                      (await register(ctx, { name: 'P', phone: nextPhone(), password: 'secret1' }))
+                        .user.id,
+                    );
+                    break;
+                  case 'credit':
+                    if (users.length) await operatorCredit(ctx, user(s.who)!, s.points, 'test');
+                    break;
+                  case 'bets':
+                    if (users.length) {
+                      const id = user(s.who)!;
+                      await placeBets(
+                        ctx,
+                        id,
+                        s.items.map((i) => ({ ...i, userId: id, gameName: MARKET[s.family] })),
+                        s.family,
+                      );
+                    }
+                    break;
+                  case 'declare':
+                    await declareResult(ctx, s.family, MARKET[s.family], s.part, s.value);
+                    break;
+                  case 'deposit':
+                    if (users.length) {
+                      transaction += 1;
+                      await reportDeposit(ctx, user(s.who)!, {
+                        amount: String(s.amount),
+                        transectionId: `t${transaction}`,
+                        description: 'deposit',
+                      });
+                    }
+                    break;
+                  case 'decideDeposit': {
+                    const open = await store.db
+                      .selectFrom('deposits')
+                      .select('id')
+                      .where('status', '=', 'pending')
+                      .orderBy('id')
+                      .execute();
+                    if (open.length)
+                      await decideDeposit(
+                        ctx,
+                        open[s.pick % open.length]!.id,
+                        s.confirm ? 'confirmed' : 'rejected',
+                      );
+                    break;
+                  }
+                  case 'withdraw':
+                    if (users.length) {
+                      await requestWithdrawal(ctx, user(s.who)!, {
+                        amount: String(s.amount),
+                        paymentMethod: 'Paytm',
+                        upiNumber: '9876543210',
+                      });
+                    }
+                    break;
+                  case 'decideWithdrawal': {
+                    const open = await store.db
+                      .selectFrom('withdrawals')
+                      .select('id')
+                      .where('status', '=', 'pending')
+                      .orderBy('id')
+                      .execute();
+                    if (open.length)
+                      await decideWithdrawal(
+                        ctx,
+                        open[s.pick % open.length]!.id,
+                        s.approve ? 'approved' : 'rejected',
+                      );
+                    break;
+                  }
+                }
+              } catch (e) {
+                // Refusals are part of the game (no balance, a closed session, a second declaration…).
+                if (!(e instanceof Refused)) throw e;
+              }
+              expect(await ledgerProblems(ctx), JSON.stringify(s)).toEqual([]);
+            }
+          } finally {
+            await drop();
+          }
+        },
+      ),
+      { numRuns: kind === 'sqlite' ? 60 : 20 },
+    );
+  });
+});
