@@ -1,0 +1,87 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadConfig, REPOSITORY_ROOT } from '../src/config.ts';
+
+describe('settings', () => {
+  it('has working defaults', () => {
+    expect(loadConfig({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      database: { kind: 'sqlite', file: join(REPOSITORY_ROOT, 'data/zorvani.db') },
+      marketTz: 'Asia/Kolkata',
+      demoPassword: undefined,
+      testClock: false,
+      logLevel: 'info',
+    });
+  });
+
+  it.each([
+    [{ DATABASE_URL: 'sqlite::memory:' }, { kind: 'sqlite', file: ':memory:' }],
+    [{ DATABASE_URL: 'sqlite:/var/z.db' }, { kind: 'sqlite', file: '/var/z.db' }],
+    [
+      { DATABASE_URL: 'sqlite:my.db', INIT_CWD: '/home/op' },
+      { kind: 'sqlite', file: '/home/op/my.db' },
+    ],
+    [
+      { DATABASE_URL: 'postgres://u@db:5432/z' },
+      { kind: 'postgres', url: 'postgres://u@db:5432/z' },
+    ],
+    [{ DATABASE_URL: 'postgresql://u@db/z' }, { kind: 'postgres', url: 'postgresql://u@db/z' }],
+  ])('reads DATABASE_URL %j', (env, database) => {
+    expect(loadConfig(env).database).toEqual(database);
+  });
+
+  it.each([
+    [{ PORT: 'http' }, 'PORT must be a whole number from 0 to 65535 (it is "http")'],
+    [{ PORT: '70000' }, 'PORT must be a whole number from 0 to 65535 (it is "70000")'],
+    [
+      { DATABASE_URL: 'mysql://x' },
+      'DATABASE_URL must start with "sqlite:" or "postgres://" (it is "mysql:…")',
+    ],
+    [{ DATABASE_URL: 'sqlite:' }, 'DATABASE_URL "sqlite:" needs a file name or ":memory:"'],
+    [{ MARKET_TZ: 'Asia/Nowhere' }, 'MARKET_TZ "Asia/Nowhere" is not a known time zone'],
+    [{ DEMO_PASSWORD: '12345' }, 'DEMO_PASSWORD must have at least 6 characters'],
+    [{ ZORVANI_TEST_CLOCK: '1' }, 'ZORVANI_TEST_CLOCK is only allowed when NODE_ENV=test'],
+    [
+      { ZORVANI_TEST_CLOCK: '1', NODE_ENV: 'production' },
+      'ZORVANI_TEST_CLOCK is only allowed when NODE_ENV=test',
+    ],
+    [
+      { ZORVANI_TEST_CLOCK: 'yes', NODE_ENV: 'test' },
+      'ZORVANI_TEST_CLOCK must be 1 or 0 (it is "yes")',
+    ],
+    [
+      { LOG_LEVEL: 'loud' },
+      'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent (it is "loud")',
+    ],
+  ])('refuses %j', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it('allows the test clock under NODE_ENV=test', () => {
+    expect(loadConfig({ ZORVANI_TEST_CLOCK: '1', NODE_ENV: 'test' }).testClock).toBe(true);
+  });
+
+  it('stops the server with the message and a non-zero status, before touching any database', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zorvani-'));
+    const r = spawnSync('npx', ['tsx', 'src/main.ts'], {
+      cwd: join(REPOSITORY_ROOT, 'server'),
+      env: {
+        ...process.env,
+        PORT: 'eighty',
+        ZORVANI_TEST_CLOCK: '1',
+        NODE_ENV: 'production',
+        DATABASE_URL: `sqlite:${dir}/z.db`,
+      },
+      encoding: 'utf8',
+    });
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain('Zorvani cannot start:');
+    expect(r.stderr).toContain('PORT must be a whole number');
+    expect(r.stderr).toContain('ZORVANI_TEST_CLOCK is only allowed when NODE_ENV=test');
+    expect(spawnSync('ls', [dir], { encoding: 'utf8' }).stdout).toBe('');
+  });
+});
