@@ -29,7 +29,10 @@ try {
 const logger = pino(loggerOptions(config.logLevel));
 let store: ReturnType<typeof openStore>;
 try {
-  store = openStore(config.database);
+  store = openStore(config.database, {
+    onIdleError: (e) =>
+      logger.warn({ err: e }, 'an idle database connection broke; it will be replaced'),
+  });
   await migrate(store);
 } catch (e) {
   if (e instanceof DatabaseOpenError) fail(e.message);

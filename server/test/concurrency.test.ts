@@ -59,8 +59,8 @@ describe.each(BACKENDS)('simultaneous requests on %s', (kind) => {
   it('never leaves a bet pending behind a result declared while bets arrive', async () => {
     const markets = Array.from({ length: 20 }, (_, i) => `M${i}`);
     for (const name of markets) await addMarket(s.ctx, 'main', name, ['10:00 AM', '11:00 AM']);
-    let accepted = 0;
     let late = 0;
+    const accepted = new Map<string, number>();
     // Three players' worth of bets per market, one after another, until the result is in.
     const worker = async (gameName: string) => {
       const userId = await quickUser(s.ctx, 100_000);
@@ -69,7 +69,7 @@ describe.each(BACKENDS)('simultaneous requests on %s', (kind) => {
         await new Promise((resolve) => setImmediate(resolve));
         try {
           await placeBets(s.ctx, userId, [{ ...bet('7'), userId, gameName }], 'main');
-          accepted += 1;
+          accepted.set(gameName, (accepted.get(gameName) ?? 0) + 1);
         } catch (e) {
           expect((e as Error).message).toBe('The open result is already declared');
           late += 1;
@@ -82,13 +82,17 @@ describe.each(BACKENDS)('simultaneous requests on %s', (kind) => {
         worker(gameName),
         worker(gameName),
         worker(gameName),
-        new Promise((resolve) => setTimeout(resolve, 50 + 5 * m)).then(() =>
-          declareResult(s.ctx, 'main', gameName, 'open', '128'),
-        ),
+        // Each declaration comes once its market has taken a few bets, while more arrive.
+        (async () => {
+          while ((accepted.get(gameName) ?? 0) < 3 + (m % 4)) {
+            await new Promise((r) => setTimeout(r, 1));
+          }
+          await declareResult(s.ctx, 'main', gameName, 'open', '128');
+        })(),
       ]),
     );
     expect(late).toBe(60);
-    expect(accepted).toBeGreaterThan(20);
+    expect([...accepted.values()].every((n) => n >= 3)).toBe(true);
     const pending = await s.ctx.store.db
       .selectFrom('bets')
       .select('id')

@@ -29,6 +29,11 @@ export interface OpenOptions {
   poolSize?: number;
   /** PostgreSQL: the schema to work in (tests use one schema each). */
   schema?: string;
+  /**
+   * PostgreSQL: told when an idle connection breaks (the server restarted, an operator
+   * ended it); the pool opens a new one on next use, so this only needs logging.
+   */
+  onIdleError?: (e: Error) => void;
 }
 
 const INT8_OID = 20;
@@ -41,6 +46,26 @@ const pgTypes = {
     return pg.types.getTypeParser(oid, format);
   },
 };
+
+/**
+ * Kysely prepares every query afresh; preparing is a good part of a query's cost in SQLite,
+ * and the service sends the same few texts over and over, so prepared statements are kept.
+ */
+function withStatementCache(file: SQLite.Database) {
+  const cache = new Map<string, SQLite.Statement>();
+  return {
+    close: () => file.close(),
+    prepare(text: string) {
+      let statement = cache.get(text);
+      if (!statement) {
+        if (cache.size >= 500) cache.clear();
+        statement = file.prepare(text);
+        cache.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
 
 export class DatabaseOpenError extends Error {
   override readonly name = 'DatabaseOpenError';
@@ -64,7 +89,9 @@ export function openStore(target: DatabaseTarget, options: OpenOptions = {}): Op
     }
     file.pragma('busy_timeout = 10000');
     file.pragma('foreign_keys = ON');
-    const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+    const db = new Kysely<Database>({
+      dialect: new SqliteDialect({ database: withStatementCache(file) }),
+    });
     return { db, kind: 'sqlite', close: () => db.destroy() };
   }
   const pool = new pg.Pool({
@@ -73,6 +100,7 @@ export function openStore(target: DatabaseTarget, options: OpenOptions = {}): Op
     types: pgTypes,
     ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
   });
+  pool.on('error', options.onIdleError ?? (() => undefined));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return { db, kind: 'postgres', close: () => db.destroy() };
 }

@@ -1,0 +1,240 @@
+// `npm run bench:server`: bet submissions of 10 items per request at 50 connections,
+// through HTTP against a running server (autocannon on loopback), and the same database
+// transactions called directly without HTTP (the limit), on SQLite and on PostgreSQL.
+//
+//   BENCH_SECONDS        length of each measurement (default 10)
+//   BENCH_POSTGRES_URL   a PostgreSQL server on which the benchmark may create and drop a
+//                        database (default: TEST_POSTGRES_URL); without one the PostgreSQL
+//                        row is skipped
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+import pg from 'pg';
+import { Clock } from '../src/clock.ts';
+import type { DatabaseTarget } from '../src/config.ts';
+import type { Context } from '../src/context.ts';
+import { openStore } from '../src/db/database.ts';
+import { newId } from '../src/db/ids.ts';
+import { placeBets } from '../src/modules/bets/bets.ts';
+import { addMarket } from '../src/modules/markets/markets.ts';
+import { operatorCredit } from '../src/modules/wallet/funds.ts';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const CONNECTIONS = 50;
+const POOL = 10;
+const PG_URL = process.env.BENCH_POSTGRES_URL ?? process.env.TEST_POSTGRES_URL;
+/** 09:00 on a Monday in the markets' zone: every game type of the bench market is open. */
+const START = '2025-01-06T09:00:00+05:30';
+const MARKET = 'Bench Market';
+const serverDir = new URL('..', import.meta.url).pathname;
+
+interface Row {
+  database: string;
+  httpRate: number;
+  p50: number;
+  p99: number;
+  failures: number;
+  rawRate: number;
+}
+
+/** Ten bets of the main family, every game type, as the client sends them. */
+function betList(userId: string): unknown[] {
+  const b = (betType: string, betNumber: string[], betTime: string) => ({
+    userId,
+    gameName: MARKET,
+    betType,
+    betAmount: 10,
+    betNumber,
+    betTime,
+  });
+  return [
+    b('Single Digit', ['7'], 'Open'),
+    b('Single Digit', ['3'], 'Close'),
+    b('Jodi Digit', ['4', '7'], ''),
+    b('Single Pana', ['128'], 'Open'),
+    b('Single Pana', ['589'], 'Close'),
+    b('Double Pana', ['100'], 'Open'),
+    b('Triple Pana', ['777'], 'Close'),
+    b('Half Sangam', ['4', '128'], ''),
+    b('Half Sangam', ['137', '8'], ''),
+    b('Full Sangam', ['128', '100'], ''),
+  ];
+}
+
+async function startServer(databaseUrl: string): Promise<{ child: ChildProcess; base: string }> {
+  // The server itself is the child (no npx in between), so that stopping it stops it.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATABASE_URL: databaseUrl,
+      NODE_ENV: 'test',
+      ZORVANI_TEST_CLOCK: '1',
+      DEMO_PASSWORD: 'bench-demo',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const base = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk;
+      const m = /Zorvani is serving (http:\/\/\S+?)\/ /.exec(seen);
+      if (m) resolve(m[1]!);
+    });
+    child.on('exit', (code) => reject(new Error(`the server stopped (${code}) before listening`)));
+  });
+  child.stdout!.resume();
+  return { child, base };
+}
+
+async function json(
+  base: string,
+  path: string,
+  body: unknown,
+  token = '',
+): Promise<{ data: Record<string, unknown> }> {
+  const res = await fetch(`${base}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as { data: Record<string, unknown> };
+}
+
+const say = (line: string) => process.stderr.write(`${line}\n`);
+
+async function measure(
+  database: string,
+  target: DatabaseTarget,
+  databaseUrl: string,
+): Promise<Row> {
+  say(`${database}: starting the server`);
+  const { child, base } = await startServer(databaseUrl);
+  const store = openStore(target, { poolSize: POOL });
+  const clock = new Clock();
+  clock.set(new Date(START));
+  const ctx: Context = { store, clock, zone: 'Asia/Kolkata' };
+  try {
+    await json(base, '__test/clock', { now: START });
+    await addMarket(ctx, 'main', MARKET, ['10:00 PM', '11:00 PM']);
+    const players: { id: string; token: string }[] = [];
+    for (let i = 0; i < CONNECTIONS; i++) {
+      const phone = `97${String(i).padStart(8, '0')}`;
+      const { data } = await json(base, 'auth/register/', {
+        name: `Bench ${i}`,
+        phone,
+        password: 'bench-password',
+        role: 'user',
+      });
+      const id = String(data.id);
+      await store.db.updateTable('users').set({ verify: 1 }).where('id', '=', id).execute();
+      await operatorCredit(ctx, id, 9_000_000, 'bench points');
+      players.push({ id, token: String(data.token) });
+    }
+
+    say(`${database}: ${SECONDS} s through HTTP`);
+    let next = 0;
+    const http = await autocannon({
+      url: `${base}/api/bet/`,
+      connections: CONNECTIONS,
+      duration: SECONDS,
+      method: 'POST',
+      setupClient(client) {
+        const p = players[next++ % players.length]!;
+        client.setHeadersAndBody(
+          { 'content-type': 'application/json', authorization: `Bearer ${p.token}` },
+          JSON.stringify(betList(p.id)),
+        );
+      },
+    });
+    child.kill('SIGTERM');
+    await new Promise((r) => child.once('exit', r));
+
+    say(`${database}: ${SECONDS} s of the same transactions without HTTP`);
+    // The same transactions without HTTP, as many at once as there were connections.
+    let done = 0;
+    const until = Date.now() + SECONDS * 1000;
+    await Promise.all(
+      players.map(async (p) => {
+        const body = betList(p.id);
+        while (Date.now() < until) {
+          await placeBets(ctx, p.id, body, 'main');
+          done += 1;
+          // Let other workers and timers run, as requests would.
+          if (store.kind === 'sqlite') await new Promise((r) => setImmediate(r));
+        }
+      }),
+    );
+    return {
+      database,
+      httpRate: http.requests.average,
+      p50: http.latency.p50,
+      p99: http.latency.p99,
+      failures: http.non2xx + http.errors + http.timeouts,
+      rawRate: done / SECONDS,
+    };
+  } finally {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    await store.close();
+  }
+}
+
+async function main() {
+  const rows: (Row | string)[] = [];
+  console.log(`Bet lists of 10 items, ${CONNECTIONS} connections, ${SECONDS} s per measurement…`);
+
+  const dir = mkdtempSync(join(tmpdir(), 'zorvani-bench-'));
+  try {
+    const file = join(dir, 'bench.db');
+    rows.push(await measure('SQLite (file, WAL)', { kind: 'sqlite', file }, `sqlite:${file}`));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  if (PG_URL) {
+    const name = `zorvani_bench_${newId()}`;
+    const admin = new pg.Client({ connectionString: PG_URL });
+    await admin.connect();
+    await admin.query(`create database ${name}`);
+    const url = new URL(PG_URL);
+    url.pathname = `/${name}`;
+    try {
+      rows.push(
+        await measure(
+          `PostgreSQL (pool ${POOL})`,
+          { kind: 'postgres', url: url.toString() },
+          url.toString(),
+        ),
+      );
+    } finally {
+      await admin.query(`drop database ${name} with (force)`);
+      await admin.end();
+    }
+  } else {
+    rows.push(
+      'PostgreSQL: skipped (set BENCH_POSTGRES_URL to a server where a database may be created)',
+    );
+  }
+
+  console.log(
+    '\n| Database | HTTP bet lists/s | p50 ms | p99 ms | failed | raw transactions/s | raw ÷ HTTP |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
+  for (const r of rows) {
+    if (typeof r === 'string') console.log(`| ${r} |`);
+    else {
+      console.log(
+        `| ${r.database} | ${r.httpRate.toFixed(0)} | ${r.p50} | ${r.p99} | ${r.failures} | ${r.rawRate.toFixed(0)} | ${(r.rawRate / r.httpRate).toFixed(2)} |`,
+      );
+    }
+  }
+  const failed = rows.some((r) => typeof r !== 'string' && r.failures > 0);
+  if (failed) console.log('\nSome requests failed: the figures above are not valid.');
+  process.exitCode = failed ? 1 : 0;
+}
+
+await main();
