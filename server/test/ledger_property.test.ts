@@ -196,6 +196,13 @@ describe.each(BACKENDS)('the ledger on %s', (kind) => {
             await addMarket(ctx, 'gali', 'G', ['10:00 AM']);
             await setSetting(ctx, 'withdrawOpenTime', '06:00 AM');
             await setSetting(ctx, 'autoVerify', 'true');
+            const pending = (table: 'deposits' | 'withdrawals') =>
+              store.db
+                .selectFrom(table)
+                .select('id')
+                .where('status', '=', 'pending')
+                .orderBy('id')
+                .execute();
             const users: string[] = [];
             users.push(await quickUser(ctx, 2000), await quickUser(ctx, 2000));
             const user = (i: number) => users[i % users.length];
@@ -236,12 +243,7 @@ describe.each(BACKENDS)('the ledger on %s', (kind) => {
                     }
                     break;
                   case 'decideDeposit': {
-                    const open = await store.db
-                      .selectFrom('deposits')
-                      .select('id')
-                      .where('status', '=', 'pending')
-                      .orderBy('id')
-                      .execute();
+                    const open = await pending('deposits');
                     if (open.length)
                       await decideDeposit(
                         ctx,
@@ -260,12 +262,7 @@ describe.each(BACKENDS)('the ledger on %s', (kind) => {
                     }
                     break;
                   case 'decideWithdrawal': {
-                    const open = await store.db
-                      .selectFrom('withdrawals')
-                      .select('id')
-                      .where('status', '=', 'pending')
-                      .orderBy('id')
-                      .execute();
+                    const open = await pending('withdrawals');
                     if (open.length)
                       await decideWithdrawal(
                         ctx,

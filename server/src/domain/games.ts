@@ -18,6 +18,13 @@ export const FAMILY_GAME_TYPES: Record<Family, readonly GameType[]> = {
   gali: ['Single Digit', 'Jodi Digit'],
 };
 
+/** Where each family's endpoints sit under /api/ ("bet/", "starline/bet/", "gali/bet/"). */
+export const FAMILY_PATH: Record<Family, string> = {
+  main: '',
+  starline: 'starline/',
+  gali: 'gali/',
+};
+
 export const FAMILY_NAMES: Record<Family, string> = {
   main: 'main',
   starline: 'StarLine',

@@ -3,6 +3,7 @@
 import type { Selectable } from 'kysely';
 import { isPhoneNumber } from '../../../../client/src/app/core/rules/phone.ts';
 import { type Context, flag, isSet, Refused } from '../../context.ts';
+import type { Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
 import { newId } from '../../db/ids.ts';
 import type { UsersTable } from '../../db/schema.ts';
@@ -57,6 +58,17 @@ function checkNewPassword(password: string | undefined): string {
     throw new Refused(422, `A password may have at most ${MAX_PASSWORD} characters`);
   }
   return password;
+}
+
+/** Bets and money need an active, verified account (checked inside the caller's transaction). */
+export async function requireVerified(store: Store, userId: string): Promise<void> {
+  const user = await store.db
+    .selectFrom('users')
+    .select(['verify', 'active'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  if (!user || !isSet(user.active)) throw new Refused(403, 'This account is disabled');
+  if (!isSet(user.verify)) throw new Refused(403, 'Your account is not verified yet');
 }
 
 export async function findUser(ctx: Context, id: string): Promise<UserRow | undefined> {

@@ -1,13 +1,14 @@
 // Placing a list of bets: every item is checked, then the list is accepted or refused as a
 // whole in one transaction that debits the wallet with one ledger row per bet.
 import type { Selectable } from 'kysely';
-import { type Context, isSet, Refused } from '../../context.ts';
+import { type Context, Refused } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
 import { newId } from '../../db/ids.ts';
 import type { BetsTable, Family } from '../../db/schema.ts';
 import { type Bet, checkBet } from '../../domain/bet_rules.ts';
 import { marketDay } from '../../domain/market_time.ts';
 import { toPaise, toPoints } from '../../domain/money.ts';
+import { requireVerified } from '../accounts/accounts.ts';
 import { forBets, loadMarkets } from '../markets/markets.ts';
 import { debit } from '../wallet/ledger.ts';
 
@@ -49,13 +50,7 @@ export async function placeBets(
   const at = now.toISOString();
 
   return inTransaction(ctx.store, async (tx) => {
-    const user = await tx.db
-      .selectFrom('users')
-      .select(['verify', 'active'])
-      .where('id', '=', userId)
-      .executeTakeFirst();
-    if (!user || !isSet(user.active)) throw new Refused(403, 'This account is disabled');
-    if (!isSet(user.verify)) throw new Refused(403, 'Your account is not verified yet');
+    await requireVerified(tx, userId);
 
     // Checked inside the transaction, against the markets as they are now: a bet can
     // never slip in after its result was declared.

@@ -1,15 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../../context.ts';
-import type { Family } from '../../db/schema.ts';
+import { FAMILY_PATH } from '../../domain/games.ts';
 import { self, signedIn } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
 import { betHistory, placeBets, winningHistory } from './bets.ts';
 
-const PREFIX: Record<Family, string> = { main: '', starline: 'starline/', gali: 'gali/' };
-
 export function betRoutes(app: FastifyInstance, ctx: Context): void {
   for (const family of ['main', 'starline', 'gali'] as const) {
-    const p = PREFIX[family];
+    const p = FAMILY_PATH[family];
     app.post(`/${p}bet/`, async (request, reply) => {
       const rows = await placeBets(ctx, signedIn(request).user.id, request.body, family);
       const points = rows.reduce((s, r) => s + r.amount_paise, 0) / 100;

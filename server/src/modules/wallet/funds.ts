@@ -3,28 +3,19 @@
 // operator confirms the payment. A withdrawal is checked, its amount held at once, and the
 // operator approves it (paid out) or rejects it (refunded).
 import { getDayName } from '../../../../client/src/app/core/rules/schedule.ts';
-import { type Context, isSet, Refused } from '../../context.ts';
+import { type Context, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
 import { newId } from '../../db/ids.ts';
 import { instantToday, marketDay } from '../../domain/market_time.ts';
 import { MAX_POINTS, readWholePoints, toPaise, toPoints } from '../../domain/money.ts';
 import { accountProblem, isPaymentMethod, PAYMENT_METHODS } from '../../domain/withdrawal_rules.ts';
+import { requireVerified } from '../accounts/accounts.ts';
 import { getSettings } from '../settings/settings.ts';
 import { credit, debit } from './ledger.ts';
 
 const MAX_TRANSECTION_ID = 100;
 const MAX_DESCRIPTION = 200;
-
-async function requireVerified(store: Store, userId: string): Promise<void> {
-  const user = await store.db
-    .selectFrom('users')
-    .select(['verify', 'active'])
-    .where('id', '=', userId)
-    .executeTakeFirst();
-  if (!user || !isSet(user.active)) throw new Refused(403, 'This account is disabled');
-  if (!isSet(user.verify)) throw new Refused(403, 'Your account is not verified yet');
-}
 
 function amountOf(value: unknown): number {
   const points = readWholePoints(value);
