@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
+    globalSetup: ['test/postgres_teardown.ts'],
     env: { TZ: 'America/Los_Angeles' },
     testTimeout: 60_000,
     hookTimeout: 60_000,

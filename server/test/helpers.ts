@@ -51,16 +51,8 @@ export async function openTestStore(
   await admin.end();
   const store = openStore({ kind: 'postgres', url: POSTGRES_URL! }, { schema, poolSize });
   await migrate(store);
-  return {
-    store,
-    async drop() {
-      await store.close();
-      const c = new pg.Client({ connectionString: POSTGRES_URL });
-      await c.connect();
-      await c.query(`drop schema ${schema} cascade`);
-      await c.end();
-    },
-  };
+  // The schema itself is dropped after the whole run (test/postgres_teardown.ts).
+  return { store, drop: () => store.close() };
 }
 
 export interface TestService {

@@ -24,6 +24,6 @@ export async function migrate(store: Store): Promise<void> {
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'a migration';
     const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`${failed} failed: ${reason}`);
+    throw new Error(`${failed} failed: ${reason}`, { cause: error });
   }
 }
