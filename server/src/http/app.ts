@@ -74,7 +74,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         walletRoutes(signed, ctx);
       });
       api.setNotFoundHandler((request, reply) =>
-        reply.code(404).send(failure(`There is no ${request.method} /api${request.url.slice(4)}`)),
+        reply.code(404).send(failure(`There is no ${request.method} ${request.url.split('?')[0]}`)),
       );
     },
     { prefix: '/api' },
