@@ -3,6 +3,9 @@
 // transactions called directly without HTTP (the limit), on SQLite and on PostgreSQL.
 //
 //   BENCH_SECONDS        length of each measurement (default 10)
+//   BENCH_DIR            where the SQLite file goes (default: the system's temporary
+//                        folder); put it on the disk production would use, since every
+//                        commit waits for that disk
 //   BENCH_POSTGRES_URL   a PostgreSQL server on which the benchmark may create and drop a
 //                        database (default: TEST_POSTGRES_URL); without one the PostgreSQL
 //                        row is skipped
@@ -187,7 +190,7 @@ async function main() {
   const rows: (Row | string)[] = [];
   console.log(`Bet lists of 10 items, ${CONNECTIONS} connections, ${SECONDS} s per measurement…`);
 
-  const dir = mkdtempSync(join(tmpdir(), 'zorvani-bench-'));
+  const dir = mkdtempSync(join(process.env.BENCH_DIR ?? tmpdir(), 'zorvani-bench-'));
   try {
     const file = join(dir, 'bench.db');
     rows.push(await measure('SQLite (file, WAL)', { kind: 'sqlite', file }, `sqlite:${file}`));

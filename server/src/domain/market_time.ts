@@ -17,28 +17,40 @@ export interface MarketDay {
   weekday: number;
 }
 
+// Zone arithmetic goes through Intl and is slow next to everything else a bet costs. Days
+// change on whole minutes in every zone in use, so the day is kept per minute, and the few
+// instants a day has (one per market time) per day.
+const days = new Map<string, MarketDay>();
+const instants = new Map<string, number>();
+
 export function marketDay(now: Date, zone: string): MarketDay {
-  const local = new TZDate(now.getTime(), zone);
-  const date = `${local.getFullYear()}-${String(local.getMonth() + 1).padStart(2, '0')}-${String(local.getDate()).padStart(2, '0')}`;
-  const weekday = isoWeekday(local);
-  return { date, dayName: getDayName(weekday), weekday };
+  const key = `${zone} ${Math.floor(now.getTime() / 60_000)}`;
+  let day = days.get(key);
+  if (!day) {
+    const local = new TZDate(now.getTime(), zone);
+    const month = String(local.getMonth() + 1).padStart(2, '0');
+    const date = `${local.getFullYear()}-${month}-${String(local.getDate()).padStart(2, '0')}`;
+    const weekday = isoWeekday(local);
+    day = { date, dayName: getDayName(weekday), weekday };
+    if (days.size >= 1000) days.clear();
+    days.set(key, day);
+  }
+  return day;
 }
 
 /** The instant of a 12-hour time on the current day in the markets' zone. */
 export function instantToday(time12: string, now: Date, zone: string): Date {
-  const { hour, minute } = hourAndMinute(convert12HourTo24Hour(time12));
-  const local = new TZDate(now.getTime(), zone);
-  const at = new TZDate(
-    local.getFullYear(),
-    local.getMonth(),
-    local.getDate(),
-    hour,
-    minute,
-    0,
-    0,
-    zone,
-  );
-  return new Date(at.getTime());
+  const key = `${zone} ${marketDay(now, zone).date} ${time12}`;
+  let at = instants.get(key);
+  if (at === undefined) {
+    const { hour, minute } = hourAndMinute(convert12HourTo24Hour(time12));
+    const local = new TZDate(now.getTime(), zone);
+    const y = local.getFullYear();
+    at = new TZDate(y, local.getMonth(), local.getDate(), hour, minute, 0, 0, zone).getTime();
+    if (instants.size >= 2000) instants.clear();
+    instants.set(key, at);
+  }
+  return new Date(at);
 }
 
 /** Whether `now` is strictly before today's `time12`; an empty time never is. */
