@@ -1,8 +1,8 @@
 // Bearer-token authentication and the rule that a player only ever acts for themself.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type Context, isSet, Refused } from '../context.ts';
-import { findUser, type UserRow } from '../modules/accounts/accounts.ts';
-import { userIdOfToken } from '../modules/accounts/tokens.ts';
+import type { UserRow } from '../modules/accounts/accounts.ts';
+import { userOfToken } from '../modules/accounts/tokens.ts';
 
 export interface Auth {
   user: UserRow;
@@ -26,8 +26,7 @@ export function authenticate(ctx: Context) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const token = bearer(request);
     if (!token) throw new Refused(401, 'Please log in');
-    const userId = await userIdOfToken(ctx.store, token, ctx.clock.now());
-    const user = userId === undefined ? undefined : await findUser(ctx, userId);
+    const user = await userOfToken(ctx.store, token, ctx.clock.now());
     if (!user) throw new Refused(401, 'Your session has expired, please log in again');
     if (!isSet(user.active)) throw new Refused(403, 'This account is disabled');
     request.auth = { user, token };

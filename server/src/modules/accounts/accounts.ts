@@ -71,10 +71,6 @@ export async function requireVerified(store: Store, userId: string): Promise<voi
   if (!isSet(user.verify)) throw new Refused(403, 'Your account is not verified yet');
 }
 
-export async function findUser(ctx: Context, id: string): Promise<UserRow | undefined> {
-  return ctx.store.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
-}
-
 export async function findUserByPhone(ctx: Context, phone: string): Promise<UserRow | undefined> {
   return ctx.store.db
     .selectFrom('users')

@@ -22,17 +22,13 @@ export async function issueToken(store: Store, userId: string, now: Date): Promi
   return token;
 }
 
-/** The user a token belongs to, when it is known and has not expired. */
-export async function userIdOfToken(
-  store: Store,
-  token: string,
-  now: Date,
-): Promise<string | undefined> {
-  const row = await store.db
+/** The account a token belongs to, when the token is known and has not expired. */
+export async function userOfToken(store: Store, token: string, now: Date) {
+  return store.db
     .selectFrom('sessions')
-    .select(['user_id', 'expires_at'])
-    .where('token_hash', '=', hashToken(token))
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .selectAll('users')
+    .where('sessions.token_hash', '=', hashToken(token))
+    .where('sessions.expires_at', '>', now.toISOString())
     .executeTakeFirst();
-  if (!row || row.expires_at <= now.toISOString()) return undefined;
-  return row.user_id;
 }
