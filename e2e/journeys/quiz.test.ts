@@ -135,7 +135,7 @@ describeInBrowser('practice quiz of an unverified player', () => {
     // Ten of a hundred, in order: the same round twice is a chance of about 1 in 6·10^19.
     expect(questions).not.toEqual(firstRound);
     await page.locator('.tk-sheet').getByText('Accuracy').waitFor();
-    await page.getByRole('button', { name: 'Home' }).click();
+    await page.locator('.tk-sheet').getByRole('button', { name: 'Home', exact: true }).click();
     await routeShown(page, '/home').waitFor();
     await page.locator('.tk-sheet').waitFor({ state: 'detached' });
     const pages = page.locator('section.tk-page');
