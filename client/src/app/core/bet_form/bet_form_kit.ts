@@ -1,0 +1,150 @@
+// The mechanics every bet form shares, whatever its market family: the points field and
+// its validation, the running balance and the bet list (a BetSlip), the add-bet check
+// sequence and the submit action. A form supplies only what differs: its market's rules,
+// how it builds its records, and its number fields.
+import { navigator } from '../../../toolkit/navigator.ts';
+import { showSnackbar, toast } from '../../../toolkit/overlays.ts';
+import { FormKey, TextEditingController } from '../../../toolkit/widgets/form.tsx';
+import { CustomWidget } from '../widgets/widgets.ts';
+import { type BetEntry, BetSlip, type StakedBet } from './bet_slip.ts';
+import { parsePoints, validatePoints } from './points.ts';
+
+export const MARKET_CLOSED = 'Market is already closed';
+export const OPEN_MARKET_CLOSED = 'Open Market is already closed';
+export const OPEN_SESSION_CLOSED = 'Open session is closed';
+export const NOT_ENOUGH_TO_ADD = "You don't have enough point to add this game";
+export const ADD_AT_LEAST_ONE = 'Add at least one bet';
+export const BETS_PLACED = 'Bets placed successfully!';
+export const SHORTFALL_RED = '#d32f2f';
+
+/** The motor form's shortfall message, in the red bar snackbar. */
+export function shortfallMessage(required: number, available: number): string {
+  return `Insufficient balance! Required: ${required}, Available: ${available}`;
+}
+
+/** What a form tells the add-bet sequence about its market and its records. */
+export interface AddBetRules<R> {
+  /** Whether the market still takes bets now (today's closing time, or a draw time). */
+  marketOpen(): boolean;
+  /** Forms with a session choice: whether Open is chosen although its time has passed. */
+  openSessionClosed?(): boolean;
+  /**
+   * The records of one add, for the points entered: one record, or one per motor panna.
+   * A generator refusing its input throws; the add is then abandoned.
+   */
+  build(points: number): R[];
+  /** Clears the form's number fields once the bets are listed. */
+  clearNumbers(): void;
+}
+
+/** Hands a list to the family controller; resolves with whether the service accepted it. */
+export type SendBets<R> = (bets: R[]) => Promise<boolean>;
+
+export class BetFormKit<R extends StakedBet> {
+  readonly formKey = new FormKey();
+  readonly points = new TextEditingController();
+  readonly slip: BetSlip<R>;
+
+  constructor(
+    /** The wallet of the user record the form was opened with. */
+    private readonly wallet: number | undefined,
+    private readonly aboveWalletMessage?: string,
+  ) {
+    this.slip = new BetSlip<R>(wallet);
+  }
+
+  /** The points field's validator: against the wallet, not the running balance. */
+  readonly validatePoints = (text: string): string | undefined =>
+    validatePoints(text, this.wallet, this.aboveWalletMessage);
+
+  /**
+   * "ADD BID": validate the form; the market must still be open (else the page closes);
+   * Open, when chosen, must still be open; the balance must cover one bet; build the
+   * records; the balance must cover them all; then list them and clear the fields. The
+   * first failing step ends the action. Answers whether bets were added.
+   */
+  addBid(rules: AddBetRules<R>): boolean {
+    if (!this.formKey.validate()) return false;
+    if (!rules.marketOpen()) {
+      CustomWidget.showSnackBar(MARKET_CLOSED);
+      void navigator.back();
+      return false;
+    }
+    if (rules.openSessionClosed?.()) {
+      CustomWidget.showSnackBar(OPEN_MARKET_CLOSED);
+      return false;
+    }
+    // validation passed, so the text is a whole number
+    const points = parsePoints(this.points.text) ?? 0;
+    const available = this.slip.balance.value;
+    if (available < points) {
+      CustomWidget.showSnackBar(NOT_ENOUGH_TO_ADD);
+      return false;
+    }
+    let bets: R[];
+    try {
+      bets = rules.build(points);
+    } catch (e) {
+      CustomWidget.showSnackBar(e instanceof Error ? e.message : String(e));
+      return false;
+    }
+    const required = points * bets.length;
+    if (available < required) {
+      showSnackbar({
+        message: shortfallMessage(required, available),
+        backgroundColor: SHORTFALL_RED,
+        colorText: '#ffffff',
+        bar: true,
+        durationMs: 4000,
+      });
+      return false;
+    }
+    this.formKey.reset();
+    this.slip.add(bets);
+    this.points.clear();
+    rules.clearNumbers();
+    return true;
+  }
+
+  /** A row's delete button: the bet leaves the list and its points come back. */
+  readonly remove = (entry: BetEntry<R>): void => {
+    this.slip.remove(entry);
+  };
+
+  /**
+   * "SUBMIT": the list goes to the family controller and the form empties at once, without
+   * waiting. Once the service has accepted the bets the player is told so; when it refused
+   * them (the controller has shown why) they come back on the list for another try.
+   */
+  submit(send: SendBets<R>): void {
+    if (this.slip.isEmpty) {
+      CustomWidget.showSnackBar(ADD_AT_LEAST_ONE);
+      return;
+    }
+    const taken = this.slip.takeAll();
+    send(taken.map((e) => e.bet)).then(
+      (accepted) => {
+        if (accepted) showWhenToastFree(BETS_PLACED);
+        else this.slip.restore(taken);
+      },
+      () => this.slip.restore(taken),
+    );
+  }
+}
+
+/**
+ * Shows a toast once the one on screen (the controller's own outcome message) has had its
+ * time, so that neither hides the other.
+ */
+function showWhenToastFree(message: string): void {
+  if (toast.peek() === null) {
+    CustomWidget.showSnackBar(message);
+    return;
+  }
+  // the first call comes at once, with the toast still showing
+  const stop = toast.subscribe((shown) => {
+    if (shown !== null) return;
+    stop();
+    CustomWidget.showSnackBar(message);
+  });
+}
