@@ -5,13 +5,14 @@ import {
   json,
   type Loopback,
   startLoopback,
+  until,
 } from '../../../test_support/loopback_server.ts';
 import { signedIn } from '../../../test_support/session.ts';
 import { loadingStatus, toast } from '../../../toolkit/overlays.ts';
+import { HomeController } from '../../modules/home/controllers/home_controller.ts';
 import { BettingHistoryModel } from '../../modules/home/models/betting_history_model.ts';
 import { SERVER_TOO_SLOW } from '../services/request_procedure.ts';
 import { setBaseUrl } from '../url.ts';
-import { type BetSubmission, submitBets } from './bet_submission.ts';
 
 let server: Loopback;
 beforeAll(async () => {
@@ -38,35 +39,33 @@ const jodi = () =>
     betTime: '',
   });
 
-function host(bets: BettingHistoryModel[]) {
-  const seen = { loading: [] as boolean[], reloads: 0, notified: 0 };
-  const submission: BetSubmission = {
-    bets,
-    path: 'bet/',
-    setLoading: (on) => seen.loading.push(on),
-    reload: () => {
-      seen.reloads += 1;
-    },
-    notify: () => {
-      seen.notified += 1;
-    },
-  };
-  return { submission, seen };
+/** A home controller as a bet form finds it, with a count of its notifications. */
+function home() {
+  const controller = new HomeController();
+  const seen = { notified: 0 };
+  controller.addListener(() => {
+    seen.notified += 1;
+  });
+  return { controller, seen };
 }
 
 beforeEach(() => {
   setBaseUrl(server.base);
   server.seen.length = 0;
-  signedIn({ id: 'u1', token: 'tok' });
+  signedIn({ id: 'u1', token: 'tok', wallet: 1000 });
 });
 
-describe('submitBets', () => {
+describe('HomeController.addBett', () => {
   it('posts the wire objects built at once, says "Betting Created" and starts the reloads', async () => {
-    server.answer(json(201, { success: true, message: 'Bets placed' }));
+    server.answer(
+      json(201, { success: true, message: 'Betting Created: 2 bets for 30 points' }),
+      json(200, { message: 'ok', data: [] }),
+    );
     const bets = [single(), jodi()];
-    const { submission, seen } = host(bets);
-    const outcome = submitBets(submission);
+    const { controller, seen } = home();
+    const outcome = controller.addBett(bets);
     expect(loadingStatus.value).toEqual({ status: 'Creating bet' });
+    expect(controller.loading).toBe(true);
     // the caller empties and reuses its list as soon as control comes back
     bets.length = 0;
     expect(await outcome).toBe(true);
@@ -81,8 +80,16 @@ describe('submitBets', () => {
         '{"userId":"u1","gameName":"Sunrise","betType":"Jodi Digit","betAmount":20,"betNumber":["0","5"],"betTime":""}]',
     );
     expect(toast.value?.message).toBe('Betting Created');
-    expect(seen).toEqual({ loading: [true, false], reloads: 1, notified: 1 });
     expect(loadingStatus.value).toBeNull();
+    expect([controller.loading, seen.notified > 0]).toEqual([false, true]);
+    // the markets and the wallet are reloaded, not waited for
+    await until(() => server.seen.length === 3);
+    expect(
+      server.seen
+        .slice(1)
+        .map((s) => `${s.method} ${s.url}`)
+        .sort(),
+    ).toEqual(['GET /game/', 'GET /profile/']);
   });
 
   it.each([
@@ -98,17 +105,19 @@ describe('submitBets', () => {
     ],
   ])('shows %s, reloads nothing and always dismisses the overlay', async (_, answer, message) => {
     server.answer(answer);
-    const { submission, seen } = host([single()]);
-    expect(await submitBets(submission)).toBe(false);
+    const { controller, seen } = home();
+    expect(await controller.addBett([single()])).toBe(false);
     expect(toast.value?.message).toBe(message);
-    expect(seen).toEqual({ loading: [true, false], reloads: 0, notified: 1 });
+    expect([controller.loading, seen.notified]).toEqual([false, 1]);
     expect(loadingStatus.value).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.seen).toHaveLength(1);
   });
 
   it('reports an unreachable service, and an error on the way, and dismisses the overlay', async () => {
     setBaseUrl(await closedPort());
-    const { submission, seen } = host([single()]);
-    expect(await submitBets(submission)).toBe(false);
+    const { controller } = home();
+    expect(await controller.addBett([single()])).toBe(false);
     expect(toast.value?.message).toBe(SERVER_TOO_SLOW);
     expect(loadingStatus.value).toBeNull();
 
@@ -117,9 +126,8 @@ describe('submitBets', () => {
         throw new Error('unreadable bet');
       },
     };
-    expect(await submitBets({ ...submission, bets: [broken] })).toBe(false);
+    expect(await controller.addBett([broken as unknown as BettingHistoryModel])).toBe(false);
     expect(toast.value?.message).toBe('unreadable bet');
-    expect(loadingStatus.value).toBeNull();
-    expect(seen.loading).toEqual([true, false, true, false]);
+    expect([loadingStatus.value, controller.loading]).toEqual([null, false]);
   });
 });

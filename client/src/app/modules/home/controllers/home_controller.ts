@@ -6,10 +6,12 @@ import { debugLog } from '../../../../toolkit/debug_log.ts';
 import { JsonFieldError } from '../../../../toolkit/json_reader.ts';
 import { navigator } from '../../../../toolkit/navigator.ts';
 import { registry } from '../../../../toolkit/registry.ts';
+import { submitBets } from '../../../core/bet_form/bet_submission.ts';
 import { UserController } from '../../../core/controllers/user_controller.ts';
 import { ApiServices } from '../../../core/services/api_services.ts';
 import { CustomWidget, SOMETHING_WENT_WRONG } from '../../../core/widgets/widgets.ts';
 import { Routes } from '../../../routes/app_routes.ts';
+import type { BettingHistoryModel } from '../models/betting_history_model.ts';
 import { GameModel } from '../models/game_model.ts';
 import { ImageSlideModel } from '../models/image_slide_model.ts';
 import { readEach } from '../models/read_each.ts';
@@ -102,6 +104,25 @@ export class HomeController extends Controller {
     } else {
       CustomWidget.showSnackBar('Game Closed');
     }
+  }
+
+  /**
+   * Sends a bet form's list to "bet/" (the forms do not wait); on acceptance the markets and
+   * the user record are reloaded. Resolves with whether the service accepted the list.
+   */
+  addBett(bets: readonly BettingHistoryModel[]): Promise<boolean> {
+    return submitBets({
+      bets,
+      path: 'bet/',
+      setLoading: (on) => {
+        this.loading = on;
+      },
+      reload: () => {
+        void this.loadGames();
+        void this.userController.getUserProfile();
+      },
+      notify: () => this.update(),
+    });
   }
 
   openChart(game: GameModel): void {
