@@ -1,0 +1,104 @@
+// The create-bet screen of a main market: the market and game type in the app bar, and the
+// one bet form that fits the type. Each form is its own chunk, loaded when first needed.
+import { mdiAlertCircle } from '@mdi/js';
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { Icon } from '../../../../toolkit/widgets/icon.tsx';
+import { CircularProgress } from '../../../../toolkit/widgets/progress.tsx';
+import { AppBar, Scaffold } from '../../../../toolkit/widgets/scaffold.tsx';
+import '../../../core/bet_form/bet_form.css';
+import type { UserModel } from '../../../core/models/user_model.ts';
+import type { GameModel } from '../models/game_model.ts';
+import type { BetFormProps } from './main_bet_form.tsx';
+
+/** A bet form's chunk, loaded once, on first need. */
+export interface LazyForm {
+  /** Set once loaded. */
+  component?: ComponentType<BetFormProps>;
+  load(): Promise<ComponentType<BetFormProps>>;
+}
+
+function lazyForm(load: () => Promise<ComponentType<BetFormProps>>): LazyForm {
+  let loading: Promise<ComponentType<BetFormProps>> | undefined;
+  const form: LazyForm = {
+    load() {
+      loading ??= load().then((component) => {
+        form.component = component;
+        return component;
+      });
+      return loading;
+    },
+  };
+  return form;
+}
+
+const singleDigitAndPana = lazyForm(() =>
+  import('./single_digit_and_pana.tsx').then((m) => m.SingleDigitAndPana),
+);
+const jodiDigit = lazyForm(() => import('./jodi_digit.tsx').then((m) => m.JodiDigit));
+const sangamWidget = lazyForm(() => import('./sangam_widget.tsx').then((m) => m.SangamWidget));
+const motors = lazyForm(() => import('./motors.tsx').then((m) => m.Motors));
+
+/** The form of a game type, tested in this order; none for a type outside the lists. */
+export function formFor(type: string): LazyForm | null {
+  if (['Single Digit', 'Single Pana', 'Double Pana', 'Triple Pana'].includes(type)) {
+    return singleDigitAndPana;
+  }
+  if (type === 'Jodi Digit') return jodiDigit;
+  if (type.includes('Sangam')) return sangamWidget;
+  if (['SP Motor', 'DP Motor'].includes(type)) return motors;
+  return null;
+}
+
+export function createBetTitle(game: GameModel, type: string): string {
+  return `${(game.gameName ?? '').toUpperCase()} , ${type.toUpperCase()}`;
+}
+
+function LoadedForm({ form, ...props }: BetFormProps & { form: LazyForm }) {
+  const [Form, setForm] = useState(() => form.component ?? null);
+  useEffect(() => {
+    if (Form) return;
+    let live = true;
+    void form.load().then((component) => {
+      if (live) setForm(() => component);
+    });
+    return () => {
+      live = false;
+    };
+  }, [form]);
+  if (!Form) {
+    return (
+      <div class="create-bet-loading">
+        <CircularProgress />
+      </div>
+    );
+  }
+  return <Form {...props} />;
+}
+
+export function CreateBetWidget({
+  game,
+  type,
+  user,
+}: {
+  game: GameModel;
+  type: string;
+  user: UserModel;
+}) {
+  const form = formFor(type);
+  return (
+    <Scaffold
+      appBar={<AppBar title={createBetTitle(game, type)} style={{ boxShadow: 'none' }} />}
+      bodyClass="create-bet-body"
+    >
+      {form ? (
+        <LoadedForm form={form} type={type} game={game} user={user} />
+      ) : (
+        <div class="create-bet-error" role="alert">
+          <Icon path={mdiAlertCircle} size={56} color="#f44336" />
+          <span>Something went wrong</span>
+        </div>
+      )}
+    </Scaffold>
+  );
+}

@@ -1,0 +1,129 @@
+// The bet form of "Half Sangam" and "Full Sangam": two numbers at once, one from each half
+// of the day's result. Half Sangam pairs an ank with a panna, either way round, as the
+// sangam type chooses; Full Sangam pairs the open panna with the close panna.
+import { useSignal } from '@preact/signals';
+import { useMemo } from 'preact/hooks';
+import { DropdownField } from '../../../../toolkit/widgets/dropdown_field.tsx';
+import { Form, TextEditingController } from '../../../../toolkit/widgets/form.tsx';
+import { BetFormKit } from '../../../core/bet_form/bet_form_kit.ts';
+import {
+  AddBidButton,
+  BetList,
+  CatalogueField,
+  PointsField,
+  SubmitButton,
+} from '../../../core/bet_form/bet_form_widgets.tsx';
+import { generateSingleDigits } from '../../../data/game_number/digits.ts';
+import { allPanaNumbers } from '../../../data/game_number/pana_numbers.ts';
+import { BettingHistoryModel } from '../models/betting_history_model.ts';
+import { type BetFormProps, useHomeController } from './main_bet_form.tsx';
+
+interface SangamField {
+  name: string;
+  catalogue: readonly string[];
+}
+
+const SINGLE_DIGITS = generateSingleDigits();
+const OPEN_ANK: SangamField = { name: 'Open Ank', catalogue: SINGLE_DIGITS };
+const CLOSE_ANK: SangamField = { name: 'Close Ank', catalogue: SINGLE_DIGITS };
+const OPEN_PATTI: SangamField = { name: 'Open Patti', catalogue: allPanaNumbers };
+const CLOSE_PATTI: SangamField = { name: 'Close Patti', catalogue: allPanaNumbers };
+
+const SANGAM_TYPES = [
+  { value: 0, label: 'Open Ank - Close Patti' },
+  { value: 1, label: 'Open Patti - Close Ank' },
+] as const;
+
+/** The two number fields of a type and (for Half Sangam) a sangam type. */
+function sangamFields(type: string, sangamType: number): [SangamField, SangamField] {
+  if (type === 'Full Sangam') return [OPEN_PATTI, CLOSE_PATTI];
+  return sangamType === 1 ? [OPEN_PATTI, CLOSE_ANK] : [OPEN_ANK, CLOSE_PATTI];
+}
+
+/** A sangam row: both numbers ("3 - 128"), then the points. */
+const sangamCells = (bet: BettingHistoryModel): readonly string[] => [
+  bet.betNumber.join(' - '),
+  `₹${bet.betAmount}`,
+];
+
+function SangamNumberField({
+  field,
+  controller,
+}: {
+  field: SangamField;
+  controller: TextEditingController;
+}) {
+  return (
+    <div class="bet-field">
+      <p class="bet-field-caption">{field.name.toUpperCase()}</p>
+      <CatalogueField
+        controller={controller}
+        hint={`Select ${field.name}`}
+        catalogue={field.catalogue}
+        maxLength={field.name.includes('Ank') ? 1 : 3}
+        label={field.name}
+      />
+    </div>
+  );
+}
+
+export function SangamWidget({ type, game, user }: BetFormProps) {
+  const controller = useHomeController();
+  const kit = useMemo(() => new BetFormKit<BettingHistoryModel>(user.wallet), []);
+  const first = useMemo(() => new TextEditingController(), []);
+  const second = useMemo(() => new TextEditingController(), []);
+  const sangamType = useSignal<number | null>(0);
+  const half = type !== 'Full Sangam';
+  const [firstField, secondField] = sangamFields(type, sangamType.value ?? 0);
+
+  const addBid = () =>
+    kit.addBid({
+      marketOpen: () => game.isCurrentTimeLessThan(true),
+      build: (points) => [
+        new BettingHistoryModel({
+          userId: user.id,
+          gameName: game.gameName,
+          betType: type,
+          betAmount: points,
+          betNumber: [first.text, second.text],
+          betTime: '',
+        }),
+      ],
+      clearNumbers: () => {
+        first.clear();
+        second.clear();
+      },
+    });
+
+  return (
+    <div class="bet-form">
+      <Form formKey={kit.formKey} class="bet-form-fields">
+        {half ? (
+          <div class="bet-card">
+            <p class="bet-card-title">SELECT SANGAM TYPE</p>
+            <DropdownField
+              items={SANGAM_TYPES}
+              value={sangamType.value}
+              hint="Sangam type"
+              onChanged={(value) => {
+                sangamType.value = value;
+                first.clear();
+                second.clear();
+              }}
+              validator={(value) => (value === null ? 'Please select a sangam type' : undefined)}
+            />
+          </div>
+        ) : null}
+        <div class="bet-card">
+          {/* keyed by name: a field that changes name starts without a message */}
+          <SangamNumberField key={firstField.name} field={firstField} controller={first} />
+          <SangamNumberField key={secondField.name} field={secondField} controller={second} />
+          <PointsField kit={kit} />
+          <AddBidButton onClick={addBid} />
+        </div>
+      </Form>
+      <BetList slip={kit.slip} cells={sangamCells} onDelete={kit.remove} />
+      <SubmitButton kit={kit} send={(bets) => controller.addBett(bets)} />
+    </div>
+  );
+}
