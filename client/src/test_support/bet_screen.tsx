@@ -141,7 +141,7 @@ export async function openCreateBet(
       if (!l) return [];
       return within(l)
         .queryAllByRole('listitem')
-        .map((li) => [...li.querySelectorAll('.bet-cell')].map((c) => c.textContent).join('|'));
+        .map((li) => [...li.querySelectorAll('span')].map((c) => c.textContent).join('|'));
     },
     deleteRow(index) {
       const l = list();

@@ -1,11 +1,9 @@
 // The pieces every bet form is laid out from: balance card, session bar, number field over
 // a catalogue, points field, the bet list with its delete buttons, and "SUBMIT".
-import { mdiDeleteOutline } from '@mdi/js';
-import type { ComponentChildren } from 'preact';
-import { memo } from 'preact/compat';
+import { Component } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Button } from '../../../toolkit/widgets/button.tsx';
 import type { TextEditingController } from '../../../toolkit/widgets/form.tsx';
-import { IconButton } from '../../../toolkit/widgets/icon.tsx';
 import { TextField } from '../../../toolkit/widgets/text_field.tsx';
 import { TypeAheadField } from '../../../toolkit/widgets/typeahead_field.tsx';
 import { catalogueNumberValidator, searchCatalogue } from '../../data/game_number/catalogue.ts';
@@ -128,27 +126,43 @@ interface RowProps<R> {
   onDelete: (entry: BetEntry<R>) => void;
 }
 
-// A row is drawn once: adding or deleting other rows leaves it alone.
-const BetRow = memo(function BetRow<R>({ entry, cells, onDelete }: RowProps<R>) {
-  const texts = cells(entry.bet);
-  return (
-    <li class="bet-row">
-      {texts.map((text, i) => (
-        <span key={i} class={`bet-cell bet-cell-${i}`}>
-          {text}
-        </span>
-      ))}
-      <IconButton
-        path={mdiDeleteOutline}
-        label={`Delete bet ${texts[0] ?? ''}`}
-        class="bet-delete"
-        onClick={() => onDelete(entry)}
-      />
-    </li>
-  );
-}) as <R>(props: RowProps<R>) => ComponentChildren;
+/** A row is drawn once: adding or deleting other rows leaves it alone. */
+class BetRow<R> extends Component<RowProps<R>> {
+  override shouldComponentUpdate(next: RowProps<R>): boolean {
+    const p = this.props;
+    return next.entry !== p.entry || next.cells !== p.cells || next.onDelete !== p.onDelete;
+  }
 
-/** The listed bets, one row each in the order added; nothing while the list is empty. */
+  private readonly delete = () => this.props.onDelete(this.props.entry);
+
+  override render({ entry, cells }: RowProps<R>) {
+    const texts = cells(entry.bet);
+    return (
+      <li class="bet-row">
+        {texts.map((text, i) => (
+          <span key={i}>{text}</span>
+        ))}
+        {/* the icon is drawn by the style sheet: no SVG to build for each of 120 motor rows */}
+        <button
+          type="button"
+          class="bet-delete"
+          aria-label={`Delete bet ${texts[0] ?? ''}`}
+          onClick={this.delete}
+        />
+      </li>
+    );
+  }
+}
+
+/** New rows drawn per frame: a motor's 120 come in five frames, the first at once. */
+export const ROWS_PER_FRAME = 24;
+
+/**
+ * The listed bets, one row each in the order added; nothing while the list is empty. When
+ * an add brings many rows, the first ones are drawn at once and the others after each
+ * paint, a frame's worth at a time, so that what the player sees comes quickly and no frame
+ * is long, even on a slow phone.
+ */
 export function BetList<R extends StakedBet>({
   slip,
   cells,
@@ -159,10 +173,19 @@ export function BetList<R extends StakedBet>({
   onDelete: (entry: BetEntry<R>) => void;
 }) {
   const entries = slip.entries.value;
+  const drawn = useRef(0);
+  const [, drawMore] = useState(0);
+  const count = Math.min(entries.length, drawn.current + ROWS_PER_FRAME);
+  const shown = count < entries.length ? entries.slice(0, count) : entries;
+  drawn.current = shown.length;
+  // effects run after the paint
+  useEffect(() => {
+    if (shown.length < entries.length) drawMore((n) => n + 1);
+  });
   if (entries.length === 0) return null;
   return (
     <ul class="bet-list" aria-label="Bets">
-      {entries.map((entry) => (
+      {shown.map((entry) => (
         <BetRow key={entry.key} entry={entry} cells={cells} onDelete={onDelete} />
       ))}
     </ul>
