@@ -1,18 +1,16 @@
 // The bet form of "Jodi Digit": a two-digit pair for the whole day, so no session choice.
 import { useMemo } from 'preact/hooks';
-import { Form, TextEditingController } from '../../../../toolkit/widgets/form.tsx';
-import { BetFormKit } from '../../../core/bet_form/bet_form_kit.ts';
-import {
-  AddBidButton,
-  BalanceCard,
-  BetList,
-  CatalogueField,
-  PointsField,
-  SubmitButton,
-} from '../../../core/bet_form/bet_form_widgets.tsx';
+import { TextEditingController } from '../../../../toolkit/widgets/form.tsx';
+import { BalanceCard, CatalogueField } from '../../../core/bet_form/bet_form_widgets.tsx';
 import { generateDoubleDigits, getTwoDigitsList } from '../../../data/game_number/digits.ts';
-import { BettingHistoryModel } from '../models/betting_history_model.ts';
-import { type BetFormProps, useHomeController } from './main_bet_form.tsx';
+import type { BettingHistoryModel } from '../models/betting_history_model.ts';
+import {
+  type BetFormProps,
+  MainBetFormLayout,
+  mainBet,
+  mainMarketRules,
+  useMainBetForm,
+} from './main_bet_form.tsx';
 
 const JODIS = generateDoubleDigits();
 
@@ -23,17 +21,15 @@ const jodiCells = (bet: BettingHistoryModel): readonly string[] => [
 ];
 
 export function JodiDigit({ type, game, user }: BetFormProps) {
-  const controller = useHomeController();
-  const kit = useMemo(() => new BetFormKit<BettingHistoryModel>(user.wallet), []);
+  const form = useMainBetForm(user);
+  const { kit } = form;
   const jodi = useMemo(() => new TextEditingController(), []);
 
   const addBid = () =>
     kit.addBid({
-      marketOpen: () => game.isCurrentTimeLessThan(true),
+      ...mainMarketRules(game),
       build: (points) => [
-        new BettingHistoryModel({
-          userId: user.id,
-          gameName: game.gameName,
+        mainBet(user, game, {
           betType: type,
           betAmount: points,
           betNumber: getTwoDigitsList(Number.parseInt(jodi.text, 10)),
@@ -44,21 +40,19 @@ export function JodiDigit({ type, game, user }: BetFormProps) {
     });
 
   return (
-    <div class="bet-form">
-      <BalanceCard wallet={user.wallet} />
-      <Form formKey={kit.formKey} class="bet-card">
-        <CatalogueField
-          controller={jodi}
-          hint="BID DIGITS"
-          catalogue={JODIS}
-          maxLength={2}
-          label="Jodi Digit"
-        />
-        <PointsField kit={kit} />
-        <AddBidButton onClick={addBid} />
-      </Form>
-      <BetList slip={kit.slip} cells={jodiCells} onDelete={kit.remove} />
-      <SubmitButton kit={kit} send={(bets) => controller.addBett(bets)} />
-    </div>
+    <MainBetFormLayout
+      form={form}
+      cells={jodiCells}
+      onAdd={addBid}
+      before={<BalanceCard wallet={user.wallet} />}
+    >
+      <CatalogueField
+        controller={jodi}
+        hint="BID DIGITS"
+        catalogue={JODIS}
+        maxLength={2}
+        label="Jodi Digit"
+      />
+    </MainBetFormLayout>
   );
 }

@@ -1,14 +1,29 @@
 // What the main-market bet forms share beyond the form kit: their constructor values, the
 // controller they submit through, the Open/Close session choice and the bet rows.
 import { type Signal, signal } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { registry } from '../../../../toolkit/registry.ts';
-import { OPEN_SESSION_CLOSED } from '../../../core/bet_form/bet_form_kit.ts';
-import { SessionBar } from '../../../core/bet_form/bet_form_widgets.tsx';
+import { Form } from '../../../../toolkit/widgets/form.tsx';
+import {
+  type AddBetRules,
+  BetFormKit,
+  OPEN_SESSION_CLOSED,
+  type SendBets,
+} from '../../../core/bet_form/bet_form_kit.ts';
+import {
+  AddBidButton,
+  BalanceCard,
+  type BetCells,
+  BetList,
+  PointsField,
+  SessionBar,
+  SubmitButton,
+} from '../../../core/bet_form/bet_form_widgets.tsx';
 import type { UserModel } from '../../../core/models/user_model.ts';
 import { CustomWidget } from '../../../core/widgets/widgets.ts';
 import { HomeController } from '../controllers/home_controller.ts';
-import type { BetTime, BettingHistoryModel } from '../models/betting_history_model.ts';
+import { type BetTime, BettingHistoryModel } from '../models/betting_history_model.ts';
 import type { GameModel } from '../models/game_model.ts';
 
 /** What the create-bet screen hands to every main-market form. */
@@ -18,12 +33,50 @@ export interface BetFormProps {
   user: UserModel;
 }
 
+export interface MainBetForm {
+  kit: BetFormKit<BettingHistoryModel>;
+  /** Hands a list to `HomeController.addBett`. */
+  send: SendBets<BettingHistoryModel>;
+}
+
 /**
- * The controller the form submits through: a new HomeController is registered, or the one
- * already registered is used instead. Obtained once, when the form is first shown.
+ * Made once, when the form is first shown: the form kit over the user record's wallet, and
+ * the controller the form submits through (a new HomeController is registered, or the one
+ * already registered is used instead).
  */
-export function useHomeController(): HomeController {
-  return useMemo(() => registry.put(new HomeController()), []);
+export function useMainBetForm(user: UserModel): MainBetForm {
+  return useMemo(() => {
+    const controller = registry.put(new HomeController());
+    return {
+      kit: new BetFormKit<BettingHistoryModel>(user.wallet),
+      send: (bets) => controller.addBett(bets),
+    };
+  }, []);
+}
+
+/** A bet of the form's user on the form's market. */
+export function mainBet(
+  user: UserModel,
+  game: GameModel,
+  bet: { betType: string; betAmount: number; betNumber: string[]; betTime: BetTime },
+): BettingHistoryModel {
+  return new BettingHistoryModel({ userId: user.id, gameName: game.gameName, ...bet });
+}
+
+/**
+ * The market's part of the add-bet checks: before today's closing time and, for a form with
+ * the session choice, Open only before today's opening time.
+ */
+export function mainMarketRules(
+  game: GameModel,
+  isClose?: Signal<boolean>,
+): Pick<AddBetRules<BettingHistoryModel>, 'marketOpen' | 'openSessionClosed'> {
+  const marketOpen = () => game.isCurrentTimeLessThan(true);
+  if (!isClose) return { marketOpen };
+  return {
+    marketOpen,
+    openSessionClosed: () => !isClose.peek() && !game.isCurrentTimeLessThan(false),
+  };
 }
 
 /** The chosen session: Close once today's result is declared or the opening time passed. */
@@ -56,3 +109,61 @@ export const sessionBetCells = (bet: BettingHistoryModel): readonly string[] => 
   `₹${bet.betAmount}`,
   bet.betTime,
 ];
+
+/**
+ * The page of a main-market form, top to bottom: what comes before the form (balance card,
+ * session bar), the form (cards before the fields, then a card with the number fields, the
+ * points field and "ADD BID"), the bet list and "SUBMIT".
+ */
+export function MainBetFormLayout({
+  form,
+  cells,
+  onAdd,
+  before,
+  formHead,
+  children,
+}: {
+  form: MainBetForm;
+  cells: BetCells<BettingHistoryModel>;
+  onAdd: () => void;
+  before?: ComponentChildren;
+  /** Cards of the form above the number fields (the sangam type). */
+  formHead?: ComponentChildren;
+  /** The number fields. */
+  children: ComponentChildren;
+}) {
+  const { kit, send } = form;
+  return (
+    <div class="bet-form">
+      {before}
+      <Form formKey={kit.formKey} class="bet-form-fields">
+        {formHead}
+        <div class="bet-card">
+          {children}
+          <PointsField kit={kit} />
+          <AddBidButton onClick={onAdd} />
+        </div>
+      </Form>
+      <BetList slip={kit.slip} cells={cells} onDelete={kit.remove} />
+      <SubmitButton kit={kit} send={send} />
+    </div>
+  );
+}
+
+/** The balance card and the session bar of the forms with the Open/Close choice. */
+export function BalanceAndSession({
+  user,
+  game,
+  isClose,
+}: {
+  user: UserModel;
+  game: GameModel;
+  isClose: Signal<boolean>;
+}) {
+  return (
+    <>
+      <BalanceCard wallet={user.wallet} />
+      <MainSessionBar game={game} isClose={isClose} />
+    </>
+  );
+}

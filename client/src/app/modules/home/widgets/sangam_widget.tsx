@@ -4,19 +4,18 @@
 import { useSignal } from '@preact/signals';
 import { useMemo } from 'preact/hooks';
 import { DropdownField } from '../../../../toolkit/widgets/dropdown_field.tsx';
-import { Form, TextEditingController } from '../../../../toolkit/widgets/form.tsx';
-import { BetFormKit } from '../../../core/bet_form/bet_form_kit.ts';
-import {
-  AddBidButton,
-  BetList,
-  CatalogueField,
-  PointsField,
-  SubmitButton,
-} from '../../../core/bet_form/bet_form_widgets.tsx';
+import { TextEditingController } from '../../../../toolkit/widgets/form.tsx';
+import { CatalogueField } from '../../../core/bet_form/bet_form_widgets.tsx';
 import { generateSingleDigits } from '../../../data/game_number/digits.ts';
 import { allPanaNumbers } from '../../../data/game_number/pana_numbers.ts';
-import { BettingHistoryModel } from '../models/betting_history_model.ts';
-import { type BetFormProps, useHomeController } from './main_bet_form.tsx';
+import type { BettingHistoryModel } from '../models/betting_history_model.ts';
+import {
+  type BetFormProps,
+  MainBetFormLayout,
+  mainBet,
+  mainMarketRules,
+  useMainBetForm,
+} from './main_bet_form.tsx';
 
 interface SangamField {
   name: string;
@@ -68,8 +67,8 @@ function SangamNumberField({
 }
 
 export function SangamWidget({ type, game, user }: BetFormProps) {
-  const controller = useHomeController();
-  const kit = useMemo(() => new BetFormKit<BettingHistoryModel>(user.wallet), []);
+  const form = useMainBetForm(user);
+  const { kit } = form;
   const first = useMemo(() => new TextEditingController(), []);
   const second = useMemo(() => new TextEditingController(), []);
   const sangamType = useSignal<number | null>(0);
@@ -78,11 +77,9 @@ export function SangamWidget({ type, game, user }: BetFormProps) {
 
   const addBid = () =>
     kit.addBid({
-      marketOpen: () => game.isCurrentTimeLessThan(true),
+      ...mainMarketRules(game),
       build: (points) => [
-        new BettingHistoryModel({
-          userId: user.id,
-          gameName: game.gameName,
+        mainBet(user, game, {
           betType: type,
           betAmount: points,
           betNumber: [first.text, second.text],
@@ -96,9 +93,12 @@ export function SangamWidget({ type, game, user }: BetFormProps) {
     });
 
   return (
-    <div class="bet-form">
-      <Form formKey={kit.formKey} class="bet-form-fields">
-        {half ? (
+    <MainBetFormLayout
+      form={form}
+      cells={sangamCells}
+      onAdd={addBid}
+      formHead={
+        half ? (
           <div class="bet-card">
             <p class="bet-card-title">SELECT SANGAM TYPE</p>
             <DropdownField
@@ -113,17 +113,12 @@ export function SangamWidget({ type, game, user }: BetFormProps) {
               validator={(value) => (value === null ? 'Please select a sangam type' : undefined)}
             />
           </div>
-        ) : null}
-        <div class="bet-card">
-          {/* keyed by name: a field that changes name starts without a message */}
-          <SangamNumberField key={firstField.name} field={firstField} controller={first} />
-          <SangamNumberField key={secondField.name} field={secondField} controller={second} />
-          <PointsField kit={kit} />
-          <AddBidButton onClick={addBid} />
-        </div>
-      </Form>
-      <BetList slip={kit.slip} cells={sangamCells} onDelete={kit.remove} />
-      <SubmitButton kit={kit} send={(bets) => controller.addBett(bets)} />
-    </div>
+        ) : null
+      }
+    >
+      {/* keyed by name: a field that changes name starts without a message */}
+      <SangamNumberField key={firstField.name} field={firstField} controller={first} />
+      <SangamNumberField key={secondField.name} field={secondField} controller={second} />
+    </MainBetFormLayout>
   );
 }

@@ -1,29 +1,23 @@
 // The bet form of the four one-number game types: "Single Digit", "Single Pana",
 // "Double Pana" and "Triple Pana" (any other type is treated as Triple Pana).
 import { useMemo } from 'preact/hooks';
-import { Form, TextEditingController } from '../../../../toolkit/widgets/form.tsx';
-import { BetFormKit } from '../../../core/bet_form/bet_form_kit.ts';
-import {
-  AddBidButton,
-  BalanceCard,
-  BetList,
-  CatalogueField,
-  PointsField,
-  SubmitButton,
-} from '../../../core/bet_form/bet_form_widgets.tsx';
+import { TextEditingController } from '../../../../toolkit/widgets/form.tsx';
+import { CatalogueField } from '../../../core/bet_form/bet_form_widgets.tsx';
 import { generateSingleDigits } from '../../../data/game_number/digits.ts';
 import {
   doublePanaNumbers,
   singlePanaNumbers,
   triplePanaNumbers,
 } from '../../../data/game_number/pana_numbers.ts';
-import { BettingHistoryModel } from '../models/betting_history_model.ts';
 import {
+  BalanceAndSession,
   type BetFormProps,
-  MainSessionBar,
+  MainBetFormLayout,
+  mainBet,
+  mainMarketRules,
   sessionBetCells,
   sessionOf,
-  useHomeController,
+  useMainBetForm,
   useMainSession,
 } from './main_bet_form.tsx';
 
@@ -45,20 +39,17 @@ const TRIPLE_PANA: NumberField = {
 };
 
 export function SingleDigitAndPana({ type, game, user }: BetFormProps) {
-  const controller = useHomeController();
-  const kit = useMemo(() => new BetFormKit<BettingHistoryModel>(user.wallet), []);
+  const form = useMainBetForm(user);
+  const { kit } = form;
   const number = useMemo(() => new TextEditingController(), []);
   const isClose = useMainSession(game);
   const field = NUMBER_FIELDS[type] ?? TRIPLE_PANA;
 
   const addBid = () =>
     kit.addBid({
-      marketOpen: () => game.isCurrentTimeLessThan(true),
-      openSessionClosed: () => !isClose.peek() && !game.isCurrentTimeLessThan(false),
+      ...mainMarketRules(game, isClose),
       build: (points) => [
-        new BettingHistoryModel({
-          userId: user.id,
-          gameName: game.gameName,
+        mainBet(user, game, {
           betType: type,
           betAmount: points,
           betNumber: [number.text],
@@ -69,22 +60,19 @@ export function SingleDigitAndPana({ type, game, user }: BetFormProps) {
     });
 
   return (
-    <div class="bet-form">
-      <BalanceCard wallet={user.wallet} />
-      <MainSessionBar game={game} isClose={isClose} />
-      <Form formKey={kit.formKey} class="bet-card">
-        <CatalogueField
-          controller={number}
-          hint="Bid Digit"
-          catalogue={field.catalogue}
-          maxLength={field.maxLength}
-          label={field.label}
-        />
-        <PointsField kit={kit} />
-        <AddBidButton onClick={addBid} />
-      </Form>
-      <BetList slip={kit.slip} cells={sessionBetCells} onDelete={kit.remove} />
-      <SubmitButton kit={kit} send={(bets) => controller.addBett(bets)} />
-    </div>
+    <MainBetFormLayout
+      form={form}
+      cells={sessionBetCells}
+      onAdd={addBid}
+      before={<BalanceAndSession user={user} game={game} isClose={isClose} />}
+    >
+      <CatalogueField
+        controller={number}
+        hint="Bid Digit"
+        catalogue={field.catalogue}
+        maxLength={field.maxLength}
+        label={field.label}
+      />
+    </MainBetFormLayout>
   );
 }
