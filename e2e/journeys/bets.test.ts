@@ -134,6 +134,15 @@ const JOURNEYS: Journey[] = [
     type: 'SP Motor',
     card: 'SP MOTOR',
     async fill(page) {
+      // all 120 Single Pana at 100 points each are more than the wallet holds
+      await addBid(page, [['SP Motor', '1234567890']], 100);
+      const bar = page.locator('.tk-snackbar-bar');
+      await expect
+        .poll(() => bar.textContent())
+        .toMatch(/^Insufficient balance! Required: 12000, Available: \d+$/);
+      await expect.poll(() => bar.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+      await screenshot(page, 'bets-shortfall');
+      expect(await top(page).getByRole('list', { name: 'Bets' }).count()).toBe(0);
       await addBid(page, [['SP Motor', '1234']], 10);
     },
     bets: ['123', '124', '134', '234'].map((p) => `Single Pana ${p} Open 10`),
