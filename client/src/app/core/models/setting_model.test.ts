@@ -5,27 +5,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('convert12HourTo24Hour', () => {
-  it.each([
-    ['12:00 AM', '00:00'],
-    ['12:00 PM', '12:00'],
-    ['01:05 PM', '13:05'],
-    ['00:30 AM', '00:30'],
-    ['11:59 PM', '23:59'],
-    ['01:05 pm', '01:05'],
-    ['9:5 AM', '09:05'],
-    ['13:00 PM', '13:00'],
-    ['10:75 AM', '10:75'],
-    ['10:00  PM', '10:00'],
-  ])('%s gives %s', (text, hhmm) => {
-    expect(convert12HourTo24Hour(text)).toBe(hhmm);
-  });
-
-  it.each(['10:00PM', '', 'ten:00 PM', '10 PM', '10:xx AM'])('fails on %j', (text) => {
-    expect(() => convert12HourTo24Hour(text)).toThrow();
-  });
-});
-
 describe('withdrawal window', () => {
   const at = (h: number, m: number, s = 0) => {
     vi.useFakeTimers();
@@ -47,6 +26,10 @@ describe('withdrawal window', () => {
 });
 
 describe('SettingModel', () => {
+  it('hands out the shared 12-to-24-hour conversion', () => {
+    expect(convert12HourTo24Hour('06:00 PM')).toBe('18:00');
+  });
+
   it('reads and writes its keys in order, and fails on a wrong type', () => {
     const map = {
       _id: 's1',
