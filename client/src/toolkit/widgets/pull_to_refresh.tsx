@@ -49,15 +49,22 @@ export function PullToRefresh({
       startY = y;
       pulled = 0;
     };
-    const move = (y: number, e: Event) => {
+    const move = (y: number, e: Event | null) => {
       if (startY === null) return;
+      if (body.scrollTop > 0) {
+        // the rows scrolled under the finger: this is no pull
+        startY = null;
+        pulled = 0;
+        show(0, false);
+        return;
+      }
       const dy = y - startY;
       if (dy <= 0) {
         if (pulled > 0) show(0, false);
         pulled = 0;
         return;
       }
-      e.preventDefault();
+      e?.preventDefault();
       pulled = Math.min(dy / RESISTANCE, latest.current.threshold * 1.6);
       show(pulled, false);
     };
@@ -83,7 +90,9 @@ export function PullToRefresh({
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length === 1) begin(e.touches[0]?.clientY ?? 0);
     };
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
+    // Passive: at the top of the rows a downward drag has nothing to scroll, so nothing
+    // needs preventing, and the browser never waits for this listener to scroll.
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, null);
     const onMouseDown = (e: MouseEvent) => {
       if (e.button === 0) begin(e.clientY);
     };
@@ -92,7 +101,7 @@ export function PullToRefresh({
       else end();
     };
     body.addEventListener('touchstart', onTouchStart, { passive: true });
-    body.addEventListener('touchmove', onTouchMove, { passive: false });
+    body.addEventListener('touchmove', onTouchMove, { passive: true });
     body.addEventListener('touchend', end);
     body.addEventListener('touchcancel', end);
     body.addEventListener('mousedown', onMouseDown);

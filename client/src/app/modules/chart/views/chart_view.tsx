@@ -19,7 +19,7 @@ const COLUMNS: DataColumn<MarketResultModel>[] = [
 export function ChartView() {
   const controller = useController(ChartController);
   return (
-    <Scaffold appBar={<AppBar title="Chart Result" />} scroll={false}>
+    <Scaffold appBar={<AppBar title="Chart Result" />} scroll={false} bodyClass="chart-body">
       {controller.results.length === 0 ? (
         <div class="chart-empty">
           <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />

@@ -31,6 +31,7 @@ export function HomeView() {
   return (
     <Scaffold
       scroll={false}
+      bodyClass="home-body"
       background="#f4f5fa"
       appBar={
         <AppBar
