@@ -1,0 +1,84 @@
+// Draws the game type art from the glyphs in src/app/modules/game_option/models/
+// game_type_glyphs.ts: one SVG icon per game type (art/game_types/<name>.svg) and the seven
+// pictures of the "/home/game-option" page (art/game_pictures/<name>.svg, rendered to
+// public/assets/images/<name>.jpg with the Chromium on PATH or in CHROME_PATH).
+//   npx tsx client/art/render_game_art.ts
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { GLYPHS, type Glyph } from '../src/app/modules/game_option/models/game_type_glyphs.ts';
+import { GAME_TYPES } from '../src/app/modules/game_option/models/game_types.ts';
+
+const here = new URL('.', import.meta.url).pathname;
+const images = `${here}../public/assets/images/`;
+const SIZE = 384;
+
+function paths(glyph: Glyph, stroke: string): string {
+  return glyph
+    .map((p) =>
+      p.fill
+        ? `<path d="${p.d}" fill="${stroke}" stroke="${stroke}"/>`
+        : `<path d="${p.d}" fill="none" stroke="${stroke}"/>`,
+    )
+    .join('');
+}
+
+function icon(glyph: Glyph): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${paths(glyph, '#170637')}</svg>\n`;
+}
+
+function picture(glyph: Glyph, label: string): string {
+  const [first, second] = label.split('\n');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${SIZE} ${SIZE}" width="${SIZE}" height="${SIZE}">
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#2a1360"/>
+      <stop offset="1" stop-color="#170637"/>
+    </linearGradient>
+    <radialGradient id="glow" cx="0.5" cy="0.38" r="0.45">
+      <stop offset="0" stop-color="#26c6da" stop-opacity="0.55"/>
+      <stop offset="1" stop-color="#26c6da" stop-opacity="0"/>
+    </radialGradient>
+    <linearGradient id="disc" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#4dd0e1"/>
+      <stop offset="1" stop-color="#0097a7"/>
+    </linearGradient>
+  </defs>
+  <rect width="${SIZE}" height="${SIZE}" fill="url(#bg)"/>
+  <circle cx="${SIZE / 2}" cy="146" r="170" fill="url(#glow)"/>
+  <circle cx="${SIZE / 2}" cy="146" r="92" fill="url(#disc)"/>
+  <circle cx="${SIZE / 2}" cy="146" r="92" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="4"/>
+  <g transform="translate(${SIZE / 2 - 60} 86) scale(2.5)" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${paths(glyph, '#ffffff')}</g>
+  <g font-family="DejaVu Sans, Roboto, Arial, sans-serif" font-weight="700" fill="#ffffff" text-anchor="middle" letter-spacing="3">
+    <text x="${SIZE / 2}" y="296" font-size="36">${first}</text>
+    <text x="${SIZE / 2}" y="340" font-size="30" fill="#4dd0e1">${second}</text>
+  </g>
+</svg>
+`;
+}
+
+/** The pictures of the route variant: every type but the motors. */
+const PICTURED = GAME_TYPES.filter((t) => !t.type.endsWith('Motor'));
+
+mkdirSync(`${here}game_types`, { recursive: true });
+mkdirSync(`${here}game_pictures`, { recursive: true });
+for (const t of GAME_TYPES) {
+  writeFileSync(`${here}game_types/${t.glyph}.svg`, icon(GLYPHS[t.glyph]));
+}
+
+const executablePath =
+  process.env.CHROME_PATH ||
+  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+    .toString()
+    .trim();
+const browser = await chromium.launch({ executablePath });
+const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
+for (const t of PICTURED) {
+  const name = t.type.toLowerCase().replace(' ', '_');
+  const svg = picture(GLYPHS[t.glyph], t.label);
+  writeFileSync(`${here}game_pictures/${name}.svg`, svg);
+  await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
+  await page.locator('svg').screenshot({ path: `${images}${name}.jpg`, type: 'jpeg', quality: 88 });
+  console.log(`wrote public/assets/images/${name}.jpg`);
+}
+await browser.close();
