@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeApi, fakeApi, ok } from '../../../../test_support/fake_api.ts';
+import { type FakeApi, fakeApi } from '../../../../test_support/fake_api.ts';
 import { signedIn } from '../../../../test_support/session.ts';
 import { Frame } from '../../../../toolkit/frame.tsx';
 import { createKeyValueWebHost } from '../../../../toolkit/hosts/key_value_web.ts';
