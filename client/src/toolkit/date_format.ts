@@ -6,5 +6,29 @@ import { enUS } from 'date-fns/locale/en-US';
 import type { DateTimeValue } from './date_time.ts';
 
 export function formatDateTime(value: DateTimeValue, pattern: string): string {
-  return format(new UTCDate(value.shownAsUtc.getTime()), pattern, { locale: enUS });
+  const shown = value.shownAsUtc;
+  return format(utcViewWorks() ? new UTCDate(shown.getTime()) : floating(shown), pattern, {
+    locale: enUS,
+  });
+}
+
+/**
+ * A fake clock that replaced `Date` before this module loaded (the browser tests' clock)
+ * hands back plain dates from the constructors of Date's subclasses, so the UTC view reads
+ * the device's zone. Then the fields are shown from a local date that carries them.
+ */
+function utcViewWorks(): boolean {
+  return new UTCDate(0) instanceof UTCDate;
+}
+
+function floating(shown: Date): Date {
+  const d = new Date(0);
+  d.setFullYear(shown.getUTCFullYear(), shown.getUTCMonth(), shown.getUTCDate());
+  d.setHours(
+    shown.getUTCHours(),
+    shown.getUTCMinutes(),
+    shown.getUTCSeconds(),
+    shown.getUTCMilliseconds(),
+  );
+  return d;
 }
