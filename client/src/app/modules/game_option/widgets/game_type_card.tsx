@@ -21,7 +21,7 @@ export function GameTypeCard({
       onClick={onTap}
     >
       <span class="game-type-badge">
-        <GameTypeGlyph name={type.glyph} size={38} />
+        <GameTypeGlyph name={type.glyph} size={44} />
       </span>
       <span class="game-type-label">{type.label}</span>
       {playable ? null : (

@@ -18,6 +18,7 @@ import { RouteNotFoundView } from '../../../core/widgets/route_not_found_view.ts
 import { AppPages } from '../../../routes/app_pages.ts';
 import { HomeController, SOME_MARKETS_UNREADABLE } from '../controllers/home_controller.ts';
 import { MarketCard } from '../widgets/market_card.tsx';
+import { FIRST_CARDS } from '../widgets/market_list.tsx';
 
 const market = (name: string, changes: JsonObject = {}): JsonObject => ({
   _id: name,
@@ -221,6 +222,14 @@ describe('the list', () => {
     await act(() => controller.loadGames());
     expect(names()).toEqual(['Sunrise', 'Moon']);
     expect(toast.value).toBeNull();
+  });
+
+  it('shows a long list’s first screenful at once and the rest in the frames after', async () => {
+    answer(Array.from({ length: 40 }, (_, i) => market(`Market ${i + 1}`)));
+    await openHome();
+    expect(names()).toHaveLength(FIRST_CARDS);
+    await waitFor(() => expect(names()).toHaveLength(40));
+    expect(names()[39]).toBe('Market 40');
   });
 
   it('does not render unchanged cards again when the session notifies', async () => {

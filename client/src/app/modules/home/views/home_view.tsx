@@ -25,6 +25,8 @@ export function HomeView() {
   const controller = useController(HomeController);
   const session = useController(UserController);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // the drawer's entries are built when it is first opened
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
   const verified = controller.isVerified;
   const notice = session.settings?.notice || NO_NOTICE;
 
@@ -37,7 +39,14 @@ export function HomeView() {
         <AppBar
           title={APP_TITLE}
           leading={
-            <IconButton path={mdiMenu} label="Open menu" onClick={() => setDrawerOpen(true)} />
+            <IconButton
+              path={mdiMenu}
+              label="Open menu"
+              onClick={() => {
+                setDrawerBuilt(true);
+                setDrawerOpen(true);
+              }}
+            />
           }
           actions={verified ? <WalletChip wallet={session.user?.wallet} /> : null}
         />
@@ -47,7 +56,7 @@ export function HomeView() {
       }
       overlay={
         <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Menu">
-          <CustomeDrawerWidget />
+          {drawerBuilt ? <CustomeDrawerWidget /> : null}
         </Drawer>
       }
     >

@@ -1,11 +1,20 @@
 // The market list of the home screen: a spinner while a load runs, a note when there are
-// no markets, otherwise one card per market, 12 pixels apart.
+// no markets, otherwise one card per market, 12 pixels apart. A long list shows its first
+// screenful at once and adds the rest in batches after each frame, so the cards the player
+// sees paint quickly on a slow phone and scrolling never waits for hundreds of cards.
 import { mdiGamepadVariantOutline } from '@mdi/js';
+import { useEffect, useState } from 'preact/hooks';
 import { now } from '../../../../toolkit/clock.ts';
 import { Icon } from '../../../../toolkit/widgets/icon.tsx';
 import { CircularProgress } from '../../../../toolkit/widgets/progress.tsx';
 import type { HomeController } from '../controllers/home_controller.ts';
+import type { GameModel } from '../models/game_model.ts';
 import { MarketCard, marketCardState } from './market_card.tsx';
+
+/** Cards in the first frame: more than a tall phone shows. */
+export const FIRST_CARDS = 12;
+/** Cards added after each later frame. */
+export const MORE_CARDS = 24;
 
 export function MarketList({ controller }: { controller: HomeController }) {
   if (controller.loading) {
@@ -23,10 +32,23 @@ export function MarketList({ controller }: { controller: HomeController }) {
       </div>
     );
   }
-  const present = now();
+  // The rules are worked out again on every build, at the moment of the build.
+  return <Cards controller={controller} markets={controller.markets} present={now()} />;
+}
+
+function Cards({
+  controller,
+  markets,
+  present,
+}: {
+  controller: HomeController;
+  markets: GameModel[];
+  present: Date;
+}) {
+  const shown = useGrowingCount(markets, markets.length);
   return (
     <div class="market-list">
-      {controller.markets.map((game, i) => (
+      {markets.slice(0, shown).map((game, i) => (
         <MarketCard
           key={i}
           game={game}
@@ -36,4 +58,26 @@ export function MarketList({ controller }: { controller: HomeController }) {
       ))}
     </div>
   );
+}
+
+/**
+ * How many of a list's items to show: FIRST_CARDS at first, MORE_CARDS more after each
+ * frame, until all are shown. A new list starts again from FIRST_CARDS.
+ */
+function useGrowingCount(list: unknown, total: number): number {
+  const [grown, setGrown] = useState({ list, count: FIRST_CARDS });
+  const count = grown.list === list ? grown.count : FIRST_CARDS;
+  useEffect(() => {
+    if (count >= total) return;
+    // after the frame that shows what is there, in a task of its own
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setGrown({ list, count: count + MORE_CARDS }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [list, count, total]);
+  return Math.min(count, total);
 }
