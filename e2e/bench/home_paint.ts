@@ -15,9 +15,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
 import { storeSession } from '../journeys/markets_session.ts';
-import { chromiumArgs, chromiumPath } from '../support/browser.ts';
+import { launchBrowser, PHONE } from '../support/app.ts';
 import { MARKET_TZ, repoRoot } from '../support/service.ts';
 
 const { values: opts } = parseArgs({
@@ -254,10 +253,9 @@ function summarize(file: string): void {
 }
 
 async function measure(appUrl: string): Promise<Run> {
-  if (!chromiumPath) throw new Error('no Chromium (set CHROME_PATH)');
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+  const browser = await launchBrowser();
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: PHONE,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
@@ -318,7 +316,7 @@ async function measure(appUrl: string): Promise<Run> {
   if (!list) throw new Error('no market list');
   const scrollState = `(() => { const el = document.querySelector('.tk-ptr-scroll'); return [el.scrollTop, el.scrollHeight - el.clientHeight]; })()`;
   const x = Math.round(list.x + list.width / 2);
-  const from = Math.round(list.y + Math.min(list.height, 915 - 80 - list.y) - 40);
+  const from = Math.round(list.y + Math.min(list.height, PHONE.height - 80 - list.y) - 40);
   const to = Math.round(list.y + 40);
 
   // Finger swipes from near the bottom of the list to near its top, 20 px per move (about

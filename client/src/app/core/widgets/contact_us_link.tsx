@@ -6,8 +6,8 @@ import { mdiWhatsapp } from '@mdi/js';
 import { registry } from '../../../toolkit/registry.ts';
 import { Button } from '../../../toolkit/widgets/button.tsx';
 import { Icon } from '../../../toolkit/widgets/icon.tsx';
-import { openSupportChat } from '../../modules/home/widgets/support.ts';
 import { UserController } from '../controllers/user_controller.ts';
+import { openSupportChat } from '../services/support_chat.ts';
 
 export const WHATSAPP_GREEN = '#25d366';
 

@@ -9,13 +9,13 @@ import { MarqueeText } from '../../../../toolkit/widgets/marquee_text.tsx';
 import { PullToRefresh } from '../../../../toolkit/widgets/pull_to_refresh.tsx';
 import { AppBar, Scaffold } from '../../../../toolkit/widgets/scaffold.tsx';
 import { UserController } from '../../../core/controllers/user_controller.ts';
+import { openSupportChat } from '../../../core/services/support_chat.ts';
 import { APP_TITLE } from '../../../core/theme.ts';
 import { HomeController } from '../controllers/home_controller.ts';
 import { ActionButtons } from '../widgets/action_buttons.tsx';
 import { CustomeDrawerWidget } from '../widgets/custome_drawer_widget.tsx';
 import { HomeBottomBar } from '../widgets/home_bottom_bar.tsx';
 import { MarketList } from '../widgets/market_list.tsx';
-import { openSupportChat } from '../widgets/support.ts';
 import { WalletChip } from '../widgets/wallet_chip.tsx';
 import './home_view.css';
 

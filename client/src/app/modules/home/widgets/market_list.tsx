@@ -11,10 +11,10 @@ import type { HomeController } from '../controllers/home_controller.ts';
 import type { GameModel } from '../models/game_model.ts';
 import { MarketCard, marketCardState } from './market_card.tsx';
 
-/** Cards in the first frame: more than a tall phone shows. */
-export const FIRST_CARDS = 12;
+/** Cards in the first frame: more than a tall phone shows (about six). */
+export const FIRST_CARDS = 8;
 /** Cards added after each later frame. */
-export const MORE_CARDS = 24;
+export const MORE_CARDS = 8;
 
 export function MarketList({ controller }: { controller: HomeController }) {
   if (controller.loading) {

@@ -1,7 +1,7 @@
 // The support chat on WhatsApp, with the number from the server's settings.
-import type { SettingModel } from '../../../core/models/setting_model.ts';
-import { UrlLauncher, whatsappLink } from '../../../core/services/url_launcher.ts';
-import { CustomWidget } from '../../../core/widgets/widgets.ts';
+import type { SettingModel } from '../models/setting_model.ts';
+import { CustomWidget } from '../widgets/widgets.ts';
+import { UrlLauncher, whatsappLink } from './url_launcher.ts';
 
 export const SUPPORT_UNAVAILABLE = 'Support is not available right now';
 
