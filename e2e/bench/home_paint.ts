@@ -16,8 +16,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { parseArgs } from 'node:util';
 import { storeSession } from '../journeys/markets_session.ts';
-import { launchBrowser, PHONE } from '../support/app.ts';
-import { MARKET_TZ, repoRoot } from '../support/service.ts';
+import { launchBrowser, PHONE, phoneContext } from '../support/app.ts';
+import { repoRoot } from '../support/service.ts';
 
 const { values: opts } = parseArgs({
   options: {
@@ -254,14 +254,7 @@ function summarize(file: string): void {
 
 async function measure(appUrl: string): Promise<Run> {
   const browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: MARKET_TZ,
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await storeSession(page, appUrl, {
     _id: 'u1',

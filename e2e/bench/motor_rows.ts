@@ -6,8 +6,8 @@
 // Each time runs from the tap's click (the tap completed) to the first moment after the
 // paint that shows the change (a task queued from the animation frame that follows it).
 import type { Page } from 'playwright-core';
-import { launchBrowser, PHONE, routeShown } from '../support/app.ts';
-import { api, MARKET_TZ, startService } from '../support/service.ts';
+import { launchBrowser, phoneContext, routeShown } from '../support/app.ts';
+import { api, startService } from '../support/service.ts';
 
 declare global {
   interface Window {
@@ -78,14 +78,7 @@ async function main(): Promise<void> {
     const login = await api(service, 'POST', 'auth/login/', DEMO);
     if (!login.body.success) throw new Error(`demo login refused: ${login.body.message}`);
 
-    const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: MARKET_TZ,
-      locale: 'en-US',
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(service.url);
     await routeShown(page, '/register').waitFor();

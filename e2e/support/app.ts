@@ -25,6 +25,18 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
 }
 
+/** A phone-sized touch screen in the markets' zone. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: MARKET_TZ,
+    locale: 'en-US',
+  });
+}
+
 /**
  * A fresh browser profile (empty storage) on the service's client. With `now`, the
  * browser's clock starts there and runs on.
@@ -34,14 +46,7 @@ export async function openApp(
   options: { now?: Date; browser?: Browser } = {},
 ): Promise<App> {
   const browser = options.browser ?? (await launchBrowser());
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: MARKET_TZ,
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   if (options.now) await page.clock.install({ time: options.now });
   await page.goto(service.url);

@@ -9,6 +9,7 @@ import { Clock } from '../src/clock.ts';
 import { REPOSITORY_ROOT } from '../src/config.ts';
 import { type OpenStore, openStore } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
+import { insertUser } from '../src/modules/accounts/accounts.ts';
 import { ledgerProblems, ZONE } from './helpers.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'zorvani-admin-'));
@@ -36,23 +37,14 @@ describe('the operator command line', () => {
     store = openStore({ kind: 'sqlite', file });
     await migrate(store);
     const at = new Date().toISOString();
-    await store.db
-      .insertInto('users')
-      .values({
-        id: 'u1',
-        name: 'Asha',
-        phone: '98765 43210',
-        phone_key: '9876543210',
-        password_hash: 'x',
-        role: 'user',
-        wallet_paise: 0,
-        active: 1,
-        verify: 0,
-        created_at: at,
-        updated_at: at,
-        version: 0,
-      })
-      .execute();
+    await insertUser(store, {
+      id: 'u1',
+      name: 'Asha',
+      phone: '98765 43210',
+      passwordHash: 'x',
+      verified: false,
+      at,
+    });
   });
   afterAll(() => store.close());
 

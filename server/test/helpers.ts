@@ -8,7 +8,7 @@ import { type DbKind, type OpenStore, openStore } from '../src/db/database.ts';
 import { newId } from '../src/db/ids.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { buildApp } from '../src/http/app.ts';
-import { phoneKey } from '../src/modules/accounts/accounts.ts';
+import { insertUser } from '../src/modules/accounts/accounts.ts';
 import { hashPassword } from '../src/modules/accounts/passwords.ts';
 import { operatorCredit } from '../src/modules/wallet/funds.ts';
 
@@ -143,26 +143,13 @@ let cheapHash: Promise<string> | undefined;
 /** A verified account written straight to the database (no scrypt per account). */
 export async function quickUser(ctx: Context, points: number): Promise<string> {
   cheapHash ??= hashPassword('secret1');
-  const id = newId();
-  const at = ctx.clock.now().toISOString();
-  const phone = nextPhone();
-  await ctx.store.db
-    .insertInto('users')
-    .values({
-      id,
-      name: 'Player',
-      phone,
-      phone_key: phoneKey(phone),
-      password_hash: await cheapHash,
-      role: 'user',
-      wallet_paise: 0,
-      active: 1,
-      verify: 1,
-      created_at: at,
-      updated_at: at,
-      version: 0,
-    })
-    .execute();
+  const { id } = await insertUser(ctx.store, {
+    name: 'Player',
+    phone: nextPhone(),
+    passwordHash: await cheapHash,
+    verified: true,
+    at: ctx.clock.now().toISOString(),
+  });
   if (points > 0) await operatorCredit(ctx, id, points, 'test points');
   return id;
 }

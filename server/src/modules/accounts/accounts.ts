@@ -60,6 +60,36 @@ function checkNewPassword(password: string | undefined): string {
   return password;
 }
 
+export interface NewUser {
+  name: string;
+  phone: string;
+  passwordHash: string;
+  verified: boolean;
+  at: string;
+  id?: string;
+}
+
+/** Writes a new player: an empty wallet, active, no edits yet. */
+export async function insertUser(store: Store, user: NewUser): Promise<UserRow> {
+  const row: UserRow = {
+    id: user.id ?? newId(),
+    name: user.name,
+    phone: user.phone,
+    phone_key: phoneKey(user.phone),
+    password_hash: user.passwordHash,
+    // Every account made here is a player's; roles are given by the operator only.
+    role: 'user',
+    wallet_paise: 0,
+    active: 1,
+    verify: flag(user.verified),
+    created_at: user.at,
+    updated_at: user.at,
+    version: 0,
+  };
+  await store.db.insertInto('users').values(row).execute();
+  return row;
+}
+
 /** Bets and money need an active, verified account (checked inside the caller's transaction). */
 export async function requireVerified(store: Store, userId: string): Promise<void> {
   const user = await store.db
@@ -95,24 +125,16 @@ export async function register(
     .selectFrom('settings')
     .select('auto_verify')
     .executeTakeFirst();
-  const now = ctx.clock.now().toISOString();
-  const user: UserRow = {
-    id: newId(),
-    name,
-    phone,
-    phone_key: phoneKey(phone),
-    password_hash: await hashPassword(password),
-    // Every account made here is a player's; roles are given by the operator only.
-    role: 'user',
-    wallet_paise: 0,
-    active: 1,
-    verify: flag(isSet(settings?.auto_verify)),
-    created_at: now,
-    updated_at: now,
-    version: 0,
-  };
+  const passwordHash = await hashPassword(password);
+  let user: UserRow;
   try {
-    await ctx.store.db.insertInto('users').values(user).execute();
+    user = await insertUser(ctx.store, {
+      name,
+      phone,
+      passwordHash,
+      verified: isSet(settings?.auto_verify),
+      at: ctx.clock.now().toISOString(),
+    });
   } catch (e) {
     if (isUniqueViolation(e)) throw new Refused(409, 'Mobile number already registered');
     throw e;

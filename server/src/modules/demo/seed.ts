@@ -5,10 +5,9 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
-import { newId } from '../../db/ids.ts';
 import type { Family } from '../../db/schema.ts';
 import { toPaise } from '../../domain/money.ts';
-import { phoneKey } from '../accounts/accounts.ts';
+import { insertUser } from '../accounts/accounts.ts';
 import { hashPassword } from '../accounts/passwords.ts';
 import { addMarket, setWeekday } from '../markets/markets.ts';
 import { setSetting } from '../settings/settings.ts';
@@ -88,24 +87,13 @@ export async function seedDemo(
       for (const [family, name, times] of MARKETS) await addMarket(t, family, name, times);
       await setWeekday(t, 'main', 'Zorvani Day', 'SUNDAY', ['10:00 AM', '01:00 PM']);
       for (const [key, value] of SETTINGS) await setSetting(t, key, value);
-      const id = newId();
-      await tx.db
-        .insertInto('users')
-        .values({
-          id,
-          name: 'Demo Player',
-          phone: DEMO_PHONE,
-          phone_key: phoneKey(DEMO_PHONE),
-          password_hash: passwordHash,
-          role: 'user',
-          wallet_paise: 0,
-          active: 1,
-          verify: 1,
-          created_at: at,
-          updated_at: at,
-          version: 0,
-        })
-        .execute();
+      const { id } = await insertUser(tx, {
+        name: 'Demo Player',
+        phone: DEMO_PHONE,
+        passwordHash,
+        verified: true,
+        at,
+      });
       await credit(
         tx,
         id,
