@@ -2,6 +2,7 @@ import { Writable } from 'node:stream';
 import pino from 'pino';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loggerOptions } from '../src/http/logging.ts';
+import { FAILURE_WINDOW_MS, MAX_FAILURES } from '../src/modules/accounts/accounts.ts';
 import { BACKENDS, player, startService, type TestService } from './helpers.ts';
 
 describe.each(BACKENDS)('accounts on %s', (kind) => {
@@ -91,6 +92,23 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
     expect((await login(p.phone, 'secret1')).status).toBe(200);
     // A success clears the count.
     for (let i = 0; i < 4; i++) await login(p.phone, 'wrong-password');
+    expect((await login(p.phone, 'secret1')).status).toBe(200);
+  });
+
+  it('lets at most MAX_FAILURES of many simultaneous wrong passwords be tried, refusing the rest', async () => {
+    const p = await player(s);
+    const attempts = 20;
+    const answers = await Promise.all(
+      Array.from({ length: attempts }, () => login(p.phone, 'wrong-password')),
+    );
+    const tried = answers.filter((a) => a.status === 400).length;
+    expect(tried).toBeLessThanOrEqual(MAX_FAILURES);
+    expect(answers.filter((a) => a.status === 429).length).toBe(attempts - tried);
+    // Only the attempts whose password was checked stay counted.
+    const rows = await s.ctx.store.db.selectFrom('login_failures').select('id').execute();
+    expect(rows).toHaveLength(tried);
+
+    s.clock.set(new Date(s.clock.now().getTime() + FAILURE_WINDOW_MS + 1000), { freeze: true });
     expect((await login(p.phone, 'secret1')).status).toBe(200);
   });
 

@@ -155,14 +155,25 @@ export async function login(
   const now = ctx.clock.now();
   const since = new Date(now.getTime() - FAILURE_WINDOW_MS).toISOString();
 
-  const failures = await ctx.store.db
+  // The attempt is written (and committed) before the count, so attempts that run at the
+  // same time all see each other: at most MAX_FAILURES of them get to try a password.
+  const attemptId = newId();
+  await ctx.store.db
+    .insertInto('login_failures')
+    .values({ id: attemptId, phone_key: key, failed_at: now.toISOString() })
+    .execute();
+  const attempts = await ctx.store.db
     .selectFrom('login_failures')
-    .select('failed_at')
+    .select(['id', 'failed_at'])
     .where('phone_key', '=', key)
     .where('failed_at', '>', since)
     .orderBy('failed_at')
     .execute();
-  if (failures.length >= MAX_FAILURES) {
+  const forget = () =>
+    ctx.store.db.deleteFrom('login_failures').where('id', '=', attemptId).execute();
+  if (attempts.length > MAX_FAILURES) {
+    await forget();
+    const failures = attempts.filter((a) => a.id !== attemptId);
     const oldest = Date.parse(failures[failures.length - MAX_FAILURES]!.failed_at);
     const minutes = Math.max(1, Math.ceil((oldest + FAILURE_WINDOW_MS - now.getTime()) / 60000));
     throw new Refused(
@@ -174,18 +185,18 @@ export async function login(
   const user = await findUserByPhone(ctx, phone);
   const matches = await verifyPassword(password, user?.password_hash ?? (await dummyHash()));
   if (!user || !matches) {
+    // The attempt stays counted as a failure; failures past the window are dropped.
     await ctx.store.db
       .deleteFrom('login_failures')
       .where('phone_key', '=', key)
       .where('failed_at', '<=', since)
       .execute();
-    await ctx.store.db
-      .insertInto('login_failures')
-      .values({ id: newId(), phone_key: key, failed_at: now.toISOString() })
-      .execute();
     throw new Refused(400, BAD_LOGIN);
   }
-  if (!isSet(user.active)) throw new Refused(403, 'This account is disabled');
+  if (!isSet(user.active)) {
+    await forget();
+    throw new Refused(403, 'This account is disabled');
+  }
   await ctx.store.db.deleteFrom('login_failures').where('phone_key', '=', key).execute();
   return { user, token: await issueToken(ctx.store, user.id, now) };
 }
