@@ -309,3 +309,38 @@ describe.each(BACKENDS)('results and settlement on %s', (kind) => {
     expect((await s.call('GET', '/api/result/Nowhere', { token })).status).toBe(404);
   });
 });
+
+describe.each(BACKENDS)('result history on %s', (kind) => {
+  it('lists results by their market day, newest first, dated with that day', async () => {
+    const s = await startService(kind);
+    try {
+      await addMarket(s.ctx, 'main', 'Alpha', ['10:00 AM', '11:00 AM']);
+      // Typed in at (markets' zone), for the market day (undefined: today), open panna.
+      const declared: [string, string | undefined, string][] = [
+        ['2025-01-08T00:30:00', undefined, '128'], // 2025-01-07 in UTC
+        ['2025-01-08T10:30:00', '2025-01-06', '137'],
+        ['2025-01-09T10:30:00', undefined, '100'],
+        ['2025-01-09T11:00:00', '2025-01-07', '555'],
+      ];
+      for (const [at, date, pana] of declared) {
+        s.clock.set(ist(at), { freeze: true });
+        await declareResult(s.ctx, 'main', 'Alpha', 'open', pana, date ? { date } : {});
+      }
+      const { token } = await player(s);
+      const history = (await s.call('GET', '/api/result/Alpha', { token })).body.data;
+      expect(
+        history.map((h: { openPana: string; timestamp: string }) => [h.openPana, h.timestamp]),
+      ).toEqual([
+        ['100', '2025-01-09T00:00:00.000Z'],
+        ['128', '2025-01-08T00:00:00.000Z'],
+        ['555', '2025-01-07T00:00:00.000Z'],
+        ['137', '2025-01-06T00:00:00.000Z'],
+      ]);
+      // Today's result on the market record keeps the instant it was declared.
+      const alpha = (await s.call('GET', '/api/game/', { token })).body.data[0];
+      expect(alpha.todayResult.timestamp).toBe(ist('2025-01-09T10:30:00').toISOString());
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -158,7 +158,11 @@ export async function marketList(ctx: Context, family: Family) {
   return withTimes.map(({ m }) => marketRecord(m));
 }
 
-/** Past results of one market, newest first. */
+/**
+ * Past results of one market, newest market day first. Each is dated with its market day
+ * (midnight UTC of that date), not with the instant it was typed in, which may fall on
+ * another day in UTC or, for a result declared late, on a later day.
+ */
 export async function resultHistory(ctx: Context, family: Family, name: string) {
   const market = await ctx.store.db
     .selectFrom('markets')
@@ -171,12 +175,13 @@ export async function resultHistory(ctx: Context, family: Family, name: string) 
     .selectFrom('results')
     .selectAll()
     .where('market_id', '=', market.id)
+    .orderBy('market_date', 'desc')
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
     .execute();
   return rows.map((r) => {
     const head = { _id: r.id, gameName: r.game_name };
-    const tail = { timestamp: r.created_at, __v: r.version };
+    const tail = { timestamp: `${r.market_date}T00:00:00.000Z`, __v: r.version };
     if (family === 'gali') return { ...head, digit: r.digit ?? '', ...tail };
     if (family === 'starline') return { ...head, openPana: r.open_pana ?? '', ...tail };
     return { ...head, openPana: r.open_pana ?? '', closePana: r.close_pana ?? '', ...tail };
