@@ -170,6 +170,12 @@ describe.each(BACKENDS)('results and settlement on %s', (kind) => {
       status: 422,
       message: 'Declare the open panna of Gamma first',
     });
+    for (const date of ['2024-02-30', '2023-02-29', '2024-04-31', '2024-13-01', '06-01-2024']) {
+      await expect(
+        declareResult(s.ctx, 'main', 'Alpha', 'close', '225', { date }),
+        date,
+      ).rejects.toMatchObject({ status: 422, message: 'The date must read YYYY-MM-DD' });
+    }
     await expect(
       declareResult(s.ctx, 'main', 'Alpha', 'open', '128', { date: '2025-01-07' }),
     ).rejects.toMatchObject({ status: 422 });

@@ -44,7 +44,13 @@ function checkValue(family: Family, value: string): void {
 
 function checkDate(date: string | undefined, today: string): string {
   if (date === undefined) return today;
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`))) {
+  // A day that does not exist (2025-02-30) parses as a later one: it must read back the same.
+  const parsed = Date.parse(`${date}T00:00:00Z`);
+  if (
+    !/^\d{4}-\d{2}-\d{2}$/.test(date) ||
+    Number.isNaN(parsed) ||
+    new Date(parsed).toISOString().slice(0, 10) !== date
+  ) {
     throw new Refused(422, 'The date must read YYYY-MM-DD');
   }
   if (date > today) throw new Refused(422, `${date} has not begun yet in the markets' zone`);
