@@ -164,13 +164,7 @@ export async function marketList(ctx: Context, family: Family) {
  * another day in UTC or, for a result declared late, on a later day.
  */
 export async function resultHistory(ctx: Context, family: Family, name: string) {
-  const market = await ctx.store.db
-    .selectFrom('markets')
-    .select('id')
-    .where('family', '=', family)
-    .where('name', '=', name)
-    .executeTakeFirst();
-  if (!market) throw new Refused(404, `No ${FAMILY_NAMES[family]} market is called "${name}"`);
+  const market = await findMarket(ctx.store, family, name);
   const rows = await ctx.store.db
     .selectFrom('results')
     .selectAll()
@@ -253,13 +247,20 @@ export async function addMarket(
   return row;
 }
 
-export async function findMarket(store: Store, family: Family, name: string): Promise<MarketRow> {
-  const row = await store.db
+/** The market of that family and name; `forUpdate` holds it (PostgreSQL) to the transaction's end. */
+export async function findMarket(
+  store: Store,
+  family: Family,
+  name: string,
+  options: { forUpdate?: boolean } = {},
+): Promise<MarketRow> {
+  let q = store.db
     .selectFrom('markets')
     .selectAll()
     .where('family', '=', family)
-    .where('name', '=', name)
-    .executeTakeFirst();
+    .where('name', '=', name);
+  if (options.forUpdate && store.kind === 'postgres') q = q.forUpdate();
+  const row = await q.executeTakeFirst();
   if (!row) throw new Refused(404, `No ${FAMILY_NAMES[family]} market is called "${name}"`);
   return row;
 }

@@ -11,6 +11,7 @@ import { FAMILY_NAMES, type GameType, RATE_KEYS } from '../../domain/games.ts';
 import { marketDay } from '../../domain/market_time.ts';
 import { toPoints, winPaise } from '../../domain/money.ts';
 import { type Declaration, outcome } from '../../domain/settlement.ts';
+import { findMarket } from '../markets/markets.ts';
 import { getRates } from '../settings/settings.ts';
 import { credit } from '../wallet/ledger.ts';
 
@@ -87,14 +88,7 @@ export async function declareResult(
   const at = now.toISOString();
 
   return inTransaction(ctx.store, async (tx) => {
-    let q = tx.db
-      .selectFrom('markets')
-      .selectAll()
-      .where('family', '=', family)
-      .where('name', '=', name);
-    if (tx.kind === 'postgres') q = q.forUpdate();
-    const market = await q.executeTakeFirst();
-    if (!market) throw new Refused(404, `No ${FAMILY_NAMES[family]} market is called "${name}"`);
+    const market = await findMarket(tx, family, name, { forUpdate: true });
 
     await tx.db
       .insertInto('results')
