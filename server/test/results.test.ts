@@ -64,6 +64,18 @@ const GALI: Row[] = [
   ['Gali A', 'Jodi Digit', ['74'], null, 10, 0],
 ];
 
+// Some of the ledger texts of the wins (as the bets' texts, "Won" for "Bet").
+const WON_TEXTS: Record<Family, string[]> = {
+  main: [
+    'Won Single Digit 1 (Open) on Alpha',
+    'Won Jodi Digit 19 on Alpha',
+    'Won Half Sangam 1-225 on Alpha',
+    'Won Triple Pana 000 (Close) on Beta',
+  ],
+  starline: ['Won Single Digit 2 on Star A'],
+  gali: ['Won Single Digit 7 (Close) on Gali A', 'Won Jodi Digit 47 on Gali A'],
+};
+
 function wire(family: Family, userId: string, [gameName, betType, numbers, betTime, points]: Row) {
   if (family === 'main')
     return {
@@ -240,6 +252,9 @@ describe.each(BACKENDS)('results and settlement on %s', (kind) => {
           t.type === 'credit' && t.description.startsWith('Won'),
       );
       expect(credits).toHaveLength(rows.filter((r) => r[5]).length);
+      expect(credits.map((t: { description: string }) => t.description)).toEqual(
+        expect.arrayContaining(WON_TEXTS[family]),
+      );
     }
     expect(await ledgerProblems(s.ctx)).toEqual([]);
   });

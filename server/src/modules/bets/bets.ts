@@ -17,7 +17,13 @@ const CHUNK = 400;
 
 export type BetRow = Selectable<BetsTable>;
 
-function label(bet: Bet): string {
+/** A bet as its ledger rows name it: "Bet <this>" when placed, "Won <this>" when it wins. */
+export function betText(bet: {
+  betType: string;
+  numbers: readonly string[];
+  betTime: string | null;
+  gameName: string;
+}): string {
   const n = bet.betType === 'Jodi Digit' ? bet.numbers.join('') : bet.numbers.join('-');
   return `${bet.betType} ${n}${bet.betTime ? ` (${bet.betTime})` : ''} on ${bet.gameName}`;
 }
@@ -100,7 +106,7 @@ export async function placeBets(
       userId,
       rows.map((r, i) => ({
         amountPaise: r.amount_paise,
-        description: `Bet ${label(bets[i]!)}`,
+        description: `Bet ${betText(bets[i]!)}`,
         reference: `bet:${r.id}`,
       })),
       at,

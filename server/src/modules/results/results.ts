@@ -11,6 +11,7 @@ import { FAMILY_NAMES, type GameType, RATE_KEYS } from '../../domain/games.ts';
 import { marketDay } from '../../domain/market_time.ts';
 import { toPoints, winPaise } from '../../domain/money.ts';
 import { type Declaration, outcome } from '../../domain/settlement.ts';
+import { betText } from '../bets/bets.ts';
 import { findMarket } from '../markets/markets.ts';
 import { getRates } from '../settings/settings.ts';
 import { credit } from '../wallet/ledger.ts';
@@ -56,16 +57,6 @@ function checkDate(date: string | undefined, today: string): string {
   }
   if (date > today) throw new Refused(422, `${date} has not begun yet in the markets' zone`);
   return date;
-}
-
-function describeBet(
-  betType: string,
-  numbers: string[],
-  betTime: string | null,
-  market: string,
-): string {
-  const joined = betType === 'Jodi Digit' ? numbers.join('') : numbers.join('-');
-  return `Won ${betType} ${joined}${betTime ? ` (${betTime})` : ''} on ${market}`;
 }
 
 export async function declareResult(
@@ -208,12 +199,12 @@ export async function declareResult(
     for (const userId of [...byUser.keys()].sort()) {
       const movements = byUser.get(userId)!.map((w) => ({
         amountPaise: w.win,
-        description: describeBet(
-          w.bet.bet_type,
-          JSON.parse(w.bet.numbers),
-          w.bet.bet_time,
-          w.bet.game_name,
-        ),
+        description: `Won ${betText({
+          betType: w.bet.bet_type,
+          numbers: JSON.parse(w.bet.numbers),
+          betTime: w.bet.bet_time,
+          gameName: w.bet.game_name,
+        })}`,
         reference: `bet:${w.bet.id}`,
       }));
       await credit(tx, userId, movements, at);
