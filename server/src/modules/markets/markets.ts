@@ -71,10 +71,18 @@ export async function loadMarkets(
       .where('market_date', '=', day.date)
       .execute(),
   ]);
+  const scheduleOf = new Map<string, ScheduleRow[]>();
+  for (const s of schedules) {
+    const list = scheduleOf.get(s.market_id);
+    if (list) list.push(s);
+    else scheduleOf.set(s.market_id, [s]);
+  }
+  // One result per market and day (a unique key), so each market has at most one here.
+  const todayOf = new Map(results.map((r) => [r.market_id, r]));
   return markets.map((market) => ({
     market,
-    schedule: schedules.filter((s) => s.market_id === market.id),
-    today: results.find((r) => r.market_id === market.id),
+    schedule: scheduleOf.get(market.id) ?? [],
+    today: todayOf.get(market.id),
   }));
 }
 

@@ -2,7 +2,7 @@
 import type { Selectable } from 'kysely';
 import { type Context, isSet, Refused } from '../../context.ts';
 import { newId } from '../../db/ids.ts';
-import type { Family, SettingsTable } from '../../db/schema.ts';
+import type { Family, RatesTable, SettingsTable } from '../../db/schema.ts';
 import { type RateKey, rateKeysOf } from '../../domain/games.ts';
 import { normalizeTime12 } from '../../domain/market_time.ts';
 
@@ -144,16 +144,20 @@ const RATE_COLUMNS = {
   fullSangam: 'full_sangam',
 } as const satisfies Record<RateKey, string>;
 
-export async function getRates(
-  ctx: Context,
-  family: Family,
-): Promise<Partial<Record<RateKey, number>>> {
-  const row = await ctx.store.db
+export type RatesRow = Selectable<RatesTable>;
+export type Rates = Partial<Record<RateKey, number>>;
+
+async function ratesRow(ctx: Context, family: Family): Promise<RatesRow | undefined> {
+  return ctx.store.db
     .selectFrom('rates')
     .selectAll()
     .where('family', '=', family)
     .executeTakeFirst();
-  const rates: Partial<Record<RateKey, number>> = {};
+}
+
+/** The rates a family's row sets (none when there is no row). */
+export function ratesOf(family: Family, row: RatesRow | undefined): Rates {
+  const rates: Rates = {};
   for (const key of rateKeysOf(family)) {
     const v = row?.[RATE_COLUMNS[key]];
     if (typeof v === 'number') rates[key] = v;
@@ -161,16 +165,16 @@ export async function getRates(
   return rates;
 }
 
+export async function getRates(ctx: Context, family: Family): Promise<Rates> {
+  return ratesOf(family, await ratesRow(ctx, family));
+}
+
 export async function ratesRecord(ctx: Context, family: Family) {
-  const row = await ctx.store.db
-    .selectFrom('rates')
-    .select(['id', 'version'])
-    .where('family', '=', family)
-    .executeTakeFirst();
+  const row = await ratesRow(ctx, family);
   return {
     _id: row?.id ?? null,
     userId: null,
-    ...(await getRates(ctx, family)),
+    ...ratesOf(family, row),
     __v: row?.version ?? 0,
   };
 }
