@@ -3,13 +3,13 @@
 import { type Context, isSet, Refused } from '../context.ts';
 import { FAMILIES, type Family } from '../db/schema.ts';
 import { parseFamily } from '../domain/games.ts';
-import { marketDay, minutesOf } from '../domain/market_time.ts';
+import { marketDay } from '../domain/market_time.ts';
 import { MAX_POINTS, toPoints } from '../domain/money.ts';
 import { findUserByPhone } from '../modules/accounts/accounts.ts';
 import {
   addMarket,
   hoursOf,
-  loadMarkets,
+  marketsInOrder,
   setMarketActive,
   setWeekday,
 } from '../modules/markets/markets.ts';
@@ -262,11 +262,7 @@ async function marketCommand(ctx: Context, args: string[], io: Output): Promise<
         ['FAMILY', 'NAME', 'OPENS', 'CLOSES', 'ACTIVE', `RESULT ${day.date}`],
       ];
       for (const fam of f === undefined ? FAMILIES : [family(f)]) {
-        const markets = await loadMarkets(ctx.store, fam, day);
-        markets.sort(
-          (a, b) => minutesOf(hoursOf(a, day).openingTime) - minutesOf(hoursOf(b, day).openingTime),
-        );
-        for (const m of markets) {
+        for (const m of await marketsInOrder(ctx.store, fam, day)) {
           const h = hoursOf(m, day);
           const r = m.today;
           const result =

@@ -157,13 +157,22 @@ export function marketRecord({ market, schedule, today }: LoadedMarket) {
   return { ...base, todayResult };
 }
 
+/** The markets of a family in the order of the day's opening times, then by name. */
+export async function marketsInOrder(
+  store: Store,
+  family: Family,
+  day: MarketDay,
+): Promise<LoadedMarket[]> {
+  const markets = await loadMarkets(store, family, day);
+  const withTimes = markets.map((m) => ({ m, at: minutesOf(hoursOf(m, day).openingTime) }));
+  withTimes.sort((a, b) => a.at - b.at || a.m.market.name.localeCompare(b.m.market.name));
+  return withTimes.map(({ m }) => m);
+}
+
 /** The market list of a family, in the order of today's times. */
 export async function marketList(ctx: Context, family: Family) {
   const day = marketDay(ctx.clock.now(), ctx.zone);
-  const markets = await loadMarkets(ctx.store, family, day);
-  const withTimes = markets.map((m) => ({ m, at: minutesOf(hoursOf(m, day).openingTime) }));
-  withTimes.sort((a, b) => a.at - b.at || a.m.market.name.localeCompare(b.m.market.name));
-  return withTimes.map(({ m }) => marketRecord(m));
+  return (await marketsInOrder(ctx.store, family, day)).map(marketRecord);
 }
 
 /**
