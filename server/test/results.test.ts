@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Family } from '../src/db/schema.ts';
+import { placeBets } from '../src/modules/bets/bets.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
 import { declareResult } from '../src/modules/results/results.ts';
 import {
@@ -9,6 +10,7 @@ import {
   MONDAY_9AM,
   type Player,
   player,
+  quickUser,
   startService,
   type TestService,
   wallet,
@@ -360,6 +362,40 @@ describe.each(BACKENDS)('result history on %s', (kind) => {
       // Today's result on the market record keeps the instant it was declared.
       const alpha = (await s.call('GET', '/api/game/', { token })).body.data[0];
       expect(alpha.todayResult.timestamp).toBe(ist('2025-01-09T10:30:00').toISOString());
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe.each(BACKENDS)('settling a full list of bets on %s', (kind) => {
+  it('pays more winners of one win than fit in one update, each once', async () => {
+    const s = await startService(kind);
+    try {
+      await addMarket(s.ctx, 'starline', 'Star A', ['10:00 AM']);
+      const userId = await quickUser(s.ctx, 10_000);
+      const bet = (number: string) => ({
+        userId,
+        gameName: 'Star A',
+        betType: 'Single Digit',
+        betAmount: 10,
+        betNumber: number,
+      });
+      // 450 winners of 95 points (past one chunk of ids), 50 losers.
+      const list = Array.from({ length: 500 }, (_, i) => bet(i < 450 ? '2' : '3'));
+      await placeBets(s.ctx, userId, list, 'starline');
+      s.clock.set(ist('2025-01-06T10:30:00'), { freeze: true });
+      const settled = await declareResult(s.ctx, 'starline', 'Star A', 'panna', '480');
+      expect(settled).toMatchObject({ settled: 500, won: 450, paidPaise: 450 * 9500 });
+      const statuses = await s.ctx.store.db
+        .selectFrom('bets')
+        .select(['status', 'win_paise'])
+        .where('user_id', '=', userId)
+        .execute();
+      expect(statuses.filter((b) => b.status === 'won' && b.win_paise === 9500)).toHaveLength(450);
+      expect(statuses.filter((b) => b.status === 'lost' && b.win_paise === 0)).toHaveLength(50);
+      expect(await wallet(s.ctx, userId)).toBe(10_000 - 5000 + 450 * 95);
+      expect(await ledgerProblems(s.ctx)).toEqual([]);
     } finally {
       await s.close();
     }

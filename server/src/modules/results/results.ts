@@ -143,7 +143,7 @@ export async function declareResult(
       .orderBy('id')
       .execute();
     const lost: string[] = [];
-    const won: { bet: (typeof pending)[number]; win: number }[] = [];
+    const won: { bet: (typeof pending)[number]; numbers: string[]; win: number }[] = [];
     for (const bet of pending) {
       const numbers = JSON.parse(bet.numbers) as string[];
       const result = outcome(declaration, {
@@ -155,7 +155,7 @@ export async function declareResult(
       else if (result === 'won') {
         const rate = rates[RATE_KEYS[bet.bet_type as GameType]];
         if (rate === undefined) throw new Error(`No ${family} rate for ${bet.bet_type}`);
-        won.push({ bet, win: winPaise(bet.amount_paise, rate) });
+        won.push({ bet, numbers, win: winPaise(bet.amount_paise, rate) });
       }
     }
 
@@ -167,16 +167,32 @@ export async function declareResult(
         .where('status', '=', 'pending')
         .execute();
     }
+    // Winners with the same win are paid by one UPDATE (per chunk of ids).
+    const byWin = new Map<number, string[]>();
     const byUser = new Map<string, typeof won>();
     for (const w of won) {
-      const r = await tx.db
-        .updateTable('bets')
-        .set({ status: 'won', win_paise: w.win, settled_at: at })
-        .where('id', '=', w.bet.id)
-        .where('status', '=', 'pending')
-        .executeTakeFirst();
-      if (Number(r.numUpdatedRows) !== 1) throw new Error(`Bet ${w.bet.id} was settled twice`);
-      byUser.set(w.bet.user_id, [...(byUser.get(w.bet.user_id) ?? []), w]);
+      const sameWin = byWin.get(w.win);
+      if (sameWin) sameWin.push(w.bet.id);
+      else byWin.set(w.win, [w.bet.id]);
+      const ofUser = byUser.get(w.bet.user_id);
+      if (ofUser) ofUser.push(w);
+      else byUser.set(w.bet.user_id, [w]);
+    }
+    for (const [win, ids] of byWin) {
+      for (let i = 0; i < ids.length; i += CHUNK) {
+        const chunk = ids.slice(i, i + CHUNK);
+        const r = await tx.db
+          .updateTable('bets')
+          .set({ status: 'won', win_paise: win, settled_at: at })
+          .where('id', 'in', chunk)
+          .where('status', '=', 'pending')
+          .executeTakeFirst();
+        if (Number(r.numUpdatedRows) !== chunk.length) {
+          throw new Error(
+            `One of the ${chunk.length} bets ${chunk[0]} … ${chunk.at(-1)} was settled twice`,
+          );
+        }
+      }
     }
     const winnings = won.map((w) => ({
       id: newId(),
@@ -201,7 +217,7 @@ export async function declareResult(
         amountPaise: w.win,
         description: `Won ${betText({
           betType: w.bet.bet_type,
-          numbers: JSON.parse(w.bet.numbers),
+          numbers: w.numbers,
           betTime: w.bet.bet_time,
           gameName: w.bet.game_name,
         })}`,
