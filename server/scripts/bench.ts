@@ -13,6 +13,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { Clock } from '../src/clock.ts';
@@ -20,6 +21,7 @@ import type { DatabaseTarget } from '../src/config.ts';
 import type { Context } from '../src/context.ts';
 import { openStore } from '../src/db/database.ts';
 import { newId } from '../src/db/ids.ts';
+import { verifyAccount } from '../src/modules/accounts/accounts.ts';
 import { placeBets } from '../src/modules/bets/bets.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
 import { operatorCredit } from '../src/modules/wallet/funds.ts';
@@ -31,7 +33,7 @@ const PG_URL = process.env.BENCH_POSTGRES_URL ?? process.env.TEST_POSTGRES_URL;
 /** 09:00 on a Monday in the markets' zone: every game type of the bench market is open. */
 const START = '2025-01-06T09:00:00+05:30';
 const MARKET = 'Bench Market';
-const serverDir = new URL('..', import.meta.url).pathname;
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
 
 interface Row {
   database: string;
@@ -134,7 +136,7 @@ async function measure(
         role: 'user',
       });
       const id = String(data.id);
-      await store.db.updateTable('users').set({ verify: 1 }).where('id', '=', id).execute();
+      await verifyAccount(store, id, clock.now().toISOString());
       await operatorCredit(ctx, id, 9_000_000, 'bench points');
       players.push({ id, token: String(data.token) });
     }

@@ -7,8 +7,9 @@ import type { Context } from '../src/context.ts';
 import { type DbKind, type OpenStore, openStore } from '../src/db/database.ts';
 import { newId } from '../src/db/ids.ts';
 import { migrate } from '../src/db/migrate.ts';
+import { toPoints } from '../src/domain/money.ts';
 import { buildApp } from '../src/http/app.ts';
-import { insertUser } from '../src/modules/accounts/accounts.ts';
+import { insertUser, verifyAccount } from '../src/modules/accounts/accounts.ts';
 import { hashPassword } from '../src/modules/accounts/passwords.ts';
 import { operatorCredit } from '../src/modules/wallet/funds.ts';
 
@@ -133,7 +134,7 @@ export async function player(s: TestService, points = 0, password = 'secret1'): 
   if (r.status !== 201) throw new Error(`registration failed: ${r.body.message}`);
   const p = { id: r.body.data.id as string, token: r.body.data.token as string, phone };
   if (points > 0) {
-    await s.ctx.store.db.updateTable('users').set({ verify: 1 }).where('id', '=', p.id).execute();
+    await verifyAccount(s.ctx.store, p.id, s.clock.now().toISOString());
     await operatorCredit(s.ctx, p.id, points, 'test points');
   }
   return p;
@@ -160,7 +161,7 @@ export async function wallet(ctx: Context, userId: string): Promise<number> {
     .select('wallet_paise')
     .where('id', '=', userId)
     .executeTakeFirstOrThrow();
-  return u.wallet_paise / 100;
+  return toPoints(u.wallet_paise);
 }
 
 /** Every user's wallet against the ledger: wallet = credits − debits, never below zero. */

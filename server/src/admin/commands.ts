@@ -5,7 +5,7 @@ import { FAMILIES, type Family } from '../db/schema.ts';
 import { parseFamily } from '../domain/games.ts';
 import { marketDay } from '../domain/market_time.ts';
 import { MAX_POINTS, toPoints } from '../domain/money.ts';
-import { findUserByPhone } from '../modules/accounts/accounts.ts';
+import { findUserByPhone, verifyAccount } from '../modules/accounts/accounts.ts';
 import {
   addMarket,
   hoursOf,
@@ -165,15 +165,7 @@ export async function runCommand(ctx: Context, argv: string[], io: Output): Prom
       need(args, 1, 'the phone number');
       const u = await user(ctx, args[0]);
       if (isSet(u.verify)) return io.out(`${u.phone} (${u.name}) is already verified.`);
-      await ctx.store.db
-        .updateTable('users')
-        .set((eb) => ({
-          verify: 1,
-          updated_at: ctx.clock.now().toISOString(),
-          version: eb('version', '+', 1),
-        }))
-        .where('id', '=', u.id)
-        .execute();
+      await verifyAccount(ctx.store, u.id, ctx.clock.now().toISOString());
       return io.out(`${u.phone} (${u.name}) is verified.`);
     }
     case 'credit': {

@@ -90,6 +90,15 @@ export async function insertUser(store: Store, user: NewUser): Promise<UserRow> 
   return row;
 }
 
+/** Marks the account verified (an edit of the account: updated_at and version move on). */
+export async function verifyAccount(store: Store, userId: string, at: string): Promise<void> {
+  await store.db
+    .updateTable('users')
+    .set((eb) => ({ verify: 1, updated_at: at, version: eb('version', '+', 1) }))
+    .where('id', '=', userId)
+    .execute();
+}
+
 /** Bets and money need an active, verified account (checked inside the caller's transaction). */
 export async function requireVerified(store: Store, userId: string): Promise<void> {
   const user = await store.db

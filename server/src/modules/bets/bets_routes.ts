@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../../context.ts';
 import { FAMILY_PATH } from '../../domain/games.ts';
+import { toPoints } from '../../domain/money.ts';
 import { self, signedIn } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
 import { betHistory, placeBets, winningHistory } from './bets.ts';
@@ -10,7 +11,7 @@ export function betRoutes(app: FastifyInstance, ctx: Context): void {
     const p = FAMILY_PATH[family];
     app.post(`/${p}bet/`, async (request, reply) => {
       const rows = await placeBets(ctx, signedIn(request).user.id, request.body, family);
-      const points = rows.reduce((s, r) => s + r.amount_paise, 0) / 100;
+      const points = toPoints(rows.reduce((s, r) => s + r.amount_paise, 0));
       reply.code(201);
       return ok(
         `Betting Created: ${rows.length} bet${rows.length === 1 ? '' : 's'} for ${points} points`,
