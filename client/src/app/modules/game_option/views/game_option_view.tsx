@@ -7,30 +7,33 @@ import { AppBar, Scaffold } from '../../../../toolkit/widgets/scaffold.tsx';
 import { CustomWidget } from '../../../core/widgets/widgets.ts';
 import { Routes } from '../../../routes/app_routes.ts';
 import { GameOptionController } from '../controllers/game_option_controller.ts';
-import { GAME_CLOSED_FOR_TYPE } from '../models/game_types.ts';
+import {
+  GAME_CLOSED_FOR_TYPE,
+  GAME_TYPES,
+  type GameType,
+  isTypePlayable,
+} from '../models/game_types.ts';
 import './game_option.css';
 
-const PICTURES = [
-  { type: 'Single Digit', image: 'single_digit', openSession: false },
-  { type: 'Jodi Digit', image: 'jodi_digit', openSession: true },
-  { type: 'Single Pana', image: 'single_pana', openSession: false },
-  { type: 'Double Pana', image: 'double_pana', openSession: false },
-  { type: 'Triple Pana', image: 'triple_pana', openSession: false },
-  { type: 'Half Sangam', image: 'half_sangam', openSession: true },
-  { type: 'Full Sangam', image: 'full_sangam', openSession: true },
-] as const;
+/** The seven types with a picture: the game types before the motors. */
+const PICTURES: readonly (GameType & { image: string })[] = GAME_TYPES.slice(0, 7).map((t) => ({
+  ...t,
+  image: t.type.toLowerCase().replace(' ', '_'),
+}));
 
 export function GameOptionView() {
   const controller = useController(GameOptionController);
   const { game, user } = controller;
 
-  const open = (type: string, openSession: boolean) => {
+  const open = (picture: GameType) => {
     if (!game || !user) return;
-    if (openSession && !game.isOpenSessionOpen()) {
+    if (!isTypePlayable(picture, game)) {
       CustomWidget.showSnackBar(GAME_CLOSED_FOR_TYPE);
       return;
     }
-    void navigator.toNamed(Routes.CREATE_BET, { arguments: { game, user, type } });
+    void navigator.toNamed(Routes.CREATE_BET, {
+      arguments: { game, user, type: picture.type },
+    });
   };
 
   return (
@@ -44,7 +47,7 @@ export function GameOptionView() {
                 type="button"
                 class="game-option-image"
                 aria-label={p.type}
-                onClick={() => open(p.type, p.openSession)}
+                onClick={() => open(p)}
               >
                 <img src={`assets/images/${p.image}.jpg`} alt="" width={192} height={192} />
               </button>
