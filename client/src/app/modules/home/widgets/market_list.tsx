@@ -3,13 +3,13 @@
 // screenful at once and adds the rest in batches after each frame, so the cards the player
 // sees paint quickly on a slow phone and scrolling never waits for hundreds of cards.
 import { mdiGamepadVariantOutline } from '@mdi/js';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { now } from '../../../../toolkit/clock.ts';
 import { Icon } from '../../../../toolkit/widgets/icon.tsx';
 import { CircularProgress } from '../../../../toolkit/widgets/progress.tsx';
 import type { HomeController } from '../controllers/home_controller.ts';
 import type { GameModel } from '../models/game_model.ts';
-import { MarketCard, marketCardState } from './market_card.tsx';
+import { MarketCard, type MarketCardState, marketCardState } from './market_card.tsx';
 
 /** Cards in the first frame: more than a tall phone shows (about six). */
 export const FIRST_CARDS = 8;
@@ -46,16 +46,15 @@ function Cards({
   present: Date;
 }) {
   const shown = useGrowingCount(markets, markets.length);
+  // Worked out once per build of the list: the frames that add cards reuse what they find.
+  const states = useMemo<MarketCardState[]>(() => [], [markets, present]);
   return (
     <div class="market-list">
-      {markets.slice(0, shown).map((game, i) => (
-        <MarketCard
-          key={i}
-          game={game}
-          controller={controller}
-          {...marketCardState(game, present)}
-        />
-      ))}
+      {markets.slice(0, shown).map((game, i) => {
+        const state = states[i] ?? marketCardState(game, present);
+        states[i] = state;
+        return <MarketCard key={i} game={game} controller={controller} {...state} />;
+      })}
     </div>
   );
 }
