@@ -109,3 +109,33 @@ export function readList<T>(value: unknown, what: string, read: (fields: JsonFie
   if (!Array.isArray(value)) throw new JsonFieldError(what, 'a list', value);
   return value.map((element, i) => read(JsonFields.of(element, `${what}[${i}]`)));
 }
+
+/** What `readEach` read: the records that read, and a note for each one that did not. */
+export interface ReadOutcome<T> {
+  records: T[];
+  /** One line per element that did not read: its position and what was wrong. */
+  failures: string[];
+}
+
+/**
+ * Reads a list of records one by one, keeping those that read and noting those that do not,
+ * so one malformed record never hides the others. Fails only when `value` is not a list.
+ */
+export function readEach<T>(
+  value: unknown,
+  what: string,
+  read: (map: unknown) => T,
+): ReadOutcome<T> {
+  if (!Array.isArray(value)) throw new JsonFieldError(what, 'a list', value);
+  const records: T[] = [];
+  const failures: string[] = [];
+  value.forEach((element, i) => {
+    try {
+      records.push(read(element));
+    } catch (e) {
+      if (!(e instanceof JsonFieldError)) throw e;
+      failures.push(`${what}[${i}]: ${e.message}`);
+    }
+  });
+  return { records, failures };
+}

@@ -3,7 +3,7 @@
 import { delay } from '../../../../toolkit/clock.ts';
 import { Controller } from '../../../../toolkit/controller.ts';
 import { debugLog } from '../../../../toolkit/debug_log.ts';
-import { JsonFieldError } from '../../../../toolkit/json_reader.ts';
+import { JsonFieldError, readEach } from '../../../../toolkit/json_reader.ts';
 import { navigator } from '../../../../toolkit/navigator.ts';
 import { registry } from '../../../../toolkit/registry.ts';
 import { submitBets } from '../../../core/bet_form/bet_submission.ts';
@@ -14,7 +14,6 @@ import { Routes } from '../../../routes/app_routes.ts';
 import type { BettingHistoryModel } from '../models/betting_history_model.ts';
 import { GameModel } from '../models/game_model.ts';
 import { ImageSlideModel } from '../models/image_slide_model.ts';
-import { readEach } from '../models/read_each.ts';
 
 export const SOME_MARKETS_UNREADABLE = 'Some markets could not be shown';
 /** How long the pull-to-refresh indicator stays, whether or not the loads are done. */
