@@ -18,7 +18,9 @@ export function createKeyValueWebHost(dbName = 'zorvani-store'): MethodHost {
 
   const db = () => {
     dbPromise ??= openDb(dbName, () => {
+      // the store may come back empty: its key goes with it
       dbPromise = null;
+      keyPromise = null;
     }).catch((e) => {
       dbPromise = null;
       throw e;

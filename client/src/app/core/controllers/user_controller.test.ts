@@ -237,7 +237,10 @@ describe('stored record', () => {
         const q = db.transaction('values').objectStore('values').getAll();
         q.onsuccess = () => r(q.result);
       });
-      for (const v of all as { data: ArrayBuffer }[]) dump.push(new TextDecoder().decode(v.data));
+      for (const v of all) {
+        expect(v).toEqual({ iv: expect.any(Uint8Array), data: expect.any(ArrayBuffer) });
+        dump.push(new TextDecoder().decode((v as { data: ArrayBuffer }).data));
+      }
       db.close();
     }
     expect(dump.length).toBeGreaterThan(0);
@@ -259,6 +262,9 @@ describe('the web store', () => {
     });
     expect(await LocalStorage.getUserData()).toBeNull();
     await LocalStorage.setUserData(new UserModel({ id: 'v', token: 't2' }));
+    expect((await LocalStorage.getUserData())?.token).toBe('t2');
+    // a later start of the app, with a host of its own, reads what was written
+    setMethodHost(SHARED_PREFERENCES_CHANNEL, createKeyValueWebHost(name));
     expect((await LocalStorage.getUserData())?.token).toBe('t2');
   });
 });
