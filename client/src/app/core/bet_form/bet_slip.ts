@@ -1,6 +1,6 @@
 // The bets a form has collected and not submitted yet, and the running balance that keeps
-// their points within the wallet. Both are signals: the list view and the balance line
-// redraw on their own, the rest of the form does not.
+// their points within the wallet. Both are signals: the list view redraws on its own, the
+// rest of the form does not, and the add-bet checks read the balance when they run.
 import { type Signal, signal } from '@preact/signals';
 
 /** What the slip needs of a bet record of any market family. */
@@ -27,10 +27,6 @@ export class BetSlip<R extends StakedBet> {
 
   constructor(wallet: number | undefined) {
     this.balance = signal(wallet ?? 0);
-  }
-
-  get bets(): R[] {
-    return this.entries.value.map((e) => e.bet);
   }
 
   get isEmpty(): boolean {

@@ -5,8 +5,8 @@ import { UserController } from '../controllers/user_controller.ts';
 import type { GenericResponse } from '../models/generic_response_model.ts';
 import { sendRequest } from './request_procedure.ts';
 
-/** Calls whose answers carry the user's record, or whose bodies carry passwords. */
-const QUIET_PATHS = new Set(['profile/', 'auth/change-password/']);
+/** Calls whose answers carry the user's record (the password change is always quiet). */
+const QUIET_PATHS = new Set(['profile/']);
 
 export class ApiServices {
   private readonly userController = registry.find(UserController);

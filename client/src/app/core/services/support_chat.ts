@@ -5,12 +5,16 @@ import { UrlLauncher, whatsappLink } from './url_launcher.ts';
 
 export const SUPPORT_UNAVAILABLE = 'Support is not available right now';
 
-/** Opens the chat; without a number (settings not loaded, or none set) says so instead. */
-export function openSupportChat(settings: SettingModel | undefined): void {
+/**
+ * Opens the chat; without a number (settings not loaded, or none set) says so instead.
+ * Answers whether there was a number to open.
+ */
+export function openSupportChat(settings: SettingModel | undefined): boolean {
   const phone = settings?.whatsappSupport?.trim();
   if (!phone) {
     CustomWidget.showSnackBar(SUPPORT_UNAVAILABLE);
-    return;
+    return false;
   }
   void UrlLauncher.launchUrl(whatsappLink(encodeURIComponent(phone)));
+  return true;
 }

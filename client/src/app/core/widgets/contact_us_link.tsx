@@ -12,8 +12,7 @@ import { openSupportChat } from '../services/support_chat.ts';
 export const WHATSAPP_GREEN = '#25d366';
 
 export function contactSupport(session: UserController = registry.find(UserController)): void {
-  openSupportChat(session.settings);
-  if (!session.settings?.whatsappSupport?.trim()) void session.getSettings();
+  if (!openSupportChat(session.settings)) void session.getSettings();
 }
 
 export function ContactUsLink() {
