@@ -11,6 +11,8 @@ describe('isPhoneNumber', () => {
     ['+91-98765-43210', true],
     ['(022) 2345-6789', true],
     ['(0221)23456789', true],
+    ['(0123)456-7890', true],
+    ['0123 (456) 7890', false], // brackets after the first group
     ['022.2345.6789', true],
     ['022/2345/6789', true],
     ['++919876543210', true],
