@@ -117,6 +117,40 @@ describe('route table', () => {
   });
 });
 
+describe('preloading', () => {
+  it('loads a route’s code without going there or running its binding', async () => {
+    setUp();
+    const loaded: string[] = [];
+    nav.setRoutes(
+      [
+        ...routes,
+        {
+          name: '/later',
+          page: async () => {
+            loaded.push('page');
+            return () => <p>Later</p>;
+          },
+          binding: async () => {
+            loaded.push('binding');
+            return { dependencies: () => loaded.push('dependencies') };
+          },
+        },
+        {
+          name: '/broken',
+          page: () => Promise.reject(new Error('offline')),
+        },
+      ],
+      () => <p>Nowhere</p>,
+    );
+    await nav.offAllNamed('/login');
+    await nav.preload('/later?x=1');
+    await nav.preload('/broken');
+    await nav.preload('/nowhere');
+    expect(loaded).toEqual(['page', 'binding']);
+    expect(names()).toEqual(['/login']);
+  });
+});
+
 describe('controller lifetimes', () => {
   it('gives every visit a fresh controller and closes the old one when its route leaves', async () => {
     setUp();

@@ -172,6 +172,21 @@ export class Navigator {
     binding?.dependencies();
   }
 
+  /**
+   * Starts loading a named route's page and binding code without going there, so that a
+   * navigation to it later does not wait for the network. Runs no binding; never fails.
+   */
+  preload(nameWithQuery: string): Promise<void> {
+    const def = this.routes.get(splitQuery(nameWithQuery).path);
+    if (!def) return Promise.resolve();
+    return Promise.resolve()
+      .then(() => Promise.all([def.page(), def.binding?.()]))
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+  }
+
   /** Pushes a named route; resolves with the value it is popped with. */
   toNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
     return this.pushAndAwait(async () => this.resolveNamed(name, options));

@@ -27,10 +27,12 @@ export class UserController extends Controller {
     this.user = (await this.readStoredUser()) ?? undefined;
     if (!this.user?.token) {
       void this.getSettings();
+      void navigator.preload('/register');
       await delay(SPLASH_WAIT_MS);
       await navigator.offAllNamed('/register');
       return;
     }
+    void navigator.preload('/home');
     await delay(SPLASH_WAIT_MS);
     void this.getUserProfile();
     void this.getSettings();
