@@ -18,6 +18,8 @@ describeInBrowser('cold start', () => {
     app = await openApp(service, { now: new Date() });
     const { page } = app;
     await routeShown(page, '/splash-screen').waitFor();
+    // hold the clock while the screenshot is taken, so only the steps below move it
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
     await page.locator('.splash-logo').waitFor();
     await screenshot(page, 'splash');
     await page.clock.runFor(900);
