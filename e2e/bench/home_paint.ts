@@ -15,9 +15,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { parseArgs } from 'node:util';
-import { storeSession } from '../journeys/markets_session.ts';
 import { launchBrowser, PHONE, phoneContext } from '../support/app.ts';
 import { repoRoot } from '../support/service.ts';
+import { storeSession } from '../support/session.ts';
 
 const { values: opts } = parseArgs({
   options: {

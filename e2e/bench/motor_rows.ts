@@ -6,8 +6,8 @@
 // Each time runs from the tap's click (the tap completed) to the first moment after the
 // paint that shows the change (a task queued from the animation frame that follows it).
 import type { Page } from 'playwright-core';
-import { launchBrowser, phoneContext, routeShown } from '../support/app.ts';
-import { api, startService } from '../support/service.ts';
+import { launchBrowser, logInOnScreen, phoneContext, routeShown, topPage } from '../support/app.ts';
+import { api, DEMO, startService } from '../support/service.ts';
 
 declare global {
   interface Window {
@@ -18,10 +18,6 @@ declare global {
 const ROUNDS = Number(process.argv[2] ?? 7);
 const CPU_SLOWDOWN = 4;
 const MARKET = 'Bench Motor';
-
-const DEMO = { phone: '9000000001', password: 'demo-pass-123' };
-
-const top = (page: Page) => page.locator('section.tk-page:not(.tk-page-hidden)');
 
 /**
  * Arms a probe for the next tap: `window.benchProbe` settles with, for each condition (a
@@ -83,9 +79,7 @@ async function main(): Promise<void> {
     await page.goto(service.url);
     await routeShown(page, '/register').waitFor();
     await page.getByRole('button', { name: 'Already have an account? Login' }).click();
-    await page.getByPlaceholder('Enter your mobile number').fill(DEMO.phone);
-    await page.getByPlaceholder('Password', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await logInOnScreen(page, DEMO);
     await routeShown(page, '/home')
       .getByRole('button', { name: `Play ${MARKET}` })
       .click();
@@ -96,25 +90,25 @@ async function main(): Promise<void> {
     const deletes: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       // a fresh form each round
-      await top(page).getByRole('button', { name: 'SP MOTOR', exact: true }).click();
-      await top(page).getByRole('button', { name: 'ADD BID' }).waitFor();
-      await top(page).getByLabel('SP Motor', { exact: true }).fill('1234567890');
-      await top(page).getByLabel('Points', { exact: true }).fill('10');
-      await top(page).getByLabel('Points', { exact: true }).blur();
+      await topPage(page).getByRole('button', { name: 'SP MOTOR', exact: true }).click();
+      await topPage(page).getByRole('button', { name: 'ADD BID' }).waitFor();
+      await topPage(page).getByLabel('SP Motor', { exact: true }).fill('1234567890');
+      await topPage(page).getByLabel('Points', { exact: true }).fill('10');
+      await topPage(page).getByLabel('Points', { exact: true }).blur();
 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await arm(page, [`${rowCount} > 0`, `${rowCount} === 120`]);
-      await top(page).getByRole('button', { name: 'ADD BID' }).tap();
+      await topPage(page).getByRole('button', { name: 'ADD BID' }).tap();
       const [first, all] = await measured(page);
       firstRows.push(first ?? Number.NaN);
       allRows.push(all ?? Number.NaN);
 
       await arm(page, [`${rowCount} === 119`]);
-      await top(page).getByRole('button', { name: 'Delete bet 567' }).tap();
+      await topPage(page).getByRole('button', { name: 'Delete bet 567' }).tap();
       deletes.push((await measured(page))[0] ?? Number.NaN);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-      await top(page).getByRole('button', { name: 'Back' }).click();
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
     }
     console.log(`SP Motor 1234567890 at ${CPU_SLOWDOWN}× CPU slowdown, ${ROUNDS} rounds`);
     console.log(summary('ADD BID → first rows painted', firstRows));

@@ -5,8 +5,10 @@ import {
   describeInBrowser,
   launchBrowser,
   openApp,
+  pastSplash,
   routeShown,
   screenshot,
+  toastShown,
 } from '../support/app.ts';
 import { api, type Service, startService } from '../support/service.ts';
 
@@ -38,17 +40,8 @@ describeInBrowser('account journeys', () => {
   async function freshStart(): Promise<Page> {
     const app = await openApp(service, { now: NOW, browser });
     apps.push(app);
-    await routeShown(app.page, '/splash-screen').waitFor();
-    await app.page.clock.runFor(1100);
-    await routeShown(app.page, '/register').waitFor();
+    await pastSplash(app.page, '/register');
     return app.page;
-  }
-
-  /** Waits for the toast with that text to have faded in fully. */
-  async function toastShown(text: string): Promise<void> {
-    const toast = page.locator('.tk-toast', { hasText: text });
-    await toast.waitFor();
-    await expect.poll(() => toast.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
   }
 
   /** The one page on the stack: nothing lies below it for the back gesture to return to. */
@@ -78,7 +71,7 @@ describeInBrowser('account journeys', () => {
     await fromDrawer('Logout Account');
     await page.getByRole('dialog').getByRole('button', { name: 'Logout', exact: true }).click();
     await routeShown(page, '/login').waitFor();
-    await toastShown('User Loggedout');
+    await toastShown(page, 'User Loggedout');
     expect(await onlyPage()).toBe('/login');
   }
 
@@ -96,9 +89,7 @@ describeInBrowser('account journeys', () => {
 
     // The session was stored: a cold start goes straight home.
     await page.reload();
-    await routeShown(page, '/splash-screen').waitFor();
-    await page.clock.runFor(1100);
-    await routeShown(page, '/home').waitFor();
+    await pastSplash(page, '/home');
     expect(await onlyPage()).toBe('/home');
   });
 
@@ -111,7 +102,7 @@ describeInBrowser('account journeys', () => {
     });
     expect(refusal.status).toBe(400);
     await logIn('not-my-pass');
-    await toastShown(refusal.body.message ?? '?');
+    await toastShown(page, refusal.body.message ?? '?');
     await screenshot(page, 'account-login-refused');
     expect(await onlyPage()).toBe('/login');
     expect([await mobileField().inputValue(), await passwordField().inputValue()]).toEqual([
@@ -136,7 +127,7 @@ describeInBrowser('account journeys', () => {
     await page.getByPlaceholder('New Password').fill(NEW_PASSWORD);
     await page.getByRole('button', { name: 'Update Password' }).click();
     expect((await changed).status()).toBe(200);
-    await toastShown('Password Updated Successfully');
+    await toastShown(page, 'Password Updated Successfully');
     await screenshot(page, 'account-profile');
     expect(await page.getByPlaceholder('New Password').inputValue()).toBe(NEW_PASSWORD);
 
@@ -151,7 +142,7 @@ describeInBrowser('account journeys', () => {
     });
     expect(refusal.status).toBe(400);
     await logIn(player.password);
-    await toastShown(refusal.body.message ?? '?');
+    await toastShown(page, refusal.body.message ?? '?');
     expect(await onlyPage()).toBe('/login');
     await logIn(NEW_PASSWORD);
     await routeShown(page, '/home').waitFor();

@@ -7,17 +7,20 @@ import {
   type App,
   describeInBrowser,
   launchBrowser,
+  logInOnScreen,
   openApp,
+  pastSplash,
   routeShown,
   screenshot,
+  toastShown,
+  topPage,
 } from '../support/app.ts';
-import { api, type Service, startService } from '../support/service.ts';
+import { api, DEMO, type Service, startService } from '../support/service.ts';
 
 // A Wednesday morning in the markets' zone. The journey's market opens at 11:00 AM, so every
 // game type, the Open-session ones included, takes bets; both clocks are pinned.
 const NOW = new Date('2025-06-04T10:00:00+05:30');
 const MARKET = 'Bets Journey';
-const DEMO = { phone: '9000000001', password: 'demo-pass-123' };
 
 interface Journey {
   type: string;
@@ -30,17 +33,16 @@ interface Journey {
 }
 
 /** The page on top: the game type page and the create-bet screen are built directly. */
-const top = (page: Page) => page.locator('section.tk-page:not(.tk-page-hidden)');
 
 async function typeInto(page: Page, field: string, text: string): Promise<void> {
-  const input = top(page).getByLabel(field, { exact: true });
+  const input = topPage(page).getByLabel(field, { exact: true });
   await input.fill(text);
 }
 
 async function addBid(page: Page, numbers: [string, string][], points: number): Promise<void> {
   for (const [field, text] of numbers) await typeInto(page, field, text);
   await typeInto(page, 'Points', String(points));
-  await top(page).getByRole('button', { name: 'ADD BID' }).click();
+  await topPage(page).getByRole('button', { name: 'ADD BID' }).click();
 }
 
 const single = (type: string, field: string, numbers: string[]): Journey => ({
@@ -66,10 +68,10 @@ const JOURNEYS: Journey[] = [
     ...single('Single Pana', 'Single Pana', ['128', '129', '120']),
     async fill(page) {
       // the first number is chosen among the suggestions, as a player would
-      const field = top(page).getByLabel('Single Pana', { exact: true });
+      const field = topPage(page).getByLabel('Single Pana', { exact: true });
       await field.click();
       await field.pressSequentially('12');
-      const offered = top(page).locator('.tk-typeahead-item');
+      const offered = topPage(page).locator('.tk-typeahead-item');
       await expect
         .poll(() => offered.allTextContents())
         .toEqual(['128', '129', '120', '123', '124', '125', '126', '127']);
@@ -95,7 +97,7 @@ const JOURNEYS: Journey[] = [
         ],
         10,
       );
-      await top(page).getByRole('combobox').selectOption({ label: 'Open Patti - Close Ank' });
+      await topPage(page).getByRole('combobox').selectOption({ label: 'Open Patti - Close Ank' });
       await addBid(
         page,
         [
@@ -142,7 +144,7 @@ const JOURNEYS: Journey[] = [
         .toMatch(/^Insufficient balance! Required: 12000, Available: \d+$/);
       await expect.poll(() => bar.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
       await screenshot(page, 'bets-shortfall');
-      expect(await top(page).getByRole('list', { name: 'Bets' }).count()).toBe(0);
+      expect(await topPage(page).getByRole('list', { name: 'Bets' }).count()).toBe(0);
       await addBid(page, [['SP Motor', '1234']], 10);
     },
     bets: ['123', '124', '134', '234'].map((p) => `Single Pana ${p} Open 10`),
@@ -151,7 +153,7 @@ const JOURNEYS: Journey[] = [
     type: 'DP Motor',
     card: 'DP MOTOR',
     async fill(page) {
-      await top(page).getByRole('button', { name: 'CLOSE' }).click();
+      await topPage(page).getByRole('button', { name: 'CLOSE' }).click();
       await addBid(page, [['DP Motor', '1234']], 10);
     },
     bets: '112 113 114 122 133 144 223 224 233 244 334 344'
@@ -167,13 +169,6 @@ async function walletShown(page: Page): Promise<number> {
     .getByRole('button', { name: /^Wallet: / })
     .getAttribute('aria-label');
   return Number(/Wallet: (\d+) points/.exec(label ?? '')?.[1]);
-}
-
-/** Waits for the toast with that text to have faded in fully. */
-async function toastShown(page: Page, text: string): Promise<void> {
-  const toast = page.locator('.tk-toast', { hasText: text });
-  await toast.waitFor();
-  await expect.poll(() => toast.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
 }
 
 describeInBrowser('main market bets', () => {
@@ -194,15 +189,9 @@ describeInBrowser('main market bets', () => {
     browser = await launchBrowser();
     app = await openApp(service, { now: NOW, browser });
     page = app.page;
-    await routeShown(page, '/splash-screen').waitFor();
-    await page.clock.runFor(1100);
-    await routeShown(page, '/register').waitFor();
+    await pastSplash(page, '/register');
     await page.getByRole('button', { name: 'Already have an account? Login' }).click();
-    await routeShown(page, '/login').waitFor();
-    await page.getByPlaceholder('Enter your mobile number').fill(DEMO.phone);
-    await page.getByPlaceholder('Password', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await routeShown(page, '/home').waitFor();
+    await logInOnScreen(page, DEMO);
   });
   afterAll(async () => {
     await app?.close();
@@ -214,22 +203,22 @@ describeInBrowser('main market bets', () => {
   async function openForm(card: string, type: string): Promise<void> {
     const play = routeShown(page, '/home').getByRole('button', { name: `Play ${MARKET}` });
     await play.click();
-    await top(page).getByRole('button', { name: card, exact: true }).click();
-    await top(page).getByRole('button', { name: 'ADD BID' }).waitFor();
+    await topPage(page).getByRole('button', { name: card, exact: true }).click();
+    await topPage(page).getByRole('button', { name: 'ADD BID' }).waitFor();
     await expect
-      .poll(() => top(page).getByRole('heading').textContent())
+      .poll(() => topPage(page).getByRole('heading').textContent())
       .toBe(`${MARKET.toUpperCase()} , ${type.toUpperCase()}`);
   }
 
   /** Back to the game type page, then back to a fresh home screen. */
   async function backHome(card: string): Promise<void> {
-    await top(page).getByRole('button', { name: 'Back' }).click();
-    await top(page).getByRole('button', { name: card, exact: true }).waitFor();
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: card, exact: true }).waitFor();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
     await routeShown(page, '/home').waitFor();
   }
 
-  const rows = () => top(page).getByRole('list', { name: 'Bets' }).getByRole('listitem');
+  const rows = () => topPage(page).getByRole('list', { name: 'Bets' }).getByRole('listitem');
 
   it.each(JOURNEYS)(
     '$type: placed from the home screen, then in the wallet and the bid history',
@@ -242,13 +231,13 @@ describeInBrowser('main market bets', () => {
       await openForm(journey.card, journey.type);
       await journey.fill(page);
       await expect.poll(() => rows().count()).toBe(journey.bets.length);
-      await top(page).getByRole('button', { name: 'SUBMIT' }).scrollIntoViewIfNeeded();
+      await topPage(page).getByRole('button', { name: 'SUBMIT' }).scrollIntoViewIfNeeded();
       await screenshot(page, `bets-${journey.type.toLowerCase().replace(' ', '-')}`);
 
       const posted = page.waitForResponse(
         (r) => r.url().endsWith('/api/bet/') && r.request().method() === 'POST',
       );
-      await top(page).getByRole('button', { name: 'SUBMIT' }).click();
+      await topPage(page).getByRole('button', { name: 'SUBMIT' }).click();
       expect((await posted).status()).toBe(201);
       await toastShown(page, 'Betting Created');
       expect(await rows().count()).toBe(0);
@@ -289,7 +278,7 @@ describeInBrowser('main market bets', () => {
     const refusal = page.waitForResponse(
       (r) => r.url().endsWith('/api/bet/') && r.request().method() === 'POST',
     );
-    await top(page).getByRole('button', { name: 'SUBMIT' }).click();
+    await topPage(page).getByRole('button', { name: 'SUBMIT' }).click();
     const answer = (await (await refusal).json()) as { message: string };
     expect(answer.message).not.toBe('');
     await toastShown(page, answer.message);

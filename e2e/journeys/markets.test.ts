@@ -5,17 +5,18 @@ import {
   describeInBrowser,
   launchBrowser,
   openApp,
+  pastSplash,
   routeShown,
   screenshot,
+  toastShown,
 } from '../support/app.ts';
-import { api, type Service, startService } from '../support/service.ts';
-import { storeSession } from './markets_session.ts';
+import { api, DEMO, type Service, startService } from '../support/service.ts';
+import { storeSession } from '../support/session.ts';
 
 // A Monday morning in the markets' zone, on both clocks: of the demo markets "Zorvani Dawn"
 // (12:01 AM to 03:30 AM) has closed, "Zorvani Day" (09:00 AM to 12:30 PM) is open past its
 // opening time, "Zorvani Noon" (12:00 PM to 03:30 PM) has not opened yet.
 const NOW = new Date('2025-06-02T10:00:00+05:30');
-const DEMO = { phone: '9000000001', password: 'demo-pass-123' };
 
 describeInBrowser('main markets', () => {
   let service: Service;
@@ -41,22 +42,13 @@ describeInBrowser('main markets', () => {
     apps.push(app);
     await storeSession(app.page, service.url, user);
     await app.page.goto(service.url);
-    await routeShown(app.page, '/splash-screen').waitFor();
-    await app.page.clock.runFor(1100);
-    await routeShown(app.page, '/home').waitFor();
+    await pastSplash(app.page, '/home');
     return app.page;
   }
 
   const home = () => routeShown(page, '/home');
   const card = (name: string) =>
     home().locator('.market-card', { has: page.getByRole('heading', { name, exact: true }) });
-
-  /** Waits for the toast with that text to have faded in fully. */
-  async function toastShown(text: string): Promise<void> {
-    const toast = page.locator('.tk-toast', { hasText: text });
-    await toast.waitFor();
-    await expect.poll(() => toast.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
-  }
 
   /** Lets the toast of an earlier step run out, so it does not stand in a screenshot. */
   async function toastGone(): Promise<void> {
@@ -183,7 +175,7 @@ describeInBrowser('main markets', () => {
     ]);
     await screenshot(page, 'markets-game-types');
     await types.getByRole('button', { name: 'JODI DIGIT, closed' }).click();
-    await toastShown('Game is closed for this type');
+    await toastShown(page, 'Game is closed for this type');
 
     const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/game/'));
     await page.goBack();
@@ -274,7 +266,7 @@ describeInBrowser('main markets', () => {
     await card('Zorvani Dawn')
       .getByRole('button', { name: 'Zorvani Dawn: bidding closed' })
       .click();
-    await toastShown('Game Closed');
+    await toastShown(page, 'Game Closed');
     await screenshot(page, 'markets-home-unverified');
   });
 });

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type App, describeInBrowser, openApp, routeShown, screenshot } from '../support/app.ts';
+import {
+  type App,
+  describeInBrowser,
+  openApp,
+  pastSplash,
+  routeShown,
+  screenshot,
+} from '../support/app.ts';
 import { type Service, startService } from '../support/service.ts';
 
 // A Monday morning in the markets' zone: "Zorvani Day" (09:00 AM to 12:30 PM) takes bets,
@@ -63,9 +70,7 @@ describeInBrowser('practice quiz of an unverified player', () => {
   it('opens the quiz from an open market card of the home screen', async () => {
     app = await openApp(service, { now: NOW });
     page = app.page;
-    await routeShown(page, '/splash-screen').waitFor();
-    await page.clock.runFor(1100);
-    await routeShown(page, '/register').waitFor();
+    await pastSplash(page, '/register');
     await page.getByPlaceholder('Enter your full name').fill(player.name);
     await page.getByPlaceholder('Enter your mobile number').fill(player.phone);
     await page.getByPlaceholder('Create your Password').fill(player.password);

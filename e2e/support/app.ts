@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { describe } from 'vitest';
+import { describe, expect } from 'vitest';
 import { chromiumArgs, chromiumPath } from './browser.ts';
 import { MARKET_TZ, repoRoot, type Service } from './service.ts';
 
@@ -59,6 +59,37 @@ export async function openApp(
       if (!options.browser) await browser.close();
     },
   };
+}
+
+/** The page on top, whatever its route. */
+export function topPage(page: Page) {
+  return page.locator('section.tk-page:not(.tk-page-hidden)');
+}
+
+/** Lets the splash's second run out on the browser clock and waits for the screen after it. */
+export async function pastSplash(page: Page, next: string): Promise<void> {
+  await routeShown(page, '/splash-screen').waitFor();
+  await page.clock.runFor(1100);
+  await routeShown(page, next).waitFor();
+}
+
+/** Logs in through the login screen and waits for the home screen. */
+export async function logInOnScreen(
+  page: Page,
+  account: { phone: string; password: string },
+): Promise<void> {
+  await routeShown(page, '/login').waitFor();
+  await page.getByPlaceholder('Enter your mobile number').fill(account.phone);
+  await page.getByPlaceholder('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await routeShown(page, '/home').waitFor();
+}
+
+/** Waits for the toast with that text to have faded in fully. */
+export async function toastShown(page: Page, text: string): Promise<void> {
+  const toast = page.locator('.tk-toast', { hasText: text });
+  await toast.waitFor();
+  await expect.poll(() => toast.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
 }
 
 /** The route shown on top, as the frame marks it. */

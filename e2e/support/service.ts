@@ -5,11 +5,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
-export const repoRoot = new URL('../../', import.meta.url).pathname;
+export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 export const MARKET_TZ = 'Asia/Kolkata';
+
+/** The demo account every test service starts with. */
+export const DEMO = { phone: '9000000001', password: 'demo-pass-123' };
 
 export interface Service {
   url: string;
@@ -62,7 +66,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     HOST: '127.0.0.1',
     DATABASE_URL: databaseUrl,
     MARKET_TZ,
-    DEMO_PASSWORD: 'demo-pass-123',
+    DEMO_PASSWORD: DEMO.password,
     ...env,
   };
   let log = '';
