@@ -8,8 +8,9 @@ import { loading } from '../../../toolkit/overlays.ts';
 import { SettingModel } from '../models/setting_model.ts';
 import { UserModel } from '../models/user_model.ts';
 import { ApiServices } from '../services/api_services.ts';
+import { handleAnswer } from '../services/handle_answer.ts';
 import { LocalStorage } from '../services/shared_prefrences.ts';
-import { CustomWidget, SOMETHING_WENT_WRONG } from '../widgets/widgets.ts';
+import { CustomWidget } from '../widgets/widgets.ts';
 
 export const SPLASH_WAIT_MS = 1000;
 
@@ -51,35 +52,19 @@ export class UserController extends Controller {
   }
 
   async getUserProfile(): Promise<void> {
-    const response = await new ApiServices().getRequest('profile/');
-    if (response.success) {
-      try {
-        const fresh = UserModel.fromMap(response.data.data);
-        fresh.token = this.user?.token;
-        this.user = fresh;
-        await LocalStorage.setUserData(fresh);
-      } catch (e) {
-        debugLog('error-->', e instanceof Error ? e.message : String(e));
-        CustomWidget.showSnackBar(SOMETHING_WENT_WRONG);
-      }
-    } else {
-      CustomWidget.showSnackBar(response.message);
-    }
+    await handleAnswer(await new ApiServices().getRequest('profile/'), async (payload) => {
+      const fresh = UserModel.fromMap(payload);
+      fresh.token = this.user?.token;
+      this.user = fresh;
+      await LocalStorage.setUserData(fresh);
+    });
     this.update();
   }
 
   async getSettings(): Promise<void> {
-    const response = await new ApiServices().getRequest('setting/');
-    if (response.success) {
-      try {
-        this.settings = SettingModel.fromMap(response.data.data);
-      } catch (e) {
-        debugLog('error-->', e instanceof Error ? e.message : String(e));
-        CustomWidget.showSnackBar(SOMETHING_WENT_WRONG);
-      }
-    } else {
-      CustomWidget.showSnackBar(response.message);
-    }
+    await handleAnswer(await new ApiServices().getRequest('setting/'), (payload) => {
+      this.settings = SettingModel.fromMap(payload);
+    });
     this.update();
   }
 
