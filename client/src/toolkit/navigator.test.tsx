@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller.ts';
 import { Frame } from './frame.tsx';
@@ -328,5 +329,33 @@ describe('system back', () => {
     expect(back).toHaveBeenCalledOnce();
     uninstall();
     back.mockRestore();
+  });
+
+  it('a handler over the page’s own takes the back while active, then gives it back', async () => {
+    const backs: string[] = [];
+    let setOpen: (open: boolean) => void = () => {};
+    function Inner() {
+      const [open, set] = useState(false);
+      setOpen = set;
+      useBackHandler(() => {
+        backs.push('inner');
+        set(false);
+      }, open);
+      return <p>{open ? 'Open' : 'Closed'}</p>;
+    }
+    function Outer() {
+      useBackHandler(() => backs.push('page'));
+      return <Inner />;
+    }
+    nav.setRoutes([...routes, { name: '/outer', page: () => Outer }]);
+    render(<Frame />);
+    await nav.offAllNamed('/outer');
+    await screen.findByText('Closed');
+    act(() => setOpen(true));
+    await screen.findByText('Open');
+    nav.maybePop();
+    await screen.findByText('Closed');
+    nav.maybePop();
+    expect(backs).toEqual(['inner', 'page']);
   });
 });

@@ -27,16 +27,22 @@ export function useController<T extends Controller>(cls: ControllerClass<T>): T 
   return controller;
 }
 
-/** Decides what the system back does while this page is on top (instead of a pop). */
-export function useBackHandler(handler: () => void): void {
+/**
+ * Decides what the system back does while this page is on top (instead of a pop), for as
+ * long as `active` holds. A handler set later (a drawer over the page) takes over, and the
+ * one it replaced comes back when it goes.
+ */
+export function useBackHandler(handler: () => void, active = true): void {
   const entry = useContext(RouteContext);
   const latest = useRef(handler);
   latest.current = handler;
   useLayoutEffect(() => {
-    if (!entry) return;
-    entry.backHandler = () => latest.current();
+    if (!entry || !active) return;
+    const previous = entry.backHandler;
+    const own = () => latest.current();
+    entry.backHandler = own;
     return () => {
-      entry.backHandler = null;
+      if (entry.backHandler === own) entry.backHandler = previous;
     };
-  }, [entry]);
+  }, [entry, active]);
 }

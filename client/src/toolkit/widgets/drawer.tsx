@@ -1,8 +1,8 @@
 // A side drawer over the page: a panel that slides in from the start edge above a dimmed
 // barrier. A tap on the barrier, Escape or the system back closes it while it is open.
 import type { ComponentChildren } from 'preact';
-import { useContext, useEffect, useRef } from 'preact/hooks';
-import { RouteContext } from '../route_context.ts';
+import { useEffect, useRef } from 'preact/hooks';
+import { useBackHandler } from '../route_context.ts';
 import './drawer.css';
 
 export function Drawer({
@@ -20,21 +20,14 @@ export function Drawer({
   widthFraction?: number;
   children: ComponentChildren;
 }) {
-  const entry = useContext(RouteContext);
   const panel = useRef<HTMLElement>(null);
   const close = useRef(onClose);
   close.current = onClose;
+  useBackHandler(() => close.current(), open);
 
   useEffect(() => {
-    if (!open) return;
-    panel.current?.focus();
-    if (!entry) return;
-    const previous = entry.backHandler;
-    entry.backHandler = () => close.current();
-    return () => {
-      entry.backHandler = previous;
-    };
-  }, [open, entry]);
+    if (open) panel.current?.focus();
+  }, [open]);
 
   return (
     <div class={open ? 'tk-drawer tk-drawer-open' : 'tk-drawer'}>
