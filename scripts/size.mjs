@@ -1,15 +1,16 @@
 #!/usr/bin/env node
-// Gzipped size of the JavaScript the browser loads to show the splash: the entry script,
-// every chunk it imports, and the chunks of the splash screen's route. Builds the client
-// first (pass --no-build to measure the current build).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+// Gzipped size of the JavaScript the browser loads to show the splash: the entry script,
+// every chunk it imports, and the chunks of the splash screen's route. Builds the client
+// first (pass --no-build to measure the current build).
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const LIMIT = 60 * 1024;
 const TARGET = 50 * 1024;
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'client', 'dist');
 
 if (!process.argv.includes('--no-build')) {

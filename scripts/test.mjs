@@ -1,12 +1,13 @@
 #!/usr/bin/env node
-// Runs every check of the project in order and ends with one line that adds them up:
-// "N passed, N failed" (", N skipped" when some were). Typecheck, lint and the build
-// count as one check each; every test of every Vitest suite counts as one.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+// Runs every check of the project in order and ends with one line that adds them up:
+// "N passed, N failed" (", N skipped" when some were). Typecheck, lint and the build
+// count as one check each; every test of every Vitest suite counts as one.
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, '.test-results');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
