@@ -15,11 +15,10 @@ describeInBrowser('cold start', () => {
   });
 
   it('shows the splash, then registration after one second when nothing is stored', async () => {
-    app = await openApp(service, { now: new Date() });
+    // the clock stands still from the start, so only the steps below move it
+    app = await openApp(service, { now: new Date(), paused: true });
     const { page } = app;
     await routeShown(page, '/splash-screen').waitFor();
-    // hold the clock while the screenshot is taken, so only the steps below move it
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
     await page.locator('.splash-logo').waitFor();
     await screenshot(page, 'splash');
     await page.clock.runFor(900);
@@ -30,6 +29,7 @@ describeInBrowser('cold start', () => {
     expect(await page.evaluate(() => document.querySelector('title')?.textContent)).toBe(
       ' Zorvani',
     );
+    await page.clock.resume();
   });
 
   it('lets touches pass through the loading overlay to the screen beneath', async () => {

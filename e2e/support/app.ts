@@ -39,16 +39,20 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 /**
  * A fresh browser profile (empty storage) on the service's client. With `now`, the
- * browser's clock starts there and runs on.
+ * browser's clock starts there and runs on; with `paused` as well, it stands still until
+ * the journey moves it (`page.clock.runFor`) or lets it run (`page.clock.resume`).
  */
 export async function openApp(
   service: Service,
-  options: { now?: Date; browser?: Browser } = {},
+  options: { now?: Date; paused?: boolean; browser?: Browser } = {},
 ): Promise<App> {
   const browser = options.browser ?? (await launchBrowser());
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  if (options.now) await page.clock.install({ time: options.now });
+  if (options.now) {
+    await page.clock.install({ time: options.now });
+    if (options.paused) await page.clock.pauseAt(options.now);
+  }
   await page.goto(service.url);
   return {
     browser,
