@@ -1,7 +1,8 @@
 // Measures the home screen with many markets on a slowed-down CPU, in Chromium:
 //  - paint: from the moment the "game/" answer has arrived to the paint of the first market
 //    card, as the browser reports it (element timing): at start-up, and after a
-//    pull-to-refresh;
+//    pull-to-refresh; and from the start of the page's navigation to that paint (the
+//    splash's second included);
 //  - scroll: the longest gap between two frames while a finger scrolls the market list to
 //    its end, and while the mouse wheel scrolls it back (with the longest animation frame
 //    the browser reports, which tells a busy main thread from a busy compositor).
@@ -158,6 +159,7 @@ const WATCH_PAINT = `
         painted.disconnect();
         const answers = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('/api/game/'));
         const answer = answers[answers.length - 1];
+        window.__paintAt = e.renderTime;
         resolve(answer ? e.renderTime - answer.responseEnd : NaN);
       }
     });
@@ -201,6 +203,8 @@ const STOP_FRAMES = `(() => {
 
 interface Run {
   paintMs: number;
+  /** From the start of the page's navigation to the first card painted. */
+  openedMs: number;
   refreshPaintMs: number;
   /** Longest gap between two frames while scrolling by finger, and the longest animation frame. */
   fingerFrameMs: number;
@@ -280,6 +284,7 @@ async function measure(appUrl: string): Promise<Run> {
   }
   await page.goto(appUrl);
   const paintMs = (await page.evaluate('window.__paint')) as number;
+  const openedMs = (await page.evaluate('window.__paintAt')) as number;
   if (tracing) {
     await browser.stopTracing();
     summarize(opts.trace as string);
@@ -348,6 +353,7 @@ async function measure(appUrl: string): Promise<Run> {
   const longest = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
   return {
     paintMs,
+    openedMs,
     refreshPaintMs,
     fingerFrameMs: longest(finger.frames),
     fingerLoafMs: longest(finger.loaf),
@@ -365,7 +371,7 @@ try {
     const r = await measure(appUrl);
     runs.push(r);
     console.log(
-      `run ${i + 1}: paint ${r.paintMs.toFixed(1)} ms, after a refresh ${r.refreshPaintMs.toFixed(1)} ms; longest frame scrolling by finger ${r.fingerFrameMs.toFixed(1)} ms (animation frame ${r.fingerLoafMs.toFixed(1)}), by wheel ${r.wheelFrameMs.toFixed(1)} ms (animation frame ${r.wheelLoafMs.toFixed(1)}); ${r.frames} frames`,
+      `run ${i + 1}: paint ${r.paintMs.toFixed(1)} ms (${r.openedMs.toFixed(0)} ms after opening), after a refresh ${r.refreshPaintMs.toFixed(1)} ms; longest frame scrolling by finger ${r.fingerFrameMs.toFixed(1)} ms (animation frame ${r.fingerLoafMs.toFixed(1)}), by wheel ${r.wheelFrameMs.toFixed(1)} ms (animation frame ${r.wheelLoafMs.toFixed(1)}); ${r.frames} frames`,
     );
   }
 } finally {
@@ -378,5 +384,6 @@ const summary = (pick: (r: Run) => number) => {
 console.log(
   `${MARKETS} markets, ${CPU}x CPU slowdown, answers after ${LATENCY} ms, ${RUNS} runs:\n` +
     `  answer to first card painted: at start-up ${summary((r) => r.paintMs)}, after a refresh ${summary((r) => r.refreshPaintMs)}\n` +
+    `  app opened to first card painted (splash second included): ${summary((r) => r.openedMs)}\n` +
     `  longest frame while scrolling: by finger ${summary((r) => r.fingerFrameMs)}, by wheel ${summary((r) => r.wheelFrameMs)}`,
 );
