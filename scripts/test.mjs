@@ -80,10 +80,12 @@ function suite(label, workspace, env = {}) {
   if (!ok || r.numFailedTests > 0 || brokenFiles.length > 0) failures.push(label);
 }
 
+step('typecheck rules', 'npx', ['tsc', '-p', 'packages/rules', '--noEmit']);
 step('typecheck client', 'npx', ['tsc', '-p', 'client', '--noEmit']);
 step('typecheck server', 'npx', ['tsc', '-p', 'server', '--noEmit']);
 step('typecheck e2e', 'npx', ['tsc', '-p', 'e2e', '--noEmit']);
 step('lint', 'npx', ['biome', 'check', '.']);
+suite('rules', 'packages/rules');
 suite('client', 'client');
 suite('server', 'server');
 step('build client', 'npm', ['run', 'build', '--silent', '--workspace', 'client']);

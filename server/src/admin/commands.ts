@@ -1,8 +1,8 @@
 // The operator's commands. Each one is checked in full before it changes anything, and
 // each change is one transaction, so a refused or failed command leaves nothing half-done.
+
+import { FAMILIES, type Family, parseFamily } from '@zorvani/rules/games';
 import { type Context, isSet, Refused } from '../context.ts';
-import { FAMILIES, type Family } from '../db/schema.ts';
-import { parseFamily } from '../domain/games.ts';
 import { marketDay } from '../domain/market_time.ts';
 import { MAX_POINTS, toPoints } from '../domain/money.ts';
 import { findUserByPhone, verifyAccount } from '../modules/accounts/accounts.ts';

@@ -2,8 +2,9 @@
 // numbers, so wins of points × rate ÷ 10 stay exact; flags are 0 or 1 in both databases;
 // instants are ISO-8601 texts in UTC, which sort as they compare.
 
-export type Family = 'main' | 'starline' | 'gali';
-export const FAMILIES: readonly Family[] = ['main', 'starline', 'gali'];
+import type { Family } from '@zorvani/rules/games';
+
+export type { Family };
 export type Flag = 0 | 1;
 
 export interface UsersTable {

@@ -1,32 +1,19 @@
 // The checks every bet item goes through before a list is accepted: its shape, its market,
-// its game type and number (against the client's own catalogues), its points, its session,
-// and whether the market is still open for it at the service's clock.
-import { INVALID_NUMBER_MESSAGE } from '../../../client/src/app/data/game_number/catalogue.ts';
+// its game type and number (against the games table the bet forms use), its points, its
+// session, and whether the market is still open for it at the service's clock.
 import {
-  generateDoubleDigits,
-  generateSingleDigits,
-} from '../../../client/src/app/data/game_number/digits.ts';
-import {
-  allPanaNumbers,
-  doublePanaNumbers,
-  singlePanaNumbers,
-  triplePanaNumbers,
-} from '../../../client/src/app/data/game_number/pana_numbers.ts';
-import type { Family } from '../db/schema.ts';
-import { FAMILY_GAME_TYPES, FAMILY_NAMES, type GameType, isGameType } from './games.ts';
+  type BetType,
+  FAMILY_NAMES,
+  type Family,
+  GAMES,
+  isBetType,
+  numbersFit,
+} from '@zorvani/rules/games';
+import { INVALID_NUMBER_MESSAGE } from '@zorvani/rules/numbers/catalogue';
+import { POINTS_BELOW_MINIMUM } from '@zorvani/rules/points';
 import { type HoursToday, isBefore } from './market_time.ts';
 import { MAX_POINTS } from './money.ts';
 
-export const SINGLE_DIGITS: ReadonlySet<string> = new Set(generateSingleDigits());
-export const JODIS: ReadonlySet<string> = new Set(generateDoubleDigits());
-export const ALL_PANNAS: ReadonlySet<string> = new Set(allPanaNumbers);
-const PANNA_TABLES: Record<'Single Pana' | 'Double Pana' | 'Triple Pana', ReadonlySet<string>> = {
-  'Single Pana': new Set(singlePanaNumbers),
-  'Double Pana': new Set(doublePanaNumbers),
-  'Triple Pana': new Set(triplePanaNumbers),
-};
-
-export const MIN_POINTS = 10;
 export type Session = 'Open' | 'Close';
 
 export interface MarketForBets {
@@ -44,7 +31,7 @@ export interface Bet {
   family: Family;
   marketId: string;
   gameName: string;
-  betType: GameType;
+  betType: BetType;
   /** Main: one or two texts as sent; StarLine and Gali: the one text. */
   numbers: string[];
   betTime: Session | null;
@@ -89,41 +76,6 @@ function readSession(value: unknown): Session | '' | undefined {
   if (value === undefined || value === null || value === '') return '';
   if (value === 'Open' || value === 'Close') return value;
   return undefined;
-}
-
-/** Whether the numbers are valid for the game type, in the family's wire form. */
-function numbersFit(family: Family, type: GameType, numbers: string[]): boolean {
-  const [a, b] = numbers;
-  const one = numbers.length === 1;
-  const two = numbers.length === 2;
-  switch (type) {
-    case 'Single Digit':
-      return one && SINGLE_DIGITS.has(a!);
-    case 'Single Pana':
-    case 'Double Pana':
-    case 'Triple Pana':
-      return one && PANNA_TABLES[type].has(a!);
-    case 'Jodi Digit':
-      // Main markets send the jodi as its two digits, Gali as one two-digit text.
-      return family === 'gali'
-        ? one && JODIS.has(a!)
-        : two && SINGLE_DIGITS.has(a!) && SINGLE_DIGITS.has(b!);
-    case 'Half Sangam':
-      return (
-        two &&
-        ((SINGLE_DIGITS.has(a!) && ALL_PANNAS.has(b!)) ||
-          (ALL_PANNAS.has(a!) && SINGLE_DIGITS.has(b!)))
-      );
-    case 'Full Sangam':
-      return two && ALL_PANNAS.has(a!) && ALL_PANNAS.has(b!);
-  }
-}
-
-/** Game types that are played for one session of a main market, or for either Gali digit. */
-function takesSession(family: Family, type: GameType): boolean {
-  if (family === 'starline') return false;
-  if (family === 'gali') return type === 'Single Digit';
-  return type !== 'Jodi Digit' && type !== 'Half Sangam' && type !== 'Full Sangam';
 }
 
 /** Whether the market still takes the bet now; the refusal's text when it does not. */
@@ -176,7 +128,8 @@ export function checkBet(raw: unknown, ctx: BetContext): Checked {
   if (!market.active) return refuse(422, `${market.name} is not active`);
 
   const type = raw.betType;
-  if (!isGameType(type) || !FAMILY_GAME_TYPES[ctx.family].includes(type)) {
+  const rule = isBetType(type) ? GAMES[ctx.family].types[type] : undefined;
+  if (!isBetType(type) || !rule) {
     return refuse(422, `${FAMILY_NAMES[ctx.family]} markets have no game type "${type}"`);
   }
 
@@ -193,13 +146,13 @@ export function checkBet(raw: unknown, ctx: BetContext): Checked {
   if (typeof points !== 'number' || !Number.isInteger(points)) {
     return refuse(422, 'Points must be a whole number');
   }
-  if (points < MIN_POINTS) return refuse(422, 'Minimum point should be 10');
+  if (points < GAMES[ctx.family].minimumPoints) return refuse(422, POINTS_BELOW_MINIMUM);
   if (points > MAX_POINTS) return refuse(422, `Points must be at most ${MAX_POINTS}`);
 
   let session: Session | null = null;
-  if (ctx.family !== 'starline') {
+  if (GAMES[ctx.family].sessions) {
     const s = readSession(raw.betTime);
-    if (takesSession(ctx.family, type)) {
+    if (rule.session) {
       if (s !== 'Open' && s !== 'Close') return refuse(422, 'Choose the Open or Close session');
       session = s;
     } else if (s !== '') {

@@ -1,13 +1,13 @@
 // Market hours at the service's clock: the 12-hour times of the markets and "today" are
 // read in the markets' zone (MARKET_TZ), whatever zone the machine runs in. The conversion
-// and weekday rules are the client's own.
+// and weekday rules are the shared schedule rules.
 import { TZDate } from '@date-fns/tz';
 import {
   convert12HourTo24Hour,
   getDayName,
   hourAndMinute,
   isoWeekday,
-} from '../../../client/src/app/core/rules/schedule.ts';
+} from '@zorvani/rules/schedule';
 
 export interface MarketDay {
   /** YYYY-MM-DD in the markets' zone. */

@@ -5,8 +5,8 @@
 //         Half Sangam (a1 + P2, or P1 + a2), Full Sangam (P1 + P2)
 //   StarLine, panna P (ank a): Single Digit (a), pannas (P)
 //   Gali, digits xy: Single Digit Open (x) / Close (y), Jodi Digit (xy)
-import { calculateSingleAnk } from '../../../client/src/app/core/rules/ank.ts';
-import type { GameType } from './games.ts';
+import { calculateSingleAnk } from '@zorvani/rules/ank';
+import type { BetType } from '@zorvani/rules/games';
 
 export type Declaration =
   | { family: 'main'; part: 'open'; openPana: string }
@@ -15,12 +15,12 @@ export type Declaration =
   | { family: 'gali'; digits: string };
 
 export interface SettledBet {
-  betType: GameType;
+  betType: BetType;
   numbers: readonly string[];
   betTime: string | null;
 }
 
-const PANNA_TYPES: readonly GameType[] = ['Single Pana', 'Double Pana', 'Triple Pana'];
+const PANNA_TYPES: readonly BetType[] = ['Single Pana', 'Double Pana', 'Triple Pana'];
 
 /** 'won' or 'lost' when the declaration decides the bet; undefined when it does not. */
 export function outcome(d: Declaration, bet: SettledBet): 'won' | 'lost' | undefined {

@@ -1,6 +1,6 @@
 // Checks of what a player types, shared by the account forms and the withdrawal form. Pure:
 // no UI, no state. The phone pattern itself lives with the rules the server reuses.
-import { hasMatch, isPhoneNumber } from './rules/phone.ts';
+import { hasMatch, isPhoneNumber } from '@zorvani/rules/phone';
 
 export const PHONE_MESSAGE = 'Enter a valid phone number';
 export const PASSWORD_EMPTY_MESSAGE = "Password can't be empty";

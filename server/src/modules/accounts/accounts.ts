@@ -1,7 +1,8 @@
 // Accounts: registration, login (slowed down after repeated failures), the profile and the
 // password change.
+
+import { isPhoneNumber } from '@zorvani/rules/phone';
 import type { Selectable } from 'kysely';
-import { isPhoneNumber } from '../../../../client/src/app/core/rules/phone.ts';
 import { type Context, flag, isSet, Refused } from '../../context.ts';
 import type { Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';

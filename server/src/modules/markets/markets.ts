@@ -1,14 +1,15 @@
 // Markets of the three families, their weekday overrides and today's result, in the record
 // shapes the client reads; the operator's market commands.
+
+import { FAMILY_NAMES } from '@zorvani/rules/games';
+import { DAY_NAMES } from '@zorvani/rules/schedule';
 import type { Selectable } from 'kysely';
-import { DAY_NAMES } from '../../../../client/src/app/core/rules/schedule.ts';
 import { type Context, flag, isSet, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family, MarketSchedulesTable, MarketsTable, ResultsTable } from '../../db/schema.ts';
 import type { MarketForBets } from '../../domain/bet_rules.ts';
-import { FAMILY_NAMES } from '../../domain/games.ts';
 import {
   hoursToday,
   type MarketDay,

@@ -2,12 +2,12 @@
 // market's history), and settle every bet it decides — all in one transaction. A part that
 // is already declared is refused, and bets move from pending only once, so nothing is ever
 // paid twice.
+
+import { type BetType, FAMILY_NAMES, inCatalogue, RATE_KEYS } from '@zorvani/rules/games';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family } from '../../db/schema.ts';
-import { ALL_PANNAS } from '../../domain/bet_rules.ts';
-import { FAMILY_NAMES, type GameType, RATE_KEYS } from '../../domain/games.ts';
 import { marketDay } from '../../domain/market_time.ts';
 import { toPoints, winPaise } from '../../domain/money.ts';
 import { type Declaration, outcome } from '../../domain/settlement.ts';
@@ -36,7 +36,7 @@ const CHUNK = 400;
 function checkValue(family: Family, value: string): void {
   if (family === 'gali') {
     if (!/^\d{2}$/.test(value)) throw new Refused(422, 'A Gali result is two digits, such as 47');
-  } else if (!ALL_PANNAS.has(value)) {
+  } else if (!inCatalogue('anyPana', value)) {
     throw new Refused(
       422,
       `"${value}" is not a panna: a result is one of the 220 pannas, such as 128`,
@@ -147,13 +147,13 @@ export async function declareResult(
     for (const bet of pending) {
       const numbers = JSON.parse(bet.numbers) as string[];
       const result = outcome(declaration, {
-        betType: bet.bet_type as GameType,
+        betType: bet.bet_type as BetType,
         numbers,
         betTime: bet.bet_time,
       });
       if (result === 'lost') lost.push(bet.id);
       else if (result === 'won') {
-        const rate = rates[RATE_KEYS[bet.bet_type as GameType]];
+        const rate = rates[RATE_KEYS[bet.bet_type as BetType]];
         if (rate === undefined) throw new Error(`No ${family} rate for ${bet.bet_type}`);
         won.push({ bet, numbers, win: winPaise(bet.amount_paise, rate) });
       }

@@ -1,9 +1,10 @@
 // The one settings record, the slides of the home screen, and the payout rates.
+
+import { type RateKey, rateKeysOf } from '@zorvani/rules/games';
 import type { Selectable } from 'kysely';
 import { type Context, isSet, Refused } from '../../context.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family, RatesTable, SettingsTable } from '../../db/schema.ts';
-import { type RateKey, rateKeysOf } from '../../domain/games.ts';
 import { normalizeTime12 } from '../../domain/market_time.ts';
 
 export type SettingsRow = Selectable<SettingsTable>;

@@ -2,14 +2,14 @@
 // report passes through the client and could be forged, so the points come when the
 // operator confirms the payment. A withdrawal is checked, its amount held at once, and the
 // operator approves it (paid out) or rejects it (refunded).
-import { getDayName } from '../../../../client/src/app/core/rules/schedule.ts';
+import { getDayName } from '@zorvani/rules/schedule';
+import { accountProblem, isPaymentMethod, PAYMENT_METHODS } from '@zorvani/rules/withdrawal';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
 import { newId } from '../../db/ids.ts';
 import { instantToday, marketDay } from '../../domain/market_time.ts';
 import { MAX_POINTS, readWholePoints, toPaise, toPoints } from '../../domain/money.ts';
-import { accountProblem, isPaymentMethod, PAYMENT_METHODS } from '../../domain/withdrawal_rules.ts';
 import { requireVerified } from '../accounts/accounts.ts';
 import { getSettings } from '../settings/settings.ts';
 import { credit, debit } from './ledger.ts';

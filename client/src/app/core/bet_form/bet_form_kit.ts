@@ -2,12 +2,13 @@
 // its validation, the running balance and the bet list (a BetSlip), the add-bet check
 // sequence and the submit action. A form supplies only what differs: its market's rules,
 // how it builds its records, and its number fields.
+
+import { parsePoints, validatePoints } from '@zorvani/rules/points';
 import { navigator } from '../../../toolkit/navigator.ts';
 import { showSnackbar, toast } from '../../../toolkit/overlays.ts';
 import { FormKey, TextEditingController } from '../../../toolkit/widgets/form.tsx';
 import { CustomWidget } from '../widgets/widgets.ts';
 import { type BetEntry, BetSlip, type StakedBet } from './bet_slip.ts';
-import { parsePoints, validatePoints } from './points.ts';
 
 export const MARKET_CLOSED = 'Market is already closed';
 export const OPEN_MARKET_CLOSED = 'Open Market is already closed';

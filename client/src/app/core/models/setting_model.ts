@@ -1,8 +1,8 @@
+import { TimeFormatError, todayAt } from '@zorvani/rules/schedule';
 import { now } from '../../../toolkit/clock.ts';
 import { type Json, JsonFields } from '../../../toolkit/json_reader.ts';
-import { TimeFormatError, todayAt } from '../rules/schedule.ts';
 
-export { convert12HourTo24Hour } from '../rules/schedule.ts';
+export { convert12HourTo24Hour } from '@zorvani/rules/schedule';
 
 /** The server's settings: support numbers, minimums, UPI handles, withdrawal window, notice. */
 export class SettingModel {

@@ -1,28 +1,37 @@
 // The nine game types of a main market: card label, the type name handed to the bet screen,
-// when it may be played, and its drawing.
+// when it may be played, and its drawing. The types, their order and their sessions come
+// from the games table.
+import { GAMES, MAIN_PLAY_TYPES, type MainPlayType } from '@zorvani/rules/games';
 import type { GameModel } from '../../home/models/game_model.ts';
 import type { GlyphName } from './game_type_glyphs.ts';
 
+/** A type played for one session stays open all day; the others close with the Open session. */
 export type Playable = 'always' | 'openSession';
 
 export interface GameType {
   label: string;
-  type: string;
+  type: MainPlayType;
   playable: Playable;
   glyph: GlyphName;
 }
 
-export const GAME_TYPES: readonly GameType[] = [
-  { label: 'SINGLE\nDIGIT', type: 'Single Digit', playable: 'always', glyph: 'digitOneInBox' },
-  { label: 'JODI\nDIGIT', type: 'Jodi Digit', playable: 'openSession', glyph: 'digitTwoInBox' },
-  { label: 'SINGLE\nPANA', type: 'Single Pana', playable: 'always', glyph: 'oneInFrame' },
-  { label: 'DOUBLE\nPANA', type: 'Double Pana', playable: 'always', glyph: 'twoInFrame' },
-  { label: 'TRIPLE\nPANA', type: 'Triple Pana', playable: 'always', glyph: 'threeInFrame' },
-  { label: 'HALF\nSANGAM', type: 'Half Sangam', playable: 'openSession', glyph: 'halfSun' },
-  { label: 'FULL\nSANGAM', type: 'Full Sangam', playable: 'openSession', glyph: 'fullSun' },
-  { label: 'SP\nMOTOR', type: 'SP Motor', playable: 'always', glyph: 'scooter' },
-  { label: 'DP\nMOTOR', type: 'DP Motor', playable: 'always', glyph: 'motorbike' },
-];
+const CARDS: Record<MainPlayType, { label: string; glyph: GlyphName }> = {
+  'Single Digit': { label: 'SINGLE\nDIGIT', glyph: 'digitOneInBox' },
+  'Jodi Digit': { label: 'JODI\nDIGIT', glyph: 'digitTwoInBox' },
+  'Single Pana': { label: 'SINGLE\nPANA', glyph: 'oneInFrame' },
+  'Double Pana': { label: 'DOUBLE\nPANA', glyph: 'twoInFrame' },
+  'Triple Pana': { label: 'TRIPLE\nPANA', glyph: 'threeInFrame' },
+  'Half Sangam': { label: 'HALF\nSANGAM', glyph: 'halfSun' },
+  'Full Sangam': { label: 'FULL\nSANGAM', glyph: 'fullSun' },
+  'SP Motor': { label: 'SP\nMOTOR', glyph: 'scooter' },
+  'DP Motor': { label: 'DP\nMOTOR', glyph: 'motorbike' },
+};
+
+export const GAME_TYPES: readonly GameType[] = MAIN_PLAY_TYPES.map(({ type, betType }) => ({
+  ...CARDS[type],
+  type,
+  playable: GAMES.main.types[betType]!.session ? 'always' : 'openSession',
+}));
 
 export const GAME_CLOSED_FOR_TYPE = 'Game is closed for this type';
 

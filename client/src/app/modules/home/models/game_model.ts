@@ -1,11 +1,11 @@
 // A main market as the backend sends it ("game/"), with its weekday overrides and today's
 // result, and the schedule rules every market screen applies to it. Pure: no screen code.
 
+import { calculateAnkPair, shownAnk } from '@zorvani/rules/ank';
+import { isBeforeTimeToday, timeOfToday } from '@zorvani/rules/schedule';
 import { now } from '../../../../toolkit/clock.ts';
 import type { DateTimeValue } from '../../../../toolkit/date_time.ts';
 import { type Json, JsonFields } from '../../../../toolkit/json_reader.ts';
-import { calculateAnkPair, shownAnk } from '../../../core/rules/ank.ts';
-import { isBeforeTimeToday, timeOfToday } from '../../../core/rules/schedule.ts';
 
 /** "***" in place of a panna not declared yet. */
 export function panaOrStars(panna: string | undefined): string {

@@ -1,6 +1,7 @@
 // The create-bet screen of a main market: the market and game type in the app bar, and the
 // one bet form that fits the type. Each form is its own chunk, loaded when first needed.
 import { mdiAlertCircle } from '@mdi/js';
+import type { MainPlayType } from '@zorvani/rules/games';
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { Icon } from '../../../../toolkit/widgets/icon.tsx';
@@ -39,15 +40,23 @@ const jodiDigit = lazyForm(() => import('./jodi_digit.tsx').then((m) => m.JodiDi
 const sangamWidget = lazyForm(() => import('./sangam_widget.tsx').then((m) => m.SangamWidget));
 const motors = lazyForm(() => import('./motors.tsx').then((m) => m.Motors));
 
-/** The form of a game type, tested in this order; none for a type outside the lists. */
+const FORMS: Record<MainPlayType, LazyForm> = {
+  'Single Digit': singleDigitAndPana,
+  'Single Pana': singleDigitAndPana,
+  'Double Pana': singleDigitAndPana,
+  'Triple Pana': singleDigitAndPana,
+  'Jodi Digit': jodiDigit,
+  'Half Sangam': sangamWidget,
+  'Full Sangam': sangamWidget,
+  'SP Motor': motors,
+  'DP Motor': motors,
+};
+
+/** The form of a game type; any other sangam's is the sangam form; none for other types. */
 export function formFor(type: string): LazyForm | null {
-  if (['Single Digit', 'Single Pana', 'Double Pana', 'Triple Pana'].includes(type)) {
-    return singleDigitAndPana;
-  }
-  if (type === 'Jodi Digit') return jodiDigit;
-  if (type.includes('Sangam')) return sangamWidget;
-  if (['SP Motor', 'DP Motor'].includes(type)) return motors;
-  return null;
+  const form = (FORMS as Partial<Record<string, LazyForm>>)[type];
+  if (form) return form;
+  return type.includes('Sangam') ? sangamWidget : null;
 }
 
 export function createBetTitle(game: GameModel, type: string): string {

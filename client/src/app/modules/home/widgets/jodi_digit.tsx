@@ -1,8 +1,10 @@
 // The bet form of "Jodi Digit": a two-digit pair for the whole day, so no session choice.
+
+import { CATALOGUES } from '@zorvani/rules/games';
+import { getTwoDigitsList } from '@zorvani/rules/numbers/digits';
 import { useMemo } from 'preact/hooks';
 import { TextEditingController } from '../../../../toolkit/widgets/form.tsx';
 import { BalanceCard, CatalogueField } from '../../../core/bet_form/bet_form_widgets.tsx';
-import { generateDoubleDigits, getTwoDigitsList } from '../../../data/game_number/digits.ts';
 import type { BettingHistoryModel } from '../models/betting_history_model.ts';
 import {
   type BetFormProps,
@@ -11,8 +13,6 @@ import {
   mainMarketRules,
   useMainBetForm,
 } from './main_bet_form.tsx';
-
-const JODIS = generateDoubleDigits();
 
 /** A jodi row: its two digits joined again ("05"), then the points. */
 const jodiCells = (bet: BettingHistoryModel): readonly string[] => [
@@ -49,8 +49,8 @@ export function JodiDigit({ type, game, user }: BetFormProps) {
       <CatalogueField
         controller={jodi}
         hint="BID DIGITS"
-        catalogue={JODIS}
-        maxLength={2}
+        catalogue={CATALOGUES.jodi.entries}
+        maxLength={CATALOGUES.jodi.width}
         label="Jodi Digit"
       />
     </MainBetFormLayout>

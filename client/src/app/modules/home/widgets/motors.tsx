@@ -1,13 +1,14 @@
 // The bet form of "SP Motor" and "DP Motor": a set of digits expanded into every Single
 // (SP) or Double (DP) Pana it forms, each listed as an ordinary pana bet at the same points.
-import { useMemo } from 'preact/hooks';
-import { TextEditingController } from '../../../../toolkit/widgets/form.tsx';
-import { CatalogueField } from '../../../core/bet_form/bet_form_widgets.tsx';
-import { testInputs } from '../../../data/game_number/motor_inputs.ts';
+
+import { testInputs } from '@zorvani/rules/numbers/motor_inputs';
 import {
   getDoublePanaNumbersComprehensive,
   getSinglePanaNumbersComprehensive,
-} from '../../../data/game_number/motor_numbers.ts';
+} from '@zorvani/rules/numbers/motor_numbers';
+import { useMemo } from 'preact/hooks';
+import { TextEditingController } from '../../../../toolkit/widgets/form.tsx';
+import { CatalogueField } from '../../../core/bet_form/bet_form_widgets.tsx';
 import {
   BalanceAndSession,
   type BetFormProps,

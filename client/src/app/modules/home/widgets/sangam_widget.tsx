@@ -2,12 +2,11 @@
 // of the day's result. Half Sangam pairs an ank with a panna, either way round, as the
 // sangam type chooses; Full Sangam pairs the open panna with the close panna.
 import { useSignal } from '@preact/signals';
+import { CATALOGUES, type CatalogueName } from '@zorvani/rules/games';
 import { useMemo } from 'preact/hooks';
 import { DropdownField } from '../../../../toolkit/widgets/dropdown_field.tsx';
 import { TextEditingController } from '../../../../toolkit/widgets/form.tsx';
 import { CatalogueField } from '../../../core/bet_form/bet_form_widgets.tsx';
-import { generateSingleDigits } from '../../../data/game_number/digits.ts';
-import { allPanaNumbers } from '../../../data/game_number/pana_numbers.ts';
 import type { BettingHistoryModel } from '../models/betting_history_model.ts';
 import {
   type BetFormProps,
@@ -19,14 +18,14 @@ import {
 
 interface SangamField {
   name: string;
-  catalogue: readonly string[];
+  catalogue: CatalogueName;
 }
 
-const SINGLE_DIGITS = generateSingleDigits();
-const OPEN_ANK: SangamField = { name: 'Open Ank', catalogue: SINGLE_DIGITS };
-const CLOSE_ANK: SangamField = { name: 'Close Ank', catalogue: SINGLE_DIGITS };
-const OPEN_PATTI: SangamField = { name: 'Open Patti', catalogue: allPanaNumbers };
-const CLOSE_PATTI: SangamField = { name: 'Close Patti', catalogue: allPanaNumbers };
+// The sangams' numbers in the order they travel (the games table checks the same layouts).
+const OPEN_ANK: SangamField = { name: 'Open Ank', catalogue: 'singleDigit' };
+const CLOSE_ANK: SangamField = { name: 'Close Ank', catalogue: 'singleDigit' };
+const OPEN_PATTI: SangamField = { name: 'Open Patti', catalogue: 'anyPana' };
+const CLOSE_PATTI: SangamField = { name: 'Close Patti', catalogue: 'anyPana' };
 
 const SANGAM_TYPES = [
   { value: 0, label: 'Open Ank - Close Patti' },
@@ -58,8 +57,8 @@ function SangamNumberField({
       <CatalogueField
         controller={controller}
         hint={`Select ${field.name}`}
-        catalogue={field.catalogue}
-        maxLength={field.name.includes('Ank') ? 1 : 3}
+        catalogue={CATALOGUES[field.catalogue].entries}
+        maxLength={CATALOGUES[field.catalogue].width}
         label={field.name}
       />
     </div>

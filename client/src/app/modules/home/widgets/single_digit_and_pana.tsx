@@ -1,14 +1,10 @@
 // The bet form of the four one-number game types: "Single Digit", "Single Pana",
 // "Double Pana" and "Triple Pana" (any other type is treated as Triple Pana).
+
+import { CATALOGUES, GAMES } from '@zorvani/rules/games';
 import { useMemo } from 'preact/hooks';
 import { TextEditingController } from '../../../../toolkit/widgets/form.tsx';
 import { CatalogueField } from '../../../core/bet_form/bet_form_widgets.tsx';
-import { generateSingleDigits } from '../../../data/game_number/digits.ts';
-import {
-  doublePanaNumbers,
-  singlePanaNumbers,
-  triplePanaNumbers,
-} from '../../../data/game_number/pana_numbers.ts';
 import {
   BalanceAndSession,
   type BetFormProps,
@@ -21,29 +17,22 @@ import {
   useMainSession,
 } from './main_bet_form.tsx';
 
-interface NumberField {
-  catalogue: readonly string[];
-  maxLength: number;
-  label: string;
-}
+const ONE_NUMBER_TYPES = ['Single Digit', 'Single Pana', 'Double Pana', 'Triple Pana'] as const;
+type OneNumberType = (typeof ONE_NUMBER_TYPES)[number];
 
-const NUMBER_FIELDS: Record<string, NumberField> = {
-  'Single Digit': { catalogue: generateSingleDigits(), maxLength: 1, label: 'Single Digit' },
-  'Single Pana': { catalogue: singlePanaNumbers, maxLength: 3, label: 'Single Pana' },
-  'Double Pana': { catalogue: doublePanaNumbers, maxLength: 3, label: 'Double Pana' },
-};
-const TRIPLE_PANA: NumberField = {
-  catalogue: triplePanaNumbers,
-  maxLength: 3,
-  label: 'Triple Pana',
-};
+/** The number field of a type: named after it, checked by its catalogue in the games table. */
+function numberField(type: string) {
+  const label: OneNumberType = ONE_NUMBER_TYPES.find((t) => t === type) ?? 'Triple Pana';
+  const catalogue = CATALOGUES[GAMES.main.types[label]!.layouts[0]![0]!];
+  return { catalogue: catalogue.entries, maxLength: catalogue.width, label };
+}
 
 export function SingleDigitAndPana({ type, game, user }: BetFormProps) {
   const form = useMainBetForm(user);
   const { kit } = form;
   const number = useMemo(() => new TextEditingController(), []);
   const isClose = useMainSession(game);
-  const field = NUMBER_FIELDS[type] ?? TRIPLE_PANA;
+  const field = numberField(type);
 
   const addBid = () =>
     kit.addBid({

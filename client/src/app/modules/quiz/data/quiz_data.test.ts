@@ -1,14 +1,15 @@
 // The bank is checked against the game's own rules: the ank of a panna and the number
 // catalogues. Every answer that can be worked out is worked out here, not copied.
-import { describe, expect, it } from 'vitest';
-import { calculateSingleAnk } from '../../../core/rules/ank.ts';
-import { generateDoubleDigits, generateSingleDigits } from '../../../data/game_number/digits.ts';
+
+import { calculateSingleAnk } from '@zorvani/rules/ank';
+import { generateDoubleDigits, generateSingleDigits } from '@zorvani/rules/numbers/digits';
 import {
   allPanaNumbers,
   doublePanaNumbers,
   singlePanaNumbers,
   triplePanaNumbers,
-} from '../../../data/game_number/pana_numbers.ts';
+} from '@zorvani/rules/numbers/pana_numbers';
+import { describe, expect, it } from 'vitest';
 import type { QuizQuestion } from '../models/quiz_question.ts';
 import { QuizData } from './quiz_data.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculateSingleAnk } from '../../core/rules/ank.ts';
+import { calculateSingleAnk } from '../ank.ts';
 import {
   allPanaNumbers,
   doublePanaNumbers,

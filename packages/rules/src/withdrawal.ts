@@ -1,5 +1,5 @@
 // What a withdrawal request must name: a payment method, and an account that fits it.
-import { isPhoneNumber } from '../../../client/src/app/core/rules/phone.ts';
+import { isPhoneNumber } from './phone.ts';
 
 export const PAYMENT_METHODS = ['Phonepe', 'Paytm', 'GPay', 'Bank'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
