@@ -1,20 +1,20 @@
 // Start-up: platform channels, the session controller, push, the frame, the loading look.
 import { render } from 'preact';
-import { initializePushService } from './app/core/api/push_service.ts';
-import { UserController } from './app/core/controllers/user_controller.ts';
-import { SHARED_PREFERENCES_CHANNEL } from './app/core/services/shared_prefrences.ts';
-import { URL_LAUNCHER_CHANNEL } from './app/core/services/url_launcher.ts';
-import { APP_TITLE, applyTheme } from './app/core/theme.ts';
-import { RouteNotFoundView } from './app/core/widgets/route_not_found_view.tsx';
-import { AppPages } from './app/routes/app_pages.ts';
-import { debugLog } from './toolkit/debug_log.ts';
-import { Frame } from './toolkit/frame.tsx';
-import { createKeyValueWebHost } from './toolkit/hosts/key_value_web.ts';
-import { createUrlLauncherWebHost } from './toolkit/hosts/url_launcher_web.ts';
-import { setMethodHost } from './toolkit/method_channel.ts';
-import { installBrowserBack, navigator } from './toolkit/navigator.ts';
-import { loading } from './toolkit/overlays.ts';
-import { registry } from './toolkit/registry.ts';
+import { initializePushService } from '#core/api/push_service.ts';
+import { UserController } from '#core/controllers/user_controller.ts';
+import { SHARED_PREFERENCES_CHANNEL } from '#core/services/shared_prefrences.ts';
+import { URL_LAUNCHER_CHANNEL } from '#core/services/url_launcher.ts';
+import { APP_TITLE, applyTheme } from '#core/theme.ts';
+import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
+import { AppPages } from '#routes/app_pages.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
+import { Frame } from '#toolkit/frame.tsx';
+import { createKeyValueWebHost } from '#toolkit/hosts/key_value_web.ts';
+import { createUrlLauncherWebHost } from '#toolkit/hosts/url_launcher_web.ts';
+import { setMethodHost } from '#toolkit/method_channel.ts';
+import { installBrowserBack, navigator } from '#toolkit/navigator.ts';
+import { loading } from '#toolkit/overlays.ts';
+import { registry } from '#toolkit/registry.ts';
 
 /** The longest start-up waits for the push service before showing the first frame. */
 const PUSH_INIT_LIMIT_MS = 2000;

@@ -3,11 +3,11 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/preact';
 import { afterEach } from 'vitest';
-import { setDebugSink } from './toolkit/debug_log.ts';
-import { setMethodHost } from './toolkit/method_channel.ts';
-import { navigator } from './toolkit/navigator.ts';
-import { resetOverlays } from './toolkit/overlays.ts';
-import { registry } from './toolkit/registry.ts';
+import { setDebugSink } from '#toolkit/debug_log.ts';
+import { setMethodHost } from '#toolkit/method_channel.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { resetOverlays } from '#toolkit/overlays.ts';
+import { registry } from '#toolkit/registry.ts';
 
 afterEach(() => {
   if (typeof document !== 'undefined') cleanup();

@@ -2,15 +2,15 @@
 // whose addBett the test answers, and drives the form as a player would.
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { vi } from 'vitest';
-import { UserModel } from '../app/core/models/user_model.ts';
-import { HomeController } from '../app/modules/home/controllers/home_controller.ts';
-import type { BettingHistoryModel } from '../app/modules/home/models/betting_history_model.ts';
-import { GameModel } from '../app/modules/home/models/game_model.ts';
-import { CreateBetWidget, formFor } from '../app/modules/home/widgets/create_bet_widget.tsx';
-import { Frame } from '../toolkit/frame.tsx';
-import { navigator } from '../toolkit/navigator.ts';
-import { snackbar, toast } from '../toolkit/overlays.ts';
-import { registry } from '../toolkit/registry.ts';
+import { UserModel } from '#core/models/user_model.ts';
+import { HomeController } from '#modules/home/controllers/home_controller.ts';
+import type { BettingHistoryModel } from '#modules/home/models/betting_history_model.ts';
+import { GameModel } from '#modules/home/models/game_model.ts';
+import { CreateBetWidget, formFor } from '#modules/home/widgets/create_bet_widget.tsx';
+import { Frame } from '#toolkit/frame.tsx';
+import { navigator } from '#toolkit/navigator.ts';
+import { snackbar, toast } from '#toolkit/overlays.ts';
+import { registry } from '#toolkit/registry.ts';
 import { until } from './loopback_server.ts';
 import { signedIn } from './session.ts';
 

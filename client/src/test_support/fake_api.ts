@@ -1,7 +1,7 @@
 // A stand-in for the service in screen tests: answers requests by path from a table, can
 // hold an answer back until the test releases it, and records what was asked.
 import { vi } from 'vitest';
-import { setBaseUrl } from '../app/core/url.ts';
+import { setBaseUrl } from '#core/url.ts';
 
 const BASE = 'http://service.test/api/';
 

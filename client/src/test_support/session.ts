@@ -1,7 +1,7 @@
 // Registers the session controller for a test without running its start routine.
-import { UserController } from '../app/core/controllers/user_controller.ts';
-import { UserModel } from '../app/core/models/user_model.ts';
-import { registry } from '../toolkit/registry.ts';
+import { UserController } from '#core/controllers/user_controller.ts';
+import { UserModel } from '#core/models/user_model.ts';
+import { registry } from '#toolkit/registry.ts';
 
 class IdleUserController extends UserController {
   override onInit(): void {}

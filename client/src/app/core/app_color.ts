@@ -1,5 +1,5 @@
 // The shadow palette shared by the feature screens.
-import { Color } from '../../toolkit/color.ts';
+import { Color } from '#toolkit/color.ts';
 
 const black = new Color(0xff000000);
 const white = new Color(0xffffffff);

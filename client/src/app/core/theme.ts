@@ -1,5 +1,5 @@
 // The one light theme of the app, handed to the toolkit as CSS variables.
-import { ColorConstant } from '../data/constant/color_constant.ts';
+import { ColorConstant } from '#data/constant/color_constant.ts';
 import './theme.css';
 
 export const APP_TITLE = ' Zorvani';

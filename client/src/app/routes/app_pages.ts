@@ -1,10 +1,10 @@
 // The route table: every route name with its screen and its binding, loaded on first visit.
-import type { Bindings, RouteDef } from '../../toolkit/navigator.ts';
+import type { Bindings, RouteDef } from '#toolkit/navigator.ts';
 import { Paths, Routes } from './app_routes.ts';
 
 /** A screen not built yet: a plain page with the route's name. */
 const pending = (name: string) => () =>
-  import('../core/widgets/placeholder_view.tsx').then((m) => m.placeholderFor(name));
+  import('#core/widgets/placeholder_view.tsx').then((m) => m.placeholderFor(name));
 
 const bind =
   <M>(load: () => Promise<M>, pick: (m: M) => new () => Bindings) =>
@@ -15,31 +15,29 @@ function build(): RouteDef[] {
   return [
     {
       name: Routes.HOME,
-      page: () => import('../modules/home/views/home_view.tsx').then((m) => m.HomeView),
+      page: () => import('#modules/home/views/home_view.tsx').then((m) => m.HomeView),
       binding: bind(
-        () => import('../modules/home/bindings/home_binding.ts'),
+        () => import('#modules/home/bindings/home_binding.ts'),
         (m) => m.HomeBinding,
       ),
       children: [
         {
           name: Paths.GAME_OPTION,
           page: () =>
-            import('../modules/game_option/views/game_option_view.tsx').then(
-              (m) => m.GameOptionView,
-            ),
+            import('#modules/game_option/views/game_option_view.tsx').then((m) => m.GameOptionView),
           binding: bind(
-            () => import('../modules/game_option/bindings/game_option_binding.ts'),
+            () => import('#modules/game_option/bindings/game_option_binding.ts'),
             (m) => m.GameOptionBinding,
           ),
           children: [
             {
               name: Paths.CREATE_BET,
               page: () =>
-                import('../modules/create_bet/views/create_bet_view.tsx').then(
+                import('#modules/create_bet/views/create_bet_view.tsx').then(
                   (m) => m.CreateBetView,
                 ),
               binding: bind(
-                () => import('../modules/create_bet/bindings/create_bet_binding.ts'),
+                () => import('#modules/create_bet/bindings/create_bet_binding.ts'),
                 (m) => m.CreateBetBinding,
               ),
             },
@@ -50,37 +48,36 @@ function build(): RouteDef[] {
 
     {
       name: Routes.REGISTER,
-      page: () => import('../modules/register/views/register_view.tsx').then((m) => m.RegisterView),
+      page: () => import('#modules/register/views/register_view.tsx').then((m) => m.RegisterView),
       binding: bind(
-        () => import('../modules/register/bindings/register_binding.ts'),
+        () => import('#modules/register/bindings/register_binding.ts'),
         (m) => m.RegisterBinding,
       ),
     },
 
     {
       name: Routes.LOGIN,
-      page: () => import('../modules/login/views/login_view.tsx').then((m) => m.LoginView),
+      page: () => import('#modules/login/views/login_view.tsx').then((m) => m.LoginView),
       binding: bind(
-        () => import('../modules/login/bindings/login_binding.ts'),
+        () => import('#modules/login/bindings/login_binding.ts'),
         (m) => m.LoginBinding,
       ),
     },
 
     {
       name: Routes.PROFILE,
-      page: () => import('../modules/profile/views/profile_view.tsx').then((m) => m.ProfileView),
+      page: () => import('#modules/profile/views/profile_view.tsx').then((m) => m.ProfileView),
       binding: bind(
-        () => import('../modules/profile/bindings/profile_binding.ts'),
+        () => import('#modules/profile/bindings/profile_binding.ts'),
         (m) => m.ProfileBinding,
       ),
     },
 
     {
       name: Routes.GAME_RATE,
-      page: () =>
-        import('../modules/gameRate/views/game_rate_view.tsx').then((m) => m.GameRateView),
+      page: () => import('#modules/gameRate/views/game_rate_view.tsx').then((m) => m.GameRateView),
       binding: bind(
-        () => import('../modules/gameRate/bindings/game_rate_binding.ts'),
+        () => import('#modules/gameRate/bindings/game_rate_binding.ts'),
         (m) => m.GameRateBinding,
       ),
     },
@@ -112,9 +109,9 @@ function build(): RouteDef[] {
 
     {
       name: Routes.CHART,
-      page: () => import('../modules/chart/views/chart_view.tsx').then((m) => m.ChartView),
+      page: () => import('#modules/chart/views/chart_view.tsx').then((m) => m.ChartView),
       binding: bind(
-        () => import('../modules/chart/bindings/chart_binding.ts'),
+        () => import('#modules/chart/bindings/chart_binding.ts'),
         (m) => m.ChartBinding,
       ),
     },
@@ -122,9 +119,9 @@ function build(): RouteDef[] {
     {
       name: Routes.HOW_TO_PLAY,
       page: () =>
-        import('../modules/howToPlay/views/how_to_play_view.tsx').then((m) => m.HowToPlayView),
+        import('#modules/howToPlay/views/how_to_play_view.tsx').then((m) => m.HowToPlayView),
       binding: bind(
-        () => import('../modules/howToPlay/bindings/how_to_play_binding.ts'),
+        () => import('#modules/howToPlay/bindings/how_to_play_binding.ts'),
         (m) => m.HowToPlayBinding,
       ),
     },
@@ -132,11 +129,11 @@ function build(): RouteDef[] {
     {
       name: Routes.SPLASH_SCREEN,
       page: () =>
-        import('../modules/splashScreen/views/splash_screen_view.tsx').then(
+        import('#modules/splashScreen/views/splash_screen_view.tsx').then(
           (m) => m.SplashScreenView,
         ),
       binding: bind(
-        () => import('../modules/splashScreen/bindings/splash_screen_binding.ts'),
+        () => import('#modules/splashScreen/bindings/splash_screen_binding.ts'),
         (m) => m.SplashScreenBinding,
       ),
     },
@@ -198,9 +195,9 @@ function build(): RouteDef[] {
 
     {
       name: Routes.QUIZ,
-      page: () => import('../modules/quiz/pages/quiz_screen.tsx').then((m) => m.QuizScreen),
+      page: () => import('#modules/quiz/pages/quiz_screen.tsx').then((m) => m.QuizScreen),
       binding: bind(
-        () => import('../modules/quiz/bindings/quiz_binding.ts'),
+        () => import('#modules/quiz/bindings/quiz_binding.ts'),
         (m) => m.QuizBinding,
       ),
     },

@@ -4,9 +4,9 @@
 // how it builds its records, and its number fields.
 
 import { parsePoints, validatePoints } from '@zorvani/rules/points';
-import { navigator } from '../../../toolkit/navigator.ts';
-import { showSnackbar, toast } from '../../../toolkit/overlays.ts';
-import { FormKey, TextEditingController } from '../../../toolkit/widgets/form.tsx';
+import { navigator } from '#toolkit/navigator.ts';
+import { showSnackbar, toast } from '#toolkit/overlays.ts';
+import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { CustomWidget } from '../widgets/widgets.ts';
 import { type BetEntry, BetSlip, type StakedBet } from './bet_slip.ts';
 

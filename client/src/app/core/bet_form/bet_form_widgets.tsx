@@ -4,10 +4,10 @@
 import { catalogueNumberValidator, searchCatalogue } from '@zorvani/rules/numbers/catalogue';
 import { Component } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { Button } from '../../../toolkit/widgets/button.tsx';
-import type { TextEditingController } from '../../../toolkit/widgets/form.tsx';
-import { TextField } from '../../../toolkit/widgets/text_field.tsx';
-import { TypeAheadField } from '../../../toolkit/widgets/typeahead_field.tsx';
+import { Button } from '#toolkit/widgets/button.tsx';
+import type { TextEditingController } from '#toolkit/widgets/form.tsx';
+import { TextField } from '#toolkit/widgets/text_field.tsx';
+import { TypeAheadField } from '#toolkit/widgets/typeahead_field.tsx';
 import type { BetFormKit, SendBets } from './bet_form_kit.ts';
 import type { BetEntry, BetSlip, StakedBet } from './bet_slip.ts';
 import './bet_form.css';

@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HomeController } from '#modules/home/controllers/home_controller.ts';
+import { BettingHistoryModel } from '#modules/home/models/betting_history_model.ts';
 import {
   closedPort,
   json,
   type Loopback,
   startLoopback,
   until,
-} from '../../../test_support/loopback_server.ts';
-import { signedIn } from '../../../test_support/session.ts';
-import { loadingStatus, toast } from '../../../toolkit/overlays.ts';
-import { HomeController } from '../../modules/home/controllers/home_controller.ts';
-import { BettingHistoryModel } from '../../modules/home/models/betting_history_model.ts';
+} from '#test_support/loopback_server.ts';
+import { signedIn } from '#test_support/session.ts';
+import { loadingStatus, toast } from '#toolkit/overlays.ts';
 import { SERVER_TOO_SLOW } from '../services/request_procedure.ts';
 import { setBaseUrl } from '../url.ts';
 

@@ -2,8 +2,8 @@
 // "Creating bet", one POST of every record's wire object, "Betting Created" or the
 // service's message, the reloads started (not awaited) after an accepted list, and the
 // overlay dismissed whatever happened. The family controller's addBett calls it.
-import type { JsonObject } from '../../../toolkit/json_reader.ts';
-import { loading } from '../../../toolkit/overlays.ts';
+import type { JsonObject } from '#toolkit/json_reader.ts';
+import { loading } from '#toolkit/overlays.ts';
 import { ApiServices } from '../services/api_services.ts';
 import { CustomWidget } from '../widgets/widgets.ts';
 

@@ -1,17 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  json,
-  type Loopback,
-  startLoopback,
-  until,
-} from '../../../test_support/loopback_server.ts';
-import { signedIn } from '../../../test_support/session.ts';
-import { createKeyValueWebHost } from '../../../toolkit/hosts/key_value_web.ts';
-import { MethodChannel, setMethodHost } from '../../../toolkit/method_channel.ts';
-import { navigator } from '../../../toolkit/navigator.ts';
-import { loadingStatus, toast } from '../../../toolkit/overlays.ts';
-import { registry } from '../../../toolkit/registry.ts';
+import { json, type Loopback, startLoopback, until } from '#test_support/loopback_server.ts';
+import { signedIn } from '#test_support/session.ts';
+import { createKeyValueWebHost } from '#toolkit/hosts/key_value_web.ts';
+import { MethodChannel, setMethodHost } from '#toolkit/method_channel.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { loadingStatus, toast } from '#toolkit/overlays.ts';
+import { registry } from '#toolkit/registry.ts';
 import { UserModel } from '../models/user_model.ts';
 import {
   LocalStorage,

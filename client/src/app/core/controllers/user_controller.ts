@@ -1,10 +1,10 @@
 // The session: the signed-in user's record and the server settings, for every screen. It
 // decides at start where the player goes, refreshes both records, and ends the session.
-import { delay } from '../../../toolkit/clock.ts';
-import { Controller } from '../../../toolkit/controller.ts';
-import { debugLog } from '../../../toolkit/debug_log.ts';
-import { navigator } from '../../../toolkit/navigator.ts';
-import { loading } from '../../../toolkit/overlays.ts';
+import { delay } from '#toolkit/clock.ts';
+import { Controller } from '#toolkit/controller.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { loading } from '#toolkit/overlays.ts';
 import { SettingModel } from '../models/setting_model.ts';
 import { UserModel } from '../models/user_model.ts';
 import { ApiServices } from '../services/api_services.ts';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../toolkit/json_reader.ts';
+import type { JsonObject } from '#toolkit/json_reader.ts';
 
 /** The outcome of every backend call: never an exception, always one of these. */
 export class GenericResponse {

@@ -1,6 +1,6 @@
 import { TimeFormatError, todayAt } from '@zorvani/rules/schedule';
-import { now } from '../../../toolkit/clock.ts';
-import { type Json, JsonFields } from '../../../toolkit/json_reader.ts';
+import { now } from '#toolkit/clock.ts';
+import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
 export { convert12HourTo24Hour } from '@zorvani/rules/schedule';
 

@@ -1,5 +1,5 @@
-import type { DateTimeValue } from '../../../toolkit/date_time.ts';
-import { type Json, JsonFields } from '../../../toolkit/json_reader.ts';
+import type { DateTimeValue } from '#toolkit/date_time.ts';
+import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
 /** The signed-in user, as the backend sends it and as it is stored on the device. */
 export class UserModel {

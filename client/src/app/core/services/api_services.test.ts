@@ -1,14 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  closedPort,
-  json,
-  type Loopback,
-  startLoopback,
-} from '../../../test_support/loopback_server.ts';
-import { signedIn } from '../../../test_support/session.ts';
-import { setDebugSink } from '../../../toolkit/debug_log.ts';
-import { navigator } from '../../../toolkit/navigator.ts';
+import { closedPort, json, type Loopback, startLoopback } from '#test_support/loopback_server.ts';
+import { signedIn } from '#test_support/session.ts';
+import { setDebugSink } from '#toolkit/debug_log.ts';
+import { navigator } from '#toolkit/navigator.ts';
 import { apiPath, setBaseUrl } from '../url.ts';
 import { ApiServices } from './api_services.ts';
 import { AuthApiServices } from './auth_api_services.ts';

@@ -1,6 +1,6 @@
 // The REST client for calls made on behalf of the signed-in user. A fresh object is made
 // for every operation; it reads the bearer token from the session controller afresh.
-import { registry } from '../../../toolkit/registry.ts';
+import { registry } from '#toolkit/registry.ts';
 import { UserController } from '../controllers/user_controller.ts';
 import type { GenericResponse } from '../models/generic_response_model.ts';
 import { sendRequest } from './request_procedure.ts';

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink } from '../../../toolkit/debug_log.ts';
-import { createUrlLauncherWebHost } from '../../../toolkit/hosts/url_launcher_web.ts';
+import { setDebugSink } from '#toolkit/debug_log.ts';
+import { createUrlLauncherWebHost } from '#toolkit/hosts/url_launcher_web.ts';
 import {
   MissingPluginException,
   PlatformException,
   setMethodHost,
-} from '../../../toolkit/method_channel.ts';
+} from '#toolkit/method_channel.ts';
 import { SHARED_PREFERENCES_CHANNEL, SharedPreferencesNative } from './shared_prefrences.ts';
 import { URL_LAUNCHER_CHANNEL, UrlLauncher, whatsappLink } from './url_launcher.ts';
 

@@ -1,8 +1,8 @@
 // The request procedure shared by both REST clients: one JSON request, at most 30 seconds,
 // every outcome turned into a GenericResponse. Quiet requests (login, registration,
 // password change, profile) log their address only: never a body, never an answer.
-import { debugLog } from '../../../toolkit/debug_log.ts';
-import { isJsonObject } from '../../../toolkit/json_reader.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
+import { isJsonObject } from '#toolkit/json_reader.ts';
 import { GenericResponse } from '../models/generic_response_model.ts';
 import { Url } from '../url.ts';
 import { responseHandler } from './resolve_responce.ts';

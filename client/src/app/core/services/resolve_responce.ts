@@ -1,6 +1,6 @@
-import { debugLog } from '../../../toolkit/debug_log.ts';
-import type { JsonObject } from '../../../toolkit/json_reader.ts';
-import { navigator } from '../../../toolkit/navigator.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
+import type { JsonObject } from '#toolkit/json_reader.ts';
+import { navigator } from '#toolkit/navigator.ts';
 import { GenericResponse } from '../models/generic_response_model.ts';
 
 export const SUCCESS_STATUSES = [200, 201, 202];

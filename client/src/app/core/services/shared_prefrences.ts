@@ -1,8 +1,8 @@
 // The stored session: the signed-in user's record, the one thing kept on the device, under
 // the key "UserKey" of the key-value channel. The stored text carries the bearer token, so
 // it is never logged; the host keeps it encrypted at rest.
-import { debugLog } from '../../../toolkit/debug_log.ts';
-import { MethodChannel, PlatformException } from '../../../toolkit/method_channel.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
+import { MethodChannel, PlatformException } from '#toolkit/method_channel.ts';
 import { UserModel } from '../models/user_model.ts';
 
 export const SHARED_PREFERENCES_CHANNEL = 'com.example.app/shared_preferences';

@@ -3,7 +3,7 @@
 // app's raw answer text (none when the player backed out). The host is chosen at start-up
 // like the other platform channels: the Android app's intent plugin, the sandbox payment
 // app of a demo build, or the browser's, which can list none.
-import { MethodChannel } from '../../../toolkit/method_channel.ts';
+import { MethodChannel } from '#toolkit/method_channel.ts';
 
 export const UPI_LAUNCHER_CHANNEL = 'com.example.app/upi_launcher';
 

@@ -1,7 +1,7 @@
 // Opens addresses outside the app (WhatsApp chats, the how-to-play address) through the
 // platform. What the platform cannot open is only logged; the screen stays as it was.
-import { debugLog } from '../../../toolkit/debug_log.ts';
-import { MethodChannel, PlatformException } from '../../../toolkit/method_channel.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
+import { MethodChannel, PlatformException } from '#toolkit/method_channel.ts';
 
 export const URL_LAUNCHER_CHANNEL = 'com.example.app/url_launcher';
 

@@ -4,12 +4,12 @@
 import { mdiAccountCircle } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import { navigator } from '../../../toolkit/navigator.ts';
-import { Button } from '../../../toolkit/widgets/button.tsx';
-import { Form, type FormKey, type TextEditingController } from '../../../toolkit/widgets/form.tsx';
-import { Icon } from '../../../toolkit/widgets/icon.tsx';
-import { Scaffold } from '../../../toolkit/widgets/scaffold.tsx';
-import { TextField } from '../../../toolkit/widgets/text_field.tsx';
+import { navigator } from '#toolkit/navigator.ts';
+import { Button } from '#toolkit/widgets/button.tsx';
+import { Form, type FormKey, type TextEditingController } from '#toolkit/widgets/form.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import { Scaffold } from '#toolkit/widgets/scaffold.tsx';
+import { TextField } from '#toolkit/widgets/text_field.tsx';
 import { CustomValidation } from '../custom_validation.ts';
 import { ContactUsLink } from './contact_us_link.tsx';
 import './auth_screen.css';

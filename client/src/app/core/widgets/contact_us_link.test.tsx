@@ -1,12 +1,7 @@
 import { waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { json } from '../../../test_support/loopback_server.ts';
-import {
-  loopbackForFile,
-  openScreen,
-  press,
-  toastText,
-} from '../../modules/login/account_test_kit.tsx';
+import { loopbackForFile, openScreen, press, toastText } from '#modules/login/account_test_kit.tsx';
+import { json } from '#test_support/loopback_server.ts';
 import { SUPPORT_UNAVAILABLE } from '../services/support_chat.ts';
 
 const server = loopbackForFile();

@@ -3,9 +3,9 @@
 // number to call: the player is told so and the settings are asked for again, so that the
 // next tap can open the chat.
 import { mdiWhatsapp } from '@mdi/js';
-import { registry } from '../../../toolkit/registry.ts';
-import { Button } from '../../../toolkit/widgets/button.tsx';
-import { Icon } from '../../../toolkit/widgets/icon.tsx';
+import { registry } from '#toolkit/registry.ts';
+import { Button } from '#toolkit/widgets/button.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
 import { UserController } from '../controllers/user_controller.ts';
 import { openSupportChat } from '../services/support_chat.ts';
 

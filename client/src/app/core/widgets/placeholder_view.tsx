@@ -1,5 +1,5 @@
 // A plain page for a route whose screen is not built yet: its name and a way back.
-import { AppBar, Scaffold } from '../../../toolkit/widgets/scaffold.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 
 export function placeholderFor(name: string) {
   return function PlaceholderView() {

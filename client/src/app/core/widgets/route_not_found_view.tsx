@@ -1,8 +1,9 @@
 // Shown for a route name that is not in the table.
-import { navigator } from '../../../toolkit/navigator.ts';
-import { Button } from '../../../toolkit/widgets/button.tsx';
-import { AppBar, Scaffold } from '../../../toolkit/widgets/scaffold.tsx';
-import { Routes } from '../../routes/app_routes.ts';
+
+import { Routes } from '#routes/app_routes.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { Button } from '#toolkit/widgets/button.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 
 export function RouteNotFoundView() {
   return (

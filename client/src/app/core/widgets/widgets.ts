@@ -1,4 +1,4 @@
-import { showToast } from '../../../toolkit/overlays.ts';
+import { showToast } from '#toolkit/overlays.ts';
 
 export const CustomWidget = {
   /** A short message in a platform toast at the bottom of the screen. */

@@ -1,4 +1,4 @@
-import { Color } from '../../../toolkit/color.ts';
+import { Color } from '#toolkit/color.ts';
 
 export const ColorConstant = {
   primaryColor: new Color(0xff170637),

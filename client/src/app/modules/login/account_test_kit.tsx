@@ -3,23 +3,23 @@
 // that records what it was asked to open instead of leaving the page.
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterAll, beforeAll } from 'vitest';
-import { json, type Loopback, startLoopback } from '../../../test_support/loopback_server.ts';
-import { signedIn } from '../../../test_support/session.ts';
-import { Frame } from '../../../toolkit/frame.tsx';
-import { createKeyValueWebHost } from '../../../toolkit/hosts/key_value_web.ts';
-import { createUrlLauncherWebHost } from '../../../toolkit/hosts/url_launcher_web.ts';
-import { setMethodHost } from '../../../toolkit/method_channel.ts';
-import { navigator, type RouteDef } from '../../../toolkit/navigator.ts';
-import { toast } from '../../../toolkit/overlays.ts';
-import type { UserController } from '../../core/controllers/user_controller.ts';
-import { SettingModel } from '../../core/models/setting_model.ts';
-import type { UserModel } from '../../core/models/user_model.ts';
-import { SHARED_PREFERENCES_CHANNEL } from '../../core/services/shared_prefrences.ts';
-import { URL_LAUNCHER_CHANNEL } from '../../core/services/url_launcher.ts';
-import { setBaseUrl } from '../../core/url.ts';
-import { RouteNotFoundView } from '../../core/widgets/route_not_found_view.tsx';
-import { AppPages } from '../../routes/app_pages.ts';
-import { Routes } from '../../routes/app_routes.ts';
+import type { UserController } from '#core/controllers/user_controller.ts';
+import { SettingModel } from '#core/models/setting_model.ts';
+import type { UserModel } from '#core/models/user_model.ts';
+import { SHARED_PREFERENCES_CHANNEL } from '#core/services/shared_prefrences.ts';
+import { URL_LAUNCHER_CHANNEL } from '#core/services/url_launcher.ts';
+import { setBaseUrl } from '#core/url.ts';
+import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
+import { AppPages } from '#routes/app_pages.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { json, type Loopback, startLoopback } from '#test_support/loopback_server.ts';
+import { signedIn } from '#test_support/session.ts';
+import { Frame } from '#toolkit/frame.tsx';
+import { createKeyValueWebHost } from '#toolkit/hosts/key_value_web.ts';
+import { createUrlLauncherWebHost } from '#toolkit/hosts/url_launcher_web.ts';
+import { setMethodHost } from '#toolkit/method_channel.ts';
+import { navigator, type RouteDef } from '#toolkit/navigator.ts';
+import { toast } from '#toolkit/overlays.ts';
 
 export interface AccountScreen {
   session: UserController;

@@ -1,12 +1,13 @@
 // The past results of one market, newest first; loaded once per visit.
-import { Controller } from '../../../../toolkit/controller.ts';
-import { debugLog } from '../../../../toolkit/debug_log.ts';
-import { JsonFieldError, readEach } from '../../../../toolkit/json_reader.ts';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { loading } from '../../../../toolkit/overlays.ts';
-import { ApiServices } from '../../../core/services/api_services.ts';
-import { apiPath } from '../../../core/url.ts';
-import { CustomWidget, SOMETHING_WENT_WRONG } from '../../../core/widgets/widgets.ts';
+
+import { ApiServices } from '#core/services/api_services.ts';
+import { apiPath } from '#core/url.ts';
+import { CustomWidget, SOMETHING_WENT_WRONG } from '#core/widgets/widgets.ts';
+import { Controller } from '#toolkit/controller.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
+import { JsonFieldError, readEach } from '#toolkit/json_reader.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { loading } from '#toolkit/overlays.ts';
 
 import { MarketResultModel, sortLatestFirst } from '../models/market_result_model.ts';
 

@@ -1,9 +1,9 @@
 // One past result of a main market ("result/" + market name).
 
 import { calculateAnkPair, shownAnk } from '@zorvani/rules/ank';
-import { formatDateTime } from '../../../../toolkit/date_format.ts';
-import type { DateTimeValue } from '../../../../toolkit/date_time.ts';
-import { type Json, JsonFields } from '../../../../toolkit/json_reader.ts';
+import { formatDateTime } from '#toolkit/date_format.ts';
+import type { DateTimeValue } from '#toolkit/date_time.ts';
+import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
 export class MarketResultModel {
   id?: string | undefined;

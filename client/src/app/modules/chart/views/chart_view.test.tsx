@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeApi, fakeApi } from '../../../../test_support/fake_api.ts';
-import { signedIn } from '../../../../test_support/session.ts';
-import { Frame } from '../../../../toolkit/frame.tsx';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { loadingStatus, toast } from '../../../../toolkit/overlays.ts';
-import { RouteNotFoundView } from '../../../core/widgets/route_not_found_view.tsx';
-import { AppPages } from '../../../routes/app_pages.ts';
+import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
+import { AppPages } from '#routes/app_pages.ts';
+import { type FakeApi, fakeApi } from '#test_support/fake_api.ts';
+import { signedIn } from '#test_support/session.ts';
+import { Frame } from '#toolkit/frame.tsx';
+import { navigator } from '#toolkit/navigator.ts';
+import { loadingStatus, toast } from '#toolkit/overlays.ts';
 import { SOME_RESULTS_UNREADABLE } from '../controllers/chart_controller.ts';
 
 let api: FakeApi;

@@ -1,10 +1,10 @@
 // "/chart": the past results of one market as a table of date, open panna, jodi and close.
 import { mdiChartBoxOutline } from '@mdi/js';
-import { useController } from '../../../../toolkit/route_context.ts';
-import { type DataColumn, DataTable } from '../../../../toolkit/widgets/data_table.tsx';
-import { Icon } from '../../../../toolkit/widgets/icon.tsx';
-import { AppBar, Scaffold } from '../../../../toolkit/widgets/scaffold.tsx';
-import { panaOrStars } from '../../home/models/game_model.ts';
+import { panaOrStars } from '#modules/home/models/game_model.ts';
+import { useController } from '#toolkit/route_context.ts';
+import { type DataColumn, DataTable } from '#toolkit/widgets/data_table.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { ChartController } from '../controllers/chart_controller.ts';
 import type { MarketResultModel } from '../models/market_result_model.ts';
 import './chart_view.css';

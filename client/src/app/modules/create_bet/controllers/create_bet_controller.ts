@@ -1,8 +1,8 @@
-import { Controller } from '../../../../toolkit/controller.ts';
-import { debugLog } from '../../../../toolkit/debug_log.ts';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { UserModel } from '../../../core/models/user_model.ts';
-import { GameModel } from '../../home/models/game_model.ts';
+import { UserModel } from '#core/models/user_model.ts';
+import { GameModel } from '#modules/home/models/game_model.ts';
+import { Controller } from '#toolkit/controller.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
+import { navigator } from '#toolkit/navigator.ts';
 
 /**
  * "/home/game-option/create-bet" reads its arguments ("game", "user", "type") and keeps

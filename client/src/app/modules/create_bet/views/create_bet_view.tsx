@@ -1,5 +1,5 @@
-import { useController } from '../../../../toolkit/route_context.ts';
-import { AppBar, Scaffold } from '../../../../toolkit/widgets/scaffold.tsx';
+import { useController } from '#toolkit/route_context.ts';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { CreateBetController } from '../controllers/create_bet_controller.ts';
 
 /** The stub page of "/home/game-option/create-bet": it hosts no bet form. */

@@ -1,5 +1,5 @@
-import type { Bindings } from '../../../../toolkit/navigator.ts';
-import { registry } from '../../../../toolkit/registry.ts';
+import type { Bindings } from '#toolkit/navigator.ts';
+import { registry } from '#toolkit/registry.ts';
 import { GameRateController } from '../controllers/game_rate_controller.ts';
 
 export class GameRateBinding implements Bindings {

@@ -1,6 +1,6 @@
-import { Controller } from '../../../../toolkit/controller.ts';
-import { ApiServices } from '../../../core/services/api_services.ts';
-import { handleAnswer } from '../../../core/services/handle_answer.ts';
+import { ApiServices } from '#core/services/api_services.ts';
+import { handleAnswer } from '#core/services/handle_answer.ts';
+import { Controller } from '#toolkit/controller.ts';
 import { GameRateModel } from '../models/game_rate_model.ts';
 
 /** The main markets' rates. Starting a load does not notify; its end does. */

@@ -1,5 +1,5 @@
 // What the main markets pay per game type: the win on a stake of 10 points.
-import { type Json, JsonFields } from '../../../../toolkit/json_reader.ts';
+import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
 export class GameRateModel {
   id?: string | undefined;

@@ -1,10 +1,10 @@
 // "/game-rate": what each game type pays on 10 points.
 import { mdiAlertCircleOutline } from '@mdi/js';
-import { useController } from '../../../../toolkit/route_context.ts';
-import { Button } from '../../../../toolkit/widgets/button.tsx';
-import { Icon } from '../../../../toolkit/widgets/icon.tsx';
-import { CircularProgress } from '../../../../toolkit/widgets/progress.tsx';
-import { AppBar, Scaffold } from '../../../../toolkit/widgets/scaffold.tsx';
+import { useController } from '#toolkit/route_context.ts';
+import { Button } from '#toolkit/widgets/button.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import { CircularProgress } from '#toolkit/widgets/progress.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { GameRateController } from '../controllers/game_rate_controller.ts';
 import { RATE_ROWS } from '../models/game_rate_model.ts';
 import './game_rate_view.css';

@@ -1,5 +1,5 @@
-import type { Bindings } from '../../../../toolkit/navigator.ts';
-import { registry } from '../../../../toolkit/registry.ts';
+import type { Bindings } from '#toolkit/navigator.ts';
+import { registry } from '#toolkit/registry.ts';
 import { GameOptionController } from '../controllers/game_option_controller.ts';
 
 export class GameOptionBinding implements Bindings {

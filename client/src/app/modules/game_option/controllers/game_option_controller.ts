@@ -1,7 +1,7 @@
-import { Controller } from '../../../../toolkit/controller.ts';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { UserModel } from '../../../core/models/user_model.ts';
-import { GameModel } from '../../home/models/game_model.ts';
+import { UserModel } from '#core/models/user_model.ts';
+import { GameModel } from '#modules/home/models/game_model.ts';
+import { Controller } from '#toolkit/controller.ts';
+import { navigator } from '#toolkit/navigator.ts';
 
 /** The market and user handed to "/home/game-option"; both stay empty when not given. */
 export class GameOptionController extends Controller {

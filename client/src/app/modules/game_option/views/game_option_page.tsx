@@ -1,13 +1,14 @@
 // The game types of one market, reached from its play button with the whole stack replaced.
 // The Open-session types close once the opening time has passed or a result is declared;
 // they are checked when the page is built and again at the tap. Back opens a fresh home.
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { useBackHandler } from '../../../../toolkit/route_context.ts';
-import { AppBar, Scaffold } from '../../../../toolkit/widgets/scaffold.tsx';
-import type { UserModel } from '../../../core/models/user_model.ts';
-import { CustomWidget } from '../../../core/widgets/widgets.ts';
-import { Routes } from '../../../routes/app_routes.ts';
-import type { GameModel } from '../../home/models/game_model.ts';
+
+import type { UserModel } from '#core/models/user_model.ts';
+import { CustomWidget } from '#core/widgets/widgets.ts';
+import type { GameModel } from '#modules/home/models/game_model.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { useBackHandler } from '#toolkit/route_context.ts';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import {
   GAME_CLOSED_FOR_TYPE,
   GAME_TYPES,

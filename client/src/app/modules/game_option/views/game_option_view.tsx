@@ -1,11 +1,12 @@
 // "/home/game-option": the seven-type variant of the game type page, reached by its name
 // only. It hands over to the create-bet route; the Open-session types check at the tap.
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { useController } from '../../../../toolkit/route_context.ts';
-import { Button } from '../../../../toolkit/widgets/button.tsx';
-import { AppBar, Scaffold } from '../../../../toolkit/widgets/scaffold.tsx';
-import { CustomWidget } from '../../../core/widgets/widgets.ts';
-import { Routes } from '../../../routes/app_routes.ts';
+
+import { CustomWidget } from '#core/widgets/widgets.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { useController } from '#toolkit/route_context.ts';
+import { Button } from '#toolkit/widgets/button.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { GameOptionController } from '../controllers/game_option_controller.ts';
 import {
   GAME_CLOSED_FOR_TYPE,

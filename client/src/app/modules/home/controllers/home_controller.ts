@@ -1,16 +1,17 @@
 // The home screen's state: the main markets of the last load and whether a load is running;
 // the session controller gives the user (verify, wallet) and the settings (notice, support).
-import { delay } from '../../../../toolkit/clock.ts';
-import { Controller } from '../../../../toolkit/controller.ts';
-import { debugLog } from '../../../../toolkit/debug_log.ts';
-import { JsonFieldError, readEach } from '../../../../toolkit/json_reader.ts';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { registry } from '../../../../toolkit/registry.ts';
-import { submitBets } from '../../../core/bet_form/bet_submission.ts';
-import { UserController } from '../../../core/controllers/user_controller.ts';
-import { ApiServices } from '../../../core/services/api_services.ts';
-import { CustomWidget, SOMETHING_WENT_WRONG } from '../../../core/widgets/widgets.ts';
-import { Routes } from '../../../routes/app_routes.ts';
+
+import { submitBets } from '#core/bet_form/bet_submission.ts';
+import { UserController } from '#core/controllers/user_controller.ts';
+import { ApiServices } from '#core/services/api_services.ts';
+import { CustomWidget, SOMETHING_WENT_WRONG } from '#core/widgets/widgets.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { delay } from '#toolkit/clock.ts';
+import { Controller } from '#toolkit/controller.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
+import { JsonFieldError, readEach } from '#toolkit/json_reader.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { registry } from '#toolkit/registry.ts';
 import type { BettingHistoryModel } from '../models/betting_history_model.ts';
 import { GameModel } from '../models/game_model.ts';
 import { ImageSlideModel } from '../models/image_slide_model.ts';
@@ -134,6 +135,6 @@ async function openGameOptionPage(
   game: GameModel,
   user: NonNullable<UserController['user']>,
 ): Promise<void> {
-  const { showGameOptionPage } = await import('../../game_option/views/game_option_page.tsx');
+  const { showGameOptionPage } = await import('#modules/game_option/views/game_option_page.tsx');
   await showGameOptionPage(game, user);
 }

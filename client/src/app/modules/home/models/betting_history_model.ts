@@ -1,5 +1,5 @@
 // One bet on a main market, as a bet form builds it and as it is submitted to "bet/".
-import type { JsonObject } from '../../../../toolkit/json_reader.ts';
+import type { JsonObject } from '#toolkit/json_reader.ts';
 
 /** "Open" or "Close" for the session forms, "" for a jodi or a sangam. */
 export type BetTime = 'Open' | 'Close' | '';

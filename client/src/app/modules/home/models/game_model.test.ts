@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonFieldError, type JsonObject, readEach } from '../../../../toolkit/json_reader.ts';
+import { JsonFieldError, type JsonObject, readEach } from '#toolkit/json_reader.ts';
 import { GameModel, SpecialSchedule, TodayResult } from './game_model.ts';
 import { ImageSlideModel } from './image_slide_model.ts';
 

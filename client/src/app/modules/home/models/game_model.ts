@@ -3,9 +3,9 @@
 
 import { calculateAnkPair, shownAnk } from '@zorvani/rules/ank';
 import { isBeforeTimeToday, timeOfToday } from '@zorvani/rules/schedule';
-import { now } from '../../../../toolkit/clock.ts';
-import type { DateTimeValue } from '../../../../toolkit/date_time.ts';
-import { type Json, JsonFields } from '../../../../toolkit/json_reader.ts';
+import { now } from '#toolkit/clock.ts';
+import type { DateTimeValue } from '#toolkit/date_time.ts';
+import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
 /** "***" in place of a panna not declared yet. */
 export function panaOrStars(panna: string | undefined): string {

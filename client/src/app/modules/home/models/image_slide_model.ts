@@ -1,6 +1,6 @@
 // One promotional slide as the backend sends it ("image/").
-import type { DateTimeValue } from '../../../../toolkit/date_time.ts';
-import { type Json, JsonFields } from '../../../../toolkit/json_reader.ts';
+import type { DateTimeValue } from '#toolkit/date_time.ts';
+import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
 export class ImageSlideModel {
   id?: string | undefined;

@@ -2,15 +2,15 @@
 // What it offers depends on whether the signed-in player is verified.
 import { mdiMenu } from '@mdi/js';
 import { useState } from 'preact/hooks';
-import { useController } from '../../../../toolkit/route_context.ts';
-import { Drawer } from '../../../../toolkit/widgets/drawer.tsx';
-import { IconButton } from '../../../../toolkit/widgets/icon.tsx';
-import { MarqueeText } from '../../../../toolkit/widgets/marquee_text.tsx';
-import { PullToRefresh } from '../../../../toolkit/widgets/pull_to_refresh.tsx';
-import { AppBar, Scaffold } from '../../../../toolkit/widgets/scaffold.tsx';
-import { UserController } from '../../../core/controllers/user_controller.ts';
-import { openSupportChat } from '../../../core/services/support_chat.ts';
-import { APP_TITLE } from '../../../core/theme.ts';
+import { UserController } from '#core/controllers/user_controller.ts';
+import { openSupportChat } from '#core/services/support_chat.ts';
+import { APP_TITLE } from '#core/theme.ts';
+import { useController } from '#toolkit/route_context.ts';
+import { Drawer } from '#toolkit/widgets/drawer.tsx';
+import { IconButton } from '#toolkit/widgets/icon.tsx';
+import { MarqueeText } from '#toolkit/widgets/marquee_text.tsx';
+import { PullToRefresh } from '#toolkit/widgets/pull_to_refresh.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { HomeController } from '../controllers/home_controller.ts';
 import { ActionButtons } from '../widgets/action_buttons.tsx';
 import { CustomeDrawerWidget } from '../widgets/custome_drawer_widget.tsx';

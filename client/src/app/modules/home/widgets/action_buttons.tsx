@@ -1,8 +1,8 @@
 // The four round buttons of a verified player, under the notice strip.
 import { mdiBankTransferOut, mdiChartLine, mdiDice5, mdiWalletPlus } from '@mdi/js';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { Icon } from '../../../../toolkit/widgets/icon.tsx';
-import { Routes } from '../../../routes/app_routes.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { Icon } from '#toolkit/widgets/icon.tsx';
 
 const ACTIONS = [
   { label: 'Add Money', icon: mdiWalletPlus, tap: () => navigator.offAllNamed(Routes.ADD_POINT) },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { openCreateBet, sunrise } from '../../../../test_support/bet_screen.tsx';
+import { openCreateBet, sunrise } from '#test_support/bet_screen.tsx';
 import { createBetTitle } from './create_bet_widget.tsx';
 
 /** What tells the forms apart on screen. */

@@ -4,11 +4,11 @@ import { mdiAlertCircle } from '@mdi/js';
 import type { MainPlayType } from '@zorvani/rules/games';
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { Icon } from '../../../../toolkit/widgets/icon.tsx';
-import { CircularProgress } from '../../../../toolkit/widgets/progress.tsx';
-import { AppBar, Scaffold } from '../../../../toolkit/widgets/scaffold.tsx';
-import '../../../core/bet_form/bet_form.css';
-import type { UserModel } from '../../../core/models/user_model.ts';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import { CircularProgress } from '#toolkit/widgets/progress.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
+import '#core/bet_form/bet_form.css';
+import type { UserModel } from '#core/models/user_model.ts';
 import type { GameModel } from '../models/game_model.ts';
 import type { BetFormProps } from './main_bet_form.tsx';
 

@@ -13,12 +13,12 @@ import {
   mdiWallet,
   mdiWhatsapp,
 } from '@mdi/js';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { useController } from '../../../../toolkit/route_context.ts';
-import { Icon } from '../../../../toolkit/widgets/icon.tsx';
-import { UserController } from '../../../core/controllers/user_controller.ts';
-import { openSupportChat } from '../../../core/services/support_chat.ts';
-import { Routes } from '../../../routes/app_routes.ts';
+import { UserController } from '#core/controllers/user_controller.ts';
+import { openSupportChat } from '#core/services/support_chat.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { useController } from '#toolkit/route_context.ts';
+import { Icon } from '#toolkit/widgets/icon.tsx';
 import { HomeController } from '../controllers/home_controller.ts';
 import { showLogoutDialog } from './logout_dialog.tsx';
 import { shareApp } from './share_app.ts';

@@ -7,9 +7,9 @@ import {
   mdiWallet,
   mdiWhatsapp,
 } from '@mdi/js';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { Icon } from '../../../../toolkit/widgets/icon.tsx';
-import { Routes } from '../../../routes/app_routes.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { Icon } from '#toolkit/widgets/icon.tsx';
 
 interface Item {
   label: string;

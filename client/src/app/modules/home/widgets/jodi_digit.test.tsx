@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { moveClockTo, openCreateBet } from '../../../../test_support/bet_screen.tsx';
+import { moveClockTo, openCreateBet } from '#test_support/bet_screen.tsx';
 
 afterEach(() => {
   vi.useRealTimers();

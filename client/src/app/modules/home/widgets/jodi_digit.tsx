@@ -3,8 +3,8 @@
 import { CATALOGUES } from '@zorvani/rules/games';
 import { getTwoDigitsList } from '@zorvani/rules/numbers/digits';
 import { useMemo } from 'preact/hooks';
-import { TextEditingController } from '../../../../toolkit/widgets/form.tsx';
-import { BalanceCard, CatalogueField } from '../../../core/bet_form/bet_form_widgets.tsx';
+import { BalanceCard, CatalogueField } from '#core/bet_form/bet_form_widgets.tsx';
+import { TextEditingController } from '#toolkit/widgets/form.tsx';
 import type { BettingHistoryModel } from '../models/betting_history_model.ts';
 import {
   type BetFormProps,

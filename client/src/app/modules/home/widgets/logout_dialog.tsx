@@ -1,7 +1,7 @@
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { registry } from '../../../../toolkit/registry.ts';
-import { Button } from '../../../../toolkit/widgets/button.tsx';
-import { UserController } from '../../../core/controllers/user_controller.ts';
+import { UserController } from '#core/controllers/user_controller.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { registry } from '#toolkit/registry.ts';
+import { Button } from '#toolkit/widgets/button.tsx';
 
 export function LogoutDialog() {
   return (

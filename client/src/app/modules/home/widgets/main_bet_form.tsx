@@ -3,14 +3,12 @@
 import { type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
-import { registry } from '../../../../toolkit/registry.ts';
-import { Form } from '../../../../toolkit/widgets/form.tsx';
 import {
   type AddBetRules,
   BetFormKit,
   OPEN_SESSION_CLOSED,
   type SendBets,
-} from '../../../core/bet_form/bet_form_kit.ts';
+} from '#core/bet_form/bet_form_kit.ts';
 import {
   AddBidButton,
   BalanceCard,
@@ -19,9 +17,11 @@ import {
   PointsField,
   SessionBar,
   SubmitButton,
-} from '../../../core/bet_form/bet_form_widgets.tsx';
-import type { UserModel } from '../../../core/models/user_model.ts';
-import { CustomWidget } from '../../../core/widgets/widgets.ts';
+} from '#core/bet_form/bet_form_widgets.tsx';
+import type { UserModel } from '#core/models/user_model.ts';
+import { CustomWidget } from '#core/widgets/widgets.ts';
+import { registry } from '#toolkit/registry.ts';
+import { Form } from '#toolkit/widgets/form.tsx';
 import { HomeController } from '../controllers/home_controller.ts';
 import { type BetTime, BettingHistoryModel } from '../models/betting_history_model.ts';
 import type { GameModel } from '../models/game_model.ts';

@@ -1,10 +1,6 @@
 // What every main-market bet form does alike, form by form, through the create-bet screen.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  type BetScreen,
-  moveClockTo,
-  openCreateBet,
-} from '../../../../test_support/bet_screen.tsx';
+import { type BetScreen, moveClockTo, openCreateBet } from '#test_support/bet_screen.tsx';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,7 +2,7 @@
 // build of the list; a card re-renders only when what it shows has changed.
 import { mdiChartBar, mdiClose, mdiPlay } from '@mdi/js';
 import { Component } from 'preact';
-import { Icon } from '../../../../toolkit/widgets/icon.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
 import type { HomeController } from '../controllers/home_controller.ts';
 import type { GameModel } from '../models/game_model.ts';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/preact';
 import { singlePanaNumbers } from '@zorvani/rules/numbers/pana_numbers';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { moveClockTo, openCreateBet } from '../../../../test_support/bet_screen.tsx';
+import { moveClockTo, openCreateBet } from '#test_support/bet_screen.tsx';
 
 afterEach(() => {
   vi.useRealTimers();

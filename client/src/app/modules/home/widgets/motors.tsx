@@ -7,8 +7,8 @@ import {
   getSinglePanaNumbersComprehensive,
 } from '@zorvani/rules/numbers/motor_numbers';
 import { useMemo } from 'preact/hooks';
-import { TextEditingController } from '../../../../toolkit/widgets/form.tsx';
-import { CatalogueField } from '../../../core/bet_form/bet_form_widgets.tsx';
+import { CatalogueField } from '#core/bet_form/bet_form_widgets.tsx';
+import { TextEditingController } from '#toolkit/widgets/form.tsx';
 import {
   BalanceAndSession,
   type BetFormProps,

@@ -4,9 +4,9 @@
 import { useSignal } from '@preact/signals';
 import { CATALOGUES, type CatalogueName } from '@zorvani/rules/games';
 import { useMemo } from 'preact/hooks';
-import { DropdownField } from '../../../../toolkit/widgets/dropdown_field.tsx';
-import { TextEditingController } from '../../../../toolkit/widgets/form.tsx';
-import { CatalogueField } from '../../../core/bet_form/bet_form_widgets.tsx';
+import { CatalogueField } from '#core/bet_form/bet_form_widgets.tsx';
+import { DropdownField } from '#toolkit/widgets/dropdown_field.tsx';
+import { TextEditingController } from '#toolkit/widgets/form.tsx';
 import type { BettingHistoryModel } from '../models/betting_history_model.ts';
 import {
   type BetFormProps,

@@ -1,7 +1,7 @@
 // "Share Now": the system share sheet (Web Share API) with the app's address where the
 // browser has one; otherwise the address is copied. An address that only means something
 // on this device (the Android wrapper's localhost) is never shared.
-import { showToast } from '../../../../toolkit/overlays.ts';
+import { showToast } from '#toolkit/overlays.ts';
 
 export const SHARE_TEXT = 'Play the matka markets on Zorvani';
 

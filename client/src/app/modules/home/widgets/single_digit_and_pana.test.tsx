@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { moveClockTo, openCreateBet, sunrise } from '../../../../test_support/bet_screen.tsx';
-import { showToast } from '../../../../toolkit/overlays.ts';
+import { moveClockTo, openCreateBet, sunrise } from '#test_support/bet_screen.tsx';
+import { showToast } from '#toolkit/overlays.ts';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -3,8 +3,8 @@
 
 import { CATALOGUES, GAMES } from '@zorvani/rules/games';
 import { useMemo } from 'preact/hooks';
-import { TextEditingController } from '../../../../toolkit/widgets/form.tsx';
-import { CatalogueField } from '../../../core/bet_form/bet_form_widgets.tsx';
+import { CatalogueField } from '#core/bet_form/bet_form_widgets.tsx';
+import { TextEditingController } from '#toolkit/widgets/form.tsx';
 import {
   BalanceAndSession,
   type BetFormProps,

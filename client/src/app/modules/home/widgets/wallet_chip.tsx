@@ -1,7 +1,7 @@
 import { mdiWallet } from '@mdi/js';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { Icon } from '../../../../toolkit/widgets/icon.tsx';
-import { Routes } from '../../../routes/app_routes.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { Icon } from '#toolkit/widgets/icon.tsx';
 
 /** The balance as a whole number, the fraction dropped; "0" without a user or wallet. */
 export function walletText(wallet: number | undefined): string {

@@ -1,5 +1,5 @@
-import type { Bindings } from '../../../../toolkit/navigator.ts';
-import { registry } from '../../../../toolkit/registry.ts';
+import type { Bindings } from '#toolkit/navigator.ts';
+import { registry } from '#toolkit/registry.ts';
 import { HowToPlayController } from '../controllers/how_to_play_controller.ts';
 
 export class HowToPlayBinding implements Bindings {

@@ -1,7 +1,7 @@
-import { Controller } from '../../../../toolkit/controller.ts';
-import { registry } from '../../../../toolkit/registry.ts';
-import { UserController } from '../../../core/controllers/user_controller.ts';
-import { UrlLauncher } from '../../../core/services/url_launcher.ts';
+import { UserController } from '#core/controllers/user_controller.ts';
+import { UrlLauncher } from '#core/services/url_launcher.ts';
+import { Controller } from '#toolkit/controller.ts';
+import { registry } from '#toolkit/registry.ts';
 
 export class HowToPlayController extends Controller {
   readonly userController = registry.find(UserController);

@@ -1,6 +1,6 @@
-import { useController } from '../../../../toolkit/route_context.ts';
-import { Button } from '../../../../toolkit/widgets/button.tsx';
-import { AppBar, Scaffold } from '../../../../toolkit/widgets/scaffold.tsx';
+import { useController } from '#toolkit/route_context.ts';
+import { Button } from '#toolkit/widgets/button.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { HowToPlayController } from '../controllers/how_to_play_controller.ts';
 import './how_to_play_view.css';
 

@@ -1,8 +1,8 @@
-import { Controller } from '../../../../toolkit/controller.ts';
-import { registry } from '../../../../toolkit/registry.ts';
-import { FormKey, TextEditingController } from '../../../../toolkit/widgets/form.tsx';
-import { UserController } from '../../../core/controllers/user_controller.ts';
-import { AuthApiServices } from '../../../core/services/auth_api_services.ts';
+import { UserController } from '#core/controllers/user_controller.ts';
+import { AuthApiServices } from '#core/services/auth_api_services.ts';
+import { Controller } from '#toolkit/controller.ts';
+import { registry } from '#toolkit/registry.ts';
+import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { startSession } from './start_session.ts';
 
 export class LoginController extends Controller {

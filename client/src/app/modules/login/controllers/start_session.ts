@@ -1,15 +1,16 @@
 // What a successful login and a successful registration have in common: the answer's user
 // record becomes the session, is stored on the device, and the whole stack is replaced by
 // the home screen.
-import { debugLog } from '../../../../toolkit/debug_log.ts';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { loading } from '../../../../toolkit/overlays.ts';
-import type { UserController } from '../../../core/controllers/user_controller.ts';
-import type { GenericResponse } from '../../../core/models/generic_response_model.ts';
-import { UserModel } from '../../../core/models/user_model.ts';
-import { LocalStorage } from '../../../core/services/shared_prefrences.ts';
-import { CustomWidget, SOMETHING_WENT_WRONG } from '../../../core/widgets/widgets.ts';
-import { Routes } from '../../../routes/app_routes.ts';
+
+import type { UserController } from '#core/controllers/user_controller.ts';
+import type { GenericResponse } from '#core/models/generic_response_model.ts';
+import { UserModel } from '#core/models/user_model.ts';
+import { LocalStorage } from '#core/services/shared_prefrences.ts';
+import { CustomWidget, SOMETHING_WENT_WRONG } from '#core/widgets/widgets.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { loading } from '#toolkit/overlays.ts';
 
 export interface SessionStart {
   /** The loading overlay's text while the request runs. */

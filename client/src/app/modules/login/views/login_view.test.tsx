@@ -1,17 +1,14 @@
 import { mdiEye, mdiEyeOff } from '@mdi/js';
 import { screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { json } from '../../../../test_support/loopback_server.ts';
-import { setDebugSink } from '../../../../toolkit/debug_log.ts';
-import { setMethodHost } from '../../../../toolkit/method_channel.ts';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { loading } from '../../../../toolkit/overlays.ts';
-import { requestLimits, SERVER_TOO_SLOW } from '../../../core/services/request_procedure.ts';
-import {
-  LocalStorage,
-  SHARED_PREFERENCES_CHANNEL,
-} from '../../../core/services/shared_prefrences.ts';
-import { SOMETHING_WENT_WRONG } from '../../../core/widgets/widgets.ts';
+import { requestLimits, SERVER_TOO_SLOW } from '#core/services/request_procedure.ts';
+import { LocalStorage, SHARED_PREFERENCES_CHANNEL } from '#core/services/shared_prefrences.ts';
+import { SOMETHING_WENT_WRONG } from '#core/widgets/widgets.ts';
+import { json } from '#test_support/loopback_server.ts';
+import { setDebugSink } from '#toolkit/debug_log.ts';
+import { setMethodHost } from '#toolkit/method_channel.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { loading } from '#toolkit/overlays.ts';
 import {
   field,
   fieldMessages,

@@ -1,10 +1,10 @@
 import { mdiEye, mdiEyeOff } from '@mdi/js';
-import { useController } from '../../../../toolkit/route_context.ts';
-import { IconButton } from '../../../../toolkit/widgets/icon.tsx';
-import { TextField } from '../../../../toolkit/widgets/text_field.tsx';
-import { passwordValidator } from '../../../core/custom_validation.ts';
-import { AuthActions, AuthScreen, MobileField } from '../../../core/widgets/auth_screen.tsx';
-import { Routes } from '../../../routes/app_routes.ts';
+import { passwordValidator } from '#core/custom_validation.ts';
+import { AuthActions, AuthScreen, MobileField } from '#core/widgets/auth_screen.tsx';
+import { Routes } from '#routes/app_routes.ts';
+import { useController } from '#toolkit/route_context.ts';
+import { IconButton } from '#toolkit/widgets/icon.tsx';
+import { TextField } from '#toolkit/widgets/text_field.tsx';
 import { LoginController } from '../controllers/login_controller.ts';
 
 export function LoginView() {

@@ -1,10 +1,10 @@
-import { Controller } from '../../../../toolkit/controller.ts';
-import { loading } from '../../../../toolkit/overlays.ts';
-import { registry } from '../../../../toolkit/registry.ts';
-import { FormKey, TextEditingController } from '../../../../toolkit/widgets/form.tsx';
-import { UserController } from '../../../core/controllers/user_controller.ts';
-import { ApiServices } from '../../../core/services/api_services.ts';
-import { CustomWidget } from '../../../core/widgets/widgets.ts';
+import { UserController } from '#core/controllers/user_controller.ts';
+import { ApiServices } from '#core/services/api_services.ts';
+import { CustomWidget } from '#core/widgets/widgets.ts';
+import { Controller } from '#toolkit/controller.ts';
+import { loading } from '#toolkit/overlays.ts';
+import { registry } from '#toolkit/registry.ts';
+import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
 
 export const PASSWORD_UPDATED = 'Password Updated Successfully';
 

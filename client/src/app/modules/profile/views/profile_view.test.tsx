@@ -1,9 +1,6 @@
 import { screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { json } from '../../../../test_support/loopback_server.ts';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { loading } from '../../../../toolkit/overlays.ts';
-import { LocalStorage } from '../../../core/services/shared_prefrences.ts';
+import { LocalStorage } from '#core/services/shared_prefrences.ts';
 import {
   field,
   fieldMessages,
@@ -15,7 +12,10 @@ import {
   sentBody,
   toastText,
   type,
-} from '../../login/account_test_kit.tsx';
+} from '#modules/login/account_test_kit.tsx';
+import { json } from '#test_support/loopback_server.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { loading } from '#toolkit/overlays.ts';
 
 const OLD = 'Old Password';
 const NEW = 'New Password';

@@ -1,12 +1,12 @@
 import { mdiAccount, mdiCellphone } from '@mdi/js';
-import { useController } from '../../../../toolkit/route_context.ts';
-import { Button } from '../../../../toolkit/widgets/button.tsx';
-import { Form, TextEditingController } from '../../../../toolkit/widgets/form.tsx';
-import { Icon } from '../../../../toolkit/widgets/icon.tsx';
-import { AppBar, Scaffold } from '../../../../toolkit/widgets/scaffold.tsx';
-import { TextField } from '../../../../toolkit/widgets/text_field.tsx';
-import { passwordValidator } from '../../../core/custom_validation.ts';
-import type { UserModel } from '../../../core/models/user_model.ts';
+import { passwordValidator } from '#core/custom_validation.ts';
+import type { UserModel } from '#core/models/user_model.ts';
+import { useController } from '#toolkit/route_context.ts';
+import { Button } from '#toolkit/widgets/button.tsx';
+import { Form, TextEditingController } from '#toolkit/widgets/form.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
+import { TextField } from '#toolkit/widgets/text_field.tsx';
 import { ProfileController } from '../controllers/profile_controller.ts';
 import './profile_view.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { snackbar } from '../../../../toolkit/overlays.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { snackbar } from '#toolkit/overlays.ts';
 import { QuizData } from '../data/quiz_data.ts';
 import { QuizController } from './quiz_controller.ts';
 

@@ -2,10 +2,10 @@
 // with the verdict shown at once, 10 points per right answer, then the result sheet.
 // Nothing is sent or stored; every visit of the route starts a new round.
 import { batch, signal } from '@preact/signals';
-import { Color } from '../../../../toolkit/color.ts';
-import { Controller } from '../../../../toolkit/controller.ts';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { showSnackbar } from '../../../../toolkit/overlays.ts';
+import { Color } from '#toolkit/color.ts';
+import { Controller } from '#toolkit/controller.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { showSnackbar } from '#toolkit/overlays.ts';
 import { QuizData } from '../data/quiz_data.ts';
 import type { QuizQuestion } from '../models/quiz_question.ts';
 import { POINTS_PER_CORRECT_ANSWER, QUESTIONS_PER_ROUND } from '../models/quiz_scoring.ts';

@@ -1,5 +1,5 @@
 // Asked before leaving a round through the back arrow: the answers so far are not kept.
-import { navigator } from '../../../../toolkit/navigator.ts';
+import { navigator } from '#toolkit/navigator.ts';
 
 export function ExitQuizDialog() {
   return (

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { Frame } from '../../../../toolkit/frame.tsx';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { registry } from '../../../../toolkit/registry.ts';
-import { AppPages } from '../../../routes/app_pages.ts';
-import { Routes } from '../../../routes/app_routes.ts';
+import { AppPages } from '#routes/app_pages.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { Frame } from '#toolkit/frame.tsx';
+import { navigator } from '#toolkit/navigator.ts';
+import { registry } from '#toolkit/registry.ts';
 import { QuizController } from '../controllers/quiz_controller.ts';
 
 const quizRoute = AppPages.routes.find((r) => r.name === Routes.QUIZ);

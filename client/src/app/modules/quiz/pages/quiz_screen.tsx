@@ -10,9 +10,9 @@ import {
   mdiCloseCircle,
   mdiStar,
 } from '@mdi/js';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { useController } from '../../../../toolkit/route_context.ts';
-import { Icon, IconButton } from '../../../../toolkit/widgets/icon.tsx';
+import { navigator } from '#toolkit/navigator.ts';
+import { useController } from '#toolkit/route_context.ts';
+import { Icon, IconButton } from '#toolkit/widgets/icon.tsx';
 import { QuizController } from '../controllers/quiz_controller.ts';
 import { ExitQuizDialog } from './exit_quiz_dialog.tsx';
 import './quiz_buttons.css';

@@ -12,7 +12,7 @@ import {
   mdiTrophy,
 } from '@mdi/js';
 import type { VNode } from 'preact';
-import { Icon } from '../../../../toolkit/widgets/icon.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
 import {
   type Emblem,
   emblemFor,

@@ -1,5 +1,5 @@
-import type { Bindings } from '../../../../toolkit/navigator.ts';
-import { registry } from '../../../../toolkit/registry.ts';
+import type { Bindings } from '#toolkit/navigator.ts';
+import { registry } from '#toolkit/registry.ts';
 import { RegisterController } from '../controllers/register_controller.ts';
 
 export class RegisterBinding implements Bindings {

@@ -1,9 +1,9 @@
-import { Controller } from '../../../../toolkit/controller.ts';
-import { registry } from '../../../../toolkit/registry.ts';
-import { FormKey, TextEditingController } from '../../../../toolkit/widgets/form.tsx';
-import { UserController } from '../../../core/controllers/user_controller.ts';
-import { AuthApiServices } from '../../../core/services/auth_api_services.ts';
-import { startSession } from '../../login/controllers/start_session.ts';
+import { UserController } from '#core/controllers/user_controller.ts';
+import { AuthApiServices } from '#core/services/auth_api_services.ts';
+import { startSession } from '#modules/login/controllers/start_session.ts';
+import { Controller } from '#toolkit/controller.ts';
+import { registry } from '#toolkit/registry.ts';
+import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
 
 export const NAME_EMPTY_MESSAGE = "Name can't be empty";
 /** The longest name and password the registration fields take. */

@@ -1,15 +1,7 @@
 import { screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { json } from '../../../../test_support/loopback_server.ts';
-import { setDebugSink } from '../../../../toolkit/debug_log.ts';
-import { setMethodHost } from '../../../../toolkit/method_channel.ts';
-import { navigator } from '../../../../toolkit/navigator.ts';
-import { loading } from '../../../../toolkit/overlays.ts';
-import {
-  LocalStorage,
-  SHARED_PREFERENCES_CHANNEL,
-} from '../../../core/services/shared_prefrences.ts';
-import { SOMETHING_WENT_WRONG } from '../../../core/widgets/widgets.ts';
+import { LocalStorage, SHARED_PREFERENCES_CHANNEL } from '#core/services/shared_prefrences.ts';
+import { SOMETHING_WENT_WRONG } from '#core/widgets/widgets.ts';
 import {
   field,
   fieldMessages,
@@ -20,7 +12,12 @@ import {
   sentBody,
   toastText,
   type,
-} from '../../login/account_test_kit.tsx';
+} from '#modules/login/account_test_kit.tsx';
+import { json } from '#test_support/loopback_server.ts';
+import { setDebugSink } from '#toolkit/debug_log.ts';
+import { setMethodHost } from '#toolkit/method_channel.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { loading } from '#toolkit/overlays.ts';
 
 const NAME = 'Enter your full name';
 const MOBILE = 'Enter your mobile number';

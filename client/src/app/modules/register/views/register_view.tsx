@@ -1,8 +1,8 @@
-import { useController } from '../../../../toolkit/route_context.ts';
-import { TextField } from '../../../../toolkit/widgets/text_field.tsx';
-import { passwordValidator } from '../../../core/custom_validation.ts';
-import { AuthActions, AuthScreen, MobileField } from '../../../core/widgets/auth_screen.tsx';
-import { Routes } from '../../../routes/app_routes.ts';
+import { passwordValidator } from '#core/custom_validation.ts';
+import { AuthActions, AuthScreen, MobileField } from '#core/widgets/auth_screen.tsx';
+import { Routes } from '#routes/app_routes.ts';
+import { useController } from '#toolkit/route_context.ts';
+import { TextField } from '#toolkit/widgets/text_field.tsx';
 import {
   nameValidator,
   REGISTER_FIELD_MAX,

@@ -1,5 +1,5 @@
-import type { Bindings } from '../../../../toolkit/navigator.ts';
-import { registry } from '../../../../toolkit/registry.ts';
+import type { Bindings } from '#toolkit/navigator.ts';
+import { registry } from '#toolkit/registry.ts';
 import { SplashScreenController } from '../controllers/splash_screen_controller.ts';
 
 export class SplashScreenBinding implements Bindings {

@@ -1,4 +1,4 @@
-import { Controller } from '../../../../toolkit/controller.ts';
+import { Controller } from '#toolkit/controller.ts';
 
 /** The splash shows nothing of its own; the session controller decides where to go. */
 export class SplashScreenController extends Controller {}

@@ -1,5 +1,5 @@
-import { useController } from '../../../../toolkit/route_context.ts';
-import { CircularProgress } from '../../../../toolkit/widgets/progress.tsx';
+import { useController } from '#toolkit/route_context.ts';
+import { CircularProgress } from '#toolkit/widgets/progress.tsx';
 import { SplashScreenController } from '../controllers/splash_screen_controller.ts';
 import './splash_screen.css';
 
