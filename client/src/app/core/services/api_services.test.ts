@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { h } from 'preact';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closedPort, json, type Loopback, startLoopback } from '#test_support/loopback_server.ts';
 import { signedIn } from '#test_support/session.ts';
@@ -99,20 +100,38 @@ describe('envelope of every outcome', () => {
     expect(logged.some((l) => l.startsWith('format exception-->'))).toBe(true);
   });
 
-  it('a 401 is a failure with the server message and puts a login screen on top each time', async () => {
-    setUp('expired');
-    await navigator.offAllNamed('/login');
-    server.answer(json(401, { success: false, message: 'Session expired' }));
-    const first = await new ApiServices().getRequest('profile/');
-    const second = await new ApiServices().getRequest('game/');
-    await navigator.idle();
-    expect([first.success, first.message, second.message]).toEqual([
-      false,
-      'Session expired',
-      'Session expired',
-    ]);
-    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/login', '/login', '/login']);
-  });
+  it.each([
+    ['a home screen', ['/home'], ['/home', '/login']],
+    ['a login screen', ['/login'], ['/login']],
+    ['a login screen under a dialog', ['/login', null], ['/login', null]],
+  ])(
+    'a 401 is a failure with the server message; simultaneous ones over %s leave one login screen',
+    async (_, before, after) => {
+      setUp('expired');
+      navigator.setRoutes([
+        { name: '/login', page: () => () => null },
+        { name: '/home', page: () => () => null },
+      ]);
+      await navigator.offAllNamed(before[0]!);
+      if (before.length > 1) void navigator.dialog(() => h('p', null));
+      server.answer(json(401, { success: false, message: 'Session expired' }));
+      const answers = await Promise.all(
+        ['profile/', 'setting/', 'game/', 'image/'].map((p) => new ApiServices().getRequest(p)),
+      );
+      await navigator.idle();
+      expect(answers.map((a) => [a.success, a.message])).toEqual(
+        Array(4).fill([false, 'Session expired']),
+      );
+      expect(navigator.stack.value.map((e) => e.name)).toEqual(after);
+      // Once the login screen is gone, the next 401 brings it back.
+      if (before[0] === '/home') {
+        await navigator.back();
+        await new ApiServices().getRequest('game/');
+        await navigator.idle();
+        expect(navigator.stack.value.map((e) => e.name)).toEqual(['/home', '/login']);
+      }
+    },
+  );
 });
 
 describe('requests', () => {
