@@ -24,9 +24,8 @@ function showLogin(): void {
 
 /**
  * Turns a decoded JSON body and its HTTP status into an envelope. The status alone decides
- * success. A 401 puts the login screen on top of whatever shows, once (see `showLogin`). A
- * body without a text
- * "message" is not an answer of the service and throws.
+ * success. A 401 puts the login screen on top of whatever shows, once (see `showLogin`).
+ * A body without a text "message" is not an answer of the service and throws.
  */
 export function responseHandler(
   body: JsonObject,
