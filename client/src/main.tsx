@@ -1,7 +1,7 @@
 // Start-up: platform channels, the session controller, push, the frame, the loading look.
 import { render } from 'preact';
 import { initializePushService } from '#core/api/push_service.ts';
-import { UserController } from '#core/controllers/user_controller.ts';
+import { installSessionToken, UserController } from '#core/controllers/user_controller.ts';
 import { SHARED_PREFERENCES_CHANNEL } from '#core/services/shared_prefrences.ts';
 import { URL_LAUNCHER_CHANNEL } from '#core/services/url_launcher.ts';
 import { APP_TITLE, applyTheme } from '#core/theme.ts';
@@ -32,6 +32,7 @@ export async function main(root: HTMLElement): Promise<void> {
   // 2. The session controller starts at once; the splash is the first route, and the
   // session's own navigation (a second later) queues behind it.
   registry.put(new UserController());
+  installSessionToken();
   void navigator.offAllNamed(AppPages.INITIAL);
 
   // 3-4. Push: a missing or failing service is logged and never keeps the app from starting.

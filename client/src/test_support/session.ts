@@ -1,5 +1,5 @@
 // Registers the session controller for a test without running its start routine.
-import { UserController } from '#core/controllers/user_controller.ts';
+import { installSessionToken, UserController } from '#core/controllers/user_controller.ts';
 import { UserModel } from '#core/models/user_model.ts';
 import { registry } from '#toolkit/registry.ts';
 
@@ -9,6 +9,7 @@ class IdleUserController extends UserController {
 
 export function signedIn(fields: Partial<UserModel> | null): UserController {
   registry.lazyPut(UserController, () => new IdleUserController());
+  installSessionToken();
   const session = registry.find(UserController);
   session.user = fields ? new UserModel(fields) : undefined;
   return session;

@@ -14,7 +14,7 @@ import {
   USER_KEY,
 } from '../services/shared_prefrences.ts';
 import { setBaseUrl } from '../url.ts';
-import { SPLASH_WAIT_MS, UserController } from './user_controller.ts';
+import { installSessionToken, SPLASH_WAIT_MS, UserController } from './user_controller.ts';
 
 let server: Loopback;
 const profile = {
@@ -63,6 +63,7 @@ function answerByPath() {
 async function coldStart(): Promise<UserController> {
   void navigator.offAllNamed('/splash-screen');
   const session = registry.put(new UserController());
+  installSessionToken();
   await navigator.idle();
   return session;
 }

@@ -5,14 +5,20 @@ import { Controller } from '#toolkit/controller.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
+import { registry } from '#toolkit/registry.ts';
 import { SettingModel } from '../models/setting_model.ts';
 import { UserModel } from '../models/user_model.ts';
-import { ApiServices } from '../services/api_services.ts';
+import { ApiServices, setTokenSource } from '../services/api_services.ts';
 import { handleAnswer } from '../services/handle_answer.ts';
 import { LocalStorage } from '../services/shared_prefrences.ts';
 import { CustomWidget } from '../widgets/widgets.ts';
 
 export const SPLASH_WAIT_MS = 1000;
+
+/** Hands the REST client the way to read the registered session's token. */
+export function installSessionToken(): void {
+  setTokenSource(() => registry.find(UserController).user?.token);
+}
 
 export class UserController extends Controller {
   user: UserModel | undefined;

@@ -1,19 +1,28 @@
 // The REST client for calls made on behalf of the signed-in user. A fresh object is made
-// for every operation; it reads the bearer token from the session controller afresh.
-import { registry } from '#toolkit/registry.ts';
-import { UserController } from '../controllers/user_controller.ts';
+// for every operation; it reads the bearer token afresh for every request, from the
+// function the session hands over at start (`setTokenSource`).
 import type { GenericResponse } from '../models/generic_response_model.ts';
 import { sendRequest } from './request_procedure.ts';
 
 /** Calls whose answers carry the user's record (the password change is always quiet). */
 const QUIET_PATHS = new Set(['profile/']);
 
+/** The signed-in user's bearer token now, or nothing when nobody is signed in. */
+export type TokenSource = () => string | undefined;
+
+let sessionToken: TokenSource = () => undefined;
+
+/** The session says once how its current token is read; until then requests carry none. */
+export function setTokenSource(source: TokenSource): void {
+  sessionToken = source;
+}
+
 export class ApiServices {
-  private readonly userController = registry.find(UserController);
+  constructor(private readonly token: TokenSource = sessionToken) {}
 
   /** The headers of the next request; the token is read afresh each time. */
   headers(): Record<string, string> {
-    const token = this.userController.user?.token ?? '';
+    const token = this.token() ?? '';
     return { 'content-type': 'application/json', Authorization: `Bearer ${token}` };
   }
 
