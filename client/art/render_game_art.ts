@@ -1,4 +1,4 @@
-// Draws the game type art from the glyphs in src/app/modules/game_option/models/
+// Draws the game type art from the glyphs in src/app/modules/markets/models/
 // game_type_glyphs.ts: one SVG icon per game type (art/game_types/<name>.svg) and the seven
 // pictures of the "/home/game-option" page (art/game_pictures/<name>.svg, rendered to
 // public/assets/images/<name>.jpg with the Chromium on PATH or in CHROME_PATH).
@@ -6,8 +6,8 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { GLYPHS, type Glyph } from '../src/app/modules/game_option/models/game_type_glyphs.ts';
-import { GAME_TYPES } from '../src/app/modules/game_option/models/game_types.ts';
+import { GLYPHS, type Glyph } from '../src/app/modules/markets/models/game_type_glyphs.ts';
+import { GAME_TYPES } from '../src/app/modules/markets/models/game_types.ts';
 
 const here = new URL('.', import.meta.url).pathname;
 const images = `${here}../public/assets/images/`;

@@ -1,16 +1,14 @@
-// Opens the main create-bet screen on top of a stand-in game type page, with a controller
-// whose addBett the test answers, and drives the form as a player would.
+// Opens the main create-bet screen on top of a stand-in game type page, with a sending
+// function the test answers, and drives the form as a player would.
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { vi } from 'vitest';
 import { UserModel } from '#core/models/user_model.ts';
-import { HomeController } from '#modules/home/controllers/home_controller.ts';
-import type { BettingHistoryModel } from '#modules/home/models/betting_history_model.ts';
-import { GameModel } from '#modules/home/models/game_model.ts';
-import { CreateBetWidget, formFor } from '#modules/home/widgets/create_bet_widget.tsx';
+import type { BettingHistoryModel } from '#modules/markets/models/betting_history_model.ts';
+import { GameModel } from '#modules/markets/models/game_model.ts';
+import { CreateBetWidget, formFor } from '#modules/markets/widgets/create_bet_widget.tsx';
 import { Frame } from '#toolkit/frame.tsx';
 import { navigator } from '#toolkit/navigator.ts';
 import { snackbar, toast } from '#toolkit/overlays.ts';
-import { registry } from '#toolkit/registry.ts';
 import { until } from './loopback_server.ts';
 import { signedIn } from './session.ts';
 
@@ -45,19 +43,18 @@ export function sunrise(fields: Partial<GameModel> = {}): GameModel {
 
 export interface Submission {
   bets: BettingHistoryModel[];
-  /** The wire objects, as addBett would send them. */
+  /** The wire objects, as the list would be sent. */
   wire: unknown[];
   answer(accepted: boolean): Promise<void>;
 }
 
-/** A HomeController that loads nothing and hands each submitted list to the test. */
-class AnsweredHomeController extends HomeController {
-  readonly submissions: Submission[] = [];
-  override onInit(): void {}
-  override addBett(bets: readonly BettingHistoryModel[]): Promise<boolean> {
+/** A sending function that hands each submitted list to the test, which answers it. */
+function answeringSender() {
+  const submissions: Submission[] = [];
+  const send = (bets: readonly BettingHistoryModel[]): Promise<boolean> => {
     const wire = bets.map((b) => b.toMap());
     return new Promise((resolve) => {
-      this.submissions.push({
+      submissions.push({
         bets: [...bets],
         wire,
         async answer(accepted) {
@@ -65,11 +62,13 @@ class AnsweredHomeController extends HomeController {
         },
       });
     });
-  }
+  };
+  return { submissions, send };
 }
 
 export interface BetScreen {
-  controller: AnsweredHomeController;
+  /** The lists sent, in order. */
+  submissions: Submission[];
   /** Types into the field the player knows by this name (its label or hint). */
   type(field: string, text: string): void;
   addBid(): void;
@@ -96,12 +95,11 @@ export async function openCreateBet(
   if ('wallet' in options) user.wallet = options.wallet;
   session.user = user;
   const game = options.game ?? sunrise();
-  const controller = new AnsweredHomeController();
-  registry.lazyPut(HomeController, () => controller);
+  const { submissions, send } = answeringSender();
   render(<Frame />);
   await act(() => navigator.offAll(() => <p>game types</p>));
   await act(async () => {
-    void navigator.to(() => <CreateBetWidget game={game} type={type} user={user} />, {
+    void navigator.to(() => <CreateBetWidget game={game} type={type} user={user} send={send} />, {
       arguments: 'create-bet',
     });
     await navigator.idle();
@@ -120,7 +118,7 @@ export async function openCreateBet(
   const list = () => screen.queryByRole('list', { name: 'Bets' });
 
   return {
-    controller,
+    submissions,
     type(name, text) {
       act(() => {
         fireEvent.input(field(name), { target: { value: text } });

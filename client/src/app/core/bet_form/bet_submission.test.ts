@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HomeController } from '#modules/home/controllers/home_controller.ts';
-import { BettingHistoryModel } from '#modules/home/models/betting_history_model.ts';
+import { BettingHistoryModel } from '#modules/markets/models/betting_history_model.ts';
 import {
   closedPort,
   json,

@@ -1,6 +1,6 @@
 // "/chart": the past results of one market as a table of date, open panna, jodi and close.
 import { mdiChartBoxOutline } from '@mdi/js';
-import { panaOrStars } from '#modules/home/models/game_model.ts';
+import { panaOrStars } from '#modules/markets/models/game_model.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { type DataColumn, DataTable } from '#toolkit/widgets/data_table.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';

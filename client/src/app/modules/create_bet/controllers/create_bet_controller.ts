@@ -1,5 +1,5 @@
 import { UserModel } from '#core/models/user_model.ts';
-import { GameModel } from '#modules/home/models/game_model.ts';
+import { GameModel } from '#modules/markets/models/game_model.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
 import { navigator } from '#toolkit/navigator.ts';

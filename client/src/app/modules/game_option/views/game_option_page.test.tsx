@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '#core/models/user_model.ts';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { HomeController } from '#modules/home/controllers/home_controller.ts';
-import { GameModel } from '#modules/home/models/game_model.ts';
+import { GameModel } from '#modules/markets/models/game_model.ts';
 import { AppPages } from '#routes/app_pages.ts';
 import { fakeApi } from '#test_support/fake_api.ts';
 import { signedIn } from '#test_support/session.ts';
@@ -62,7 +62,7 @@ afterEach(() => {
 });
 
 async function open(game: GameModel) {
-  await act(() => showGameOptionPage(game, user));
+  await act(() => showGameOptionPage({ game, user, send: async () => true }));
 }
 
 describe('GameOptionPage', () => {

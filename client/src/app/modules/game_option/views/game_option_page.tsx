@@ -4,27 +4,35 @@
 
 import type { UserModel } from '#core/models/user_model.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
-import type { GameModel } from '#modules/home/models/game_model.ts';
-import { Routes } from '#routes/app_routes.ts';
-import { navigator } from '#toolkit/navigator.ts';
-import { useBackHandler } from '#toolkit/route_context.ts';
-import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
+import type { GameModel } from '#modules/markets/models/game_model.ts';
 import {
   GAME_CLOSED_FOR_TYPE,
   GAME_TYPES,
   type GameType,
   isTypePlayable,
-} from '../models/game_types.ts';
+} from '#modules/markets/models/game_types.ts';
+import type { SendMainBets } from '#modules/markets/widgets/main_bet_form.tsx';
+import { Routes } from '#routes/app_routes.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { useBackHandler } from '#toolkit/route_context.ts';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { GameTypeCard } from '../widgets/game_type_card.tsx';
 import { openCreateBet } from '../widgets/open_create_bet.tsx';
 import './game_option.css';
 
-export function GameOptionPage({ game, user }: { game: GameModel; user: UserModel }) {
+export interface GameOptionPageProps {
+  game: GameModel;
+  user: UserModel;
+  /** How the bet forms opened from here send their lists. */
+  send: SendMainBets;
+}
+
+export function GameOptionPage({ game, user, send }: GameOptionPageProps) {
   const home = () => void navigator.offAllNamed(Routes.HOME);
   useBackHandler(home);
 
   const tap = (type: GameType, builtPlayable: boolean) => {
-    if (builtPlayable && isTypePlayable(type, game)) openCreateBet(game, type.type, user);
+    if (builtPlayable && isTypePlayable(type, game)) openCreateBet(game, type.type, user, send);
     else CustomWidget.showSnackBar(GAME_CLOSED_FOR_TYPE);
   };
 
@@ -51,6 +59,6 @@ export function GameOptionPage({ game, user }: { game: GameModel; user: UserMode
 }
 
 /** Replaces the whole stack with the game type page of a market. */
-export function showGameOptionPage(game: GameModel, user: UserModel): Promise<void> {
-  return navigator.offAll(() => <GameOptionPage game={game} user={user} />);
+export function showGameOptionPage(props: GameOptionPageProps): Promise<void> {
+  return navigator.offAll(() => <GameOptionPage {...props} />);
 }

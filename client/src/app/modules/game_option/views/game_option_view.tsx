@@ -2,18 +2,18 @@
 // only. It hands over to the create-bet route; the Open-session types check at the tap.
 
 import { CustomWidget } from '#core/widgets/widgets.ts';
+import {
+  GAME_CLOSED_FOR_TYPE,
+  GAME_TYPES,
+  type GameType,
+  isTypePlayable,
+} from '#modules/markets/models/game_types.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { GameOptionController } from '../controllers/game_option_controller.ts';
-import {
-  GAME_CLOSED_FOR_TYPE,
-  GAME_TYPES,
-  type GameType,
-  isTypePlayable,
-} from '../models/game_types.ts';
 import './game_option.css';
 
 /** The seven types with a picture: the game types before the motors. */

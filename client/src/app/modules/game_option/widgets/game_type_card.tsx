@@ -1,6 +1,6 @@
 // One game type on the game type page: a badge with its drawing and its two-line label;
 // a type that may not be played is greyed and veiled with a red "CLOSED" tag.
-import type { GameType } from '../models/game_types.ts';
+import type { GameType } from '#modules/markets/models/game_types.ts';
 import { GameTypeGlyph } from './game_type_glyph.tsx';
 
 export function GameTypeCard({

@@ -1,4 +1,4 @@
-import { GLYPHS, type GlyphName } from '../models/game_type_glyphs.ts';
+import { GLYPHS, type GlyphName } from '#modules/markets/models/game_type_glyphs.ts';
 
 /** A game type's drawing, in the current text colour. */
 export function GameTypeGlyph({ name, size = 40 }: { name: GlyphName; size?: number }) {

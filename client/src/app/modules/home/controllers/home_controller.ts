@@ -3,8 +3,11 @@
 
 import { submitBets } from '#core/bet_form/bet_submission.ts';
 import { UserController } from '#core/controllers/user_controller.ts';
+import type { UserModel } from '#core/models/user_model.ts';
 import { ApiServices } from '#core/services/api_services.ts';
 import { CustomWidget, SOMETHING_WENT_WRONG } from '#core/widgets/widgets.ts';
+import type { BettingHistoryModel } from '#modules/markets/models/betting_history_model.ts';
+import { GameModel } from '#modules/markets/models/game_model.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { delay } from '#toolkit/clock.ts';
 import { Controller } from '#toolkit/controller.ts';
@@ -12,8 +15,6 @@ import { debugLog } from '#toolkit/debug_log.ts';
 import { JsonFieldError, readEach } from '#toolkit/json_reader.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { registry } from '#toolkit/registry.ts';
-import type { BettingHistoryModel } from '../models/betting_history_model.ts';
-import { GameModel } from '../models/game_model.ts';
 import { ImageSlideModel } from '../models/image_slide_model.ts';
 
 export const SOME_MARKETS_UNREADABLE = 'Some markets could not be shown';
@@ -97,7 +98,7 @@ export class HomeController extends Controller {
     const open = game.isBiddingOpen();
     const user = this.userController.user;
     if (this.isVerified && user) {
-      if (open) void openGameOptionPage(game, user);
+      if (open) void this.openGameOptionPage(game, user);
       else CustomWidget.showSnackBar('Bidding Closed');
     } else if (open) {
       void navigator.toNamed(Routes.QUIZ);
@@ -125,16 +126,13 @@ export class HomeController extends Controller {
     });
   }
 
+  /** Replaces the whole stack with the game type page of a market; its forms send here. */
+  private async openGameOptionPage(game: GameModel, user: UserModel): Promise<void> {
+    const { showGameOptionPage } = await import('#modules/game_option/views/game_option_page.tsx');
+    await showGameOptionPage({ game, user, send: (bets) => this.addBett(bets) });
+  }
+
   openChart(game: GameModel): void {
     void navigator.toNamed(Routes.CHART, { parameters: { gameName: game.gameName ?? '' } });
   }
-}
-
-/** Replaces the whole stack with the game type page of a market. */
-async function openGameOptionPage(
-  game: GameModel,
-  user: NonNullable<UserController['user']>,
-): Promise<void> {
-  const { showGameOptionPage } = await import('#modules/game_option/views/game_option_page.tsx');
-  await showGameOptionPage(game, user);
 }

@@ -2,9 +2,9 @@
 // build of the list; a card re-renders only when what it shows has changed.
 import { mdiChartBar, mdiClose, mdiPlay } from '@mdi/js';
 import { Component } from 'preact';
+import type { GameModel } from '#modules/markets/models/game_model.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import type { HomeController } from '../controllers/home_controller.ts';
-import type { GameModel } from '../models/game_model.ts';
 
 /** What a card shows, worked out from the market and the clock. */
 export interface MarketCardState {

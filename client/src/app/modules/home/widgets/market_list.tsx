@@ -4,11 +4,11 @@
 // sees paint quickly on a slow phone and scrolling never waits for hundreds of cards.
 import { mdiGamepadVariantOutline } from '@mdi/js';
 import { useEffect, useMemo, useState } from 'preact/hooks';
+import type { GameModel } from '#modules/markets/models/game_model.ts';
 import { now } from '#toolkit/clock.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { CircularProgress } from '#toolkit/widgets/progress.tsx';
 import type { HomeController } from '../controllers/home_controller.ts';
-import type { GameModel } from '../models/game_model.ts';
 import { MarketCard, type MarketCardState, marketCardState } from './market_card.tsx';
 
 /** Cards in the first frame: more than a tall phone shows (about six). */

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { navigator } from '#toolkit/navigator.ts';
 import { snackbar } from '#toolkit/overlays.ts';
 import { QuizData } from '../data/quiz_data.ts';
+import { resultBottomSheet } from '../pages/result_bottom_sheet.tsx';
 import { QuizController } from './quiz_controller.ts';
 
 function started(): QuizController {
-  const quiz = new QuizController();
+  const quiz = new QuizController(resultBottomSheet);
   quiz.onInit();
   return quiz;
 }

@@ -2,18 +2,26 @@
 // with the verdict shown at once, 10 points per right answer, then the result sheet.
 // Nothing is sent or stored; every visit of the route starts a new round.
 import { batch, signal } from '@preact/signals';
+import type { VNode } from 'preact';
 import { Color } from '#toolkit/color.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { showSnackbar } from '#toolkit/overlays.ts';
 import { QuizData } from '../data/quiz_data.ts';
 import type { QuizQuestion } from '../models/quiz_question.ts';
+import type { QuizResult } from '../models/quiz_result.ts';
 import { POINTS_PER_CORRECT_ANSWER, QUESTIONS_PER_ROUND } from '../models/quiz_scoring.ts';
-import { resultBottomSheet } from '../pages/result_bottom_sheet.tsx';
 
 const NO_ANSWER_COLOR = new Color(0xfff44336).withOpacity(0.7);
 
+/** Builds the result sheet of a round (the binding hands over the quiz's own sheet). */
+export type ResultSheet = (result: QuizResult) => VNode;
+
 export class QuizController extends Controller {
+  constructor(private readonly resultSheet: ResultSheet) {
+    super();
+  }
+
   readonly questions = signal<readonly QuizQuestion[]>([]);
   readonly currentQuestionIndex = signal(0);
   /** The option chosen for the current question; -1 while none is. */
@@ -109,7 +117,7 @@ export class QuizController extends Controller {
   }
 
   showResultBottomSheet(): void {
-    const props = {
+    const result: QuizResult = {
       score: this.score.value,
       totalQuestions: this.questions.value.length,
       correctAnswers: this.correctAnswers.value,
@@ -122,7 +130,7 @@ export class QuizController extends Controller {
         void navigator.back();
       },
     };
-    void navigator.bottomSheet(() => resultBottomSheet(props), {
+    void navigator.bottomSheet(() => this.resultSheet(result), {
       heightFraction: 0.9,
       maxHeightFraction: 0.95,
     });

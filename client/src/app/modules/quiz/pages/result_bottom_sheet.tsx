@@ -13,6 +13,7 @@ import {
 } from '@mdi/js';
 import type { VNode } from 'preact';
 import { Icon } from '#toolkit/widgets/icon.tsx';
+import type { QuizResult } from '../models/quiz_result.ts';
 import {
   type Emblem,
   emblemFor,
@@ -32,15 +33,6 @@ const EMBLEM_ICON: Record<Emblem, string> = {
   sad: mdiEmoticonSadOutline,
 };
 
-export interface ResultBottomSheetProps {
-  score: number;
-  totalQuestions: number;
-  correctAnswers: number;
-  wrongAnswers: number;
-  onRestart: () => void;
-  onHome: () => void;
-}
-
 export function ResultBottomSheet({
   score,
   totalQuestions,
@@ -48,7 +40,7 @@ export function ResultBottomSheet({
   wrongAnswers,
   onRestart,
   onHome,
-}: ResultBottomSheetProps) {
+}: QuizResult) {
   const percentage = quizPercentage(correctAnswers, totalQuestions);
   const { grade, message } = gradeFor(percentage);
   const emblem = emblemFor(percentage);
@@ -110,7 +102,7 @@ export function ResultBottomSheet({
 }
 
 /** The sheet as the navigator's bottom sheet builds it. */
-export function resultBottomSheet(props: ResultBottomSheetProps): VNode {
+export function resultBottomSheet(props: QuizResult): VNode {
   return <ResultBottomSheet {...props} />;
 }
 

@@ -33,7 +33,7 @@ describe('SingleDigitAndPana', () => {
       expect((screen.getByLabelText(type) as HTMLInputElement).value).toBe(good);
       s.addBid();
       s.submit();
-      expect(s.controller.submissions[0]?.wire).toEqual([
+      expect(s.submissions[0]?.wire).toEqual([
         {
           userId: 'u1',
           gameName: 'Sunrise',
@@ -151,9 +151,9 @@ describe('SingleDigitAndPana', () => {
       s.addBid();
     }
     s.submit();
-    expect(s.controller.submissions[0]?.bets.map((b) => b.betNumber[0])).toEqual(['1', '2', '3']);
+    expect(s.submissions[0]?.bets.map((b) => b.betNumber[0])).toEqual(['1', '2', '3']);
     act(() => showToast('Betting Created'));
-    await s.controller.submissions[0]?.answer(true);
+    await s.submissions[0]?.answer(true);
     expect(s.toast()).toBe('Betting Created');
     await s.wait(3499);
     expect(s.toast()).toBe('Betting Created');

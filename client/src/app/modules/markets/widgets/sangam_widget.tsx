@@ -65,8 +65,8 @@ function SangamNumberField({
   );
 }
 
-export function SangamWidget({ type, game, user }: BetFormProps) {
-  const form = useMainBetForm(user);
+export function SangamWidget({ type, game, user, send }: BetFormProps) {
+  const form = useMainBetForm(user, send);
   const { kit } = form;
   const first = useMemo(() => new TextEditingController(), []);
   const second = useMemo(() => new TextEditingController(), []);

@@ -47,7 +47,7 @@ describe('SangamWidget', () => {
     s.addBid();
     expect(s.rows()).toEqual(['3 - 128|₹10', '128 - 3|₹10']);
     s.submit();
-    expect(s.controller.submissions[0]?.wire).toEqual([
+    expect(s.submissions[0]?.wire).toEqual([
       {
         userId: 'u1',
         gameName: 'Sunrise',
@@ -77,8 +77,8 @@ describe('SangamWidget', () => {
     s.type('Points', '10');
     s.addBid();
     s.submit();
-    expect(s.controller.submissions[0]?.bets[0]?.betNumber).toEqual(['100', '999']);
-    expect(s.controller.submissions[0]?.bets[0]?.betType).toBe('Full Sangam');
+    expect(s.submissions[0]?.bets[0]?.betNumber).toEqual(['100', '999']);
+    expect(s.submissions[0]?.bets[0]?.betType).toBe('Full Sangam');
   });
 
   it('checks both numbers against their catalogues', async () => {

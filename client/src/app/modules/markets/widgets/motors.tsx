@@ -21,8 +21,8 @@ import {
   useMainSession,
 } from './main_bet_form.tsx';
 
-export function Motors({ type, game, user }: BetFormProps) {
-  const form = useMainBetForm(user);
+export function Motors({ type, game, user, send }: BetFormProps) {
+  const form = useMainBetForm(user, send);
   const { kit } = form;
   const digits = useMemo(() => new TextEditingController(), []);
   const isClose = useMainSession(game);

@@ -27,8 +27,8 @@ function numberField(type: string) {
   return { catalogue: catalogue.entries, maxLength: catalogue.width, label };
 }
 
-export function SingleDigitAndPana({ type, game, user }: BetFormProps) {
-  const form = useMainBetForm(user);
+export function SingleDigitAndPana({ type, game, user, send }: BetFormProps) {
+  const form = useMainBetForm(user, send);
   const { kit } = form;
   const number = useMemo(() => new TextEditingController(), []);
   const isClose = useMainSession(game);

@@ -10,7 +10,7 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import '#core/bet_form/bet_form.css';
 import type { UserModel } from '#core/models/user_model.ts';
 import type { GameModel } from '../models/game_model.ts';
-import type { BetFormProps } from './main_bet_form.tsx';
+import type { BetFormProps, SendMainBets } from './main_bet_form.tsx';
 
 /** A bet form's chunk, loaded once, on first need. */
 export interface LazyForm {
@@ -89,10 +89,12 @@ export function CreateBetWidget({
   game,
   type,
   user,
+  send,
 }: {
   game: GameModel;
   type: string;
   user: UserModel;
+  send: SendMainBets;
 }) {
   const form = formFor(type);
   return (
@@ -101,7 +103,7 @@ export function CreateBetWidget({
       bodyClass="create-bet-body"
     >
       {form ? (
-        <LoadedForm form={form} type={type} game={game} user={user} />
+        <LoadedForm form={form} type={type} game={game} user={user} send={send} />
       ) : (
         <div class="create-bet-error" role="alert">
           <Icon path={mdiAlertCircle} size={56} color="#f44336" />

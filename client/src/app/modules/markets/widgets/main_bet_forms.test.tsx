@@ -82,9 +82,9 @@ describe.each(FORMS)('$form ($type)', (f) => {
     expect(s.fieldMessages()).toEqual([]);
     expect(inputs().every((v) => v === '')).toBe(true);
     s.submit();
-    expect(s.controller.submissions).toHaveLength(1);
-    expect(s.controller.submissions[0]?.wire).toHaveLength(f.rows.length);
-    expect(JSON.stringify(s.controller.submissions[0]?.wire[0])).toBe(JSON.stringify(f.wire));
+    expect(s.submissions).toHaveLength(1);
+    expect(s.submissions[0]?.wire).toHaveLength(f.rows.length);
+    expect(JSON.stringify(s.submissions[0]?.wire[0])).toBe(JSON.stringify(f.wire));
   });
 
   it('stops at the form when a field is invalid, before any clock or balance check', async () => {
@@ -161,7 +161,7 @@ describe.each(FORMS)('$form ($type)', (f) => {
     f.fill(s);
     s.type('Points', '20');
     s.addBid();
-    await s.controller.submissions[0]?.answer(false);
+    await s.submissions[0]?.answer(false);
     expect(s.rows()).toEqual([...f.rows, ...withPoints(f.rows, 20)]);
     expect(s.toast()).toBeUndefined();
     // 30 of 30 per row are listed again: nothing is left for another bet
@@ -170,8 +170,8 @@ describe.each(FORMS)('$form ($type)', (f) => {
     s.addBid();
     expect(s.toast()).toBe("You don't have enough point to add this game");
     s.submit();
-    expect(s.controller.submissions[1]?.bets).toHaveLength(f.rows.length * 2);
-    await s.controller.submissions[1]?.answer(true);
+    expect(s.submissions[1]?.bets).toHaveLength(f.rows.length * 2);
+    await s.submissions[1]?.answer(true);
     expect(s.rows()).toEqual([]);
     // told once the message on screen has had its time
     expect(s.toast()).toBe("You don't have enough point to add this game");

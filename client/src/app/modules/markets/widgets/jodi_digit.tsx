@@ -20,8 +20,8 @@ const jodiCells = (bet: BettingHistoryModel): readonly string[] => [
   `₹${bet.betAmount}`,
 ];
 
-export function JodiDigit({ type, game, user }: BetFormProps) {
-  const form = useMainBetForm(user);
+export function JodiDigit({ type, game, user, send }: BetFormProps) {
+  const form = useMainBetForm(user, send);
   const { kit } = form;
   const jodi = useMemo(() => new TextEditingController(), []);
 

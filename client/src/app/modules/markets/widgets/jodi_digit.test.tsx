@@ -18,7 +18,7 @@ describe('JodiDigit', () => {
     }
     expect(s.rows()).toEqual(['00|₹10', '90|₹10', '47|₹10']);
     s.submit();
-    expect(s.controller.submissions[0]?.bets.map((b) => [b.betNumber, b.betTime])).toEqual([
+    expect(s.submissions[0]?.bets.map((b) => [b.betNumber, b.betTime])).toEqual([
       [['0', '0'], ''],
       [['9', '0'], ''],
       [['4', '7'], ''],

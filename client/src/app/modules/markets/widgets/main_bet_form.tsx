@@ -1,5 +1,5 @@
 // What the main-market bet forms share beyond the form kit: their constructor values, the
-// controller they submit through, the Open/Close session choice and the bet rows.
+// sending function they submit through, the Open/Close session choice and the bet rows.
 import { type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
@@ -20,38 +20,30 @@ import {
 } from '#core/bet_form/bet_form_widgets.tsx';
 import type { UserModel } from '#core/models/user_model.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
-import { registry } from '#toolkit/registry.ts';
 import { Form } from '#toolkit/widgets/form.tsx';
-import { HomeController } from '../controllers/home_controller.ts';
 import { type BetTime, BettingHistoryModel } from '../models/betting_history_model.ts';
 import type { GameModel } from '../models/game_model.ts';
+
+/** Sends a main-market list to the service; resolves with whether it was accepted. */
+export type SendMainBets = SendBets<BettingHistoryModel>;
 
 /** What the create-bet screen hands to every main-market form. */
 export interface BetFormProps {
   type: string;
   game: GameModel;
   user: UserModel;
+  /** The screen that opened the form says how its lists are sent. */
+  send: SendMainBets;
 }
 
 export interface MainBetForm {
   kit: BetFormKit<BettingHistoryModel>;
-  /** Hands a list to `HomeController.addBett`. */
-  send: SendBets<BettingHistoryModel>;
+  send: SendMainBets;
 }
 
-/**
- * Made once, when the form is first shown: the form kit over the user record's wallet, and
- * the controller the form submits through (a new HomeController is registered, or the one
- * already registered is used instead).
- */
-export function useMainBetForm(user: UserModel): MainBetForm {
-  return useMemo(() => {
-    const controller = registry.put(new HomeController());
-    return {
-      kit: new BetFormKit<BettingHistoryModel>(user.wallet),
-      send: (bets) => controller.addBett(bets),
-    };
-  }, []);
+/** Made once, when the form is first shown: the form kit over the user record's wallet. */
+export function useMainBetForm(user: UserModel, send: SendMainBets): MainBetForm {
+  return useMemo(() => ({ kit: new BetFormKit<BettingHistoryModel>(user.wallet), send }), []);
 }
 
 /** A bet of the form's user on the form's market. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageSlideModel } from '#modules/home/models/image_slide_model.ts';
 import { JsonFieldError, type JsonObject, readEach } from '#toolkit/json_reader.ts';
 import { GameModel, SpecialSchedule, TodayResult } from './game_model.ts';
-import { ImageSlideModel } from './image_slide_model.ts';
 
 const sunrise: JsonObject = {
   _id: 'g1',

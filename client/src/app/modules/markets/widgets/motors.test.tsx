@@ -21,7 +21,7 @@ describe('Motors', () => {
     s.addBid();
     expect(numbers(s.rows()).join(' ')).toBe(pannas);
     s.submit();
-    const sent = s.controller.submissions[0]?.bets ?? [];
+    const sent = s.submissions[0]?.bets ?? [];
     expect(new Set(sent.map((b) => `${b.betType} ${b.betAmount} ${b.betTime}`))).toEqual(
       new Set([`${betType} 10 Open`]),
     );

@@ -2,7 +2,7 @@
 // when it may be played, and its drawing. The types, their order and their sessions come
 // from the games table.
 import { GAMES, MAIN_PLAY_TYPES, type MainPlayType } from '@zorvani/rules/games';
-import type { GameModel } from '#modules/home/models/game_model.ts';
+import type { GameModel } from './game_model.ts';
 import type { GlyphName } from './game_type_glyphs.ts';
 
 /** A type played for one session stays open all day; the others close with the Open session. */
