@@ -102,7 +102,7 @@ describe('route table', () => {
 
   it('a child route runs its own binding only', async () => {
     setUp();
-    await nav.offAllNamed('/home/game-option/create-bet');
+    await nav.offAllNamed<string>('/home/game-option/create-bet');
     await screen.findByText(/Create bet #1/);
     expect(registry.isRegistered(CreateBetController)).toBe(true);
     expect(registry.isRegistered(HomeController)).toBe(false);

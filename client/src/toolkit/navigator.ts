@@ -35,10 +35,25 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
 }
 
-export interface NavigationOptions {
-  arguments?: unknown;
+export interface NavigationOptions<A = unknown> {
+  arguments?: A;
   parameters?: Record<string, string>;
 }
+
+/**
+ * What each named route takes as its arguments (`undefined` for nothing). Empty here: the
+ * app lists its routes by merging into this interface, and a push of a listed name is then
+ * checked against it. A name it does not list takes anything.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the app fills it in by declaration merging
+export interface RouteArguments {}
+
+/** The options a push of `N` takes: required when the route needs arguments. */
+export type NamedOptions<N extends string> = N extends keyof RouteArguments
+  ? undefined extends RouteArguments[N]
+    ? [options?: NavigationOptions<RouteArguments[N]>]
+    : [options: NavigationOptions<RouteArguments[N]> & { arguments: RouteArguments[N] }]
+  : [options?: NavigationOptions];
 
 let nextId = 1;
 
@@ -188,7 +203,10 @@ export class Navigator {
   }
 
   /** Pushes a named route; resolves with the value it is popped with. */
-  toNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+  toNamed<R = unknown, N extends string = string>(
+    name: N,
+    ...[options = {}]: NamedOptions<N>
+  ): Promise<R | undefined> {
     return this.pushAndAwait(async () => this.resolveNamed(name, options));
   }
 
@@ -204,7 +222,7 @@ export class Navigator {
   }
 
   /** Replaces the whole stack with a named route. */
-  offAllNamed(name: string, options: NavigationOptions = {}): Promise<void> {
+  offAllNamed<N extends string>(name: N, ...[options = {}]: NamedOptions<N>): Promise<void> {
     return this.enqueue(async () => {
       const { entry, binding } = await this.resolveNamed(name, options);
       this.replaceAll(entry, binding);

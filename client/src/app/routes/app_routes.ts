@@ -1,4 +1,9 @@
-// Every route name of the app.
+// Every route name of the app, and what each route takes as its arguments.
+
+import type { MainPlayType } from '@zorvani/rules/games';
+import type { UserModel } from '#core/models/user_model.ts';
+import type { GameModel } from '#modules/markets/models/game_model.ts';
+
 export const Routes = {
   HOME: '/home',
   GAME_OPTION: '/home/game-option',
@@ -34,3 +39,51 @@ export const Paths = {
   GAME_OPTION: '/game-option',
   CREATE_BET: '/create-bet',
 } as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** A market's game types, reached by name: the market and the player, when known. */
+export interface GameOptionArguments {
+  game?: GameModel;
+  user?: UserModel;
+}
+
+/** A game type's bet screen, reached by name. */
+export interface CreateBetArguments {
+  game: GameModel;
+  user: UserModel;
+  type: MainPlayType;
+}
+
+// What each route takes as its arguments: a push of a route name is checked against it.
+declare module '#toolkit/navigator.ts' {
+  interface RouteArguments {
+    [Routes.HOME]: undefined;
+    [Routes.GAME_OPTION]: GameOptionArguments | undefined;
+    [Routes.CREATE_BET]: CreateBetArguments;
+    [Routes.REGISTER]: undefined;
+    [Routes.LOGIN]: undefined;
+    [Routes.PROFILE]: undefined;
+    [Routes.GAME_RATE]: undefined;
+    [Routes.ADD_POINT]: undefined;
+    [Routes.WITHDRAW_POINT]: undefined;
+    [Routes.BID_HISTORY]: undefined;
+    [Routes.WINNING_HISTORY]: undefined;
+    [Routes.TRANSACTION]: undefined;
+    [Routes.CHART]: undefined;
+    [Routes.HOW_TO_PLAY]: undefined;
+    [Routes.SPLASH_SCREEN]: undefined;
+    [Routes.STAR_LINE]: undefined;
+    [Routes.STAR_LINE_GAME_RATE]: undefined;
+    [Routes.STAR_LINE_BID_HISTORY]: undefined;
+    [Routes.STAR_LINE_WIN_HISTORY]: undefined;
+    [Routes.STAR_LINE_CHART]: undefined;
+    [Routes.FUND]: undefined;
+    [Routes.GALI_RATE]: undefined;
+    [Routes.GALI_HOME]: undefined;
+    [Routes.GALI_BID]: undefined;
+    [Routes.GALI_WIN]: undefined;
+    [Routes.GALI_CHART]: undefined;
+    [Routes.QUIZ]: undefined;
+  }
+}

@@ -1,5 +1,6 @@
 // The session: the signed-in user's record and the server settings, for every screen. It
 // decides at start where the player goes, refreshes both records, and ends the session.
+import { Routes } from '#routes/app_routes.ts';
 import { delay } from '#toolkit/clock.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
@@ -34,16 +35,16 @@ export class UserController extends Controller {
     this.user = (await this.readStoredUser()) ?? undefined;
     if (!this.user?.token) {
       void this.getSettings();
-      void navigator.preload('/register');
+      void navigator.preload(Routes.REGISTER);
       await delay(SPLASH_WAIT_MS);
-      await navigator.offAllNamed('/register');
+      await navigator.offAllNamed(Routes.REGISTER);
       return;
     }
-    void navigator.preload('/home');
+    void navigator.preload(Routes.HOME);
     await delay(SPLASH_WAIT_MS);
     void this.getUserProfile();
     void this.getSettings();
-    await navigator.offAllNamed('/home');
+    await navigator.offAllNamed(Routes.HOME);
   }
 
   /** A stored record that does not decode is cleared and treated as nothing stored. */
@@ -79,7 +80,7 @@ export class UserController extends Controller {
     void LocalStorage.clearData();
     loading.dismiss();
     CustomWidget.showSnackBar('User Loggedout');
-    void navigator.offAllNamed('/login');
+    void navigator.offAllNamed(Routes.LOGIN);
     this.update();
   }
 }

@@ -1,9 +1,11 @@
 // The frame of the login and registration screens: a header with the logo (a white account
 // circle when the image cannot be loaded) beside the screen's title and a short line, then
 // one scrolling column with the form, its two buttons and "Contact Us With".
+
 import { mdiAccountCircle } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
+import type { RouteName } from '#routes/app_routes.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 import { Form, type FormKey, type TextEditingController } from '#toolkit/widgets/form.tsx';
@@ -89,7 +91,7 @@ export function AuthActions({
   submit: string;
   onSubmit: () => void;
   other: string;
-  otherRoute: string;
+  otherRoute: RouteName;
 }) {
   return (
     <>

@@ -123,7 +123,8 @@ describe('GameOptionPage', () => {
 
 describe('GameOptionView ("/home/game-option")', () => {
   async function openRoute(args: unknown) {
-    await act(() => navigator.offAllNamed('/home/game-option', { arguments: args }));
+    // a name widened to string takes any arguments, as a misused route would get them
+    await act(() => navigator.offAllNamed<string>('/home/game-option', { arguments: args }));
   }
 
   it('shows seven pictures and hands the type over to the create-bet route', async () => {

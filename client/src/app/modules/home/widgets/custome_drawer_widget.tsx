@@ -15,7 +15,7 @@ import {
 } from '@mdi/js';
 import { UserController } from '#core/controllers/user_controller.ts';
 import { openSupportChat } from '#core/services/support_chat.ts';
-import { Routes } from '#routes/app_routes.ts';
+import { type RouteName, Routes } from '#routes/app_routes.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
@@ -30,7 +30,7 @@ interface Entry {
   onTap: () => void;
 }
 
-const push = (route: string) => () => void navigator.toNamed(route);
+const push = (route: RouteName) => () => void navigator.toNamed(route);
 
 export function drawerEntries(userController: UserController): Entry[] {
   return [

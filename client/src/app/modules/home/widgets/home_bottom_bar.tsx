@@ -7,7 +7,7 @@ import {
   mdiWallet,
   mdiWhatsapp,
 } from '@mdi/js';
-import { Routes } from '#routes/app_routes.ts';
+import { type RouteName, Routes } from '#routes/app_routes.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 
@@ -17,7 +17,7 @@ interface Item {
   onTap?: () => void;
 }
 
-const push = (route: string) => () => void navigator.toNamed(route);
+const push = (route: RouteName) => () => void navigator.toNamed(route);
 
 export function HomeBottomBar({
   verified,
