@@ -1,5 +1,7 @@
 // Base of every controller: a start routine, a close routine and listeners woken by
-// `update()`. Observable fields are signals; views read a controller with `useController`.
+// `update()`. A controller keeps its state in plain fields and calls `update()` after
+// changing them; views read it with `useController`, which re-renders on `update()`. Fields
+// are signals only where a screen is specified to rebuild on observable values (the quiz).
 export type Listener = () => void;
 
 export abstract class Controller {
