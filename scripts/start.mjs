@@ -22,6 +22,7 @@ function newest(dir) {
 const sourcesTime = Math.max(
   newest(join(client, 'src')),
   newest(join(client, 'public')),
+  newest(join(root, 'packages', 'rules', 'src')),
   statSync(join(client, 'index.html')).mtimeMs,
 );
 if (!existsSync(built) || statSync(built).mtimeMs < sourcesTime) {
