@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageSlideModel } from '#modules/home/models/image_slide_model.ts';
 import { JsonFieldError, type JsonObject, readEach } from '#toolkit/json_reader.ts';
 import { GameModel, SpecialSchedule, TodayResult } from './game_model.ts';
 
@@ -124,21 +123,6 @@ describe('GameModel records', () => {
       closePana: null,
       timestamp: null,
     });
-  });
-
-  it('reads and writes a slide', () => {
-    const slide = {
-      _id: 'i1',
-      file: 'uploads/banner.png',
-      createdAt: '2024-05-01T05:00:00.000Z',
-      updatedAt: null,
-      __v: 2,
-    };
-    const s = ImageSlideModel.fromMap(slide);
-    expect(s.createdAt?.toIso()).toBe('2024-05-01T05:00:00.000Z');
-    expect(Object.keys(s.toMap())).toEqual(['_id', 'file', 'createdAt', 'updatedAt', '__v']);
-    expect(JSON.parse(s.toJson())).toEqual(slide);
-    expect(() => ImageSlideModel.fromMap({ createdAt: 'soon' })).toThrow(JsonFieldError);
   });
 
   it('reads the records of a list that read, and notes the others', () => {

@@ -8,6 +8,9 @@ import { registry } from '#toolkit/registry.ts';
 import { QuizController } from '../controllers/quiz_controller.ts';
 
 const quizRoute = AppPages.routes.find((r) => r.name === Routes.QUIZ);
+// The route's chunks (page, binding and the result sheet it hands over) load here, before the
+// tests time their first screen.
+await Promise.all([quizRoute?.page(), quizRoute?.binding?.()]);
 
 /** "/home" with the quiz pushed on top, as the home screen's market card opens it. */
 async function openQuiz(): Promise<QuizController> {

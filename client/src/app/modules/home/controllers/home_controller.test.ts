@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HomeController } from '#modules/home/controllers/home_controller.ts';
+import { SERVER_TOO_SLOW } from '#core/services/request_procedure.ts';
+import { setBaseUrl } from '#core/url.ts';
 import { BettingHistoryModel } from '#modules/markets/models/betting_history_model.ts';
 import {
   closedPort,
@@ -11,8 +12,7 @@ import {
 } from '#test_support/loopback_server.ts';
 import { signedIn } from '#test_support/session.ts';
 import { loadingStatus, toast } from '#toolkit/overlays.ts';
-import { SERVER_TOO_SLOW } from '../services/request_procedure.ts';
-import { setBaseUrl } from '../url.ts';
+import { HomeController } from './home_controller.ts';
 
 let server: Loopback;
 beforeAll(async () => {
