@@ -20,12 +20,14 @@ describe('FilterSheet', () => {
       />,
     );
     expect(screen.queryByText('Bet type')).toBeNull();
-    expect(screen.getByRole('radio', { name: 'KALYAN' }).getAttribute('aria-checked')).toBe('true');
-    fireEvent.click(screen.getByRole('radio', { name: '7 days' }));
-    fireEvent.click(screen.getByRole('radio', { name: 'MILAN' }));
+    expect(screen.getByRole('button', { name: 'KALYAN' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    fireEvent.click(screen.getByRole('button', { name: '7 days' }));
+    fireEvent.click(screen.getByRole('button', { name: 'MILAN' }));
     fireEvent.click(screen.getByText('Apply'));
     expect(onApply).toHaveBeenLastCalledWith({ range: 'week', picks: { market: 'MILAN' } });
-    fireEvent.click(screen.getByRole('radio', { name: 'Any' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Any' }));
     fireEvent.click(screen.getByText('Apply'));
     expect(onApply).toHaveBeenLastCalledWith({ range: 'week', picks: {} });
     fireEvent.click(screen.getByText('Clear'));

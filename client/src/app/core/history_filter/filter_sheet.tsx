@@ -25,13 +25,12 @@ function Chips<T extends string>({
   onChoose: (value: T) => void;
 }) {
   return (
-    <div class="hf-chips" role="radiogroup" aria-label={group}>
+    <div class="hf-chips" role="group" aria-label={group}>
       {options.map((o) => (
         <button
           key={o.value}
           type="button"
-          role="radio"
-          aria-checked={o.value === chosen}
+          aria-pressed={o.value === chosen}
           class={o.value === chosen ? 'hf-chip hf-chip-on' : 'hf-chip'}
           onClick={() => onChoose(o.value)}
         >
