@@ -2,8 +2,8 @@
 // filter is on, and the line shown when no record passes it.
 import { mdiFilterVariant, mdiFilterVariantRemove } from '@mdi/js';
 import { useState } from 'preact/hooks';
-import { Button } from '../../../toolkit/widgets/button.tsx';
-import { Icon } from '../../../toolkit/widgets/icon.tsx';
+import { Button } from '#toolkit/widgets/button.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
 import {
   DATE_RANGES,
   type DateRange,
@@ -25,7 +25,7 @@ function Chips<T extends string>({
   onChoose: (value: T) => void;
 }) {
   return (
-    <div class="hf-chips" role="group" aria-label={group}>
+    <fieldset class="hf-chips" aria-label={group}>
       {options.map((o) => (
         <button
           key={o.value}
@@ -37,7 +37,7 @@ function Chips<T extends string>({
           {o.label}
         </button>
       ))}
-    </div>
+    </fieldset>
   );
 }
 

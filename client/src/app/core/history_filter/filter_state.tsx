@@ -1,9 +1,9 @@
 // The filter of one history screen: what is chosen, and the records it lets through.
 // The screen's controller keeps the loaded list; this keeps only the choice.
 import { signal } from '@preact/signals';
-import { now } from '../../../toolkit/clock.ts';
-import { DateTimeValue } from '../../../toolkit/date_time.ts';
-import { navigator } from '../../../toolkit/navigator.ts';
+import { now } from '#toolkit/clock.ts';
+import { DateTimeValue } from '#toolkit/date_time.ts';
+import { navigator } from '#toolkit/navigator.ts';
 import { FilterSheet } from './filter_sheet.tsx';
 import {
   applyHistoryFilter,

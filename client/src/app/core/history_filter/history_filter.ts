@@ -4,7 +4,7 @@
 //
 // Days are counted on the clock the lists show (a zoned timestamp's UTC clock, a zone-less
 // one as written), so "Today" holds exactly the rows whose shown date is today's.
-import type { DateTimeValue } from '../../../toolkit/date_time.ts';
+import type { DateTimeValue } from '#toolkit/date_time.ts';
 
 export type DateRange = 'all' | 'today' | 'week' | 'month';
 

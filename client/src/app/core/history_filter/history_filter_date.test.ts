@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTimeValue } from '../../../toolkit/date_time.ts';
+import { DateTimeValue } from '#toolkit/date_time.ts';
 import {
   applyHistoryFilter,
   type DateRange,
