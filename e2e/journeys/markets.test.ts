@@ -69,6 +69,8 @@ describeInBrowser('main markets', () => {
     const markets = await api(service, 'GET', 'game/', undefined, token);
     const expected = (markets.body.data as { gameName: string }[]).map((m) => m.gameName);
     expect(await marketNames()).toEqual(expected);
+    // the title's leading blank is drawn, not collapsed
+    expect(await home().locator('.tk-appbar-title').innerText()).toBe(' Zorvani');
 
     await expect
       .poll(() =>
@@ -145,6 +147,14 @@ describeInBrowser('main markets', () => {
     // slid in fully
     await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
     await screenshot(page, 'markets-drawer');
+    // "How To Play" opens on top of the drawer; its title keeps its trailing blank on screen
+    await drawer.getByRole('button', { name: 'How To Play' }).click();
+    const howToPlay = routeShown(page, '/how-to-play');
+    await howToPlay.getByRole('button', { name: 'How To Play' }).waitFor();
+    expect(await howToPlay.locator('.tk-appbar-title').innerText()).toBe('How To Play ');
+    await screenshot(page, 'markets-how-to-play');
+    await howToPlay.getByRole('button', { name: 'Back' }).click();
+    await drawer.getByText('Demo Player').waitFor();
     await page.goBack();
     await expect
       .poll(() => home().locator('.tk-drawer-panel').getAttribute('aria-hidden'))

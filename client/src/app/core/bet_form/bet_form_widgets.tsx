@@ -31,7 +31,7 @@ export function SessionBar({
   onClose,
 }: {
   closeChosen: boolean;
-  /** While false, the OPEN chip is grey unless chosen. */
+  /** While false, a chip that is not chosen is grey. */
   openAvailable: boolean;
   onOpen: () => void;
   onClose: () => void;
@@ -52,7 +52,7 @@ export function SessionBar({
         </button>
         <button
           type="button"
-          class={chip(closeChosen, false)}
+          class={chip(closeChosen, !openAvailable)}
           aria-pressed={closeChosen}
           onClick={onClose}
         >

@@ -2,7 +2,7 @@
 // sending function they submit through, the Open/Close session choice and the bet rows.
 import { type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useMemo, useReducer } from 'preact/hooks';
 import {
   type AddBetRules,
   BetFormKit,
@@ -18,6 +18,7 @@ import {
   SessionBar,
   SubmitButton,
 } from '#core/bet_form/bet_form_widgets.tsx';
+import type { BetSlip } from '#core/bet_form/bet_slip.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Form } from '#toolkit/widgets/form.tsx';
@@ -76,8 +77,21 @@ export function useMainSession(game: GameModel): Signal<boolean> {
   return useMemo(() => signal(!game.isOpenSessionOpen()), []);
 }
 
-/** The session bar of a main market; the Open session's availability is read at each draw. */
-export function MainSessionBar({ game, isClose }: { game: GameModel; isClose: Signal<boolean> }) {
+/**
+ * The session bar of a main market. The Open session's availability is read each time the
+ * form draws: when a bet is added or deleted, the list submitted, or a chip tapped.
+ */
+export function MainSessionBar({
+  game,
+  isClose,
+  slip,
+}: {
+  game: GameModel;
+  isClose: Signal<boolean>;
+  slip: BetSlip<BettingHistoryModel>;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  void slip.entries.value; // subscribes: the bar redraws with the list
   return (
     <SessionBar
       closeChosen={isClose.value}
@@ -85,9 +99,11 @@ export function MainSessionBar({ game, isClose }: { game: GameModel; isClose: Si
       onOpen={() => {
         if (game.isOpenSessionOpen()) isClose.value = false;
         else CustomWidget.showSnackBar(OPEN_SESSION_CLOSED);
+        redraw();
       }}
       onClose={() => {
         isClose.value = true;
+        redraw();
       }}
     />
   );
@@ -147,15 +163,17 @@ export function BalanceAndSession({
   user,
   game,
   isClose,
+  slip,
 }: {
   user: UserModel;
   game: GameModel;
   isClose: Signal<boolean>;
+  slip: BetSlip<BettingHistoryModel>;
 }) {
   return (
     <>
       <BalanceCard wallet={user.wallet} />
-      <MainSessionBar game={game} isClose={isClose} />
+      <MainSessionBar game={game} isClose={isClose} slip={slip} />
     </>
   );
 }

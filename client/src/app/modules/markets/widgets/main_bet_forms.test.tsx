@@ -1,4 +1,5 @@
 // What every main-market bet form does alike, form by form, through the create-bet screen.
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type BetScreen, moveClockTo, openCreateBet } from '#test_support/bet_screen.tsx';
 
@@ -177,5 +178,31 @@ describe.each(FORMS)('$form ($type)', (f) => {
     expect(s.toast()).toBe("You don't have enough point to add this game");
     await s.wait(3500);
     expect(s.toast()).toBe('Bets placed successfully!');
+  });
+});
+
+describe.each(FORMS.filter((f) => f.session))('$form ($type) session bar', (f) => {
+  it('greys the chip not chosen once the opening time passes, when the form next draws', async () => {
+    moveClockTo(10, 59);
+    const s = await openCreateBet(f.type);
+    const grey = () =>
+      ['OPEN', 'CLOSE'].map((name) =>
+        screen.getByRole('button', { name }).classList.contains('bet-chip-grey'),
+      );
+    expect(grey()).toEqual([false, false]);
+    f.fill(s);
+    s.type('Points', '10');
+    s.addBid();
+    vi.setSystemTime(new Date(2026, 11, 16, 11, 0));
+    for (let i = 0; i < f.rows.length; i++) s.deleteRow(0); // Open still chosen
+    expect(grey()).toEqual([false, true]);
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
+    });
+    expect(grey()).toEqual([true, false]);
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'OPEN' }));
+    });
+    expect([s.toast(), grey()]).toEqual(['Open session is closed', [true, false]]);
   });
 });

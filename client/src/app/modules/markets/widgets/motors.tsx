@@ -49,7 +49,7 @@ export function Motors({ type, game, user, send }: BetFormProps) {
       form={form}
       cells={sessionBetCells}
       onAdd={addBid}
-      before={<BalanceAndSession user={user} game={game} isClose={isClose} />}
+      before={<BalanceAndSession user={user} game={game} isClose={isClose} slip={kit.slip} />}
     >
       <CatalogueField
         controller={digits}

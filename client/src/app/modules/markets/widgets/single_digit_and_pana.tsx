@@ -53,7 +53,7 @@ export function SingleDigitAndPana({ type, game, user, send }: BetFormProps) {
       form={form}
       cells={sessionBetCells}
       onAdd={addBid}
-      before={<BalanceAndSession user={user} game={game} isClose={isClose} />}
+      before={<BalanceAndSession user={user} game={game} isClose={isClose} slip={kit.slip} />}
     >
       <CatalogueField
         controller={number}

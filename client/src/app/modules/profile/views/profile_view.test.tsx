@@ -28,6 +28,7 @@ describe('profile screen', () => {
   it.each([
     ['a name and a phone', player, ['Asha', '9876543210']],
     ['no name and no phone', { id: 'u7', token: 'tok-7' }, ['User', '']],
+    ['an empty name', { ...player, name: '' }, ['User', '9876543210']],
   ])('with %s shows them in read-only boxes', async (_, user, shown) => {
     await openScreen(server, '/profile', { user });
     expect(screen.getByRole('heading', { name: 'My Profile' })).toBeTruthy();

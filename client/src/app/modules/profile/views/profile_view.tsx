@@ -28,7 +28,7 @@ function _buildManageProfileSection(user: UserModel | undefined) {
       <h2 id="profile-manage" class="profile-heading">
         Manage profile
       </h2>
-      {_buildReadOnlyField('Name', user?.name ?? 'User', mdiAccount)}
+      {_buildReadOnlyField('Name', user?.name || 'User', mdiAccount)}
       {_buildReadOnlyField('Mobile number', user?.phone ?? '', mdiCellphone)}
     </section>
   );
