@@ -15,7 +15,7 @@ import { loading } from '#toolkit/overlays.ts';
 export interface SessionStart {
   /** The loading overlay's text while the request runs. */
   status: string;
-  /** Whether a failure to store the record or to go home is written to the debug log. */
+  /** Whether a failure to read or store the record or to go home is written to the debug log. */
   logFailure: boolean;
 }
 
@@ -32,9 +32,9 @@ export async function startSession(
   try {
     const response = await send();
     if (response.success) {
-      const user = UserModel.fromMap(response.data.data);
-      session.user = user;
       try {
+        const user = UserModel.fromMap(response.data.data);
+        session.user = user;
         await LocalStorage.setUserData(user);
         CustomWidget.showSnackBar(response.message);
         await navigator.offAllNamed(Routes.HOME);

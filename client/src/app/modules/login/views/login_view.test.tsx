@@ -150,36 +150,28 @@ describe('userLogin', () => {
     expect(routeNames()).toEqual(['/login']);
   });
 
-  it('when the record cannot be stored: logged, "Some thing went wrong", the player stays signed in on the form', async () => {
-    const { session } = await openScreen(server, '/login');
-    const logged: string[] = [];
-    setDebugSink((label) => logged.push(label));
-    setMethodHost(SHARED_PREFERENCES_CHANNEL, null); // no store to write to
-    server.answer(json(200, { message: 'Login Successfully', data: userRecord }));
-    type(MOBILE, '9876543210');
-    type(PASSWORD, 'secret1');
-    press('LOGIN');
-    await waitFor(() => expect(toastText()).toBe(SOMETHING_WENT_WRONG));
-    expect(routeNames()).toEqual(['/login']);
-    expect(session.user?.token).toBe('tok-7');
-    expect(logged).toContain('error-->');
-    expect(loading.isShown).toBe(false);
-  });
-
-  it("when the answered record cannot be read: the reader's own text, and no session", async () => {
-    const { session } = await openScreen(server, '/login');
-    server.answer(
-      json(200, { message: 'Login Successfully', data: { ...userRecord, wallet: 'lots' } }),
-    );
-    type(MOBILE, '9876543210');
-    type(PASSWORD, 'secret1');
-    press('LOGIN');
-    await waitFor(() =>
-      expect(toastText()).toBe('Field "wallet" should be a number but is the text "lots"'),
-    );
-    expect(routeNames()).toEqual(['/login']);
-    expect(session.user).toBeUndefined();
-  });
+  it.each([
+    ['cannot be stored', userRecord, 'tok-7'],
+    ['cannot be read', { ...userRecord, wallet: 'lots' }, undefined],
+  ])(
+    'when the answered record %s: logged, "Some thing went wrong", the player stays on the form',
+    async (_, record, token) => {
+      const { session } = await openScreen(server, '/login');
+      const logged: string[] = [];
+      setDebugSink((label) => logged.push(label));
+      if (token) setMethodHost(SHARED_PREFERENCES_CHANNEL, null); // no store to write to
+      server.answer(json(200, { message: 'Login Successfully', data: record }));
+      type(MOBILE, '9876543210');
+      type(PASSWORD, 'secret1');
+      press('LOGIN');
+      await waitFor(() => expect(toastText()).toBe(SOMETHING_WENT_WRONG));
+      expect(routeNames()).toEqual(['/login']);
+      // a record that was read is the session's already; one that was not leaves none
+      expect(session.user?.token).toBe(token);
+      expect(logged).toContain('error-->');
+      expect(loading.isShown).toBe(false);
+    },
+  );
 
   it('"New Registration" replaces the stack with the registration screen', async () => {
     await openScreen(server, '/login');

@@ -115,19 +115,25 @@ describe('userRegister', () => {
     ]);
   });
 
-  it('when the record cannot be stored: "Some thing went wrong" without a log line, and the player stays', async () => {
-    const { session } = await openScreen(server, '/register');
-    const logged: string[] = [];
-    setDebugSink((label) => logged.push(label));
-    setMethodHost(SHARED_PREFERENCES_CHANNEL, null);
-    server.answer(json(201, created));
-    fill('Asha', '9876543210', 'secret1');
-    press('REGISTER');
-    await waitFor(() => expect(toastText()).toBe(SOMETHING_WENT_WRONG));
-    expect(routeNames()).toEqual(['/register']);
-    expect(session.user?.token).toBe('tok-9');
-    expect(logged.filter((l) => l.startsWith('error'))).toEqual([]);
-  });
+  it.each([
+    ['cannot be stored', created, 'tok-9'],
+    ['cannot be read', { ...created, data: { ...created.data, name: 7 } }, undefined],
+  ])(
+    'when the answered record %s: "Some thing went wrong" without a log line, and the player stays',
+    async (_, answer, token) => {
+      const { session } = await openScreen(server, '/register');
+      const logged: string[] = [];
+      setDebugSink((label) => logged.push(label));
+      if (token) setMethodHost(SHARED_PREFERENCES_CHANNEL, null);
+      server.answer(json(201, answer));
+      fill('Asha', '9876543210', 'secret1');
+      press('REGISTER');
+      await waitFor(() => expect(toastText()).toBe(SOMETHING_WENT_WRONG));
+      expect(routeNames()).toEqual(['/register']);
+      expect(session.user?.token).toBe(token);
+      expect(logged.filter((l) => l.startsWith('error'))).toEqual([]);
+    },
+  );
 
   it('"Already have an account? Login" replaces the stack with the login screen', async () => {
     await openScreen(server, '/register');
