@@ -182,6 +182,44 @@ describe('requests', () => {
     expect(server.seen.map((s) => s.headers.authorization)).toEqual(['Bearer', 'Bearer later']);
   });
 
+  it.each([
+    [
+      'an accepted answer',
+      json(201, { message: 'ok', data: [] }),
+      ['url', 'request', 'response', 'response success', 'response message', 'response data'],
+    ],
+    [
+      'a refusal',
+      json(400, { message: 'Insufficient balance' }),
+      [
+        'url',
+        'request',
+        'main error',
+        'error',
+        'response success',
+        'response message',
+        'response data',
+      ],
+    ],
+    [
+      'an error page',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      ['url', 'request', 'main error'],
+    ],
+    ['no answer in time', { hang: true as const }, ['url', 'request', 'main error']],
+    ['nothing listening', null, ['url', 'request', 'main error']],
+  ])('postRequest writes its lines in order for %s', async (_, answer, labels) => {
+    setUp('t');
+    requestLimits.timeoutMs = 150;
+    if (answer) server.answer(answer);
+    else setBaseUrl(await closedPort());
+    await new ApiServices().postRequest([{ points: '10' }], 'bet/');
+    expect(logged.map((l) => l.slice(0, l.search(/-+>/)).trim())).toEqual(labels);
+    // the error itself: what was answered, or why nothing was
+    for (const line of logged.filter((l) => l.startsWith('main error-->')))
+      expect(line).toMatch(/^main error--> "TransportError: (answered (400|502) |no answer)/);
+  });
+
   it('never log a token, a password or the record of the quiet calls', async () => {
     setUp('SECRET-TOKEN');
     server.answer(

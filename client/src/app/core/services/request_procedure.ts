@@ -36,23 +36,39 @@ export function fullUrl(path: string): string {
   }
 }
 
+/**
+ * What the HTTP layer reports instead of an accepted answer: no answer at all (no
+ * connection, the time limit ran out), or an answer with a status outside 200-299.
+ */
+export class TransportError extends Error {
+  override readonly name = 'TransportError';
+  constructor(
+    message: string,
+    /** The answer, when there was one. */
+    readonly answer?: { status: number; text: string },
+  ) {
+    super(message);
+  }
+}
+
 export async function sendRequest(spec: RequestSpec): Promise<GenericResponse> {
+  const logsBodies = !spec.quiet;
   try {
     const url = fullUrl(spec.path);
     debugLog('url ---->', url);
-    if (spec.method === 'POST' && !spec.quiet) debugLog('request ---->', spec.body);
-    const { status, text } = await fetchWithin(url, spec, requestLimits.timeoutMs);
-    const body = decode(text);
-    const accepted = status >= 200 && status <= 299;
-    if (accepted) {
-      if (!spec.quiet) debugLog('response ---->', text);
-    } else if (spec.method === 'POST' && !spec.quiet) {
-      debugLog('main error-->', `status ${status}`);
+    if (spec.method === 'POST' && logsBodies) debugLog('request ---->', spec.body);
+    try {
+      const { status, text } = await fetchWithin(url, spec, requestLimits.timeoutMs);
+      if (logsBodies) debugLog('response ---->', text);
+      return answerOf(decode(text), status, logsBodies);
+    } catch (error) {
+      if (!(error instanceof TransportError)) throw error;
+      if (spec.method === 'POST' && logsBodies) debugLog('main error-->', String(error));
+      const body = error.answer ? decode(error.answer.text) : undefined;
+      if (!error.answer || !isJsonObject(body)) return GenericResponse.failure(SERVER_TOO_SLOW);
+      if (logsBodies) debugLog('error-->', body);
+      return answerOf(body, error.answer.status, logsBodies);
     }
-    // A body that is not a JSON object is no answer of the service.
-    if (!isJsonObject(body)) return GenericResponse.failure(SERVER_TOO_SLOW);
-    if (!accepted && !spec.quiet) debugLog('error-->', body);
-    return responseHandler(body, status, { logData: !spec.quiet });
   } catch (error) {
     if (error instanceof FormatException) {
       debugLog('format exception-->', error.message);
@@ -62,6 +78,13 @@ export async function sendRequest(spec: RequestSpec): Promise<GenericResponse> {
   }
 }
 
+/** The envelope of a decoded body; a body that is not a JSON object is no answer of the service. */
+function answerOf(body: unknown, status: number, logData: boolean): GenericResponse {
+  if (!isJsonObject(body)) return GenericResponse.failure(SERVER_TOO_SLOW);
+  return responseHandler(body, status, { logData });
+}
+
+/** One request: an accepted answer, else a TransportError (with the answer when there was one). */
 async function fetchWithin(
   url: string,
   spec: RequestSpec,
@@ -69,6 +92,7 @@ async function fetchWithin(
 ): Promise<{ status: number; text: string }> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
+  let answer: { status: number; text: string; statusText: string };
   try {
     const response = await fetch(url, {
       method: spec.method,
@@ -77,10 +101,25 @@ async function fetchWithin(
       signal: abort.signal,
       cache: 'no-store',
     });
-    return { status: response.status, text: await response.text() };
+    answer = {
+      status: response.status,
+      statusText: response.statusText,
+      text: await response.text(),
+    };
+  } catch (error) {
+    if (abort.signal.aborted) throw new TransportError(`no answer within ${timeoutMs} ms`);
+    throw new TransportError(`no answer (${error instanceof Error ? error.message : 'failed'})`);
   } finally {
     clearTimeout(timer);
   }
+  const { status, text, statusText } = answer;
+  if (status < 200 || status > 299) {
+    throw new TransportError(`answered ${status}${statusText ? ` ${statusText}` : ''}`, {
+      status,
+      text,
+    });
+  }
+  return { status, text };
 }
 
 function decode(text: string): unknown {
