@@ -10,7 +10,11 @@ export interface Seen {
   body: string;
 }
 
-export type Answer = { status: number; body: string } | { hang: true };
+export type Answer =
+  | { status: number; body: string }
+  | { hang: true }
+  /** Given once the promise settles: an answer the test holds back. */
+  | { later: Promise<Answer> };
 
 export interface Loopback {
   base: string;
@@ -25,6 +29,15 @@ export const json = (status: number, body: unknown): Answer => ({
   body: JSON.stringify(body),
 });
 
+/** An answer held back until the test releases it. */
+export function held(): { answer: Answer; release(answer: Answer): void } {
+  let release: (answer: Answer) => void = () => {};
+  const later = new Promise<Answer>((r) => {
+    release = r;
+  });
+  return { answer: { later }, release };
+}
+
 export async function startLoopback(): Promise<Loopback> {
   const seen: Seen[] = [];
   let answers: Answer[] = [json(200, { message: 'ok' })];
@@ -36,13 +49,18 @@ export async function startLoopback(): Promise<Loopback> {
     });
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      const a = answers.length > 1 ? (answers.shift() as Answer) : (answers[0] as Answer);
-      if ('hang' in a) {
-        hanging.add(() => res.destroy());
-        return;
-      }
-      res.writeHead(a.status, { 'content-type': 'application/json' });
-      res.end(a.body);
+      const give = (a: Answer): void => {
+        if ('later' in a) {
+          hanging.add(() => res.destroy());
+          void a.later.then(give);
+        } else if ('hang' in a) {
+          hanging.add(() => res.destroy());
+        } else {
+          res.writeHead(a.status, { 'content-type': 'application/json' });
+          res.end(a.body);
+        }
+      };
+      give(answers.length > 1 ? (answers.shift() as Answer) : (answers[0] as Answer));
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));

@@ -35,7 +35,10 @@ export function createKeyValueWebHost(dbName = 'zorvani-store'): MethodHost {
     return keyPromise;
   };
 
-  return async (method, args) => {
+  // Calls are handled one after another in the order they came: a "clear" asked for while
+  // a "setString" is still encrypting must not be overtaken by that write.
+  let queue: Promise<unknown> = Promise.resolve();
+  const handle: MethodHost = async (method, args) => {
     try {
       switch (method) {
         case 'setString': {
@@ -75,6 +78,11 @@ export function createKeyValueWebHost(dbName = 'zorvani-store'): MethodHost {
       if (e instanceof PlatformException) throw e;
       throw new PlatformException('storage', e instanceof Error ? e.message || e.name : String(e));
     }
+  };
+  return (method, args) => {
+    const run = queue.then(() => handle(method, args));
+    queue = run.catch(() => undefined);
+    return run;
   };
 }
 

@@ -1,12 +1,21 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, type Loopback, startLoopback, until } from '#test_support/loopback_server.ts';
+import {
+  closedPort,
+  held,
+  json,
+  type Loopback,
+  startLoopback,
+  until,
+} from '#test_support/loopback_server.ts';
 import { signedIn } from '#test_support/session.ts';
+import { setDebugSink } from '#toolkit/debug_log.ts';
 import { createKeyValueWebHost } from '#toolkit/hosts/key_value_web.ts';
 import { MethodChannel, setMethodHost } from '#toolkit/method_channel.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { loadingStatus, toast } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
+import { SettingModel } from '../models/setting_model.ts';
 import { UserModel } from '../models/user_model.ts';
 import {
   LocalStorage,
@@ -168,19 +177,78 @@ describe('refreshing the records', () => {
     expect(s.user?.token).toBe('t');
   });
 
-  it('logout clears the stored session, leaves only the login screen and keeps the settings', async () => {
-    const s = await session(new UserModel({ token: 't' }));
-    s.settings = undefined;
-    await LocalStorage.setUserData(new UserModel({ id: 'u', token: 't' }));
+  it.each([
+    ['ends the session', json(200, { message: 'Logged out' })],
+    ['refuses with a 401', json(401, { message: 'Session expired' })],
+    ['fails', json(500, { message: 'Database down' })],
+    ['is silent', { hang: true } as const],
+    ['cannot be reached (offline)', null],
+  ])(
+    'logout, whether the service %s: only the login screen, the session gone from memory and the store',
+    async (_, answer) => {
+      const s = await session(new UserModel({ id: 'u', token: 'SECRET-TOK' }));
+      s.settings = new SettingModel({ whatsappSupport: '919800000000' });
+      await LocalStorage.setUserData(new UserModel({ id: 'u', token: 'SECRET-TOK' }));
+      await navigator.offAllNamed('/home');
+      void navigator.toNamed('/register');
+      await navigator.idle();
+      const logged: string[] = [];
+      setDebugSink((label, value) => logged.push(`${label} ${JSON.stringify(value)}`));
+      if (answer) server.answer(answer);
+      else setBaseUrl(await closedPort());
+      s.logout();
+      expect(loadingStatus.value).toBeNull();
+      expect(toast.value?.message).toBe('User Loggedout');
+      expect(s.user).toBeUndefined();
+      await navigator.idle();
+      expect(routeNames()).toEqual(['/login']);
+      await vi.waitFor(async () => expect(await LocalStorage.getUserData()).toBeNull());
+      expect(s.settings?.whatsappSupport).toBe('919800000000');
+      if (answer) {
+        await until(() => server.seen.length === 1);
+        expect(server.seen.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+          ['POST', '/auth/logout/', 'Bearer SECRET-TOK'],
+        ]);
+        await new Promise((r) => setImmediate(r));
+        await navigator.idle();
+        expect(routeNames()).toEqual(['/login']); // a 401 puts no second login screen up
+      }
+      // the token goes out on that one call and never again
+      setBaseUrl(server.base);
+      server.answer(json(200, { message: 'ok', data: settings }));
+      await s.getSettings();
+      expect(server.seen.at(-1)?.headers.authorization).toBe('Bearer');
+      expect(logged.join('\n')).not.toContain('SECRET-TOK');
+      expect(logged.filter((l) => l.includes('auth/logout/'))).toHaveLength(1);
+    },
+  );
+
+  it('a profile answer asked for before logout does not bring the session back', async () => {
+    const s = await session(new UserModel({ id: 'u', name: 'Old', token: 'tok-1' }));
+    await LocalStorage.setUserData(new UserModel({ id: 'u', token: 'tok-1' }));
     await navigator.offAllNamed('/home');
-    void navigator.toNamed('/register');
-    await navigator.idle();
+    const profileAnswer = held();
+    server.answer(profileAnswer.answer, json(200, { message: 'Logged out' }));
+    let notified = 0;
+    s.addListener(() => notified++);
+    const refresh = s.getUserProfile();
+    await until(() => server.seen.length === 1);
     s.logout();
-    expect(loadingStatus.value).toBeNull();
-    expect(toast.value?.message).toBe('User Loggedout');
+    await until(() => server.seen.length === 2);
+    profileAnswer.release(json(200, { message: 'ok', data: profile }));
+    await refresh;
+    expect([s.user, toast.value?.message]).toEqual([undefined, 'User Loggedout']);
+    expect(notified).toBe(2); // the logout and the fetch's end
     await navigator.idle();
-    expect(routeNames()).toEqual(['/login']);
     await vi.waitFor(async () => expect(await LocalStorage.getUserData()).toBeNull());
+    // nothing is left for a later start to sign in with, nor for a request to send
+    server.answer(json(200, { message: 'ok', data: settings }));
+    await s.getSettings();
+    expect(server.seen.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/profile/', 'Bearer tok-1'],
+      ['/auth/logout/', 'Bearer tok-1'],
+      ['/setting/', 'Bearer'],
+    ]);
   });
 });
 
@@ -246,6 +314,13 @@ describe('stored record', () => {
 });
 
 describe('the web store', () => {
+  it('handles the calls in the order they came: a clear is not overtaken by a write still encrypting', async () => {
+    const written = LocalStorage.setUserData(new UserModel({ id: 'u', token: 't' }));
+    const cleared = LocalStorage.clearData();
+    await Promise.all([written, cleared]);
+    expect(await LocalStorage.getUserData()).toBeNull();
+  });
+
   it('lets its database be deleted while open, and opens it afresh afterwards', async () => {
     const name = `store-deleted-${Math.random()}`;
     setMethodHost(SHARED_PREFERENCES_CHANNEL, createKeyValueWebHost(name));

@@ -10,6 +10,7 @@ import { registry } from '#toolkit/registry.ts';
 import { SettingModel } from '../models/setting_model.ts';
 import { UserModel } from '../models/user_model.ts';
 import { ApiServices, setTokenSource } from '../services/api_services.ts';
+import { AuthApiServices } from '../services/auth_api_services.ts';
 import { handleAnswer } from '../services/handle_answer.ts';
 import { LocalStorage } from '../services/shared_prefrences.ts';
 import { CustomWidget } from '../widgets/widgets.ts';
@@ -26,6 +27,8 @@ export class UserController extends Controller {
   settings: SettingModel | undefined;
   /** Settles once the start routine has navigated away from the splash. */
   started: Promise<void> = Promise.resolve();
+  /** Counts the logouts: an answer asked for before the last one belongs to a session gone. */
+  private sessionsEnded = 0;
 
   override onInit(): void {
     this.started = this.start();
@@ -59,7 +62,13 @@ export class UserController extends Controller {
   }
 
   async getUserProfile(): Promise<void> {
-    await handleAnswer(await new ApiServices().getRequest('profile/'), async (payload) => {
+    const asked = this.sessionsEnded;
+    const response = await new ApiServices().getRequest('profile/');
+    if (asked !== this.sessionsEnded) {
+      this.update();
+      return; // logged out meanwhile: the answer is not the session's any more
+    }
+    await handleAnswer(response, async (payload) => {
       const fresh = UserModel.fromMap(payload);
       fresh.token = this.user?.token;
       this.user = fresh;
@@ -75,8 +84,17 @@ export class UserController extends Controller {
     this.update();
   }
 
+  /**
+   * Ends the session at once, whatever the service says: the record and its token leave
+   * memory and the device, and the service is asked, without waiting, to end the token's
+   * session too. That call is the last one to carry the token.
+   */
   logout(): void {
     loading.show('Loggingout');
+    const token = this.user?.token;
+    this.user = undefined;
+    this.sessionsEnded++;
+    if (token) void new AuthApiServices().logoutRequest(token);
     void LocalStorage.clearData();
     loading.dismiss();
     CustomWidget.showSnackBar('User Loggedout');

@@ -147,7 +147,8 @@ describe('requests', () => {
       password: 'p',
       role: 'user',
     });
-    const [get, post, put, signup] = server.seen;
+    await new AuthApiServices().logoutRequest('ending-tok');
+    const [get, post, put, signup, logout] = server.seen;
     expect([get?.method, get?.url, get?.headers.authorization]).toEqual([
       'GET',
       '/result/Milan%20Day%2F%23%3Fx',
@@ -168,6 +169,12 @@ describe('requests', () => {
       '/auth/register/',
       undefined,
       { name: ' A ', phone: '9876543210', password: 'p', role: 'user' },
+    ]);
+    expect([logout?.method, logout?.url, logout?.headers.authorization, logout?.body]).toEqual([
+      'POST',
+      '/auth/logout/',
+      'Bearer ending-tok',
+      '{}',
     ]);
   });
 
@@ -228,6 +235,7 @@ describe('requests', () => {
     await new AuthApiServices().loginRequest({ phone: '9876543210', password: 'pw-typed' });
     await new ApiServices().getRequest('profile/');
     await new ApiServices().putRequest({ oldPassword: 'pw-old', newPassword: 'pw-new' });
+    await new AuthApiServices().logoutRequest('SECRET-TOKEN');
     server.answer(json(400, { message: 'nope', data: { token: 'SECRET-TOKEN' } }));
     await new AuthApiServices().signupRequest({ phone: '1', password: 'pw-typed' });
     const all = logged.join('\n');

@@ -1,4 +1,5 @@
-// The REST client for login and registration: no bearer token, nothing logged but the address.
+// The REST client of the account calls: login and registration (no bearer token) and the
+// logout (the ending session's token, handed in). Nothing is logged but the address.
 import type { GenericResponse } from '../models/generic_response_model.ts';
 import { sendRequest } from './request_procedure.ts';
 
@@ -11,5 +12,20 @@ export class AuthApiServices {
 
   signupRequest(body: Record<string, string>): Promise<GenericResponse> {
     return sendRequest({ method: 'POST', path: 'auth/register/', body, headers, quiet: true });
+  }
+
+  /**
+   * Asks the service to end the session of `token`. Its 401 (a session that had ended
+   * already) puts no login screen up: the player is on the way there.
+   */
+  logoutRequest(token: string): Promise<GenericResponse> {
+    return sendRequest({
+      method: 'POST',
+      path: 'auth/logout/',
+      body: {},
+      headers: { ...headers, Authorization: `Bearer ${token}` },
+      quiet: true,
+      loginOn401: false,
+    });
   }
 }

@@ -25,6 +25,8 @@ export interface RequestSpec {
   body?: unknown;
   headers: Record<string, string>;
   quiet: boolean;
+  /** Whether a 401 puts the login screen on top (all calls but the logout's own). */
+  loginOn401?: boolean;
 }
 
 export function fullUrl(path: string): string {
@@ -60,14 +62,14 @@ export async function sendRequest(spec: RequestSpec): Promise<GenericResponse> {
     try {
       const { status, text } = await fetchWithin(url, spec, requestLimits.timeoutMs);
       if (logsBodies) debugLog('response ---->', text);
-      return answerOf(decode(text), status, logsBodies);
+      return answerOf(decode(text), status, spec);
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
       if (spec.method === 'POST' && logsBodies) debugLog('main error-->', String(error));
       const body = error.answer ? decode(error.answer.text) : undefined;
       if (!error.answer || !isJsonObject(body)) return GenericResponse.failure(SERVER_TOO_SLOW);
       if (logsBodies) debugLog('error-->', body);
-      return answerOf(body, error.answer.status, logsBodies);
+      return answerOf(body, error.answer.status, spec);
     }
   } catch (error) {
     if (error instanceof FormatException) {
@@ -79,9 +81,12 @@ export async function sendRequest(spec: RequestSpec): Promise<GenericResponse> {
 }
 
 /** The envelope of a decoded body; a body that is not a JSON object is no answer of the service. */
-function answerOf(body: unknown, status: number, logData: boolean): GenericResponse {
+function answerOf(body: unknown, status: number, spec: RequestSpec): GenericResponse {
   if (!isJsonObject(body)) return GenericResponse.failure(SERVER_TOO_SLOW);
-  return responseHandler(body, status, { logData });
+  return responseHandler(body, status, {
+    logData: !spec.quiet,
+    loginOn401: spec.loginOn401 ?? true,
+  });
 }
 
 /** One request: an accepted answer, else a TransportError (with the answer when there was one). */

@@ -30,12 +30,12 @@ function showLogin(): void {
 export function responseHandler(
   body: JsonObject,
   statusCode: number,
-  options: { logData?: boolean } = {},
+  options: { logData?: boolean; loginOn401?: boolean } = {},
 ): GenericResponse {
   debugLog('response success----->', body.success);
   debugLog('response message----->', body.message);
   if (options.logData !== false) debugLog('response data----->', body.data);
-  if (statusCode === 401) showLogin();
+  if (statusCode === 401 && options.loginOn401 !== false) showLogin();
   const message = body.message;
   if (typeof message !== 'string') throw new TypeError('The answer carries no message');
   if (SUCCESS_STATUSES.includes(statusCode)) return new GenericResponse(true, message, body);

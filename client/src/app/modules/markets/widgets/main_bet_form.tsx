@@ -2,7 +2,7 @@
 // sending function they submit through, the Open/Close session choice and the bet rows.
 import { type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { useMemo, useReducer } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import {
   type AddBetRules,
   BetFormKit,
@@ -90,7 +90,8 @@ export function MainSessionBar({
   isClose: Signal<boolean>;
   slip: BetSlip<BettingHistoryModel>;
 }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, setDraws] = useState(0);
+  const redraw = () => setDraws((n) => n + 1);
   void slip.entries.value; // subscribes: the bar redraws with the list
   return (
     <SessionBar
