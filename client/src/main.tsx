@@ -5,6 +5,7 @@ import { installSessionToken, UserController } from '#core/controllers/user_cont
 import { SHARED_PREFERENCES_CHANNEL } from '#core/services/shared_prefrences.ts';
 import { URL_LAUNCHER_CHANNEL } from '#core/services/url_launcher.ts';
 import { APP_TITLE, applyTheme } from '#core/theme.ts';
+import { RouteLoadFailedView } from '#core/widgets/load_failed_view.tsx';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
@@ -28,6 +29,7 @@ export async function main(root: HTMLElement): Promise<void> {
   setMethodHost(SHARED_PREFERENCES_CHANNEL, createKeyValueWebHost());
   setMethodHost(URL_LAUNCHER_CHANNEL, createUrlLauncherWebHost());
   navigator.setRoutes(AppPages.routes, RouteNotFoundView);
+  navigator.setLoadFailedRoute(RouteLoadFailedView);
 
   // 2. The session controller starts at once; the splash is the first route, and the
   // session's own navigation (a second later) queues behind it.

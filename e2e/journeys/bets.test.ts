@@ -220,6 +220,33 @@ describeInBrowser('main market bets', () => {
 
   const rows = () => topPage(page).getByRole('list', { name: 'Bets' }).getByRole('listitem');
 
+  it('a form whose code cannot be fetched says so, and Retry fetches it again', async () => {
+    let fetches = 0;
+    const chunk = '**/assets/jodi_digit-*.js';
+    await page.route(chunk, (route) => {
+      fetches++;
+      return route.abort('internetdisconnected');
+    });
+    await routeShown(page, '/home').getByRole('button', { name: `Play ${MARKET}` }).click();
+    await topPage(page).getByRole('button', { name: 'JODI DIGIT', exact: true }).click();
+    const failed = () => topPage(page).locator('.load-failed');
+    await failed().getByText('Could not load this screen').waitFor();
+    await screenshot(page, 'bets-load-failed');
+    // the failed load is not kept: choosing the type again asks the network again
+    const firstTry = fetches;
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: 'JODI DIGIT', exact: true }).click();
+    await expect.poll(() => fetches).toBeGreaterThan(firstTry);
+    await failed().waitFor();
+    await page.unroute(chunk);
+    await failed().getByRole('button', { name: 'Retry' }).click();
+    await topPage(page).getByRole('button', { name: 'ADD BID' }).waitFor();
+    expect(await topPage(page).getByRole('heading').textContent()).toBe(
+      `${MARKET.toUpperCase()} , JODI DIGIT`,
+    );
+    await backHome('JODI DIGIT');
+  });
+
   it.each(JOURNEYS)(
     '$type: placed from the home screen, then in the wallet and the bid history',
     async (journey) => {

@@ -229,10 +229,28 @@ describeInBrowser('main markets', () => {
     await routeShown(page, '/home').waitFor();
   });
 
-  it('Game Rate shows what each type pays on 10 points', async () => {
+  it('Game Rate shows what each type pays on 10 points, once its code could be fetched', async () => {
+    // the network is gone when the screen's code is first asked for
+    let fetches = 0;
+    const chunk = '**/assets/game_rate_view-*.js';
+    await page.route(chunk, (route) => {
+      fetches++;
+      return route.abort('internetdisconnected');
+    });
     await home().getByRole('button', { name: 'Game Rate' }).click();
     const rates = routeShown(page, '/game-rate');
+    const failed = rates.locator('.load-failed');
+    await failed.getByText('Could not load this screen').waitFor();
+    await screenshot(page, 'markets-load-failed');
+    // still offline: Retry asks the network again, and says so again
+    const firstTry = fetches;
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => fetches).toBeGreaterThan(firstTry);
+    await rates.locator('.load-failed').waitFor();
+    await page.unroute(chunk);
+    await rates.locator('.load-failed').getByRole('button', { name: 'Retry' }).click();
     await rates.locator('.rate-row').first().waitFor();
+    expect(await page.locator('section.tk-page').count()).toBe(2); // in the failed page's place
     const rows = await rates
       .locator('.rate-row')
       .evaluateAll((items) =>

@@ -96,6 +96,7 @@ export class Navigator {
   readonly stack = signal<readonly StackEntry[]>([]);
   private readonly routes = new Map<string, RouteDef>();
   private unknownRoute: ComponentType = NotFoundPlaceholder;
+  private loadFailedRoute: ComponentType = NotFoundPlaceholder;
   private queue: Promise<unknown> = Promise.resolve();
 
   setRoutes(routes: readonly RouteDef[], unknownRoute?: ComponentType): void {
@@ -109,6 +110,14 @@ export class Navigator {
     };
     add(routes, '');
     if (unknownRoute) this.unknownRoute = unknownRoute;
+  }
+
+  /**
+   * The page shown in place of a route whose code could not be fetched; it offers
+   * `reload(entry)`, which fetches the code again and puts the route in its place.
+   */
+  setLoadFailedRoute(view: ComponentType): void {
+    this.loadFailedRoute = view;
   }
 
   hasRoute(name: string): boolean {
@@ -165,9 +174,42 @@ export class Navigator {
         entry: new StackEntry('page', path, this.unknownRoute, options.arguments, parameters),
       };
     }
-    const [view, binding] = await Promise.all([def.page(), def.binding?.()]);
+    let loaded: [ComponentType, Bindings | undefined];
+    try {
+      loaded = await Promise.all([def.page(), def.binding?.()]);
+    } catch (error) {
+      // Nothing of a failed fetch is kept: a reload asks the network again.
+      console.error('route code did not load', path, error);
+      return {
+        entry: new StackEntry('page', path, this.loadFailedRoute, options.arguments, parameters),
+      };
+    }
+    const [view, binding] = loaded;
     const entry = new StackEntry('page', path, view, options.arguments, parameters);
     return binding ? { entry, binding } : { entry };
+  }
+
+  /**
+   * Loads a named entry's route again (after its code failed to load) and puts it where the
+   * entry stands, with the entry's arguments; the push that made the entry completes when
+   * the new one does. Does nothing once the entry has left the stack.
+   */
+  reload(stale: StackEntry): Promise<void> {
+    return this.enqueue(async () => {
+      const name = stale.name;
+      if (name === null || !this.stack.value.includes(stale)) return;
+      const { entry, binding } = await this.resolveNamed(name, {
+        arguments: stale.args,
+        parameters: { ...stale.parameters },
+      });
+      if (!this.stack.value.includes(stale)) return;
+      this.stack.value = this.stack.value.map((e) => (e === stale ? entry : e));
+      registry.disposeOwnedBy(stale);
+      void entry.result.then((v) => stale.complete(v));
+      registry.setCurrentOwner(entry);
+      binding?.dependencies();
+      registry.setCurrentOwner(this.stack.value.at(-1) ?? null);
+    });
   }
 
   private pushEntry(entry: StackEntry, binding?: Bindings): void {

@@ -9,10 +9,11 @@ import { CircularProgress } from '#toolkit/widgets/progress.tsx';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import '#core/bet_form/bet_form.css';
 import type { UserModel } from '#core/models/user_model.ts';
+import { LoadFailed } from '#core/widgets/load_failed_view.tsx';
 import type { GameModel } from '../models/game_model.ts';
 import type { BetFormProps, SendMainBets } from './main_bet_form.tsx';
 
-/** A bet form's chunk, loaded once, on first need. */
+/** A bet form's chunk, loaded once, on first need; a load that failed is tried afresh. */
 export interface LazyForm {
   /** Set once loaded. */
   component?: ComponentType<BetFormProps>;
@@ -23,10 +24,16 @@ function lazyForm(load: () => Promise<ComponentType<BetFormProps>>): LazyForm {
   let loading: Promise<ComponentType<BetFormProps>> | undefined;
   const form: LazyForm = {
     load() {
-      loading ??= load().then((component) => {
-        form.component = component;
-        return component;
-      });
+      loading ??= load().then(
+        (component) => {
+          form.component = component;
+          return component;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
       return loading;
     },
   };
@@ -65,16 +72,33 @@ export function createBetTitle(game: GameModel, type: string): string {
 
 function LoadedForm({ form, ...props }: BetFormProps & { form: LazyForm }) {
   const [Form, setForm] = useState(() => form.component ?? null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (Form) return;
     let live = true;
-    void form.load().then((component) => {
-      if (live) setForm(() => component);
-    });
+    form.load().then(
+      (component) => {
+        if (live) setForm(() => component);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
-  }, [form]);
+  }, [form, attempt]);
+  if (failed) {
+    return (
+      <LoadFailed
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   if (!Form) {
     return (
       <div class="create-bet-loading">
