@@ -69,7 +69,14 @@ describeInBrowser('account journeys', () => {
 
   async function logOut(): Promise<void> {
     await fromDrawer('Logout Account');
+    const ended = page.waitForRequest((r) => r.url().endsWith('/api/auth/logout/'));
     await page.getByRole('dialog').getByRole('button', { name: 'Logout', exact: true }).click();
+    // the service is asked to end the session, with its token, and not waited for
+    const call = await ended;
+    expect([call.method(), call.headers().authorization]).toEqual([
+      'POST',
+      expect.stringMatching(/^Bearer \S+$/),
+    ]);
     await routeShown(page, '/login').waitFor();
     await toastShown(page, 'User Loggedout');
     expect(await onlyPage()).toBe('/login');

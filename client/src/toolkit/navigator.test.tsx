@@ -152,6 +152,60 @@ describe('preloading', () => {
   });
 });
 
+describe('code that does not load', () => {
+  it.each([
+    ['a pushed route', false],
+    ['a route replacing the stack', true],
+  ])(
+    '%s shows the load-failure page, and a reload fetches the code again in its place',
+    async (_, replace) => {
+      setUp();
+      let fetches = 0;
+      nav.setRoutes(
+        [
+          ...routes,
+          {
+            name: '/flaky',
+            page: async () => {
+              if (++fetches < 3) throw new Error('offline');
+              return () => <p>Flaky #{useController(QuizController).serial}</p>;
+            },
+            binding: lazy(QuizController),
+          },
+        ],
+        () => <p>Nowhere</p>,
+      );
+      nav.setLoadFailedRoute(function Failed() {
+        const entry = useRoute();
+        return (
+          <button type="button" onClick={() => void nav.reload(entry)}>
+            Retry
+          </button>
+        );
+      });
+      await nav.offAllNamed('/login');
+      const popped = replace
+        ? nav.offAllNamed('/flaky?x=1', { arguments: 7 }).then(() => 'replaced')
+        : nav.toNamed('/flaky?x=1', { arguments: 7 });
+      fireEvent.click(await screen.findByText('Retry'));
+      await nav.idle();
+      expect(fetches).toBe(2); // asked again, failed again
+      fireEvent.click(await screen.findByText('Retry'));
+      await screen.findByText('Flaky #1');
+      expect([names(), nav.arguments, nav.parameters]).toEqual([
+        replace ? ['/flaky'] : ['/login', '/flaky'],
+        7,
+        { x: '1' },
+      ]);
+      if (!replace) {
+        await nav.back('done');
+        expect(await popped).toBe('done');
+        expect(events).toContain('quiz#1 close');
+      }
+    },
+  );
+});
+
 describe('controller lifetimes', () => {
   it('gives every visit a fresh controller and closes the old one when its route leaves', async () => {
     setUp();
