@@ -7,14 +7,17 @@ import { SUPPORT_UNAVAILABLE } from '../services/support_chat.ts';
 const server = loopbackForFile();
 
 describe('"Contact Us With"', () => {
-  it.each(['/login', '/register'])(
-    'on %s opens the WhatsApp chat with the support number of the settings',
-    async (route) => {
-      const { launched } = await openScreen(server, route, {
-        settings: { whatsappSupport: '919812345678' },
-      });
+  it.each([
+    ['/login', '919812345678', '919812345678'],
+    ['/register', '919812345678', '919812345678'],
+    // trimmed, and encoded so that "+" is not read as a blank
+    ['/login', ' +91 98123 45678 ', '%2B91%2098123%2045678'],
+  ])(
+    'on %s opens the WhatsApp chat with the support number %j of the settings',
+    async (route, whatsappSupport, sent) => {
+      const { launched } = await openScreen(server, route, { settings: { whatsappSupport } });
       press('Contact Us With WhatsApp');
-      await waitFor(() => expect(launched).toEqual(['whatsapp://send?phone=919812345678&text=']));
+      await waitFor(() => expect(launched).toEqual([`whatsapp://send?phone=${sent}&text=`]));
       expect(server.seen).toEqual([]);
     },
   );

@@ -306,6 +306,13 @@ describe('what the player is offered', () => {
       session.update();
     });
     expect(screen.getByRole('marquee').getAttribute('aria-label')).toBe('Results at 9');
+    await act(() => {
+      session.settings = new SettingModel({ notice: '' });
+      session.update();
+    });
+    expect(screen.getByRole('marquee').getAttribute('aria-label')).toBe(
+      'Welcome to Velmora Divevu',
+    );
   });
 
   it('Support opens the WhatsApp chat, or says it is not available without a number', async () => {
