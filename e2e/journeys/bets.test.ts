@@ -8,6 +8,7 @@ import {
   describeInBrowser,
   launchBrowser,
   logInOnScreen,
+  offlineFor,
   openApp,
   pastSplash,
   routeShown,
@@ -221,24 +222,21 @@ describeInBrowser('main market bets', () => {
   const rows = () => topPage(page).getByRole('list', { name: 'Bets' }).getByRole('listitem');
 
   it('a form whose code cannot be fetched says so, and Retry fetches it again', async () => {
-    let fetches = 0;
-    const chunk = '**/assets/jodi_digit-*.js';
-    await page.route(chunk, (route) => {
-      fetches++;
-      return route.abort('internetdisconnected');
-    });
-    await routeShown(page, '/home').getByRole('button', { name: `Play ${MARKET}` }).click();
+    const offline = await offlineFor(page, '**/assets/jodi_digit-*.js');
+    await routeShown(page, '/home')
+      .getByRole('button', { name: `Play ${MARKET}` })
+      .click();
     await topPage(page).getByRole('button', { name: 'JODI DIGIT', exact: true }).click();
     const failed = () => topPage(page).locator('.load-failed');
     await failed().getByText('Could not load this screen').waitFor();
     await screenshot(page, 'bets-load-failed');
     // the failed load is not kept: choosing the type again asks the network again
-    const firstTry = fetches;
+    const firstTry = offline.fetches();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await topPage(page).getByRole('button', { name: 'JODI DIGIT', exact: true }).click();
-    await expect.poll(() => fetches).toBeGreaterThan(firstTry);
+    await expect.poll(() => offline.fetches()).toBeGreaterThan(firstTry);
     await failed().waitFor();
-    await page.unroute(chunk);
+    await offline.restore();
     await failed().getByRole('button', { name: 'Retry' }).click();
     await topPage(page).getByRole('button', { name: 'ADD BID' }).waitFor();
     expect(await topPage(page).getByRole('heading').textContent()).toBe(

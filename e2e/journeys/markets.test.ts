@@ -4,6 +4,7 @@ import {
   type App,
   describeInBrowser,
   launchBrowser,
+  offlineFor,
   openApp,
   pastSplash,
   routeShown,
@@ -231,23 +232,18 @@ describeInBrowser('main markets', () => {
 
   it('Game Rate shows what each type pays on 10 points, once its code could be fetched', async () => {
     // the network is gone when the screen's code is first asked for
-    let fetches = 0;
-    const chunk = '**/assets/game_rate_view-*.js';
-    await page.route(chunk, (route) => {
-      fetches++;
-      return route.abort('internetdisconnected');
-    });
+    const offline = await offlineFor(page, '**/assets/game_rate_view-*.js');
     await home().getByRole('button', { name: 'Game Rate' }).click();
     const rates = routeShown(page, '/game-rate');
     const failed = rates.locator('.load-failed');
     await failed.getByText('Could not load this screen').waitFor();
     await screenshot(page, 'markets-load-failed');
     // still offline: Retry asks the network again, and says so again
-    const firstTry = fetches;
+    const firstTry = offline.fetches();
     await failed.getByRole('button', { name: 'Retry' }).click();
-    await expect.poll(() => fetches).toBeGreaterThan(firstTry);
+    await expect.poll(() => offline.fetches()).toBeGreaterThan(firstTry);
     await rates.locator('.load-failed').waitFor();
-    await page.unroute(chunk);
+    await offline.restore();
     await rates.locator('.load-failed').getByRole('button', { name: 'Retry' }).click();
     await rates.locator('.rate-row').first().waitFor();
     expect(await page.locator('section.tk-page').count()).toBe(2); // in the failed page's place

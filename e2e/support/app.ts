@@ -107,3 +107,19 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/**
+ * Cuts the network off for the files matching `glob` (a screen's code chunk, say) until
+ * `restore`; `fetches` counts the requests that were cut off.
+ */
+export async function offlineFor(
+  page: Page,
+  glob: string,
+): Promise<{ fetches(): number; restore(): Promise<void> }> {
+  let cut = 0;
+  await page.route(glob, (route) => {
+    cut++;
+    return route.abort('internetdisconnected');
+  });
+  return { fetches: () => cut, restore: () => page.unroute(glob) };
+}
