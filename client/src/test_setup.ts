@@ -1,13 +1,17 @@
 // Every client test starts from a clean toolkit: no controllers, an empty stack, no
 // overlays, silent debug output, an empty IndexedDB.
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/preact';
+import { cleanup, configure } from '@testing-library/preact';
 import { afterEach } from 'vitest';
 import { setDebugSink } from '#toolkit/debug_log.ts';
 import { setMethodHost } from '#toolkit/method_channel.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { resetOverlays } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
+
+// A screen's code loads on its first visit; on a busy machine the first transform of a
+// chunk can take longer than the library's one-second default wait.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   if (typeof document !== 'undefined') cleanup();
