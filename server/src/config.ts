@@ -2,6 +2,7 @@
 // starts. A bad value stops the process with a message that names the setting.
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { whyNotShared } from './db/local_disk.ts';
 
 export const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -17,6 +18,8 @@ export interface Config {
   demoPassword: string | undefined;
   testClock: boolean;
   logLevel: string;
+  /** Service processes sharing the port (node:cluster); 1 runs the service in this process. */
+  workers: number;
 }
 
 export class ConfigError extends Error {
@@ -24,6 +27,7 @@ export class ConfigError extends Error {
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+export const MAX_WORKERS = 64;
 export const DEFAULT_DATABASE_URL = 'sqlite:data/zorvani.db';
 
 /**
@@ -111,6 +115,24 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')} (it is "${logLevel}")`);
   }
 
+  let workers = 1;
+  const workersText = text('WORKERS');
+  if (workersText !== undefined) {
+    workers = Number(workersText);
+    if (!/^\d+$/.test(workersText) || workers < 1 || workers > MAX_WORKERS) {
+      problems.push(
+        `WORKERS must be a whole number from 1 to ${MAX_WORKERS} (it is "${workersText}")`,
+      );
+    } else if (workers > 1 && database.kind === 'sqlite') {
+      const why = whyNotShared(database.file);
+      if (why) {
+        problems.push(
+          `WORKERS=${workers} needs a database all the processes share: ${why}. Use WORKERS=1, a SQLite file on a local disk, or PostgreSQL`,
+        );
+      }
+    }
+  }
+
   if (problems.length > 0) throw new ConfigError(problems.join('\n'));
-  return { port, host, database, marketTz, demoPassword, testClock, logLevel };
+  return { port, host, database, marketTz, demoPassword, testClock, logLevel, workers };
 }

@@ -4,6 +4,7 @@ import { Clock } from '../clock.ts';
 import { ConfigError, loadConfig } from '../config.ts';
 import { Refused } from '../context.ts';
 import { DatabaseOpenError, openStore } from '../db/database.ts';
+import { claimIdNode } from '../db/ids.ts';
 import { migrate } from '../db/migrate.ts';
 import { COMMANDS, runCommand, USAGE, UsageError } from './commands.ts';
 
@@ -37,6 +38,8 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
   try {
     store = openStore(config.database, { mustExist: true, poolSize: 2 });
     await migrate(store);
+    // It writes alongside the running service processes: its identifiers must differ from theirs.
+    await claimIdNode(store);
   } catch (e) {
     console.error(
       e instanceof DatabaseOpenError

@@ -9,7 +9,8 @@ import { marketRoutes } from '../modules/markets/markets_routes.ts';
 import { publicSettingsRoutes, settingsRoutes } from '../modules/settings/settings_routes.ts';
 import { walletRoutes } from '../modules/wallet/wallet_routes.ts';
 import { authenticate } from './auth.ts';
-import { failure, ok } from './envelope.ts';
+import { failure } from './envelope.ts';
+import { testClockRoutes } from './test_clock.ts';
 
 export interface AppOptions {
   ctx: Context;
@@ -62,9 +63,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
+      // First, so that every request below reads the clock the tests last set.
+      if (options.testClock) testClockRoutes(api, ctx);
       publicAccountRoutes(api, ctx);
       publicSettingsRoutes(api, ctx);
-      if (options.testClock) testClockRoutes(api, ctx);
       await api.register(async (signed) => {
         signed.addHook('preHandler', authenticate(ctx));
         accountRoutes(signed, ctx);
@@ -98,19 +100,4 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     );
   }
   return app;
-}
-
-/** Moves the service's clock; exists only when the service runs under test. */
-function testClockRoutes(api: FastifyInstance, ctx: Context): void {
-  api.get('/__test/clock', async () => ok('Clock', { now: ctx.clock.now().toISOString() }));
-  api.post('/__test/clock', async (request) => {
-    const body = (request.body ?? {}) as { now?: unknown; freeze?: unknown };
-    if (body.now === null) ctx.clock.set(undefined);
-    else if (typeof body.now === 'string' && !Number.isNaN(Date.parse(body.now))) {
-      ctx.clock.set(new Date(body.now), { freeze: body.freeze === true });
-    } else {
-      throw new Refused(400, 'Send {"now": "<ISO-8601 instant>"} or {"now": null}');
-    }
-    return ok('Clock set', { now: ctx.clock.now().toISOString() });
-  });
 }

@@ -1,0 +1,96 @@
+// One service process: opens the database (migrating it, and seeding a new one when asked),
+// builds the app and listens. `npm start` runs one of these, or several under node:cluster.
+import { fileURLToPath } from 'node:url';
+import type { Logger } from 'pino';
+import { Clock } from './clock.ts';
+import type { Config } from './config.ts';
+import type { Context } from './context.ts';
+import { DatabaseOpenError, type OpenStore, openStore } from './db/database.ts';
+import { claimIdNode } from './db/ids.ts';
+import { migrate } from './db/migrate.ts';
+import { buildApp } from './http/app.ts';
+import { seedDemo } from './modules/demo/seed.ts';
+
+const clientDist = fileURLToPath(new URL('../../client/dist/', import.meta.url));
+
+export function fail(message: string): never {
+  console.error(`Zorvani cannot start:\n  ${message.split('\n').join('\n  ')}`);
+  process.exit(1);
+}
+
+export function serving(address: string, workers: number): string {
+  const how = workers > 1 ? `, ${workers} worker processes` : '';
+  return `Zorvani is serving ${address}/ (API at ${address}/api/${how})`;
+}
+
+/** Opens and migrates the database; a problem stops the process with its message. */
+export async function openDatabase(config: Config, logger: Logger): Promise<OpenStore> {
+  try {
+    const store = openStore(config.database, {
+      onIdleError: (e) =>
+        logger.warn({ err: e }, 'an idle database connection broke; it will be replaced'),
+    });
+    await migrate(store);
+    return store;
+  } catch (e) {
+    if (e instanceof DatabaseOpenError) fail(e.message);
+    fail(`the database could not be opened: ${(e as Error).message}`);
+  }
+}
+
+/** Seeds a new database and shows the demo account's login, once, on the console only. */
+export async function seedAndAnnounce(store: OpenStore, config: Config): Promise<void> {
+  const demo = await seedDemo(
+    { store, clock: new Clock(), zone: config.marketTz },
+    config.demoPassword,
+  );
+  if (!demo) return;
+  console.log(
+    [
+      '',
+      'New database: demo markets, settings and a demo account were created.',
+      `  Demo account: mobile ${demo.phone}, password ${demo.generatedPassword ?? '(the one in DEMO_PASSWORD)'}`,
+      demo.generatedPassword ? '  This password is shown only now.' : '',
+      '',
+    ].join('\n'),
+  );
+}
+
+/**
+ * Runs the service in this process until SIGINT or SIGTERM; resolves with the address it
+ * listens on. A worker leaves seeding to the primary and does not announce itself.
+ */
+export async function runService(
+  config: Config,
+  logger: Logger,
+  role: { worker: boolean },
+): Promise<string> {
+  const store = await openDatabase(config, logger);
+  if (!role.worker) await seedAndAnnounce(store, config);
+  // Record identifiers carry this process's number, so no two processes make the same one.
+  await claimIdNode(store);
+  const ctx: Context = { store, clock: new Clock(), zone: config.marketTz };
+  const app = await buildApp({ ctx, testClock: config.testClock, clientDist, logger });
+  if (config.testClock && !role.worker)
+    logger.warn('test clock enabled: POST /api/__test/clock moves the service clock');
+
+  let closing = false;
+  async function shutdown(signal: string) {
+    if (closing) return;
+    closing = true;
+    logger.info({ signal }, 'shutting down');
+    await app.close();
+    await store.close();
+    process.exit(0);
+  }
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+
+  try {
+    const address = await app.listen({ port: config.port, host: config.host });
+    if (!role.worker) console.log(serving(address, 1));
+    return address;
+  } catch (e) {
+    fail(`cannot listen on ${config.host}:${config.port}: ${(e as Error).message}`);
+  }
+}
