@@ -15,6 +15,7 @@ describe('settings', () => {
       demoPassword: undefined,
       testClock: false,
       logLevel: 'info',
+      workers: 1,
     });
   });
 

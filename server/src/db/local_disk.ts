@@ -51,25 +51,36 @@ export function isNetworkFileSystem(type: string): boolean {
   return NETWORK_TYPES.has(type) || type === 'fuse' || type.startsWith('fuse.');
 }
 
+/** The real path of the folder of `file`, or of its nearest parent that exists (a first start). */
+function folderOf(file: string): string {
+  let dir = dirname(file);
+  while (!existsSync(dir) && dirname(dir) !== dir) dir = dirname(dir);
+  return existsSync(dir) ? realpathSync(dir) : dir;
+}
+
+export interface MachineView {
+  mounts(): string;
+  folderOf(file: string): string;
+}
+
+const thisMachine: MachineView = {
+  mounts: () => readFileSync('/proc/self/mounts', 'utf8'),
+  folderOf,
+};
+
 /**
  * Why several processes may not share this SQLite file, or undefined when they may. Where
  * the machine does not tell (no /proc/self/mounts), the answer is no.
  */
-export function whyNotShared(
-  file: string,
-  readMounts = () => readFileSync('/proc/self/mounts', 'utf8'),
-): string | undefined {
+export function whyNotShared(file: string, machine: MachineView = thisMachine): string | undefined {
   if (file === ':memory:') return 'an in-memory SQLite database belongs to one process';
   let mounts: string;
   try {
-    mounts = readMounts();
+    mounts = machine.mounts();
   } catch {
     return `cannot tell whether ${file} is on a local disk (no /proc/self/mounts)`;
   }
-  // The folder may not exist yet on a first start: look at its nearest existing parent.
-  let dir = dirname(file);
-  while (!existsSync(dir) && dirname(dir) !== dir) dir = dirname(dir);
-  const type = fileSystemOf(existsSync(dir) ? realpathSync(dir) : dir, mounts);
+  const type = fileSystemOf(machine.folderOf(file), mounts);
   if (type === undefined) return `cannot tell whether ${file} is on a local disk`;
   if (isNetworkFileSystem(type)) return `${file} is on a ${type} file system, not a local disk`;
   return undefined;
