@@ -1,6 +1,8 @@
 // `npm run bench:server`: bet submissions of 10 items per request at 50 connections,
 // through HTTP against a running server (autocannon on loopback), and the same database
-// transactions called directly without HTTP (the limit), on SQLite and on PostgreSQL.
+// transactions called directly without HTTP (the limit), on SQLite and on PostgreSQL; then,
+// on PostgreSQL, the same load against 1, 2 and 4 service processes side by side
+// (scripts/bench_processes.ts).
 //
 //   BENCH_SECONDS        length of each measurement (default 10)
 //   BENCH_DIR            where the SQLite file goes (default: the system's temporary
@@ -9,22 +11,21 @@
 //   BENCH_POSTGRES_URL   a PostgreSQL server on which the benchmark may create and drop a
 //                        database (default: TEST_POSTGRES_URL); without one the PostgreSQL
 //                        row is skipped
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import pg from 'pg';
 import { Clock } from '../src/clock.ts';
 import type { DatabaseTarget } from '../src/config.ts';
 import type { Context } from '../src/context.ts';
 import { openStore } from '../src/db/database.ts';
-import { newId } from '../src/db/ids.ts';
 import { verifyAccount } from '../src/modules/accounts/accounts.ts';
 import { placeBets } from '../src/modules/bets/bets.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
 import { operatorCredit } from '../src/modules/wallet/funds.ts';
+import { scaleOutTable } from './bench_processes.ts';
+import { createScratchDatabase } from './scratch_database.ts';
+import { spawnService } from './spawn_service.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
@@ -33,7 +34,6 @@ const PG_URL = process.env.BENCH_POSTGRES_URL ?? process.env.TEST_POSTGRES_URL;
 /** 09:00 on a Monday in the markets' zone: every game type of the bench market is open. */
 const START = '2025-01-06T09:00:00+05:30';
 const MARKET = 'Bench Market';
-const serverDir = fileURLToPath(new URL('..', import.meta.url));
 
 interface Row {
   database: string;
@@ -68,33 +68,6 @@ function betList(userId: string): unknown[] {
   ];
 }
 
-async function startServer(databaseUrl: string): Promise<{ child: ChildProcess; base: string }> {
-  // The server itself is the child (no npx in between), so that stopping it stops it.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: '0',
-      DATABASE_URL: databaseUrl,
-      NODE_ENV: 'test',
-      ZORVANI_TEST_CLOCK: '1',
-      DEMO_PASSWORD: 'bench-demo',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk;
-      const m = /Zorvani is serving (http:\/\/\S+?)\/ /.exec(seen);
-      if (m) resolve(m[1]!);
-    });
-    child.on('exit', (code) => reject(new Error(`the server stopped (${code}) before listening`)));
-  });
-  child.stdout!.resume();
-  return { child, base };
-}
-
 async function json(
   base: string,
   path: string,
@@ -118,7 +91,11 @@ async function measure(
   databaseUrl: string,
 ): Promise<Row> {
   say(`${database}: starting the server`);
-  const { child, base } = await startServer(databaseUrl);
+  const service = await spawnService(
+    { DATABASE_URL: databaseUrl, DEMO_PASSWORD: 'bench-demo' },
+    { echoErrors: true },
+  );
+  const { base } = service;
   const store = openStore(target, { poolSize: POOL });
   const clock = new Clock();
   clock.set(new Date(START));
@@ -156,8 +133,7 @@ async function measure(
         );
       },
     });
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
+    await service.stop();
 
     say(`${database}: ${SECONDS} s of the same transactions without HTTP`);
     // The same transactions without HTTP, as many at once as there were connections.
@@ -183,7 +159,7 @@ async function measure(
       rawRate: done / SECONDS,
     };
   } finally {
-    if (child.exitCode === null) child.kill('SIGTERM');
+    await service.stop();
     await store.close();
   }
 }
@@ -201,23 +177,17 @@ async function main() {
   }
 
   if (PG_URL) {
-    const name = `zorvani_bench_${newId()}`;
-    const admin = new pg.Client({ connectionString: PG_URL });
-    await admin.connect();
-    await admin.query(`create database ${name}`);
-    const url = new URL(PG_URL);
-    url.pathname = `/${name}`;
+    const database = await createScratchDatabase(PG_URL, 'zorvani_bench');
     try {
       rows.push(
         await measure(
           `PostgreSQL (pool ${POOL})`,
-          { kind: 'postgres', url: url.toString() },
-          url.toString(),
+          { kind: 'postgres', url: database.url },
+          database.url,
         ),
       );
     } finally {
-      await admin.query(`drop database ${name} with (force)`);
-      await admin.end();
+      await database.drop();
     }
   } else {
     rows.push(
@@ -237,8 +207,18 @@ async function main() {
       );
     }
   }
-  const failed = rows.some((r) => typeof r !== 'string' && r.failures > 0);
+  let failed = rows.some((r) => typeof r !== 'string' && r.failures > 0);
   if (failed) console.log('\nSome requests failed: the figures above are not valid.');
+
+  if (PG_URL) {
+    const scaleOut = await scaleOutTable(
+      PG_URL,
+      { seconds: SECONDS, connections: CONNECTIONS, start: START, market: MARKET, betList },
+      say,
+    );
+    console.log(scaleOut.lines.join('\n'));
+    failed ||= scaleOut.failed;
+  }
   process.exitCode = failed ? 1 : 0;
 }
 
