@@ -275,7 +275,7 @@ export function limitOf(c: Column, cores: number): string {
   if (c.serviceCores >= 0.8 * c.workers)
     return `CPU of the service: ${c.serviceCores.toFixed(1)} cores for ${c.workers} process${c.workers === 1 ? '' : 'es'}`;
   if (w.service >= 0.4)
-    return `the service: ${pct(w.service)} of busy backends wait for it inside a transaction`;
+    return `the service: busy backends wait inside a transaction for its next query ${pct(w.service)} of the time, on locks ${pct(w.lock + w.lwlock)}, on the disk ${pct(w.io)}`;
   if (w.cpu >= 0.5) return `PostgreSQL CPU: ${pct(w.cpu)} of busy backends on the CPU`;
   return 'no single limit stands out';
 }
@@ -310,6 +310,7 @@ export async function scaleOutTable(
     row('p99 ms', (c) => String(c.p99)),
     row('failed', (c) => String(c.failures)),
     row('service CPU (cores)', (c) => c.serviceCores.toFixed(2)),
+    row('service CPU per process (cores)', (c) => (c.serviceCores / c.workers).toFixed(2)),
     row(
       'PostgreSQL backends CPU (cores)',
       (c) => c.databaseCores?.toFixed(2) ?? 'not on this machine',
