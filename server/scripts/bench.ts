@@ -14,15 +14,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import autocannon from 'autocannon';
 import { Clock } from '../src/clock.ts';
 import type { DatabaseTarget } from '../src/config.ts';
 import type { Context } from '../src/context.ts';
 import { openStore } from '../src/db/database.ts';
-import { verifyAccount } from '../src/modules/accounts/accounts.ts';
 import { placeBets } from '../src/modules/bets/bets.ts';
-import { addMarket } from '../src/modules/markets/markets.ts';
-import { operatorCredit } from '../src/modules/wallet/funds.ts';
+import { preparePlayers, sendBetLists } from './bench_load.ts';
 import { scaleOutTable } from './bench_processes.ts';
 import { createScratchDatabase } from './scratch_database.ts';
 import { spawnService } from './spawn_service.ts';
@@ -68,21 +65,6 @@ function betList(userId: string): unknown[] {
   ];
 }
 
-async function json(
-  base: string,
-  path: string,
-  body: unknown,
-  token = '',
-): Promise<{ data: Record<string, unknown> }> {
-  const res = await fetch(`${base}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as { data: Record<string, unknown> };
-}
-
 const say = (line: string) => process.stderr.write(`${line}\n`);
 
 async function measure(
@@ -98,40 +80,19 @@ async function measure(
   const { base } = service;
   const store = openStore(target, { poolSize: POOL });
   const clock = new Clock();
-  clock.set(new Date(START));
   const ctx: Context = { store, clock, zone: 'Asia/Kolkata' };
   try {
-    await json(base, '__test/clock', { now: START });
-    await addMarket(ctx, 'main', MARKET, ['10:00 PM', '11:00 PM']);
-    const players: { id: string; token: string }[] = [];
-    for (let i = 0; i < CONNECTIONS; i++) {
-      const phone = `97${String(i).padStart(8, '0')}`;
-      const { data } = await json(base, 'auth/register/', {
-        name: `Bench ${i}`,
-        phone,
-        password: 'bench-password',
-        role: 'user',
-      });
-      const id = String(data.id);
-      await verifyAccount(store, id, clock.now().toISOString());
-      await operatorCredit(ctx, id, 9_000_000, 'bench points');
-      players.push({ id, token: String(data.token) });
-    }
+    const players = await preparePlayers(base, ctx, {
+      count: CONNECTIONS,
+      start: START,
+      market: MARKET,
+    });
 
     say(`${database}: ${SECONDS} s through HTTP`);
-    let next = 0;
-    const http = await autocannon({
-      url: `${base}/api/bet/`,
+    const http = await sendBetLists(base, players, {
       connections: CONNECTIONS,
-      duration: SECONDS,
-      method: 'POST',
-      setupClient(client) {
-        const p = players[next++ % players.length]!;
-        client.setHeadersAndBody(
-          { 'content-type': 'application/json', authorization: `Bearer ${p.token}` },
-          JSON.stringify(betList(p.id)),
-        );
-      },
+      seconds: SECONDS,
+      betList,
     });
     await service.stop();
 
@@ -152,10 +113,10 @@ async function measure(
     );
     return {
       database,
-      httpRate: http.requests.average,
-      p50: http.latency.p50,
-      p99: http.latency.p99,
-      failures: http.non2xx + http.errors + http.timeouts,
+      httpRate: http.rate,
+      p50: http.p50,
+      p99: http.p99,
+      failures: http.failures,
       rawRate: done / SECONDS,
     };
   } finally {

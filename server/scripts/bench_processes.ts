@@ -6,14 +6,11 @@
 // processes and, when PostgreSQL runs on this machine, of its backends.
 import { readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
-import autocannon from 'autocannon';
 import pg from 'pg';
 import { Clock } from '../src/clock.ts';
 import type { Context } from '../src/context.ts';
 import { openStore } from '../src/db/database.ts';
-import { verifyAccount } from '../src/modules/accounts/accounts.ts';
-import { addMarket } from '../src/modules/markets/markets.ts';
-import { operatorCredit } from '../src/modules/wallet/funds.ts';
+import { preparePlayers, sendBetLists } from './bench_load.ts';
 import { createScratchDatabase } from './scratch_database.ts';
 import { spawnService } from './spawn_service.ts';
 
@@ -43,6 +40,9 @@ interface Column {
   loadCores: number;
   /** Share of the sampled busy backends in each state. */
   waits: Record<Wait, number>;
+  /** Backends in a transaction or a query, and backends open, on the average sample. */
+  busyBackends: number;
+  openBackends: number;
   loadBefore: number;
   /** Share of the whole machine's CPU time that was busy (every process, ours or not). */
   machineBusy: number | undefined;
@@ -143,32 +143,12 @@ async function measureWorkers(
       { echoErrors: true },
     );
     const base = service.base;
-    const post = async (path: string, body: unknown) => {
-      const res = await fetch(`${base}/api/${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-      return (await res.json()) as { data: Record<string, unknown> };
-    };
-    const clock = new Clock();
-    clock.set(new Date(load.start));
-    const ctx: Context = { store, clock, zone: 'Asia/Kolkata' };
-    await post('__test/clock', { now: load.start });
-    await addMarket(ctx, 'main', load.market, ['10:00 PM', '11:00 PM']);
-    const players: { id: string; token: string }[] = [];
-    for (let i = 0; i < load.connections; i++) {
-      const { data } = await post('auth/register/', {
-        name: `Bench ${i}`,
-        phone: `96${String(i).padStart(8, '0')}`,
-        password: 'bench-password',
-      });
-      const id = String(data.id);
-      await verifyAccount(store, id, clock.now().toISOString());
-      await operatorCredit(ctx, id, 9_000_000, 'bench points');
-      players.push({ id, token: String(data.token) });
-    }
+    const ctx: Context = { store, clock: new Clock(), zone: 'Asia/Kolkata' };
+    const players = await preparePlayers(base, ctx, {
+      count: load.connections,
+      start: load.start,
+      market: load.market,
+    });
 
     await monitor.connect();
     const counts: Record<Wait, number> = {
@@ -180,6 +160,8 @@ async function measureWorkers(
       other: 0,
     };
     let sampling = true;
+    let samples = 0;
+    let open = 0;
     const backendPids = new Set<number>();
     const sampler = (async () => {
       while (sampling) {
@@ -187,6 +169,8 @@ async function measureWorkers(
           `select pid, state, wait_event_type, wait_event from pg_stat_activity
             where datname = current_database() and pid <> pg_backend_pid() and backend_type = 'client backend'`,
         );
+        samples += 1;
+        open += rows.length;
         for (const row of rows) {
           backendPids.add(row.pid);
           const wait = classify(row);
@@ -204,23 +188,14 @@ async function measureWorkers(
     const ownBefore = process.cpuUsage();
     const machineBefore = machineTicks();
     const startedAt = Date.now();
-    let next = 0;
     let databaseBefore: Map<number, number> | undefined;
     const early = setTimeout(() => {
       databaseBefore = cpuOf([...backendPids]);
     }, 1000);
-    const http = await autocannon({
-      url: `${base}/api/bet/`,
+    const http = await sendBetLists(base, players, {
       connections: load.connections,
-      duration: load.seconds,
-      method: 'POST',
-      setupClient(client) {
-        const p = players[next++ % players.length]!;
-        client.setHeadersAndBody(
-          { 'content-type': 'application/json', authorization: `Bearer ${p.token}` },
-          JSON.stringify(load.betList(p.id)),
-        );
-      },
+      seconds: load.seconds,
+      betList: load.betList,
     });
     clearTimeout(early);
     const wall = (Date.now() - startedAt) / 1000;
@@ -230,20 +205,20 @@ async function measureWorkers(
     const databaseAfter = cpuOf([...backendPids]);
     sampling = false;
     await sampler;
-    const busy = WAITS.reduce((s, w) => s + counts[w], 0) || 1;
+    const busyCount = WAITS.reduce((s, w) => s + counts[w], 0);
+    const busy = busyCount || 1;
     const databaseCores =
       databaseBefore && databaseBefore.size > 0
         ? coresBetween(databaseBefore, databaseAfter, wall - 1)
         : undefined;
     return {
       workers,
-      rate: http.requests.average,
-      p50: http.latency.p50,
-      p99: http.latency.p99,
-      failures: http.non2xx + http.errors + http.timeouts,
+      ...http,
       serviceCores: coresBetween(serviceBefore, serviceAfter, wall),
       databaseCores,
       loadCores: (own.user + own.system) / 1e6 / wall,
+      busyBackends: busyCount / Math.max(1, samples),
+      openBackends: open / Math.max(1, samples),
       waits: Object.fromEntries(WAITS.map((w) => [w, counts[w] / busy])) as Record<Wait, number>,
       loadBefore,
       machineBusy:
@@ -275,7 +250,7 @@ export function limitOf(c: Column, cores: number): string {
   if (c.serviceCores >= 0.8 * c.workers)
     return `CPU of the service: ${c.serviceCores.toFixed(1)} cores for ${c.workers} process${c.workers === 1 ? '' : 'es'}`;
   if (w.service >= 0.4)
-    return `the service: busy backends wait inside a transaction for its next query ${pct(w.service)} of the time, on locks ${pct(w.lock + w.lwlock)}, on the disk ${pct(w.io)}`;
+    return `the service: ${c.busyBackends.toFixed(1)} of its ${c.openBackends.toFixed(0)} connections are in a transaction on the average, and wait there for its next query ${pct(w.service)} of the time (on locks ${pct(w.lock + w.lwlock)}, on the disk ${pct(w.io)})`;
   if (w.cpu >= 0.5) return `PostgreSQL CPU: ${pct(w.cpu)} of busy backends on the CPU`;
   return 'no single limit stands out';
 }
@@ -316,6 +291,10 @@ export async function scaleOutTable(
       (c) => c.databaseCores?.toFixed(2) ?? 'not on this machine',
     ),
     row('load generator CPU (cores)', (c) => c.loadCores.toFixed(2)),
+    row(
+      'PostgreSQL backends busy / open (mean)',
+      (c) => `${c.busyBackends.toFixed(1)} / ${c.openBackends.toFixed(1)}`,
+    ),
     row('busy backends: on CPU / lock / LWLock / I/O / waiting for the service', (c) =>
       [c.waits.cpu, c.waits.lock, c.waits.lwlock, c.waits.io, c.waits.service].map(pct).join(' / '),
     ),

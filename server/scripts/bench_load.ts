@@ -1,0 +1,89 @@
+// What every measurement of the benchmark does: players with full wallets on a market that
+// takes every game type, then bet lists from many connections at once through HTTP.
+import autocannon from 'autocannon';
+import type { Context } from '../src/context.ts';
+import { verifyAccount } from '../src/modules/accounts/accounts.ts';
+import { addMarket } from '../src/modules/markets/markets.ts';
+import { operatorCredit } from '../src/modules/wallet/funds.ts';
+
+export interface Player {
+  id: string;
+  token: string;
+}
+
+export interface HttpFigures {
+  rate: number;
+  p50: number;
+  p99: number;
+  failures: number;
+}
+
+async function post(
+  base: string,
+  path: string,
+  body: unknown,
+): Promise<{ data: Record<string, unknown> }> {
+  const res = await fetch(`${base}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as { data: Record<string, unknown> };
+}
+
+/**
+ * Sets the service's clock (and `ctx`'s) to `start`, adds the market (10 PM to 11 PM, so
+ * every game type is open at 9 AM) and registers `count` verified players with full wallets.
+ */
+export async function preparePlayers(
+  base: string,
+  ctx: Context,
+  options: { count: number; start: string; market: string },
+): Promise<Player[]> {
+  ctx.clock.set(new Date(options.start));
+  await post(base, '__test/clock', { now: options.start });
+  await addMarket(ctx, 'main', options.market, ['10:00 PM', '11:00 PM']);
+  const players: Player[] = [];
+  for (let i = 0; i < options.count; i++) {
+    const { data } = await post(base, 'auth/register/', {
+      name: `Bench ${i}`,
+      phone: `97${String(i).padStart(8, '0')}`,
+      password: 'bench-password',
+      role: 'user',
+    });
+    const id = String(data.id);
+    await verifyAccount(ctx.store, id, ctx.clock.now().toISOString());
+    await operatorCredit(ctx, id, 9_000_000, 'bench points');
+    players.push({ id, token: String(data.token) });
+  }
+  return players;
+}
+
+/** One player's bet list per connection, sent over and over for `seconds`. */
+export async function sendBetLists(
+  base: string,
+  players: Player[],
+  options: { connections: number; seconds: number; betList(userId: string): unknown[] },
+): Promise<HttpFigures> {
+  let next = 0;
+  const http = await autocannon({
+    url: `${base}/api/bet/`,
+    connections: options.connections,
+    duration: options.seconds,
+    method: 'POST',
+    setupClient(client) {
+      const p = players[next++ % players.length]!;
+      client.setHeadersAndBody(
+        { 'content-type': 'application/json', authorization: `Bearer ${p.token}` },
+        JSON.stringify(options.betList(p.id)),
+      );
+    },
+  });
+  return {
+    rate: http.requests.average,
+    p50: http.latency.p50,
+    p99: http.latency.p99,
+    failures: http.non2xx + http.errors + http.timeouts,
+  };
+}
