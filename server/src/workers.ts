@@ -52,7 +52,7 @@ export async function runPrimary(config: Config, logger: Logger): Promise<void> 
       fail(`a worker process stopped while starting (${signal ?? `exit code ${code}`})`);
     }
     logger.error(
-      { pid: worker.process.pid, code, signal },
+      { worker: worker.process.pid, code, signal },
       'a worker process stopped; starting another in its place',
     );
     setTimeout(() => {
