@@ -136,6 +136,7 @@ async function measureWorkers(
   const monitor = new pg.Client({ connectionString: database.url });
   let service: Awaited<ReturnType<typeof spawnService>> | undefined;
   const store = openStore({ kind: 'postgres', url: database.url }, { poolSize: 4 });
+  let storeOpen = true;
   try {
     say(`PostgreSQL, WORKERS=${workers}: starting the service`);
     service = await spawnService(
@@ -149,6 +150,9 @@ async function measureWorkers(
       start: load.start,
       market: load.market,
     });
+    // Its connections would count among the service's below.
+    await store.close();
+    storeOpen = false;
 
     await monitor.connect();
     const counts: Record<Wait, number> = {
@@ -229,7 +233,7 @@ async function measureWorkers(
   } finally {
     await monitor.end().catch(() => undefined);
     await service?.stop();
-    await store.close();
+    if (storeOpen) await store.close();
     await database.drop();
   }
 }
