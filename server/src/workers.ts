@@ -23,6 +23,10 @@ export async function runPrimary(config: Config, logger: Logger): Promise<void> 
   await store.close();
   if (config.testClock)
     logger.warn('test clock enabled: POST /api/__test/clock moves the service clock');
+  if (config.database.kind === 'sqlite')
+    logger.warn(
+      `${config.workers} processes share one SQLite file: they read at once, but their writes take turns`,
+    );
 
   let started = false;
   let closing = false;
