@@ -1,23 +1,42 @@
 // WORKERS=N: several service processes on one port, and when the setting is refused.
 import { mkdtempSync } from 'node:fs';
-import { get } from 'node:http';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { spawnService } from '../scripts/spawn_service.ts';
+import { Clock } from '../src/clock.ts';
 import { loadConfig } from '../src/config.ts';
+import { openStore } from '../src/db/database.ts';
 import { fileSystemOf, whyNotShared } from '../src/db/local_disk.ts';
+import { issueToken } from '../src/modules/accounts/tokens.ts';
+import { addMarket } from '../src/modules/markets/markets.ts';
+import { ledgerProblems, quickUser, wallet } from './helpers.ts';
 
-/** A GET on a connection of its own, so that the primary hands it to the next worker. */
-function freshGet(url: string): Promise<string> {
+/** A request on a connection of its own, so that the primary hands it to the next worker. */
+function fresh(
+  url: string,
+  body?: unknown,
+  token = '',
+): Promise<{ status: number; message: string; data: { now?: string } }> {
   return new Promise((resolve, reject) => {
-    get(url, { agent: false }, (res) => {
-      let body = '';
-      res.on('data', (c) => {
-        body += c;
-      });
-      res.on('end', () => resolve(body));
-    }).on('error', reject);
+    const r = request(
+      url,
+      {
+        agent: false,
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => {
+          text += c;
+        });
+        res.on('end', () => resolve({ status: res.statusCode!, ...JSON.parse(text) }));
+      },
+    );
+    r.on('error', reject);
+    r.end(body === undefined ? undefined : JSON.stringify(body));
   });
 }
 
@@ -78,7 +97,7 @@ describe('WORKERS', () => {
     expect(loadConfig(env).workers).toBe(workers);
   });
 
-  it('runs N processes on one port that share the database, the clock included, and stops them all', async () => {
+  it('runs N processes on one port that share the database, the clock and the wallets included, and stops them all', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zorvani-workers-'));
     let pids = new Set<number>();
     const s = await spawnService({
@@ -91,16 +110,43 @@ describe('WORKERS', () => {
       expect(s.output()).toContain('2 worker processes');
       // The demo account is made once, by the primary, before the workers start.
       expect(s.output().match(/Demo account/g)).toHaveLength(1);
-      const set = await fetch(`${s.base}/api/__test/clock`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ now: '2030-05-06T10:00:00+05:30', freeze: true }),
+      const set = await fresh(`${s.base}/api/__test/clock`, {
+        now: '2030-05-06T10:00:00+05:30',
+        freeze: true,
       });
       expect(set.status).toBe(200);
       const clocks = await Promise.all(
-        Array.from({ length: 6 }, () => freshGet(`${s.base}/api/__test/clock`)),
+        Array.from({ length: 6 }, () => fresh(`${s.base}/api/__test/clock`)),
       );
-      for (const c of clocks) expect(JSON.parse(c).data.now).toBe('2030-05-06T04:30:00.000Z');
+      for (const c of clocks) expect(c.data.now).toBe('2030-05-06T04:30:00.000Z');
+
+      // Their writes take turns on the one file: 40 lists at once on a wallet that covers 10.
+      const store = openStore({ kind: 'sqlite', file: join(dir, 'z.db') });
+      try {
+        const clock = new Clock();
+        clock.set(new Date('2030-05-06T04:30:00Z'), { freeze: true });
+        const ctx = { store, clock, zone: 'Asia/Kolkata' };
+        await addMarket(ctx, 'main', 'Alpha', ['11:00 AM', '12:00 PM']);
+        const userId = await quickUser(ctx, 100);
+        const token = await issueToken(store, userId, clock.now());
+        const bet = {
+          userId,
+          gameName: 'Alpha',
+          betType: 'Single Digit',
+          betAmount: 10,
+          betNumber: ['4'],
+          betTime: 'Open',
+        };
+        const answers = await Promise.all(
+          Array.from({ length: 40 }, () => fresh(`${s.base}/api/bet/`, [bet], token)),
+        );
+        expect(answers.filter((a) => a.status === 201)).toHaveLength(10);
+        expect(answers.filter((a) => a.message === 'Insufficient balance')).toHaveLength(30);
+        expect(await wallet(ctx, userId)).toBe(0);
+        expect(await ledgerProblems(ctx)).toEqual([]);
+      } finally {
+        await store.close();
+      }
       pids = new Set(
         s
           .output()
