@@ -50,6 +50,11 @@ export class BetFormKit<R extends StakedBet> {
     /** The wallet of the user record the form was opened with. */
     private readonly wallet: number | undefined,
     private readonly aboveWalletMessage?: string,
+    /**
+     * Said once the service has accepted a submitted list; null for a family whose forms
+     * leave the outcome to the controller's own message.
+     */
+    private readonly placedMessage: string | null = BETS_PLACED,
   ) {
     this.slip = new BetSlip<R>(wallet);
   }
@@ -114,8 +119,9 @@ export class BetFormKit<R extends StakedBet> {
 
   /**
    * "SUBMIT": the list goes to the family controller and the form empties at once, without
-   * waiting. Once the service has accepted the bets the player is told so; when it refused
-   * them (the controller has shown why) they come back on the list for another try.
+   * waiting. Once the service has accepted the bets the player is told so (unless the form
+   * leaves that to the controller); when it refused them (the controller has shown why) they
+   * come back on the list for another try.
    */
   submit(send: SendBets<R>): void {
     if (this.slip.isEmpty) {
@@ -125,8 +131,9 @@ export class BetFormKit<R extends StakedBet> {
     const taken = this.slip.takeAll();
     send(taken.map((e) => e.bet)).then(
       (accepted) => {
-        if (accepted) showWhenToastFree(BETS_PLACED);
-        else this.slip.restore(taken);
+        if (accepted) {
+          if (this.placedMessage !== null) showWhenToastFree(this.placedMessage);
+        } else this.slip.restore(taken);
       },
       () => this.slip.restore(taken),
     );

@@ -74,21 +74,24 @@ export function CatalogueField({
   maxLength,
   label,
   emptyLabel = label,
+  labelled = false,
 }: {
   controller: TextEditingController;
-  hint: string;
+  hint?: string;
   catalogue: readonly string[];
   maxLength: number;
   /** Names the field for the player (screen readers). */
   label: string;
   /** What "Please select " is followed by when the field is empty. */
   emptyLabel?: string;
+  /** Shows the label on the field (else it only names it). */
+  labelled?: boolean;
 }) {
   return (
     <TypeAheadField
       controller={controller}
       hint={hint}
-      ariaLabel={label}
+      {...(labelled ? { label } : { ariaLabel: label })}
       inputMode="numeric"
       digitsOnly
       maxLength={maxLength}
@@ -102,14 +105,17 @@ export function CatalogueField({
 export function PointsField<R extends StakedBet>({
   kit,
   hint = 'Enter Amount',
+  label,
 }: {
   kit: BetFormKit<R>;
   hint?: string;
+  /** A label shown on the field in place of the hint. */
+  label?: string;
 }) {
   return (
     <TextField
       controller={kit.points}
-      hint={hint}
+      {...(label ? { label } : { hint })}
       ariaLabel="Points"
       inputMode="numeric"
       autovalidate
