@@ -1,0 +1,63 @@
+// What every history list does with its records besides filtering them: the newest-first
+// order, the date-time texts of its rows and the profit of a win.
+import { formatDateTime } from '#toolkit/date_format.ts';
+import type { DateTimeValue } from '#toolkit/date_time.ts';
+
+/**
+ * Sorts in place, newest first. Records without a timestamp go last, in the order they
+ * came; records of the same moment keep theirs too.
+ */
+export function sortNewestFirst<R>(
+  records: R[],
+  timestamp: (record: R) => DateTimeValue | undefined,
+): R[] {
+  return records.sort((a, b) => {
+    const ta = timestamp(a);
+    const tb = timestamp(b);
+    if (!ta || !tb) return (ta ? 0 : 1) - (tb ? 0 : 1);
+    return tb.compareTo(ta);
+  });
+}
+
+export const NOT_AVAILABLE = 'N/A';
+
+/** Date and time to the second, as held ("2025-01-31 18:05:09"); "N/A" without one. */
+export function dateTimeToSecond(value: DateTimeValue | undefined): string {
+  if (!value) return NOT_AVAILABLE;
+  try {
+    return formatDateTime(value, 'yyyy-MM-dd HH:mm:ss');
+  } catch {
+    return value.toIso().split('.')[0] ?? NOT_AVAILABLE;
+  }
+}
+
+/**
+ * The date-time of a table row, "dd/MM/yyyy HH:mm", with the clock as held (never the
+ * phone's zone); "N/A" without one.
+ */
+export function formatDateForTable(value: DateTimeValue | undefined): string {
+  if (!value) return NOT_AVAILABLE;
+  try {
+    return formatDateTime(value, 'dd/MM/yyyy HH:mm');
+  } catch {
+    return dateTimeToSecond(value);
+  }
+}
+
+/** Points as shown: an integer as its digits, a fraction to the paisa. */
+function pointsText(points: number): string {
+  return String(Math.round(points * 100) / 100);
+}
+
+export interface Profit {
+  /** "+₹80" above zero, else "₹0" or "₹-10". */
+  text: string;
+  gain: boolean;
+}
+
+/** The winning amount minus the stake, each 0 when absent. */
+export function profitOf(won: number | undefined, stake: number | undefined): Profit {
+  const profit = Math.round(((won ?? 0) - (stake ?? 0)) * 100) / 100;
+  const gain = profit > 0;
+  return { text: `${gain ? '+' : ''}₹${pointsText(profit)}`, gain };
+}
