@@ -65,3 +65,24 @@ export function HistoryTable<R>({
     </div>
   );
 }
+
+/** The "Game" cell: the market name with the row's date-time under it. */
+export function HistoryGameCell({ name, date }: { name: string; date: string }) {
+  return (
+    <span class="ht-game">
+      <span class="ht-game-name">{name}</span>
+      <span class="ht-game-date">{date}</span>
+    </span>
+  );
+}
+
+/** A short text in a chip (a game type, the numbers of a bid, a profit). */
+export function HistoryChip({
+  text,
+  tone = 'plain',
+}: {
+  text: string;
+  tone?: 'plain' | 'gain' | 'loss';
+}) {
+  return <span class={`ht-chip ht-chip-${tone}`}>{text}</span>;
+}
