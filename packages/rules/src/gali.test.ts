@@ -31,12 +31,7 @@ describe('isGaliBettingRunning', () => {
     ['with a time that does not read', { time: '2300' }, at(10), false],
     ["today's override, before it", wednesdayAt8, at(19, 59), true],
     ["today's override, after it though before the own time", wednesdayAt8, at(20, 0), false],
-    [
-      'overrides off: the own time',
-      { ...wednesdayAt8, hasSpecialTime: false },
-      at(22, 0),
-      true,
-    ],
+    ['overrides off: the own time', { ...wednesdayAt8, hasSpecialTime: false }, at(22, 0), true],
     [
       'no override for today: the own time',
       { hasSpecialTime: true, specialSchedule: [{ dayOfWeek: 'MONDAY', time: '01:00 AM' }] },

@@ -44,7 +44,5 @@ export function isBeforeGaliTime(market: GaliMarket, present: Date): boolean {
  * without the flag is not) and today's time lies ahead.
  */
 export function isGaliBettingRunning(market: GaliMarket, present: Date): boolean {
-  return (
-    !market.todayResultDeclared && market.active === true && isBeforeGaliTime(market, present)
-  );
+  return !market.todayResultDeclared && market.active === true && isBeforeGaliTime(market, present);
 }

@@ -170,27 +170,48 @@ function build(): RouteDef[] {
 
     {
       name: Routes.GALI_RATE,
-      page: pending(Routes.GALI_RATE),
+      page: () => import('#modules/gali-rate/views/gali_rate_view.tsx').then((m) => m.GaliRateView),
+      binding: bind(
+        () => import('#modules/gali-rate/bindings/gali_rate_binding.ts'),
+        (m) => m.GaliRateBinding,
+      ),
     },
 
     {
       name: Routes.GALI_HOME,
-      page: pending(Routes.GALI_HOME),
+      page: () => import('#modules/gali-home/views/gali_home_view.tsx').then((m) => m.GaliHomeView),
+      binding: bind(
+        () => import('#modules/gali-home/bindings/gali_home_binding.ts'),
+        (m) => m.GaliHomeBinding,
+      ),
     },
 
     {
       name: Routes.GALI_BID,
-      page: pending(Routes.GALI_BID),
+      page: () => import('#modules/gali-bid/views/gali_bid_view.tsx').then((m) => m.GaliBidView),
+      binding: bind(
+        () => import('#modules/gali-bid/bindings/gali_bid_binding.ts'),
+        (m) => m.GaliBidBinding,
+      ),
     },
 
     {
       name: Routes.GALI_WIN,
-      page: pending(Routes.GALI_WIN),
+      page: () => import('#modules/gali-win/views/gali_win_view.tsx').then((m) => m.GaliWinView),
+      binding: bind(
+        () => import('#modules/gali-win/bindings/gali_win_binding.ts'),
+        (m) => m.GaliWinBinding,
+      ),
     },
 
     {
       name: Routes.GALI_CHART,
-      page: pending(Routes.GALI_CHART),
+      page: () =>
+        import('#modules/gali-chart/views/gali_chart_view.tsx').then((m) => m.GaliChartView),
+      binding: bind(
+        () => import('#modules/gali-chart/bindings/gali_chart_binding.ts'),
+        (m) => m.GaliChartBinding,
+      ),
     },
 
     {

@@ -1,0 +1,44 @@
+// The player's Gali bids, newest first; loaded once per visit, filtered on the screen.
+import { UserController } from '#core/controllers/user_controller.ts';
+import { sortNewestFirst } from '#core/history_filter/history_rows.ts';
+import { ApiServices } from '#core/services/api_services.ts';
+import { handleAnswer } from '#core/services/handle_answer.ts';
+import { apiPath } from '#core/url.ts';
+import { CustomWidget } from '#core/widgets/widgets.ts';
+import { Controller } from '#toolkit/controller.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
+import { readEach } from '#toolkit/json_reader.ts';
+import { loading } from '#toolkit/overlays.ts';
+import { registry } from '#toolkit/registry.ts';
+import { GaliBetModel } from '../models/gali_bet_model.ts';
+import { GaliHistoryFilter } from '../models/gali_history_filter.ts';
+
+export const SOME_BIDS_UNREADABLE = 'Some bids could not be shown';
+
+export class GaliBidController extends Controller {
+  readonly userController = registry.find(UserController);
+  bids: GaliBetModel[] = [];
+  loading = false;
+  readonly filter = new GaliHistoryFilter<GaliBetModel>('Filter bids');
+
+  override onInit(): void {
+    void this.fetchBiddingHistory();
+  }
+
+  async fetchBiddingHistory(): Promise<void> {
+    this.loading = true;
+    loading.show('Loading Bids');
+    const path = apiPath('gali/bet/', this.userController.user?.id ?? '');
+    await handleAnswer(await new ApiServices().getRequest(path), (payload) => {
+      const read = readEach(payload, 'gali bet', GaliBetModel.fromMap);
+      this.bids = sortNewestFirst(read.records, (b) => b.timestamp);
+      if (read.failures.length > 0) {
+        debugLog('unreadable gali bets -->', read.failures);
+        CustomWidget.showSnackBar(SOME_BIDS_UNREADABLE);
+      }
+    });
+    this.loading = false;
+    loading.dismiss();
+    this.update();
+  }
+}

@@ -1,0 +1,39 @@
+// "/gali-chart": the past results of one Gali market, the day with the Open and Close digits.
+import { mdiChartBoxOutline } from '@mdi/js';
+import { useController } from '#toolkit/route_context.ts';
+import { type DataColumn, DataTable } from '#toolkit/widgets/data_table.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
+import { GaliChartController } from '../controllers/gali_chart_controller.ts';
+import type { GaliMarketResultModel } from '../models/gali_market_result_model.ts';
+import './gali_chart_view.css';
+
+const COLUMNS: DataColumn<GaliMarketResultModel>[] = [
+  { label: 'Date', flex: 2, cell: (r) => r.shownDate },
+  { label: 'Open', flex: 1, align: 'center', cell: (r) => r.openDigit },
+  { label: 'Close', flex: 1, align: 'center', cell: (r) => r.closeDigit },
+];
+
+export function GaliChartView() {
+  const controller = useController(GaliChartController);
+  return (
+    <Scaffold appBar={<AppBar title="Chart Result" />} scroll={false} bodyClass="gali-chart-body">
+      {controller.results.length === 0 ? (
+        <div class="gali-chart-empty">
+          <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
+          <p>No Result found</p>
+        </div>
+      ) : (
+        <DataTable
+          class="gali-chart-table"
+          label={`Results of ${controller.gameName}`}
+          columns={COLUMNS}
+          rows={controller.results}
+          rowKey={(r, i) => r.id ?? i}
+          evenBackground="#eeeeee"
+          oddBackground="#ffffff"
+        />
+      )}
+    </Scaffold>
+  );
+}

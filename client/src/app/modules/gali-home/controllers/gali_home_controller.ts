@@ -1,0 +1,108 @@
+// The Gali home screen's state: the Gali markets of the last load, whether a load runs, and
+// the rate controller it registers when it starts. Sends the Gali bet forms' lists.
+import { submitBets } from '#core/bet_form/bet_submission.ts';
+import { UserController } from '#core/controllers/user_controller.ts';
+import type { UserModel } from '#core/models/user_model.ts';
+import { ApiServices } from '#core/services/api_services.ts';
+import { CustomWidget, SOMETHING_WENT_WRONG } from '#core/widgets/widgets.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { Controller } from '#toolkit/controller.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
+import { JsonFieldError, readEach } from '#toolkit/json_reader.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { registry } from '#toolkit/registry.ts';
+import type { GaliBettingHistoryModel } from '../models/gali_betting_history_model.ts';
+import { GaliGameModel } from '../models/gali_game_model.ts';
+import { GaliRateController } from './gali_rate_controller.ts';
+
+export const SOME_GALI_MARKETS_UNREADABLE = 'Some markets could not be shown';
+export const BETTING_CLOSED = 'Betting Closed';
+
+export class GaliHomeController extends Controller {
+  readonly userController = registry.find(UserController);
+  rateController!: GaliRateController;
+  /** The markets of the last successful load, in the backend's order. */
+  markets: GaliGameModel[] = [];
+  loading = false;
+  private toldUnreadable = false;
+
+  override onInit(): void {
+    // registering the rate controller starts its load
+    this.rateController = registry.put(new GaliRateController());
+    void this.loadGames();
+  }
+
+  get isVerified(): boolean {
+    return this.userController.user?.verify === true;
+  }
+
+  async loadGames(): Promise<void> {
+    this.loading = true;
+    this.update();
+    const response = await new ApiServices().getRequest('gali/game/');
+    if (response.success) {
+      try {
+        const { records, failures } = readEach(
+          response.data.data,
+          'gali game',
+          GaliGameModel.fromJson,
+        );
+        this.markets = records;
+        if (failures.length > 0) {
+          debugLog('unreadable gali markets -->', failures);
+          if (!this.toldUnreadable) {
+            this.toldUnreadable = true;
+            CustomWidget.showSnackBar(SOME_GALI_MARKETS_UNREADABLE);
+          }
+        }
+      } catch (e) {
+        if (!(e instanceof JsonFieldError)) throw e;
+        debugLog('error-->', e.message);
+        CustomWidget.showSnackBar(SOMETHING_WENT_WRONG);
+      }
+    } else {
+      CustomWidget.showSnackBar(response.message);
+    }
+    this.loading = false;
+    this.update();
+  }
+
+  /**
+   * Sends a Gali bet form's list to "gali/bet/" (the forms do not wait); on acceptance the
+   * Gali markets and the user record are reloaded. Resolves with whether it was accepted.
+   */
+  addBett(bets: readonly GaliBettingHistoryModel[]): Promise<boolean> {
+    return submitBets({
+      bets,
+      path: 'gali/bet/',
+      setLoading: (on) => {
+        this.loading = on;
+      },
+      reload: () => {
+        void this.loadGames();
+        void this.userController.getUserProfile();
+      },
+      notify: () => this.update(),
+    });
+  }
+
+  /** The play button, decided again at the tap. */
+  play(game: GaliGameModel): void {
+    const user = this.userController.user;
+    if (!game.isBettingRunning() || !user) {
+      CustomWidget.showSnackBar(BETTING_CLOSED);
+      return;
+    }
+    void this.openGameOptionPage(game, user);
+  }
+
+  /** Replaces the whole stack with the Gali game type page; its forms send here. */
+  private async openGameOptionPage(game: GaliGameModel, user: UserModel): Promise<void> {
+    const { showGaliGameOptionPage } = await import('../views/gali_game_option_page.tsx');
+    await showGaliGameOptionPage({ game, user, send: (bets) => this.addBett(bets) });
+  }
+
+  openChart(game: GaliGameModel): void {
+    void navigator.toNamed(Routes.GALI_CHART, { parameters: { gameName: game.gameName ?? '' } });
+  }
+}
