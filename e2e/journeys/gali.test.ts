@@ -214,5 +214,18 @@ describeInBrowser('Gali Disawar', () => {
       )
       .toBe('Betting is CLOSED');
     await screenshot(page, 'gali-home-closed');
+
+    // a Single Digit bet for the Close digit, with the session bar
+    await gali.getByRole('button', { name: 'Play Gali Noon' }).click();
+    await topPage(page).getByRole('button', { name: 'SINGLE DIGIT', exact: true }).click();
+    const form = topPage(page);
+    await form.getByRole('button', { name: 'CLOSE' }).click();
+    await form.getByLabel('Bid Digit', { exact: true }).fill('7');
+    await form.getByLabel('Points', { exact: true }).fill('10');
+    await form.getByRole('button', { name: 'ADD BID' }).click();
+    await expect
+      .poll(() => form.getByRole('table', { name: 'Bets' }).locator('tbody td').allTextContents())
+      .toEqual(['7', '10', 'Close']);
+    await screenshot(page, 'gali-single-digit-form');
   });
 });
