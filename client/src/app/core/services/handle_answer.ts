@@ -2,6 +2,7 @@
 // shows the service's message; a payload that does not read (or a step after it that fails)
 // is logged and shows "Some thing went wrong". Never throws.
 import { debugLog } from '#toolkit/debug_log.ts';
+import { readEach } from '#toolkit/json_reader.ts';
 import type { GenericResponse } from '../models/generic_response_model.ts';
 import { CustomWidget, SOMETHING_WENT_WRONG } from '../widgets/widgets.ts';
 
@@ -19,4 +20,23 @@ export async function handleAnswer(
     debugLog('error-->', e instanceof Error ? e.message : String(e));
     CustomWidget.showSnackBar(SOMETHING_WENT_WRONG);
   }
+}
+
+/**
+ * The records of a list payload, read one by one: those that read are returned; those that
+ * do not are logged and reported through `onUnreadable` (one bad record never hides the
+ * others). Throws when the payload is not a list, which `handleAnswer` reports.
+ */
+export function readRecords<T>(
+  payload: unknown,
+  what: string,
+  read: (map: unknown) => T,
+  onUnreadable: () => void,
+): T[] {
+  const { records, failures } = readEach(payload, what, read);
+  if (failures.length > 0) {
+    debugLog(`unreadable ${what} -->`, failures);
+    onUnreadable();
+  }
+  return records;
 }

@@ -2,12 +2,10 @@
 import { UserController } from '#core/controllers/user_controller.ts';
 import { sortNewestFirst } from '#core/history_filter/history_rows.ts';
 import { ApiServices } from '#core/services/api_services.ts';
-import { handleAnswer } from '#core/services/handle_answer.ts';
+import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
 import { apiPath } from '#core/url.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Controller } from '#toolkit/controller.ts';
-import { debugLog } from '#toolkit/debug_log.ts';
-import { readEach } from '#toolkit/json_reader.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
 import { GaliBetModel } from '../models/gali_bet_model.ts';
@@ -30,12 +28,10 @@ export class GaliBidController extends Controller {
     loading.show('Loading Bids');
     const path = apiPath('gali/bet/', this.userController.user?.id ?? '');
     await handleAnswer(await new ApiServices().getRequest(path), (payload) => {
-      const read = readEach(payload, 'gali bet', GaliBetModel.fromMap);
-      this.bids = sortNewestFirst(read.records, (b) => b.timestamp);
-      if (read.failures.length > 0) {
-        debugLog('unreadable gali bets -->', read.failures);
-        CustomWidget.showSnackBar(SOME_BIDS_UNREADABLE);
-      }
+      const read = readRecords(payload, 'gali bet', GaliBetModel.fromMap, () =>
+        CustomWidget.showSnackBar(SOME_BIDS_UNREADABLE),
+      );
+      this.bids = sortNewestFirst(read, (b) => b.timestamp);
     });
     this.loading = false;
     loading.dismiss();

@@ -1,12 +1,10 @@
 // The past results of one Gali market, newest first; loaded once per visit.
 import { sortNewestFirst } from '#core/history_filter/history_rows.ts';
 import { ApiServices } from '#core/services/api_services.ts';
-import { handleAnswer } from '#core/services/handle_answer.ts';
+import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
 import { apiPath } from '#core/url.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Controller } from '#toolkit/controller.ts';
-import { debugLog } from '#toolkit/debug_log.ts';
-import { readEach } from '#toolkit/json_reader.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { GaliMarketResultModel } from '../models/gali_market_result_model.ts';
@@ -27,12 +25,10 @@ export class GaliChartController extends Controller {
     const response = await new ApiServices().getRequest(apiPath('gali/result/', this.gameName));
     loading.dismiss();
     await handleAnswer(response, (payload) => {
-      const read = readEach(payload, 'gali result', GaliMarketResultModel.fromMap);
-      this.results = sortNewestFirst(read.records, (r) => r.timestamp);
-      if (read.failures.length > 0) {
-        debugLog('unreadable gali results -->', read.failures);
-        CustomWidget.showSnackBar(SOME_RESULTS_UNREADABLE);
-      }
+      const read = readRecords(payload, 'gali result', GaliMarketResultModel.fromMap, () =>
+        CustomWidget.showSnackBar(SOME_RESULTS_UNREADABLE),
+      );
+      this.results = sortNewestFirst(read, (r) => r.timestamp);
       this.update();
     });
   }

@@ -4,11 +4,10 @@ import { submitBets } from '#core/bet_form/bet_submission.ts';
 import { UserController } from '#core/controllers/user_controller.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { ApiServices } from '#core/services/api_services.ts';
-import { CustomWidget, SOMETHING_WENT_WRONG } from '#core/widgets/widgets.ts';
+import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
+import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { Controller } from '#toolkit/controller.ts';
-import { debugLog } from '#toolkit/debug_log.ts';
-import { JsonFieldError, readEach } from '#toolkit/json_reader.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { registry } from '#toolkit/registry.ts';
 import type { GaliBettingHistoryModel } from '../models/gali_betting_history_model.ts';
@@ -40,29 +39,14 @@ export class GaliHomeController extends Controller {
     this.loading = true;
     this.update();
     const response = await new ApiServices().getRequest('gali/game/');
-    if (response.success) {
-      try {
-        const { records, failures } = readEach(
-          response.data.data,
-          'gali game',
-          GaliGameModel.fromJson,
-        );
-        this.markets = records;
-        if (failures.length > 0) {
-          debugLog('unreadable gali markets -->', failures);
-          if (!this.toldUnreadable) {
-            this.toldUnreadable = true;
-            CustomWidget.showSnackBar(SOME_GALI_MARKETS_UNREADABLE);
-          }
-        }
-      } catch (e) {
-        if (!(e instanceof JsonFieldError)) throw e;
-        debugLog('error-->', e.message);
-        CustomWidget.showSnackBar(SOMETHING_WENT_WRONG);
-      }
-    } else {
-      CustomWidget.showSnackBar(response.message);
-    }
+    await handleAnswer(response, (payload) => {
+      this.markets = readRecords(payload, 'gali game', GaliGameModel.fromJson, () => {
+        // once per visit
+        if (this.toldUnreadable) return;
+        this.toldUnreadable = true;
+        CustomWidget.showSnackBar(SOME_GALI_MARKETS_UNREADABLE);
+      });
+    });
     this.loading = false;
     this.update();
   }

@@ -2,13 +2,11 @@
 import { UserController } from '#core/controllers/user_controller.ts';
 import { sortNewestFirst } from '#core/history_filter/history_rows.ts';
 import { ApiServices } from '#core/services/api_services.ts';
-import { handleAnswer } from '#core/services/handle_answer.ts';
+import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
 import { apiPath } from '#core/url.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { GaliHistoryFilter } from '#modules/gali-bid/models/gali_history_filter.ts';
 import { Controller } from '#toolkit/controller.ts';
-import { debugLog } from '#toolkit/debug_log.ts';
-import { readEach } from '#toolkit/json_reader.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
 import { StarLineWinningHistoryModel } from '../models/star_line_winning_history_model.ts';
@@ -30,12 +28,10 @@ export class GaliWinController extends Controller {
     const response = await new ApiServices().getRequest(path);
     loading.dismiss();
     await handleAnswer(response, (payload) => {
-      const read = readEach(payload, 'winning', StarLineWinningHistoryModel.fromMap);
-      this.wins = sortNewestFirst(read.records, (w) => w.timestamp);
-      if (read.failures.length > 0) {
-        debugLog('unreadable gali winnings -->', read.failures);
-        CustomWidget.showSnackBar(SOME_WINS_UNREADABLE);
-      }
+      const read = readRecords(payload, 'winning', StarLineWinningHistoryModel.fromMap, () =>
+        CustomWidget.showSnackBar(SOME_WINS_UNREADABLE),
+      );
+      this.wins = sortNewestFirst(read, (w) => w.timestamp);
       this.update();
     });
   }

@@ -1,7 +1,6 @@
 // "/gali-win": the player's Gali wins as a table, newest first, with the profit of each and
 // the filter sheet.
 import { mdiClockOutline, mdiTrophy } from '@mdi/js';
-import { FilterButton, NoRecordsMatch } from '#core/history_filter/filter_sheet.tsx';
 import {
   dateTimeToSecond,
   formatDateForTable,
@@ -11,12 +10,10 @@ import {
   HistoryChip,
   type HistoryColumn,
   HistoryGameCell,
-  HistoryTable,
 } from '#core/history_filter/history_table.tsx';
-import '#modules/gali-bid/views/gali_history.css';
+import { GaliHistoryScreen } from '#modules/gali-bid/views/gali_history_screen.tsx';
 import { useController } from '#toolkit/route_context.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
-import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { GaliWinController } from '../controllers/gali_win_controller.ts';
 import type { StarLineWinningHistoryModel } from '../models/star_line_winning_history_model.ts';
 
@@ -65,48 +62,20 @@ const stakeAndTime = (w: Win) =>
 
 export function GaliWinView() {
   const controller = useController(GaliWinController);
-  const { filter, wins } = controller;
-  const shown = filter.visible(wins);
-  let body: preact.ComponentChildren;
-  if (wins.length === 0) {
-    body = (
-      <div class="gali-history-center">
-        <Icon path={mdiTrophy} size={72} color="#b4b0c4" />
-        <p class="gali-history-title">No Winning Record Found</p>
-        <p class="gali-history-text">Your winning bets will appear here</p>
-      </div>
-    );
-  } else if (shown.length === 0) {
-    body = <NoRecordsMatch onClear={() => filter.clear()} />;
-  } else {
-    body = (
-      <HistoryTable
-        label="Gali winnings"
-        columns={COLUMNS}
-        records={shown}
-        recordKey={(w, i) => w.id ?? i}
-        below={stakeAndTime}
-      />
-    );
-  }
   return (
-    <Scaffold
-      scroll={false}
-      bodyClass="gali-history-body"
-      appBar={
-        <AppBar
-          title="Gali Win History"
-          actions={
-            <FilterButton
-              tooltip="Filter winnings"
-              active={filter.active}
-              onPress={() => void filter.openFor(wins)}
-            />
-          }
-        />
-      }
-    >
-      {body}
-    </Scaffold>
+    <GaliHistoryScreen
+      title="Gali Win History"
+      tooltip="Filter winnings"
+      filter={controller.filter}
+      records={controller.wins}
+      empty={{
+        icon: mdiTrophy,
+        title: 'No Winning Record Found',
+        line: 'Your winning bets will appear here',
+      }}
+      tableLabel="Gali winnings"
+      columns={COLUMNS}
+      below={stakeAndTime}
+    />
   );
 }

@@ -5,14 +5,14 @@ import { submitBets } from '#core/bet_form/bet_submission.ts';
 import { UserController } from '#core/controllers/user_controller.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { ApiServices } from '#core/services/api_services.ts';
-import { CustomWidget, SOMETHING_WENT_WRONG } from '#core/widgets/widgets.ts';
+import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
+import { CustomWidget } from '#core/widgets/widgets.ts';
 import type { BettingHistoryModel } from '#modules/markets/models/betting_history_model.ts';
 import { GameModel } from '#modules/markets/models/game_model.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { delay } from '#toolkit/clock.ts';
 import { Controller } from '#toolkit/controller.ts';
-import { debugLog } from '#toolkit/debug_log.ts';
-import { JsonFieldError, readEach } from '#toolkit/json_reader.ts';
+import { JsonFieldError } from '#toolkit/json_reader.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { registry } from '#toolkit/registry.ts';
 import { ImageSlideModel } from '../models/image_slide_model.ts';
@@ -44,25 +44,14 @@ export class HomeController extends Controller {
     this.loading = true;
     this.update();
     const response = await new ApiServices().getRequest('game/');
-    if (response.success) {
-      try {
-        const { records, failures } = readEach(response.data.data, 'game', GameModel.fromJson);
-        this.markets = records;
-        if (failures.length > 0) {
-          debugLog('unreadable markets -->', failures);
-          if (!this.toldUnreadable) {
-            this.toldUnreadable = true;
-            CustomWidget.showSnackBar(SOME_MARKETS_UNREADABLE);
-          }
-        }
-      } catch (e) {
-        if (!(e instanceof JsonFieldError)) throw e;
-        debugLog('error-->', e.message);
-        CustomWidget.showSnackBar(SOMETHING_WENT_WRONG);
-      }
-    } else {
-      CustomWidget.showSnackBar(response.message);
-    }
+    await handleAnswer(response, (payload) => {
+      this.markets = readRecords(payload, 'game', GameModel.fromJson, () => {
+        // once per visit
+        if (this.toldUnreadable) return;
+        this.toldUnreadable = true;
+        CustomWidget.showSnackBar(SOME_MARKETS_UNREADABLE);
+      });
+    });
     this.loading = false;
     this.update();
   }
