@@ -271,4 +271,67 @@ describe('the operator command line', () => {
       .executeTakeFirstOrThrow();
     expect(u.wallet_paise).toBe(80700);
   });
+  it('prints what players wrote with hidden characters written out, so no row can be forged', async () => {
+    const at = new Date().toISOString();
+    await insertUser(store, {
+      id: 'u9',
+      name: 'Eve\u001b[8m',
+      phone: '9123456780',
+      passwordHash: 'x',
+      verified: true,
+      at,
+    });
+    await store.db
+      .insertInto('deposits')
+      .values({
+        id: 'd9',
+        user_id: 'u9',
+        amount_paise: 10000,
+        transection_id: 'T9\nd8  98765 43210  Asha  99999  FORGED',
+        description: 'paid\u001b[2K',
+        status: 'pending',
+        created_at: at,
+        decided_at: null,
+      })
+      .execute();
+    await store.db
+      .insertInto('withdrawals')
+      .values({
+        id: 'w9',
+        user_id: 'u9',
+        amount_paise: 20000,
+        payment_method: 'Bank',
+        upi_number: 'IFSC: SBIN\u202e001234, Account Number: 123456789012',
+        status: 'pending',
+        created_at: at,
+        decided_at: null,
+      })
+      .execute();
+    const outputs = [
+      (await admin('deposit', 'list')).out,
+      (await admin('withdrawal', 'list')).out,
+      (await admin('users', 'list')).out,
+      (await admin('verify', '9123456780')).out,
+    ];
+    for (const out of outputs)
+      expect(out).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u);
+    const deposits = outputs[0]!.split('\n');
+    expect(deposits).toHaveLength(2);
+    expect(deposits[1]).toContain('T9\\u000ad8  98765 43210  Asha  99999  FORGED');
+    expect(outputs[1]).toContain('IFSC: SBIN\\u202e001234');
+    expect(outputs[2]).toContain('Eve\\u001b[8m');
+    expect(outputs[3]).toBe('9123456780 (Eve\\u001b[8m) is already verified.');
+  });
+
+  it.each([
+    '9123456780',
+    '09123456780',
+    '919123456780',
+    '+91 91234-56780',
+  ])('finds the account of 9123456780 written as %s', async (phone) => {
+    expect(await admin('verify', phone)).toMatchObject({
+      status: 0,
+      out: '9123456780 (Eve\\u001b[8m) is already verified.',
+    });
+  });
 });

@@ -103,9 +103,42 @@ describe.each(BACKENDS)('deposits and withdrawals on %s', (kind) => {
       expect([r.status, r.body.message]).toEqual([status, message]);
     });
 
-    it('takes the same payment reference from another player, and nothing from an unverified one', async () => {
-      const q = await player(s, 10);
-      expect((await deposit({ amount: '500', transectionId: 'T1' }, q)).status).toBe(201);
+    // One payment reported once, however the reference is written and whoever reports it.
+    const TAKEN = 'This payment has already been reported';
+    const HIDDEN = 'transectionId holds characters that are not allowed';
+    it.each([
+      ['another player, the same text', 'REF-77', 'other', 409, TAKEN],
+      ['blanks around it', '  REF-77 ', 'same', 409, TAKEN],
+      ['lower case', 'ref-77', 'other', 409, TAKEN],
+      ['full-width letters', 'ＲＥＦ－７７', 'other', 409, TAKEN],
+      ['a zero-width space', 'REF\u200b-77', 'same', 422, HIDDEN],
+      ['a NUL', 'REF-77\u0000', 'other', 422, HIDDEN],
+      ['a direction override', '\u202eREF-77', 'other', 422, HIDDEN],
+    ])('refuses a reference already reported, written with %s', async (_, reference, who, status, message) => {
+      const first = await deposit({ amount: '500', transectionId: 'REF-77' });
+      expect(first.status).toBeOneOf([201, 409]);
+      const q = who === 'same' ? p : await player(s, 10);
+      const r = await deposit({ amount: '500', transectionId: reference }, q);
+      expect([r.status, r.body.message]).toEqual([status, message]);
+    });
+
+    it('refuses hidden characters in the description and the withdrawal account', async () => {
+      const r = await deposit({ amount: '500', transectionId: 'D-1', description: 'paid\u001b[2K' });
+      expect([r.status, r.body.message]).toEqual([
+        422,
+        'The description holds characters that are not allowed',
+      ]);
+      const w = await withdraw({
+        paymentMethod: 'Bank',
+        upiNumber: 'IFSC: SBIN\u202e001234, Account Number: 123456789012',
+      });
+      expect([w.status, w.body.message]).toEqual([
+        422,
+        'The account holds characters that are not allowed',
+      ]);
+    });
+
+    it('takes nothing from an unverified player', async () => {
       const u = await player(s);
       expect((await deposit({ amount: '500', transectionId: 'U1' }, u)).body.message).toBe(
         'Your account is not verified yet',

@@ -65,7 +65,7 @@ export interface TestService {
   call(
     method: InjectOptions['method'],
     url: string,
-    options?: { token?: string; body?: unknown },
+    options?: { token?: string; body?: unknown; address?: string },
   ): Promise<Answer>;
 }
 
@@ -101,10 +101,11 @@ export async function startService(
       await app.close();
       await drop();
     },
-    async call(method, url, { token, body } = {}) {
+    async call(method, url, { token, body, address } = {}) {
       const res = await app.inject({
         method,
         url,
+        ...(address === undefined ? {} : { remoteAddress: address }),
         headers: { 'content-type': 'application/json', authorization: `Bearer ${token ?? ''}` },
         ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
       });
@@ -128,8 +129,10 @@ export function nextPhone(): string {
 /** Registers through the API; `points` > 0 also verifies the account and credits it. */
 export async function player(s: TestService, points = 0, password = 'secret1'): Promise<Player> {
   const phone = nextPhone();
+  // Each from an address of its own: registrations per address are limited.
   const r = await s.call('POST', '/api/auth/register/', {
     body: { name: 'Player', phone, password, role: 'user' },
+    address: `10.1.${Math.floor(phoneCounter / 250) % 250}.${phoneCounter % 250}`,
   });
   if (r.status !== 201) throw new Error(`registration failed: ${r.body.message}`);
   const p = { id: r.body.data.id as string, token: r.body.data.token as string, phone };

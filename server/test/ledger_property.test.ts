@@ -211,8 +211,13 @@ describe.each(BACKENDS)('the ledger on %s', (kind) => {
                 switch (s.op) {
                   case 'register':
                     users.push(
-                      (await register(ctx, { name: 'P', phone: nextPhone(), password: 'secret1' }))
-                        .user.id,
+                      (
+                        await register(
+                          ctx,
+                          { name: 'P', phone: nextPhone(), password: 'secret1' },
+                          `address-${users.length}`,
+                        )
+                      ).user.id,
                     );
                     break;
                   case 'credit':

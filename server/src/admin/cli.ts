@@ -6,6 +6,7 @@ import { Refused } from '../context.ts';
 import { DatabaseOpenError, openStore } from '../db/database.ts';
 import { claimIdNode } from '../db/ids.ts';
 import { migrate } from '../db/migrate.ts';
+import { printable } from '../domain/player_text.ts';
 import { COMMANDS, runCommand, USAGE, UsageError } from './commands.ts';
 
 /** Exit status: 0 done, 1 refused or failed, 2 bad arguments. */
@@ -59,10 +60,10 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
       return 2;
     }
     if (e instanceof Refused) {
-      console.error(e.message);
+      console.error(printable(e.message));
       return 1;
     }
-    console.error(`Failed: ${(e as Error).message}`);
+    console.error(`Failed: ${printable((e as Error).message)}`);
     return 1;
   } finally {
     await store.close();

@@ -5,6 +5,7 @@ import { FAMILIES, type Family, parseFamily } from '@zorvani/rules/games';
 import { type Context, isSet, Refused } from '../context.ts';
 import { marketDay } from '../domain/market_time.ts';
 import { MAX_POINTS, toPoints } from '../domain/money.ts';
+import { printable } from '../domain/player_text.ts';
 import { findUserByPhone, verifyAccount } from '../modules/accounts/accounts.ts';
 import {
   addMarket,
@@ -109,7 +110,9 @@ export function joinTimes(tokens: string[]): string[] {
   return times;
 }
 
-function table(rows: string[][]): string[] {
+/** Cells hold what players wrote: hidden characters are written out before anything is measured. */
+function table(cells: string[][]): string[] {
+  const rows = cells.map((r) => r.map(printable));
   const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
   return rows.map((r) =>
     r
@@ -135,7 +138,12 @@ function takeOption(args: string[], name: string): string | undefined {
   return value;
 }
 
-export async function runCommand(ctx: Context, argv: string[], io: Output): Promise<void> {
+/**
+ * Every line goes to the operator's terminal with its hidden characters written out, so a
+ * name, a reference or an account can never move the cursor, hide text or forge a row.
+ */
+export async function runCommand(ctx: Context, argv: string[], terminal: Output): Promise<void> {
+  const io: Output = { out: (line) => terminal.out(printable(line)) };
   const [command, sub, ...rest] = argv;
   const args = sub === undefined ? [] : [sub, ...rest];
   switch (command) {

@@ -3,9 +3,11 @@
 import { type Migration, Migrator, sql } from 'kysely';
 import type { Store } from './database.ts';
 import * as initial from './migrations/0001_initial.ts';
+import * as canonicalKeys from './migrations/0002_canonical_keys.ts';
 
 const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_canonical_keys': canonicalKeys,
 };
 
 export async function migrate(store: Store): Promise<void> {

@@ -11,7 +11,7 @@ export interface UsersTable {
   id: string;
   name: string;
   phone: string;
-  /** The phone without blanks and separators: what makes a number unique. */
+  /** The number in its one canonical form (domain/phone_key.ts): what makes it unique. */
   phone_key: string;
   password_hash: string;
   role: string;
@@ -33,7 +33,15 @@ export interface SessionsTable {
 export interface LoginFailuresTable {
   id: string;
   phone_key: string;
+  /** The address the attempt came from. */
+  address: string;
   failed_at: string;
+}
+
+export interface RegistrationAttemptsTable {
+  id: string;
+  address: string;
+  attempted_at: string;
 }
 
 export interface SettingsTable {
@@ -170,6 +178,8 @@ export interface DepositsTable {
   user_id: string;
   amount_paise: number;
   transection_id: string;
+  /** The reference normalised (domain/player_text.ts referenceKey), unique across players. */
+  transection_key: string | null;
   description: string;
   status: RequestStatus;
   created_at: string;
@@ -196,6 +206,7 @@ export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
   login_failures: LoginFailuresTable;
+  registration_attempts: RegistrationAttemptsTable;
   settings: SettingsTable;
   slides: SlidesTable;
   rates: RatesTable;

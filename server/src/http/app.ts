@@ -1,7 +1,15 @@
 // The HTTP application: the API under /api/ and, when it is built, the client at /.
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
+import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { type Context, Refused } from '../context.ts';
 import { accountRoutes, publicAccountRoutes } from '../modules/accounts/accounts_routes.ts';
 import { betRoutes } from '../modules/bets/bets_routes.ts';
@@ -9,7 +17,9 @@ import { marketRoutes } from '../modules/markets/markets_routes.ts';
 import { publicSettingsRoutes, settingsRoutes } from '../modules/settings/settings_routes.ts';
 import { walletRoutes } from '../modules/wallet/wallet_routes.ts';
 import { authenticate } from './auth.ts';
+import { limitConnectionsPerAddress } from './connection_limit.ts';
 import { failure } from './envelope.ts';
+import { HELMET_OPTIONS, helmetHeaders } from './security_headers.ts';
 import { testClockRoutes } from './test_clock.ts';
 
 export interface AppOptions {
@@ -19,6 +29,68 @@ export interface AppOptions {
   /** The built client to serve at /, when present. */
   clientDist?: string;
   logger?: FastifyBaseLogger;
+  /** Longest a request may take to arrive whole, headers and body (default 15 s). */
+  requestTimeoutMs?: number;
+  /** Open connections one address may hold on this process (default 100). */
+  connectionsPerAddress?: number;
+}
+
+const REQUEST_TIMEOUT_MS = 15_000;
+const CONNECTIONS_PER_ADDRESS = 100;
+
+/** The body a route takes at most: account texts are short, a bet list may be long. */
+function bodyLimitOf(url: string): number {
+  if (url.startsWith('/api/auth/')) return 4 * 1024;
+  if (/\/bet\/$/.test(url)) return 512 * 1024;
+  return 16 * 1024;
+}
+
+const HEADERS = helmetHeaders();
+
+/** Answers of the API are never kept by a cache: they carry balances and tokens. */
+function noStore(url: string, reply: FastifyReply): void {
+  if (url.startsWith('/api/') || url === '/api') reply.header('cache-control', 'no-store');
+}
+
+/** The framework's refusals before routing (bad percent-encoding, a too long parameter). */
+function frameworkRefusal(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  for (const [name, value] of HEADERS) reply.header(name, value);
+  reply.header('cache-control', 'no-store');
+  const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : (error.statusCode ?? 400);
+  const message =
+    error.code === 'FST_ERR_BAD_URL'
+      ? 'The address is not valid'
+      : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? 'The address is too long'
+        : 'The request could not be read';
+  return reply.code(status).send(failure(message));
+}
+
+/** Requests the HTTP parser refuses (an unknown method, broken headers, too slow): answered raw. */
+function clientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'The request took too long to arrive']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
+        : [400, 'Bad Request', 'The request could not be read'];
+  const body = JSON.stringify(failure(message));
+  if (socket.writable) {
+    socket.write(
+      [
+        `HTTP/1.1 ${status} ${reason}`,
+        'content-type: application/json; charset=utf-8',
+        `content-length: ${Buffer.byteLength(body)}`,
+        'cache-control: no-store',
+        'connection: close',
+        ...HEADERS.map(([name, value]) => `${name}: ${value}`),
+        '',
+        body,
+      ].join('\r\n'),
+    );
+  }
+  socket.destroy();
 }
 
 /** Texts for the framework's own refusals (malformed JSON, body too large, …). */
@@ -38,16 +110,28 @@ function frameworkMessage(e: FastifyError): string {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { ctx } = options;
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     ...(options.logger ? { loggerInstance: options.logger } : { logger: false }),
-    bodyLimit: 1024 * 1024,
+    bodyLimit: 16 * 1024,
+    // A request must arrive whole within the time-out, headers first; the check runs often
+    // enough that a stalled upload is cut off near it.
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+    frameworkErrors: frameworkRefusal,
+    clientErrorHandler: clientError,
   });
+  limitConnectionsPerAddress(app.server, options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS);
   app.decorateRequest('auth', null);
-
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= bodyLimitOf(route.url);
   });
+  // The plugin bundles its own copy of helmet's types; the options are the same.
+  await app.register(fastifyHelmet, HELMET_OPTIONS as unknown as FastifyHelmetOptions);
+  app.addHook('onSend', async (request, reply) => noStore(request.url, reply));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refused) {

@@ -1,5 +1,6 @@
-// Accounts: registration, login (slowed down after repeated failures), the profile and the
-// password change.
+// Accounts: registration (a few per address), login (slowed down after repeated failures),
+// logout, the profile and the password change. Every counter is a table, so the service's
+// processes all count together.
 
 import { isPhoneNumber } from '@zorvani/rules/phone';
 import type { Selectable } from 'kysely';
@@ -9,15 +10,27 @@ import { isUniqueViolation } from '../../db/errors.ts';
 import { newId } from '../../db/ids.ts';
 import type { UsersTable } from '../../db/schema.ts';
 import { toPoints } from '../../domain/money.ts';
+import { canonicalPhone, legacyPhoneKey } from '../../domain/phone_key.ts';
+import { hasHiddenCharacters } from '../../domain/player_text.ts';
+import { countRecent, forgetOlder } from './attempts.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
 import { hashToken, issueToken } from './tokens.ts';
 
 export type UserRow = Selectable<UsersTable>;
 
+/** Failures for one number from one address within the window before it is refused. */
 export const MAX_FAILURES = 5;
+/** Failures for one number from all addresses together: slows a guess spread over many. */
+export const MAX_NUMBER_FAILURES = 20;
+/** Failures from one address over all numbers. */
+export const MAX_ADDRESS_FAILURES = 100;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+/** Rows kept at most; past it the oldest failures are let go first. */
+export const MAX_FAILURE_ROWS = 100_000;
+export const MAX_REGISTRATIONS = 10;
+export const REGISTRATION_WINDOW_MS = 60 * 60 * 1000;
 const MIN_PASSWORD = 6;
-const MAX_PASSWORD = 128;
+export const MAX_PASSWORD = 128;
 const MAX_NAME = 50;
 
 /** The user record the client reads; the identifier under "_id" and "id", never the password. */
@@ -39,11 +52,16 @@ export function userRecord(row: UserRow, token?: string) {
   };
 }
 
-/** What makes two numbers the same: the digits and a leading "+", nothing else. */
+/** The stored key of a number: its canonical form (a text that is no number keeps its digits). */
 export function phoneKey(phone: string): string {
-  const trimmed = phone.trim();
-  return (trimmed.startsWith('+') ? '+' : '') + trimmed.replace(/\D/g, '');
+  return canonicalPhone(phone) ?? legacyPhoneKey(phone);
 }
+
+function minutesLeft(oldest: string, windowMs: number, now: Date): number {
+  return Math.max(1, Math.ceil((Date.parse(oldest) + windowMs - now.getTime()) / 60000));
+}
+
+const inMinutes = (m: number) => `Try again in ${m} minute${m === 1 ? '' : 's'}`;
 
 function text(body: Record<string, unknown>, key: string): string | undefined {
   const v = body[key];
@@ -111,31 +129,67 @@ export async function requireVerified(store: Store, userId: string): Promise<voi
   if (!isSet(user.verify)) throw new Refused(403, 'Your account is not verified yet');
 }
 
+/**
+ * The account of a number, however it is written. An account registered before numbers had
+ * one form, whose number written another way was already taken, kept its old key; written
+ * as it was registered, it is found by that key first.
+ */
 export async function findUserByPhone(ctx: Context, phone: string): Promise<UserRow | undefined> {
-  return ctx.store.db
+  const key = phoneKey(phone);
+  const legacy = legacyPhoneKey(phone);
+  const rows = await ctx.store.db
     .selectFrom('users')
     .selectAll()
-    .where('phone_key', '=', phoneKey(phone))
-    .executeTakeFirst();
+    .where('phone_key', 'in', [key, legacy])
+    .execute();
+  return rows.find((r) => r.phone_key === legacy) ?? rows[0];
+}
+
+/** Refuses a registration past MAX_REGISTRATIONS from one address within the window. */
+async function countRegistration(ctx: Context, address: string): Promise<void> {
+  const now = ctx.clock.now();
+  const since = new Date(now.getTime() - REGISTRATION_WINDOW_MS).toISOString();
+  const db = ctx.store.db;
+  await forgetOlder(db, 'registration_attempts', 'attempted_at', since);
+  const id = newId();
+  await db
+    .insertInto('registration_attempts')
+    .values({ id, address, attempted_at: now.toISOString() })
+    .execute();
+  const recent = await countRecent(db, 'registration_attempts', 'attempted_at', since, {
+    address,
+  });
+  if (recent.count > MAX_REGISTRATIONS) {
+    await db.deleteFrom('registration_attempts').where('id', '=', id).execute();
+    throw new Refused(
+      429,
+      `Too many registrations from this address. ${inMinutes(minutesLeft(recent.oldest(MAX_REGISTRATIONS), REGISTRATION_WINDOW_MS, now))}`,
+    );
+  }
 }
 
 export async function register(
   ctx: Context,
   body: Record<string, unknown>,
+  address: string,
 ): Promise<{ user: UserRow; token: string }> {
   const name = text(body, 'name')?.trim();
   if (!name) throw new Refused(422, "Name can't be empty");
   if (name.length > MAX_NAME)
     throw new Refused(422, `A name may have at most ${MAX_NAME} characters`);
+  if (hasHiddenCharacters(name)) throw new Refused(422, 'The name holds characters that are not allowed');
   const phone = text(body, 'phone')?.trim() ?? '';
-  if (!isPhoneNumber(phone)) throw new Refused(422, 'Enter a valid phone number');
+  if (!isPhoneNumber(phone) || canonicalPhone(phone) === undefined) {
+    throw new Refused(422, 'Enter a valid phone number');
+  }
   const password = checkNewPassword(text(body, 'password'));
+  await countRegistration(ctx, address);
 
   const settings = await ctx.store.db
     .selectFrom('settings')
     .select('auto_verify')
     .executeTakeFirst();
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await hashPassword(password, address);
   let user: UserRow;
   try {
     user = await insertUser(ctx.store, {
@@ -157,58 +211,100 @@ const BAD_LOGIN = 'Invalid mobile number or password';
 export async function login(
   ctx: Context,
   body: Record<string, unknown>,
+  address: string,
 ): Promise<{ user: UserRow; token: string }> {
   const phone = text(body, 'phone') ?? '';
   const password = text(body, 'password') ?? '';
   if (!phone || !password) throw new Refused(400, 'Enter your mobile number and password');
-  const key = phoneKey(phone);
+  // Shapes first: nothing longer than a number or a password is normalised, hashed or kept.
+  const key = canonicalPhone(phone);
+  if (key === undefined) throw new Refused(400, BAD_LOGIN);
+  if (password.length > MAX_PASSWORD) throw new Refused(400, BAD_LOGIN);
   const now = ctx.clock.now();
   const since = new Date(now.getTime() - FAILURE_WINDOW_MS).toISOString();
+  const db = ctx.store.db;
 
-  // The attempt is written (and committed) before the count, so attempts that run at the
+  // The attempt is written (and committed) before the counts, so attempts that run at the
   // same time all see each other: at most MAX_FAILURES of them get to try a password.
   const attemptId = newId();
-  await ctx.store.db
+  await db
     .insertInto('login_failures')
-    .values({ id: attemptId, phone_key: key, failed_at: now.toISOString() })
+    .values({ id: attemptId, phone_key: key, address, failed_at: now.toISOString() })
     .execute();
-  const attempts = await ctx.store.db
-    .selectFrom('login_failures')
-    .select(['id', 'failed_at'])
-    .where('phone_key', '=', key)
-    .where('failed_at', '>', since)
-    .orderBy('failed_at')
-    .execute();
-  const forget = () =>
-    ctx.store.db.deleteFrom('login_failures').where('id', '=', attemptId).execute();
-  if (attempts.length > MAX_FAILURES) {
+  const forget = () => db.deleteFrom('login_failures').where('id', '=', attemptId).execute();
+  const here = await countRecent(db, 'login_failures', 'failed_at', since, {
+    phone_key: key,
+    address,
+  });
+  const number = await countRecent(db, 'login_failures', 'failed_at', since, { phone_key: key });
+  const fromAddress = await countRecent(db, 'login_failures', 'failed_at', since, { address });
+  const refusal =
+    here.count > MAX_FAILURES
+      ? { scope: 'for this number', oldest: here.oldest(MAX_FAILURES) }
+      : number.count > MAX_NUMBER_FAILURES
+        ? { scope: 'for this number', oldest: number.oldest(MAX_NUMBER_FAILURES) }
+        : fromAddress.count > MAX_ADDRESS_FAILURES
+          ? { scope: 'from this address', oldest: fromAddress.oldest(MAX_ADDRESS_FAILURES) }
+          : undefined;
+  if (refusal) {
     await forget();
-    const failures = attempts.filter((a) => a.id !== attemptId);
-    const oldest = Date.parse(failures[failures.length - MAX_FAILURES]!.failed_at);
-    const minutes = Math.max(1, Math.ceil((oldest + FAILURE_WINDOW_MS - now.getTime()) / 60000));
     throw new Refused(
       429,
-      `Too many failed attempts for this number. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
+      `Too many failed attempts ${refusal.scope}. ${inMinutes(minutesLeft(refusal.oldest, FAILURE_WINDOW_MS, now))}`,
     );
   }
 
   const user = await findUserByPhone(ctx, phone);
-  const matches = await verifyPassword(password, user?.password_hash ?? (await dummyHash()));
+  const matches = await verifyPassword(
+    password,
+    user?.password_hash ?? (await dummyHash()),
+    address,
+  );
   if (!user || !matches) {
-    // The attempt stays counted as a failure; failures past the window are dropped.
-    await ctx.store.db
-      .deleteFrom('login_failures')
-      .where('phone_key', '=', key)
-      .where('failed_at', '<=', since)
-      .execute();
+    // The attempt stays counted as a failure; failures past the window are dropped, and
+    // past MAX_FAILURE_ROWS the oldest go first, so the table stays bounded.
+    await forgetOlder(db, 'login_failures', 'failed_at', since);
+    await trimFailures(ctx.store);
     throw new Refused(400, BAD_LOGIN);
   }
   if (!isSet(user.active)) {
     await forget();
     throw new Refused(403, 'This account is disabled');
   }
-  await ctx.store.db.deleteFrom('login_failures').where('phone_key', '=', key).execute();
+  await db
+    .deleteFrom('login_failures')
+    .where('phone_key', '=', key)
+    .where('address', '=', address)
+    .execute();
   return { user, token: await issueToken(ctx.store, user.id, now) };
+}
+
+async function trimFailures(store: Store): Promise<void> {
+  const { count } = await store.db
+    .selectFrom('login_failures')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
+  const over = Number(count) - MAX_FAILURE_ROWS;
+  if (over <= 0) return;
+  const oldest = await store.db
+    .selectFrom('login_failures')
+    .select('id')
+    .orderBy('failed_at')
+    .limit(over)
+    .execute();
+  await store.db
+    .deleteFrom('login_failures')
+    .where(
+      'id',
+      'in',
+      oldest.map((r) => r.id),
+    )
+    .execute();
+}
+
+/** Ends the session of this token (logging out); the account's other sessions go on. */
+export async function logout(ctx: Context, token: string): Promise<void> {
+  await ctx.store.db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
 }
 
 /** Changes the password and signs out every other session of the account. */
@@ -217,14 +313,19 @@ export async function changePassword(
   user: UserRow,
   currentToken: string,
   body: Record<string, unknown>,
+  address: string,
 ): Promise<void> {
   const oldPassword = text(body, 'oldPassword') ?? '';
   if (!oldPassword) throw new Refused(422, 'Enter your old password');
   const newPassword = checkNewPassword(text(body, 'newPassword'));
-  if (!(await verifyPassword(oldPassword, user.password_hash))) {
+  // No password over MAX_PASSWORD was ever set, so a longer one is wrong without hashing it.
+  if (
+    oldPassword.length > MAX_PASSWORD ||
+    !(await verifyPassword(oldPassword, user.password_hash, address))
+  ) {
     throw new Refused(422, 'Old password is incorrect');
   }
-  const hash = await hashPassword(newPassword);
+  const hash = await hashPassword(newPassword, address);
   await ctx.store.db
     .updateTable('users')
     .set((eb) => ({

@@ -10,6 +10,7 @@ import { isUniqueViolation } from '../../db/errors.ts';
 import { newId } from '../../db/ids.ts';
 import { instantToday, marketDay } from '../../domain/market_time.ts';
 import { MAX_POINTS, readWholePoints, toPaise, toPoints } from '../../domain/money.ts';
+import { hasHiddenCharacters, referenceKey } from '../../domain/player_text.ts';
 import { requireVerified } from '../accounts/accounts.ts';
 import { getSettings } from '../settings/settings.ts';
 import { credit, debit } from './ledger.ts';
@@ -31,16 +32,23 @@ export async function reportDeposit(ctx: Context, userId: string, body: Record<s
   if (points < settings.minimum_deposit || points === 0) {
     throw new Refused(422, `Minimum amount is ${Math.max(settings.minimum_deposit, 1)} Rs`);
   }
-  const transectionId = body.transectionId;
-  if (typeof transectionId !== 'string' || transectionId.trim() === '') {
+  const sent = body.transectionId;
+  if (typeof sent !== 'string' || sent.trim() === '') {
     throw new Refused(422, 'transectionId is missing');
   }
-  if (transectionId.length > MAX_TRANSECTION_ID)
-    throw new Refused(422, 'transectionId is too long');
-  const description =
-    typeof body.description === 'string' && body.description.trim() !== ''
-      ? body.description.slice(0, MAX_DESCRIPTION)
-      : `Deposit ${transectionId}`;
+  if (sent.length > MAX_TRANSECTION_ID) throw new Refused(422, 'transectionId is too long');
+  if (hasHiddenCharacters(sent)) {
+    throw new Refused(422, 'transectionId holds characters that are not allowed');
+  }
+  const transectionId = sent.trim();
+  // One payment is one reference however it is written, whoever reports it.
+  const key = referenceKey(transectionId);
+  const given = typeof body.description === 'string' ? body.description : '';
+  if (given.length > MAX_DESCRIPTION) throw new Refused(422, 'The description is too long');
+  if (hasHiddenCharacters(given)) {
+    throw new Refused(422, 'The description holds characters that are not allowed');
+  }
+  const description = given.trim() !== '' ? given : `Deposit ${transectionId}`;
   const id = newId();
   try {
     await ctx.store.db
@@ -50,6 +58,7 @@ export async function reportDeposit(ctx: Context, userId: string, body: Record<s
         user_id: userId,
         amount_paise: toPaise(points),
         transection_id: transectionId,
+        transection_key: key,
         description,
         status: 'pending',
         created_at: ctx.clock.now().toISOString(),
@@ -130,6 +139,9 @@ export async function requestWithdrawal(
     throw new Refused(422, `Withdraw allowed only between ${open ?? '—'} To ${close ?? '—'}`);
   }
   const account = typeof body.upiNumber === 'string' ? body.upiNumber.trim() : '';
+  if (hasHiddenCharacters(account)) {
+    throw new Refused(422, 'The account holds characters that are not allowed');
+  }
   const problem = accountProblem(method, account);
   if (problem) throw new Refused(422, problem);
 

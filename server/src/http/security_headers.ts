@@ -1,0 +1,41 @@
+// The security headers of every answer: helmet's, with a policy that fits the client (its
+// own scripts, styles and API only; slides may be pictures from anywhere over https).
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import helmet, { type HelmetOptions } from 'helmet';
+
+export const HELMET_OPTIONS: HelmetOptions = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'"],
+      scriptSrcAttr: ["'none'"],
+      styleSrc: ["'self'"],
+      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'"],
+      manifestSrc: ["'self'"],
+      workerSrc: ["'self'"],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'none'"],
+    },
+  },
+  frameguard: { action: 'deny' },
+  referrerPolicy: { policy: 'no-referrer' },
+  // The service is often reached over plain http (a phone on the local network): an upgrade
+  // would break it, and HSTS belongs to whoever terminates https in front of it.
+  strictTransportSecurity: false,
+};
+
+/** What helmet sets, as name-value pairs, for answers written without Fastify's hooks. */
+export function helmetHeaders(): [string, string][] {
+  const headers: [string, string][] = [];
+  const res = {
+    setHeader: (name: string, value: string | number) => headers.push([name, String(value)]),
+    removeHeader: () => undefined,
+  } as unknown as ServerResponse;
+  helmet(HELMET_OPTIONS)({} as IncomingMessage, res, () => undefined);
+  return headers;
+}
