@@ -2,7 +2,15 @@ import { Writable } from 'node:stream';
 import pino from 'pino';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loggerOptions } from '../src/http/logging.ts';
-import { FAILURE_WINDOW_MS, MAX_FAILURES } from '../src/modules/accounts/accounts.ts';
+import { newId } from '../src/db/ids.ts';
+import {
+  FAILURE_WINDOW_MS,
+  MAX_ADDRESS_FAILURES,
+  MAX_FAILURE_ROWS,
+  MAX_FAILURES,
+  MAX_NUMBER_FAILURES,
+  MAX_REGISTRATIONS,
+} from '../src/modules/accounts/accounts.ts';
 import { BACKENDS, player, startService, type TestService } from './helpers.ts';
 
 describe.each(BACKENDS)('accounts on %s', (kind) => {
@@ -13,8 +21,15 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
   afterEach(() => s.close());
 
   const register = (body: unknown) => s.call('POST', '/api/auth/register/', { body });
-  const login = (phone: string, password: string) =>
-    s.call('POST', '/api/auth/login/', { body: { phone, password } });
+  const login = (phone: string, password: string, address?: string) =>
+    s.call('POST', '/api/auth/login/', {
+      body: { phone, password },
+      ...(address === undefined ? {} : { address }),
+    });
+  const failureRows = () =>
+    s.ctx.store.db.selectFrom('login_failures').selectAll().orderBy('failed_at').execute();
+  const later = (ms: number) =>
+    s.clock.set(new Date(s.clock.now().getTime() + ms), { freeze: true });
 
   it('registers, logs in and shows the profile, with the id under "_id" and "id" and no password', async () => {
     const r = await register({
@@ -110,6 +125,153 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
 
     s.clock.set(new Date(s.clock.now().getTime() + FAILURE_WINDOW_MS + 1000), { freeze: true });
     expect((await login(p.phone, 'secret1')).status).toBe(200);
+  });
+
+  it('keys a number in one form: four spellings are one account, found by each of them', async () => {
+    const spellings = ['8765081493', '08765081493', '+918765081493', '918765081493'];
+    const first = await register({ name: 'A', phone: spellings[0], password: 'secret1' });
+    expect(first.status).toBe(201);
+    for (const phone of spellings.slice(1)) {
+      const r = await register({ name: 'B', phone, password: 'secret2' });
+      expect([phone, r.status, r.body.message]).toEqual([
+        phone,
+        409,
+        'Mobile number already registered',
+      ]);
+    }
+    for (const phone of [...spellings, '+91 87650-81493']) {
+      const l = await login(phone, 'secret1');
+      expect([phone, l.status, l.body.data?.id]).toEqual([phone, 200, first.body.data.id]);
+    }
+  });
+
+  it('refuses over-long passwords and numbers before hashing or storing anything', async () => {
+    const p = await player(s);
+    const marks = `a${'\u0301'.repeat(1000)}`;
+    const cases: [string, string][] = [
+      [p.phone, marks],
+      [p.phone, 'x'.repeat(129)],
+      ['9'.repeat(2000), 'secret1'],
+      ['98765abc10', 'secret1'],
+    ];
+    for (const [phone, password] of cases) {
+      const t = performance.now();
+      const r = await login(phone, password);
+      expect([r.status, r.body.message]).toEqual([400, 'Invalid mobile number or password']);
+      expect(performance.now() - t).toBeLessThan(1000);
+    }
+    expect(await failureRows()).toEqual([]);
+    const change = await s.call('PUT', '/api/auth/change-password/', {
+      token: p.token,
+      body: { oldPassword: marks, newPassword: 'secret2' },
+    });
+    expect([change.status, change.body.message]).toEqual([422, 'Old password is incorrect']);
+    const reg = await register({ name: 'A', phone: '9876543299', password: 'y'.repeat(129) });
+    expect([reg.status, reg.body.message]).toEqual([
+      422,
+      'A password may have at most 128 characters',
+    ]);
+  });
+
+  it('stores failures under the canonical number only, and lets old ones go whatever the number', async () => {
+    const p = await player(s);
+    await login('9123456780', 'wrong-password');
+    later(FAILURE_WINDOW_MS);
+    await login('912-345-6781', 'wrong-password');
+    await login(`+91 ${p.phone}`, 'wrong-password');
+    expect((await failureRows()).map((r) => [r.phone_key, r.address])).toEqual([
+      ['9123456781', '127.0.0.1'],
+      [p.phone, '127.0.0.1'],
+    ]);
+  });
+
+  it('keeps the failures table bounded: the oldest go first past its limit', async () => {
+    const at = new Date(s.clock.now().getTime() - 1000).toISOString();
+    const rows = Array.from({ length: MAX_FAILURE_ROWS + 10 }, (_, i) => ({
+      id: newId(),
+      phone_key: String(7000000000 + i),
+      address: `10.9.${i % 250}.${Math.floor(i / 250) % 250}`,
+      failed_at: at,
+    }));
+    for (let i = 0; i < rows.length; i += 5000)
+      await s.ctx.store.db.insertInto('login_failures').values(rows.slice(i, i + 5000)).execute();
+    await login('9123456780', 'wrong-password');
+    const { n } = await s.ctx.store.db
+      .selectFrom('login_failures')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    expect(Number(n)).toBe(MAX_FAILURE_ROWS);
+    const newest = await s.ctx.store.db
+      .selectFrom('login_failures')
+      .select('phone_key')
+      .where('phone_key', '=', '9123456780')
+      .execute();
+    expect(newest).toHaveLength(1);
+  });
+
+  it("counts failures by number and address: another address's failures never lock the owner out", async () => {
+    const p = await player(s);
+    for (let i = 0; i < MAX_FAILURES; i++) await login(p.phone, 'guess', '203.0.113.9');
+    // The same number written another way is the same number: no fresh tries.
+    const again = await login(p.phone.replace(/^(\d{3})(\d{3})/, '$1-$2-'), 'guess', '203.0.113.9');
+    expect([again.status, again.body.message]).toEqual([
+      429,
+      'Too many failed attempts for this number. Try again in 15 minutes',
+    ]);
+    expect((await login(p.phone, 'secret1', '198.51.100.7')).status).toBe(200);
+    expect((await login(p.phone, 'secret1', '203.0.113.9')).status).toBe(429);
+
+    // A guess spread over many addresses meets the softer limit of the number alone.
+    const q = await player(s);
+    for (let i = 0; i < MAX_NUMBER_FAILURES; i++)
+      await login(q.phone, 'guess', `192.0.2.${Math.floor(i / MAX_FAILURES)}`);
+    expect((await login(q.phone, 'secret1', '198.51.100.7')).status).toBe(429);
+    later(FAILURE_WINDOW_MS + 1000);
+    expect((await login(q.phone, 'secret1', '198.51.100.7')).status).toBe(200);
+
+    // One address trying many numbers meets its own limit.
+    for (let i = 0; i < MAX_ADDRESS_FAILURES; i++)
+      await s.ctx.store.db
+        .insertInto('login_failures')
+        .values({
+          id: newId(),
+          phone_key: String(8000000000 + i),
+          address: '203.0.113.50',
+          failed_at: s.clock.now().toISOString(),
+        })
+        .execute();
+    const wide = await login('9123456780', 'guess', '203.0.113.50');
+    expect([wide.status, wide.body.message]).toEqual([
+      429,
+      'Too many failed attempts from this address. Try again in 15 minutes',
+    ]);
+  });
+
+  it('limits registrations per address', async () => {
+    const from = (i: number, address: string) =>
+      s.call('POST', '/api/auth/register/', {
+        body: { name: 'A', phone: String(7100000000 + i), password: 'secret1' },
+        address,
+      });
+    for (let i = 0; i < MAX_REGISTRATIONS; i++) expect((await from(i, '203.0.113.9')).status).toBe(201);
+    const over = await from(100, '203.0.113.9');
+    expect([over.status, over.body.message]).toEqual([
+      429,
+      'Too many registrations from this address. Try again in 60 minutes',
+    ]);
+    expect((await from(101, '198.51.100.7')).status).toBe(201);
+    later(60 * 60 * 1000 + 1000);
+    expect((await from(102, '203.0.113.9')).status).toBe(201);
+  });
+
+  it('ends the session of the token on logout, and only that one', async () => {
+    const p = await player(s);
+    const other = (await login(p.phone, 'secret1')).body.data.token as string;
+    const out = await s.call('POST', '/api/auth/logout/', { token: p.token });
+    expect([out.status, out.body]).toEqual([200, { success: true, message: 'Logged out', data: null }]);
+    expect((await s.call('GET', '/api/profile/', { token: p.token })).status).toBe(401);
+    expect((await s.call('POST', '/api/auth/logout/', { token: p.token })).status).toBe(401);
+    expect((await s.call('GET', '/api/profile/', { token: other })).status).toBe(200);
   });
 
   it('changes the password after checking the old one, keeping this session and ending the others', async () => {

@@ -8,7 +8,7 @@ import { type DbKind, type OpenStore, openStore } from '../src/db/database.ts';
 import { newId } from '../src/db/ids.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { toPoints } from '../src/domain/money.ts';
-import { buildApp } from '../src/http/app.ts';
+import { type AppOptions, buildApp } from '../src/http/app.ts';
 import { insertUser, verifyAccount } from '../src/modules/accounts/accounts.ts';
 import { hashPassword } from '../src/modules/accounts/passwords.ts';
 import { operatorCredit } from '../src/modules/wallet/funds.ts';
@@ -82,6 +82,8 @@ export async function startService(
     testClock?: boolean;
     poolSize?: number;
     logger?: import('fastify').FastifyBaseLogger;
+    /** More options of the app (time-outs, limits). */
+    app?: Partial<AppOptions>;
   } = {},
 ): Promise<TestService> {
   const { store, drop } = await openTestStore(kind, options.poolSize);
@@ -92,6 +94,7 @@ export async function startService(
     ctx,
     testClock: options.testClock ?? false,
     ...(options.logger ? { logger: options.logger } : {}),
+    ...options.app,
   });
   return {
     app,

@@ -130,6 +130,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     route.bodyLimit ??= bodyLimitOf(route.url);
   });
   // The plugin bundles its own copy of helmet's types; the options are the same.
+  // An empty JSON body is no body (a logout sends none); anything else is read as before.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    body === '' ? done(null, undefined) : json(request, body as string, done),
+  );
   await app.register(fastifyHelmet, HELMET_OPTIONS as unknown as FastifyHelmetOptions);
   app.addHook('onSend', async (request, reply) => noStore(request.url, reply));
 
