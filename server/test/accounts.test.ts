@@ -1,8 +1,8 @@
 import { Writable } from 'node:stream';
 import pino from 'pino';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loggerOptions } from '../src/http/logging.ts';
 import { newId } from '../src/db/ids.ts';
+import { loggerOptions } from '../src/http/logging.ts';
 import {
   FAILURE_WINDOW_MS,
   MAX_ADDRESS_FAILURES,
@@ -194,7 +194,10 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
       failed_at: at,
     }));
     for (let i = 0; i < rows.length; i += 5000)
-      await s.ctx.store.db.insertInto('login_failures').values(rows.slice(i, i + 5000)).execute();
+      await s.ctx.store.db
+        .insertInto('login_failures')
+        .values(rows.slice(i, i + 5000))
+        .execute();
     await login('9123456780', 'wrong-password');
     const { n } = await s.ctx.store.db
       .selectFrom('login_failures')
@@ -253,7 +256,8 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
         body: { name: 'A', phone: String(7100000000 + i), password: 'secret1' },
         address,
       });
-    for (let i = 0; i < MAX_REGISTRATIONS; i++) expect((await from(i, '203.0.113.9')).status).toBe(201);
+    for (let i = 0; i < MAX_REGISTRATIONS; i++)
+      expect((await from(i, '203.0.113.9')).status).toBe(201);
     const over = await from(100, '203.0.113.9');
     expect([over.status, over.body.message]).toEqual([
       429,
@@ -268,7 +272,10 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
     const p = await player(s);
     const other = (await login(p.phone, 'secret1')).body.data.token as string;
     const out = await s.call('POST', '/api/auth/logout/', { token: p.token });
-    expect([out.status, out.body]).toEqual([200, { success: true, message: 'Logged out', data: null }]);
+    expect([out.status, out.body]).toEqual([
+      200,
+      { success: true, message: 'Logged out', data: null },
+    ]);
     expect((await s.call('GET', '/api/profile/', { token: p.token })).status).toBe(401);
     expect((await s.call('POST', '/api/auth/logout/', { token: p.token })).status).toBe(401);
     expect((await s.call('GET', '/api/profile/', { token: other })).status).toBe(200);

@@ -314,7 +314,9 @@ describe('the operator command line', () => {
       (await admin('verify', '9123456780')).out,
     ];
     for (const out of outputs)
-      expect(out).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u);
+      expect(out).not.toMatch(
+        /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u,
+      );
     const deposits = outputs[0]!.split('\n');
     expect(deposits).toHaveLength(2);
     expect(deposits[1]).toContain('T9\\u000ad8  98765 43210  Asha  99999  FORGED');
@@ -323,15 +325,13 @@ describe('the operator command line', () => {
     expect(outputs[3]).toBe('9123456780 (Eve\\u001b[8m) is already verified.');
   });
 
-  it.each([
-    '9123456780',
-    '09123456780',
-    '919123456780',
-    '+91 91234-56780',
-  ])('finds the account of 9123456780 written as %s', async (phone) => {
-    expect(await admin('verify', phone)).toMatchObject({
-      status: 0,
-      out: '9123456780 (Eve\\u001b[8m) is already verified.',
-    });
-  });
+  it.each(['9123456780', '09123456780', '919123456780', '+91 91234-56780'])(
+    'finds the account of 9123456780 written as %s',
+    async (phone) => {
+      expect(await admin('verify', phone)).toMatchObject({
+        status: 0,
+        out: '9123456780 (Eve\\u001b[8m) is already verified.',
+      });
+    },
+  );
 });

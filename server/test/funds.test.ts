@@ -114,16 +114,23 @@ describe.each(BACKENDS)('deposits and withdrawals on %s', (kind) => {
       ['a zero-width space', 'REF\u200b-77', 'same', 422, HIDDEN],
       ['a NUL', 'REF-77\u0000', 'other', 422, HIDDEN],
       ['a direction override', '\u202eREF-77', 'other', 422, HIDDEN],
-    ])('refuses a reference already reported, written with %s', async (_, reference, who, status, message) => {
-      const first = await deposit({ amount: '500', transectionId: 'REF-77' });
-      expect(first.status).toBeOneOf([201, 409]);
-      const q = who === 'same' ? p : await player(s, 10);
-      const r = await deposit({ amount: '500', transectionId: reference }, q);
-      expect([r.status, r.body.message]).toEqual([status, message]);
-    });
+    ])(
+      'refuses a reference already reported, written with %s',
+      async (_, reference, who, status, message) => {
+        const first = await deposit({ amount: '500', transectionId: 'REF-77' });
+        expect(first.status).toBeOneOf([201, 409]);
+        const q = who === 'same' ? p : await player(s, 10);
+        const r = await deposit({ amount: '500', transectionId: reference }, q);
+        expect([r.status, r.body.message]).toEqual([status, message]);
+      },
+    );
 
     it('refuses hidden characters in the description and the withdrawal account', async () => {
-      const r = await deposit({ amount: '500', transectionId: 'D-1', description: 'paid\u001b[2K' });
+      const r = await deposit({
+        amount: '500',
+        transectionId: 'D-1',
+        description: 'paid\u001b[2K',
+      });
       expect([r.status, r.body.message]).toEqual([
         422,
         'The description holds characters that are not allowed',

@@ -39,10 +39,12 @@ export const MONDAY_9AM = ist('2025-01-06T09:00:00');
 export async function openTestStore(
   kind: DbKind,
   poolSize = 10,
+  /** Migrate only up to this migration. */
+  upTo?: string,
 ): Promise<{ store: OpenStore; drop(): Promise<void> }> {
   if (kind === 'sqlite') {
     const store = openStore({ kind: 'sqlite', file: ':memory:' });
-    await migrate(store);
+    await migrate(store, upTo);
     return { store, drop: () => store.close() };
   }
   const schema = `t_${newId()}`;
@@ -51,7 +53,7 @@ export async function openTestStore(
   await admin.query(`create schema ${schema}`);
   await admin.end();
   const store = openStore({ kind: 'postgres', url: POSTGRES_URL! }, { schema, poolSize });
-  await migrate(store);
+  await migrate(store, upTo);
   // The schema itself is dropped after the whole run (test/postgres_teardown.ts).
   return { store, drop: () => store.close() };
 }

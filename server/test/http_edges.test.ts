@@ -29,7 +29,10 @@ function parse(answer: string) {
   const [head = '', body = ''] = answer.split('\r\n\r\n');
   const [statusLine = '', ...lines] = head.split('\r\n');
   const headers = Object.fromEntries(
-    lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]),
+    lines.map((l) => [
+      l.slice(0, l.indexOf(':')).toLowerCase(),
+      l.slice(l.indexOf(':') + 1).trim(),
+    ]),
   );
   return { status: Number(statusLine.split(' ')[1]), headers, body: JSON.parse(body || 'null') };
 }
@@ -78,22 +81,31 @@ describe('the HTTP edges', () => {
       413,
       'The request body is too large',
     ],
-    ['a body that is not JSON', 'POST /api/auth/login/ HTTP/1.1', '{nope', 400, 'The request body must be valid JSON'],
-  ])('answers %s with the envelope and the headers, echoing nothing', async (_, line, body, status, message) => {
-    const t = performance.now();
-    const answer = parse(
-      await raw(
-        port,
-        `${line}\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-      ),
-    );
-    expect(performance.now() - t).toBeLessThan(1000);
-    expect(answer).toMatchObject({
-      status,
-      headers: { ...SECURITY_HEADERS, 'cache-control': 'no-store' },
-      body: { success: false, message, data: null },
-    });
-  });
+    [
+      'a body that is not JSON',
+      'POST /api/auth/login/ HTTP/1.1',
+      '{nope',
+      400,
+      'The request body must be valid JSON',
+    ],
+  ])(
+    'answers %s with the envelope and the headers, echoing nothing',
+    async (_, line, body, status, message) => {
+      const t = performance.now();
+      const answer = parse(
+        await raw(
+          port,
+          `${line}\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        ),
+      );
+      expect(performance.now() - t).toBeLessThan(1000);
+      expect(answer).toMatchObject({
+        status,
+        headers: { ...SECURITY_HEADERS, 'cache-control': 'no-store' },
+        body: { success: false, message, data: null },
+      });
+    },
+  );
 
   it('cuts off a request that stops half-way through its body', async () => {
     const t = performance.now();
@@ -131,7 +143,9 @@ describe('the HTTP edges', () => {
     for (const socket of sockets) socket.destroy();
     await new Promise((r) => setTimeout(r, 100));
     // Closed connections no longer count.
-    const again = parse(await raw(port, 'GET /api/setting/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'));
+    const again = parse(
+      await raw(port, 'GET /api/setting/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+    );
     expect(again.status).toBe(200);
   });
 });

@@ -10,7 +10,8 @@ const MIGRATIONS: Record<string, Migration> = {
   '0002_canonical_keys': canonicalKeys,
 };
 
-export async function migrate(store: Store): Promise<void> {
+/** Up to the latest migration, or up to `target` (a migration's name; tests of a migration). */
+export async function migrate(store: Store, target?: string): Promise<void> {
   // PostgreSQL: keep the migration tables in the schema we work in, so that another
   // schema's migration tables in the same database are never taken for ours.
   const schema =
@@ -22,7 +23,9 @@ export async function migrate(store: Store): Promise<void> {
     provider: { getMigrations: async () => MIGRATIONS },
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
-  const { error, results } = await migrator.migrateToLatest();
+  const { error, results } = await (target
+    ? migrator.migrateTo(target)
+    : migrator.migrateToLatest());
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'a migration';
     const reason = error instanceof Error ? error.message : String(error);

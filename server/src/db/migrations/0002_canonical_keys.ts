@@ -56,10 +56,18 @@ export async function up(db: AnyDb): Promise<void> {
   const moving = users.filter((u) => keys.get(u.id) !== u.phone_key);
   // Two steps, so no key is ever held by two rows half-way.
   for (const u of moving) {
-    await db.updateTable('users').set({ phone_key: `moving:${u.id}` }).where('id', '=', u.id).execute();
+    await db
+      .updateTable('users')
+      .set({ phone_key: `moving:${u.id}` })
+      .where('id', '=', u.id)
+      .execute();
   }
   for (const u of moving) {
-    await db.updateTable('users').set({ phone_key: keys.get(u.id) }).where('id', '=', u.id).execute();
+    await db
+      .updateTable('users')
+      .set({ phone_key: keys.get(u.id) })
+      .where('id', '=', u.id)
+      .execute();
   }
 
   // Failures of the old form (keyed by the number as sent) are let go.
@@ -110,9 +118,7 @@ export async function up(db: AnyDb): Promise<void> {
   // were compared this way) stays as it is, without a key, for the operator to decide.
   const seen = new Set<string>();
   for (const d of deposits) {
-    const key = referenceKey(
-      [...d.transection_id].filter((c) => !hasHiddenCharacters(c)).join(''),
-    );
+    const key = referenceKey([...d.transection_id].filter((c) => !hasHiddenCharacters(c)).join(''));
     if (seen.has(key)) continue;
     seen.add(key);
     await db.updateTable('deposits').set({ transection_key: key }).where('id', '=', d.id).execute();

@@ -12,7 +12,7 @@ import type { UsersTable } from '../../db/schema.ts';
 import { toPoints } from '../../domain/money.ts';
 import { canonicalPhone, legacyPhoneKey } from '../../domain/phone_key.ts';
 import { hasHiddenCharacters } from '../../domain/player_text.ts';
-import { countRecent, forgetOlder } from './attempts.ts';
+import { agesOutAt, forgetOlder, InProgress } from './attempts.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
 import { hashToken, issueToken } from './tokens.ts';
 
@@ -29,6 +29,9 @@ export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 export const MAX_FAILURE_ROWS = 100_000;
 export const MAX_REGISTRATIONS = 10;
 export const REGISTRATION_WINDOW_MS = 60 * 60 * 1000;
+/** Logins and registrations one address may have in progress at once (per process). */
+export const MAX_IN_PROGRESS = 8;
+const inProgress = new InProgress(MAX_IN_PROGRESS);
 const MIN_PASSWORD = 6;
 export const MAX_PASSWORD = 128;
 const MAX_NAME = 50;
@@ -156,19 +159,38 @@ async function countRegistration(ctx: Context, address: string): Promise<void> {
     .insertInto('registration_attempts')
     .values({ id, address, attempted_at: now.toISOString() })
     .execute();
-  const recent = await countRecent(db, 'registration_attempts', 'attempted_at', since, {
-    address,
-  });
-  if (recent.count > MAX_REGISTRATIONS) {
+  const { count } = await db
+    .selectFrom('registration_attempts')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('address', '=', address)
+    .where('attempted_at', '>', since)
+    .executeTakeFirstOrThrow();
+  if (Number(count) > MAX_REGISTRATIONS) {
+    const oldest = await agesOutAt(
+      db,
+      'registration_attempts',
+      'attempted_at',
+      since,
+      { address },
+      MAX_REGISTRATIONS,
+    );
     await db.deleteFrom('registration_attempts').where('id', '=', id).execute();
     throw new Refused(
       429,
-      `Too many registrations from this address. ${inMinutes(minutesLeft(recent.oldest(MAX_REGISTRATIONS), REGISTRATION_WINDOW_MS, now))}`,
+      `Too many registrations from this address. ${inMinutes(minutesLeft(oldest, REGISTRATION_WINDOW_MS, now))}`,
     );
   }
 }
 
-export async function register(
+export function register(
+  ctx: Context,
+  body: Record<string, unknown>,
+  address: string,
+): Promise<{ user: UserRow; token: string }> {
+  return inProgress.run(address, () => registerNow(ctx, body, address));
+}
+
+async function registerNow(
   ctx: Context,
   body: Record<string, unknown>,
   address: string,
@@ -177,7 +199,8 @@ export async function register(
   if (!name) throw new Refused(422, "Name can't be empty");
   if (name.length > MAX_NAME)
     throw new Refused(422, `A name may have at most ${MAX_NAME} characters`);
-  if (hasHiddenCharacters(name)) throw new Refused(422, 'The name holds characters that are not allowed');
+  if (hasHiddenCharacters(name))
+    throw new Refused(422, 'The name holds characters that are not allowed');
   const phone = text(body, 'phone')?.trim() ?? '';
   if (!isPhoneNumber(phone) || canonicalPhone(phone) === undefined) {
     throw new Refused(422, 'Enter a valid phone number');
@@ -208,7 +231,15 @@ export async function register(
 
 const BAD_LOGIN = 'Invalid mobile number or password';
 
-export async function login(
+export function login(
+  ctx: Context,
+  body: Record<string, unknown>,
+  address: string,
+): Promise<{ user: UserRow; token: string }> {
+  return inProgress.run(address, () => loginNow(ctx, body, address));
+}
+
+async function loginNow(
   ctx: Context,
   body: Record<string, unknown>,
   address: string,
@@ -232,25 +263,43 @@ export async function login(
     .values({ id: attemptId, phone_key: key, address, failed_at: now.toISOString() })
     .execute();
   const forget = () => db.deleteFrom('login_failures').where('id', '=', attemptId).execute();
-  const here = await countRecent(db, 'login_failures', 'failed_at', since, {
-    phone_key: key,
-    address,
-  });
-  const number = await countRecent(db, 'login_failures', 'failed_at', since, { phone_key: key });
-  const fromAddress = await countRecent(db, 'login_failures', 'failed_at', since, { address });
-  const refusal =
-    here.count > MAX_FAILURES
-      ? { scope: 'for this number', oldest: here.oldest(MAX_FAILURES) }
-      : number.count > MAX_NUMBER_FAILURES
-        ? { scope: 'for this number', oldest: number.oldest(MAX_NUMBER_FAILURES) }
-        : fromAddress.count > MAX_ADDRESS_FAILURES
-          ? { scope: 'from this address', oldest: fromAddress.oldest(MAX_ADDRESS_FAILURES) }
+  const counts = await db
+    .selectFrom('login_failures')
+    .select((eb) => {
+      const mine = eb('phone_key', '=', key);
+      const here = eb('address', '=', address);
+      const sum = (when: typeof mine) =>
+        eb.fn.sum<number>(eb.case().when(when).then(1).else(0).end());
+      return [
+        sum(eb.and([mine, here])).as('here'),
+        sum(mine).as('number'),
+        sum(here).as('from_address'),
+      ];
+    })
+    .where('failed_at', '>', since)
+    .where((eb) => eb.or([eb('phone_key', '=', key), eb('address', '=', address)]))
+    .executeTakeFirstOrThrow();
+  const refusal: { scope: string; match: Record<string, string>; limit: number } | undefined =
+    Number(counts.here) > MAX_FAILURES
+      ? { scope: 'for this number', match: { phone_key: key, address }, limit: MAX_FAILURES }
+      : Number(counts.number) > MAX_NUMBER_FAILURES
+        ? { scope: 'for this number', match: { phone_key: key }, limit: MAX_NUMBER_FAILURES }
+        : Number(counts.from_address) > MAX_ADDRESS_FAILURES
+          ? { scope: 'from this address', match: { address }, limit: MAX_ADDRESS_FAILURES }
           : undefined;
   if (refusal) {
+    const oldest = await agesOutAt(
+      db,
+      'login_failures',
+      'failed_at',
+      since,
+      refusal.match,
+      refusal.limit,
+    );
     await forget();
     throw new Refused(
       429,
-      `Too many failed attempts ${refusal.scope}. ${inMinutes(minutesLeft(refusal.oldest, FAILURE_WINDOW_MS, now))}`,
+      `Too many failed attempts ${refusal.scope}. ${inMinutes(minutesLeft(oldest, FAILURE_WINDOW_MS, now))}`,
     );
   }
 

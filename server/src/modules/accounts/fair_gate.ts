@@ -1,55 +1,69 @@
-// At most `limit` pieces of work at once; the waiting ones are taken one lane (one address)
+// At most `limit` pieces of work at once, and no lane (an address) ever holds all of them:
+// there is always room for another address's work, and the waiting work is taken one lane
 // at a time in turn, so many requests from one address never starve another address.
 import { Refused } from '../../context.ts';
 
 export class FairGate {
   private running = 0;
+  private readonly runningIn = new Map<string, number>();
   /** Waiting work per lane; the Map's order is the turn order. */
-  private readonly lanes = new Map<string, Array<() => void>>();
+  private readonly waiting = new Map<string, Array<() => void>>();
+  /** Slots one lane may hold at once. */
+  private readonly share: number;
 
   constructor(
     readonly limit: number,
     /** Work waiting in one lane beyond this is refused at once. */
     readonly perLane: number,
-  ) {}
+  ) {
+    this.share = Math.max(1, limit - 1);
+  }
 
   async run<T>(lane: string, work: () => Promise<T>): Promise<T> {
     await this.enter(lane);
     try {
       return await work();
     } finally {
-      this.leave();
+      this.leave(lane);
     }
   }
 
-  get waiting(): number {
-    let n = 0;
-    for (const q of this.lanes.values()) n += q.length;
-    return n;
+  private canStart(lane: string): boolean {
+    return this.running < this.limit && (this.runningIn.get(lane) ?? 0) < this.share;
+  }
+
+  private start(lane: string): void {
+    this.running++;
+    this.runningIn.set(lane, (this.runningIn.get(lane) ?? 0) + 1);
   }
 
   private enter(lane: string): Promise<void> {
-    if (this.running < this.limit && this.lanes.size === 0) {
-      this.running++;
+    const queue = this.waiting.get(lane) ?? [];
+    if (queue.length === 0 && this.canStart(lane)) {
+      this.start(lane);
       return Promise.resolve();
     }
-    const queue = this.lanes.get(lane) ?? [];
     if (queue.length >= this.perLane) {
       throw new Refused(429, 'Too many requests at once, please try again in a moment');
     }
-    this.lanes.set(lane, queue);
+    this.waiting.set(lane, queue);
     return new Promise((resolve) => queue.push(resolve));
   }
 
-  private leave(): void {
+  private leave(lane: string): void {
     this.running--;
-    const first = this.lanes.entries().next();
-    if (first.done) return;
-    const [lane, queue] = first.value;
-    const start = queue.shift()!;
-    this.lanes.delete(lane);
-    if (queue.length > 0) this.lanes.set(lane, queue);
-    this.running++;
-    start();
+    const left = (this.runningIn.get(lane) ?? 1) - 1;
+    if (left > 0) this.runningIn.set(lane, left);
+    else this.runningIn.delete(lane);
+    for (const [next, queue] of this.waiting) {
+      if (!this.canStart(next)) continue;
+      const resume = queue.shift()!;
+      // The lane goes to the back of the turn order (or away when nothing of it waits).
+      this.waiting.delete(next);
+      if (queue.length > 0) this.waiting.set(next, queue);
+      this.start(next);
+      resume();
+      if (this.running >= this.limit) return;
+    }
   }
 }

@@ -1,0 +1,53 @@
+// A right login keeps answering while many wrong ones are hashed: scrypt runs on the thread
+// pool, a bounded number at once, and the waiting ones are served address by address.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BACKENDS, type Player, player, startService, type TestService } from './helpers.ts';
+
+const WRONG = 300;
+
+describe.each(BACKENDS)('logins under load on %s', (kind) => {
+  let s: TestService;
+  let p: Player;
+  beforeAll(async () => {
+    s = await startService(kind);
+    p = await player(s);
+  });
+  afterAll(() => s.close());
+
+  const login = (phone: string, password: string, address: string) =>
+    s.call('POST', '/api/auth/login/', { body: { phone, password }, address });
+  async function timedRightLogin(): Promise<number> {
+    const t = performance.now();
+    const r = await login(p.phone, 'secret1', '198.51.100.7');
+    expect(r.status).toBe(200);
+    return performance.now() - t;
+  }
+
+  it(`answers a right login within 200 ms while ${WRONG} wrong ones run`, async () => {
+    // On a loaded shared machine one login alone may already be slow: the bound is 200 ms or
+    // three logins' time, whichever is longer. Without the bound the right login waited
+    // behind every wrong one, the whole batch's time.
+    const alone = Math.min(
+      await timedRightLogin(),
+      await timedRightLogin(),
+      await timedRightLogin(),
+    );
+    const t = performance.now();
+    const wrong = Promise.all(
+      Array.from({ length: WRONG }, (_, i) =>
+        login(String(7000000000 + i), 'wrong-password', '203.0.113.9'),
+      ),
+    );
+    await new Promise((r) => setTimeout(r, 30));
+    const underLoad = await timedRightLogin();
+    const answers = await wrong;
+    const batch = performance.now() - t;
+    const hashed = answers.filter((a) => a.status === 400).length;
+    console.log(
+      `${kind}: right login alone ${alone.toFixed(0)} ms, under load ${underLoad.toFixed(0)} ms; ` +
+        `${WRONG} wrong logins (${hashed} hashed) took ${batch.toFixed(0)} ms`,
+    );
+    expect(answers.every((a) => a.status === 400 || a.status === 429)).toBe(true);
+    expect(underLoad).toBeLessThan(Math.max(200, 3 * alone));
+  }, 60_000);
+});
