@@ -313,10 +313,7 @@ describe('the operator command line', () => {
       (await admin('users', 'list')).out,
       (await admin('verify', '9123456780')).out,
     ];
-    for (const out of outputs)
-      expect(out).not.toMatch(
-        /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u,
-      );
+    for (const line of outputs.join('\n').split('\n')) expect(line).not.toMatch(/[\p{Cc}\p{Cf}]/u);
     const deposits = outputs[0]!.split('\n');
     expect(deposits).toHaveLength(2);
     expect(deposits[1]).toContain('T9\\u000ad8  98765 43210  Asha  99999  FORGED');

@@ -2,7 +2,7 @@
 // players, and the counters of the lock-out and of registrations live in the database
 // (several service processes share them).
 import type { Kysely } from 'kysely';
-import { canonicalPhone, legacyPhoneKey } from '../../domain/phone_key.ts';
+import { canonicalPhone } from '../../domain/phone_key.ts';
 import { hasHiddenCharacters, referenceKey } from '../../domain/player_text.ts';
 
 // biome-ignore lint/suspicious/noExplicitAny: migrations work on the schema as it was then
