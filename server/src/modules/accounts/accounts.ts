@@ -21,7 +21,7 @@ export type UserRow = Selectable<UsersTable>;
 /** Failures for one number from one address within the window before it is refused. */
 export const MAX_FAILURES = 5;
 /** Failures for one number from all addresses together: slows a guess spread over many. */
-export const MAX_NUMBER_FAILURES = 20;
+export const MAX_NUMBER_FAILURES = 50;
 /** Failures from one address over all numbers. */
 export const MAX_ADDRESS_FAILURES = 100;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
