@@ -2,7 +2,9 @@
 // takes every game type, then bet lists from many connections at once through HTTP.
 import autocannon from 'autocannon';
 import type { Context } from '../src/context.ts';
-import { verifyAccount } from '../src/modules/accounts/accounts.ts';
+import { insertUser } from '../src/modules/accounts/accounts.ts';
+import { hashPassword } from '../src/modules/accounts/passwords.ts';
+import { issueToken } from '../src/modules/accounts/tokens.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
 import { operatorCredit } from '../src/modules/wallet/funds.ts';
 
@@ -34,7 +36,9 @@ async function post(
 
 /**
  * Sets the service's clock (and `ctx`'s) to `start`, adds the market (10 PM to 11 PM, so
- * every game type is open at 9 AM) and registers `count` verified players with full wallets.
+ * every game type is open at 9 AM) and writes `count` verified players with full wallets
+ * straight to the database (registrations per address are limited, and the benchmark
+ * measures bets, not sign-ups).
  */
 export async function preparePlayers(
   base: string,
@@ -45,17 +49,17 @@ export async function preparePlayers(
   await post(base, '__test/clock', { now: options.start });
   await addMarket(ctx, 'main', options.market, ['10:00 PM', '11:00 PM']);
   const players: Player[] = [];
+  const passwordHash = await hashPassword('bench-password');
   for (let i = 0; i < options.count; i++) {
-    const { data } = await post(base, 'auth/register/', {
+    const { id } = await insertUser(ctx.store, {
       name: `Bench ${i}`,
       phone: `97${String(i).padStart(8, '0')}`,
-      password: 'bench-password',
-      role: 'user',
+      passwordHash,
+      verified: true,
+      at: ctx.clock.now().toISOString(),
     });
-    const id = String(data.id);
-    await verifyAccount(ctx.store, id, ctx.clock.now().toISOString());
     await operatorCredit(ctx, id, 9_000_000, 'bench points');
-    players.push({ id, token: String(data.token) });
+    players.push({ id, token: await issueToken(ctx.store, id, ctx.clock.now()) });
   }
   return players;
 }

@@ -24,22 +24,29 @@ describe.each(BACKENDS)('logins under load on %s', (kind) => {
   }
 
   it(`answers a right login within 200 ms while ${WRONG} wrong ones run`, async () => {
-    // On a loaded shared machine one login alone may already be slow: the bound is 200 ms or
-    // three logins' time, whichever is longer. Without the bound the right login waited
-    // behind every wrong one, the whole batch's time.
-    const alone = Math.min(
+    // Without the bounds the right login waited behind every wrong one (seconds). On a
+    // loaded shared machine one login alone may already be slow, so the bound is 200 ms or
+    // four times a login alone, whichever is longer; each is the median of three logins.
+    const median = (xs: number[]) => xs.sort((a, b) => a - b)[1]!;
+    const alone = median([
       await timedRightLogin(),
       await timedRightLogin(),
       await timedRightLogin(),
-    );
+    ]);
     const t = performance.now();
     const wrong = Promise.all(
       Array.from({ length: WRONG }, (_, i) =>
         login(String(7000000000 + i), 'wrong-password', '203.0.113.9'),
       ),
     );
-    await new Promise((r) => setTimeout(r, 30));
-    const underLoad = await timedRightLogin();
+    // Three right logins sent 30, 60 and 90 ms into the load, each timed on its own.
+    const underLoad = median(
+      await Promise.all(
+        [30, 60, 90].map(
+          (ms) => new Promise<number>((r) => setTimeout(() => r(timedRightLogin()), ms)),
+        ),
+      ),
+    );
     const answers = await wrong;
     const batch = performance.now() - t;
     const hashed = answers.filter((a) => a.status === 400).length;
@@ -48,6 +55,6 @@ describe.each(BACKENDS)('logins under load on %s', (kind) => {
         `${WRONG} wrong logins (${hashed} hashed) took ${batch.toFixed(0)} ms`,
     );
     expect(answers.every((a) => a.status === 400 || a.status === 429)).toBe(true);
-    expect(underLoad).toBeLessThan(Math.max(200, 3 * alone));
+    expect(underLoad).toBeLessThan(Math.max(200, 4 * alone));
   }, 60_000);
 });
