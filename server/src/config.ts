@@ -1,5 +1,6 @@
 // The service's settings, read once from the environment and checked before anything
 // starts. A bad value stops the process with a message that names the setting.
+import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { whyNotShared } from './db/local_disk.ts';
@@ -20,6 +21,11 @@ export interface Config {
   logLevel: string;
   /** Service processes sharing the port (node:cluster); 1 runs the service in this process. */
   workers: number;
+  /**
+   * Addresses (or CIDR ranges) of the load balancers in front of the service: only their
+   * X-Forwarded-For is believed, so the per-address limits see the player's address.
+   */
+  trustProxy: string[];
 }
 
 export class ConfigError extends Error {
@@ -62,6 +68,15 @@ function isTimeZone(zone: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** "10.0.0.5", "::1", "10.0.0.0/8" or "fd00::/8". */
+function isAddressOrRange(text: string): boolean {
+  const [address, bits, ...rest] = text.split('/');
+  const family = isIP(address ?? '');
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -133,6 +148,27 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     }
   }
 
+  const trustProxy = (text('TRUST_PROXY') ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter((a) => a !== '');
+  const badProxies = trustProxy.filter((a) => !isAddressOrRange(a));
+  if (badProxies.length > 0) {
+    problems.push(
+      `TRUST_PROXY must list IP addresses or CIDR ranges, separated by commas (not ${badProxies.map((a) => `"${a}"`).join(', ')})`,
+    );
+  }
+
   if (problems.length > 0) throw new ConfigError(problems.join('\n'));
-  return { port, host, database, marketTz, demoPassword, testClock, logLevel, workers };
+  return {
+    port,
+    host,
+    database,
+    marketTz,
+    demoPassword,
+    testClock,
+    logLevel,
+    workers,
+    trustProxy,
+  };
 }

@@ -70,7 +70,13 @@ export async function runService(
   // Record identifiers carry this process's number, so no two processes make the same one.
   await claimIdNode(store);
   const ctx: Context = { store, clock: new Clock(), zone: config.marketTz };
-  const app = await buildApp({ ctx, testClock: config.testClock, clientDist, logger });
+  const app = await buildApp({
+    ctx,
+    testClock: config.testClock,
+    clientDist,
+    logger,
+    trustProxy: config.trustProxy,
+  });
   if (config.testClock && !role.worker)
     logger.warn('test clock enabled: POST /api/__test/clock moves the service clock');
 

@@ -16,7 +16,17 @@ describe('settings', () => {
       testClock: false,
       logLevel: 'info',
       workers: 1,
+      trustProxy: [],
     });
+  });
+
+  it('reads TRUST_PROXY as a list of addresses and ranges', () => {
+    expect(loadConfig({ TRUST_PROXY: ' 10.0.0.5, 10.1.0.0/16,fd00::/8 ,::1' }).trustProxy).toEqual([
+      '10.0.0.5',
+      '10.1.0.0/16',
+      'fd00::/8',
+      '::1',
+    ]);
   });
 
   it.each([
@@ -57,6 +67,10 @@ describe('settings', () => {
     [
       { LOG_LEVEL: 'loud' },
       'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent (it is "loud")',
+    ],
+    [
+      { TRUST_PROXY: '10.0.0.5,proxy.local,10.0.0.0/33' },
+      'TRUST_PROXY must list IP addresses or CIDR ranges, separated by commas (not "proxy.local", "10.0.0.0/33")',
     ],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);

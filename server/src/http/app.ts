@@ -17,7 +17,7 @@ import { marketRoutes } from '../modules/markets/markets_routes.ts';
 import { publicSettingsRoutes, settingsRoutes } from '../modules/settings/settings_routes.ts';
 import { walletRoutes } from '../modules/wallet/wallet_routes.ts';
 import { authenticate } from './auth.ts';
-import { limitConnectionsPerAddress } from './connection_limit.ts';
+import { limitConnectionsPerAddress, proxyMatcher } from './connection_limit.ts';
 import { failure } from './envelope.ts';
 import { HELMET_OPTIONS, helmetHeaders } from './security_headers.ts';
 import { testClockRoutes } from './test_clock.ts';
@@ -33,6 +33,8 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** Open connections one address may hold on this process (default 100). */
   connectionsPerAddress?: number;
+  /** Load balancers whose X-Forwarded-For is believed (addresses or CIDR ranges). */
+  trustProxy?: readonly string[];
 }
 
 const REQUEST_TIMEOUT_MS = 15_000;
@@ -111,6 +113,7 @@ function frameworkMessage(e: FastifyError): string {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { ctx } = options;
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const trusted = options.trustProxy ?? [];
   const app = Fastify({
     ...(options.logger ? { loggerInstance: options.logger } : { logger: false }),
     bodyLimit: 16 * 1024,
@@ -123,8 +126,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     frameworkErrors: frameworkRefusal,
     clientErrorHandler: clientError,
+    ...(trusted.length > 0 ? { trustProxy: [...trusted] } : {}),
   });
-  limitConnectionsPerAddress(app.server, options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS);
+  limitConnectionsPerAddress(
+    app.server,
+    options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS,
+    proxyMatcher(trusted),
+  );
   app.decorateRequest('auth', null);
   app.addHook('onRoute', (route) => {
     route.bodyLimit ??= bodyLimitOf(route.url);
