@@ -48,4 +48,10 @@ describe('DateTimeValue and its formatter', () => {
     expect(DateTimeValue.tryParse(text)).toBeNull();
     expect(() => DateTimeValue.parse(text)).toThrow(RangeError);
   });
+
+  it('shows a device-local moment with the device clock, whatever the zone', () => {
+    const late = DateTimeValue.local(new Date(2026, 11, 16, 23, 30));
+    expect(formatDateTime(late, 'dd MMM yyyy, HH:mm')).toBe('16 Dec 2026, 23:30');
+    expect(late.instant.getTime()).toBe(new Date(2026, 11, 16, 23, 30).getTime());
+  });
 });

@@ -72,6 +72,19 @@ export class DateTimeValue {
     });
   }
 
+  /** A moment shown with the device's own clock, such as today's date on a screen. */
+  static local(moment: Date): DateTimeValue {
+    return new DateTimeValue(new Date(moment.getTime()), false, {
+      year: moment.getFullYear(),
+      month: moment.getMonth() + 1,
+      day: moment.getDate(),
+      hour: moment.getHours(),
+      minute: moment.getMinutes(),
+      second: moment.getSeconds(),
+      millisecond: moment.getMilliseconds(),
+    });
+  }
+
   /** The clock fields to show, as a date whose UTC fields are those fields. */
   get shownAsUtc(): Date {
     return new Date(utcMillis(this.shown));

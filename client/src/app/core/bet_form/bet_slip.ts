@@ -1,7 +1,7 @@
 // The bets a form has collected and not submitted yet, and the running balance that keeps
 // their points within the wallet. Both are signals: the list view redraws on its own, the
 // rest of the form does not, and the add-bet checks read the balance when they run.
-import { type Signal, signal } from '@preact/signals';
+import { computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 
 /** What the slip needs of a bet record of any market family. */
 export interface StakedBet {
@@ -24,6 +24,8 @@ export class BetSlip<R extends StakedBet> {
   readonly entries: Signal<readonly BetEntry<R>[]> = signal([]);
   /** The wallet minus the points of the listed bets (and of bets submitted from this form). */
   readonly balance: Signal<number>;
+  /** The points of the listed bets together (a bet without points counts as 0). */
+  readonly total: ReadonlySignal<number> = computed(() => pointsOf(this.entries.value));
 
   constructor(wallet: number | undefined) {
     this.balance = signal(wallet ?? 0);
