@@ -140,27 +140,59 @@ function build(): RouteDef[] {
 
     {
       name: Routes.STAR_LINE,
-      page: pending(Routes.STAR_LINE),
+      page: () => import('#modules/StarLine/views/star_line_view.tsx').then((m) => m.StarLineView),
+      binding: bind(
+        () => import('#modules/StarLine/bindings/star_line_binding.ts'),
+        (m) => m.StarLineBinding,
+      ),
     },
 
     {
       name: Routes.STAR_LINE_GAME_RATE,
-      page: pending(Routes.STAR_LINE_GAME_RATE),
+      page: () =>
+        import('#modules/StarLineGameRate/views/star_line_game_rate_view.tsx').then(
+          (m) => m.StarLineGameRateView,
+        ),
+      binding: bind(
+        () => import('#modules/StarLineGameRate/bindings/star_line_game_rate_binding.ts'),
+        (m) => m.StarLineGameRateBinding,
+      ),
     },
 
     {
       name: Routes.STAR_LINE_BID_HISTORY,
-      page: pending(Routes.STAR_LINE_BID_HISTORY),
+      page: () =>
+        import('#modules/StarLineBidHistory/views/star_line_bid_history_view.tsx').then(
+          (m) => m.StarLineBidHistoryView,
+        ),
+      binding: bind(
+        () => import('#modules/StarLineBidHistory/bindings/star_line_bid_history_binding.ts'),
+        (m) => m.StarLineBidHistoryBinding,
+      ),
     },
 
     {
       name: Routes.STAR_LINE_WIN_HISTORY,
-      page: pending(Routes.STAR_LINE_WIN_HISTORY),
+      page: () =>
+        import('#modules/StarLineWinHistory/views/star_line_win_history_view.tsx').then(
+          (m) => m.StarLineWinHistoryView,
+        ),
+      binding: bind(
+        () => import('#modules/StarLineWinHistory/bindings/star_line_win_history_binding.ts'),
+        (m) => m.StarLineWinHistoryBinding,
+      ),
     },
 
     {
       name: Routes.STAR_LINE_CHART,
-      page: pending(Routes.STAR_LINE_CHART),
+      page: () =>
+        import('#modules/StarLineChart/views/star_line_chart_view.tsx').then(
+          (m) => m.StarLineChartView,
+        ),
+      binding: bind(
+        () => import('#modules/StarLineChart/bindings/star_line_chart_binding.ts'),
+        (m) => m.StarLineChartBinding,
+      ),
     },
 
     {

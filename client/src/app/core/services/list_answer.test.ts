@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type JsonObject, JsonFields } from '#toolkit/json_reader.ts';
+import { JsonFields, type JsonObject } from '#toolkit/json_reader.ts';
 import { toast } from '#toolkit/overlays.ts';
 import { GenericResponse } from '../models/generic_response_model.ts';
 import { readListAnswer } from './list_answer.ts';

@@ -91,6 +91,7 @@ describe('the drawer', () => {
       'Share Now',
       'Rate us',
       'Logout Account',
+      'StarLine',
     ]);
   });
 
@@ -101,9 +102,11 @@ describe('the drawer', () => {
   });
 
   it.each([
-    ['My Profile', '/profile'],
-    ['How To Play', '/how-to-play'],
-  ])('%s pushes %s and leaves the drawer open beneath', async (label, route) => {
+    ['My Profile', '/profile', false],
+    ['How To Play', '/how-to-play', false],
+    ['StarLine', '/star-line', true],
+  ])('%s pushes %s and leaves the drawer open beneath', async (label, route, verify) => {
+    if (verify) session.user = new UserModel({ ...session.user, verify });
     const drawer = await openDrawer();
     fireEvent.click(within(drawer).getByRole('button', { name: label }));
     await waitFor(() => expect(navigator.currentRoute).toBe(route));

@@ -10,6 +10,7 @@ import {
   mdiLogout,
   mdiShareVariant,
   mdiStarOutline,
+  mdiStarShootingOutline,
   mdiWallet,
   mdiWhatsapp,
 } from '@mdi/js';
@@ -60,6 +61,13 @@ export function drawerEntries(userController: UserController): Entry[] {
     // No store listing to send the player to yet.
     { label: 'Rate us', icon: mdiStarOutline, onTap: () => {} },
     { label: 'Logout Account', icon: mdiLogout, onTap: showLogoutDialog },
+    // the way to the StarLine markets, which no listed entry leads to
+    {
+      label: 'StarLine',
+      icon: mdiStarShootingOutline,
+      verifiedOnly: true,
+      onTap: push(Routes.STAR_LINE),
+    },
   ];
 }
 

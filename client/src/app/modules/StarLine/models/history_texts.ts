@@ -1,0 +1,27 @@
+// The texts of the StarLine history cards: the date line and the amounts.
+import { formatDateTime } from '#toolkit/date_format.ts';
+import type { DateTimeValue } from '#toolkit/date_time.ts';
+
+/**
+ * "06 May 2024, 06:30 PM" on the timestamp's own clock (a UTC text shows its UTC time);
+ * empty without a timestamp. Should formatting fail: the text up to its fraction, or "N/A".
+ */
+export function historyDateLine(timestamp: DateTimeValue | undefined): string {
+  if (!timestamp) return '';
+  try {
+    return formatDateTime(timestamp, 'dd MMM yyyy, hh:mm a');
+  } catch {
+    const text = timestamp.toIso().replace('T', ' ');
+    return text.split('.')[0] || 'N/A';
+  }
+}
+
+/** "₹" and the amount's usual text (0 when absent): ₹950, ₹85.5. */
+export function rupees(amount: number | undefined): string {
+  return `₹${amount ?? 0}`;
+}
+
+/** A win less its stake, to the paisa (each 0 when absent). */
+export function profitOf(won: number | undefined, staked: number | undefined): number {
+  return Math.round(((won ?? 0) - (staked ?? 0)) * 100) / 100;
+}
