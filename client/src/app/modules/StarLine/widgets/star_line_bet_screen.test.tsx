@@ -108,11 +108,11 @@ describe('the StarLine game type page', () => {
   it.each([
     [
       'the back button',
-      () => fireEvent.click(screen.getByRole('button', { name: 'Back to Home' })),
       '/home',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Back to Home' })),
     ],
-    ['the system back', () => navigator.maybePop(), '/star-line'],
-  ])('%s opens a fresh %s', async (_, goBack, route) => {
+    ['the system back', '/star-line', () => navigator.maybePop()],
+  ])('%s opens a fresh %s', async (_, route, goBack) => {
     api.on('game/', 200, { message: 'ok', data: [] });
     api.on('image/', 200, { message: 'ok', data: [] });
     await openTypes();
