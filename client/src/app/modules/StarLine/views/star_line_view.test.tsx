@@ -140,7 +140,7 @@ describe('StarLineView', () => {
     }
   });
 
-  it('shows the progress while loading, then the empty view, and a refusal's message', async () => {
+  it("shows the progress while loading, then the empty view, and a refusal's message", async () => {
     const release = api.hold('starline/game/');
     await act(() => navigator.offAllNamed('/star-line'));
     expect(screen.getByRole('progressbar', { name: 'Loading games...' })).toBeTruthy();
