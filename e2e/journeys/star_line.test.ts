@@ -57,7 +57,6 @@ describeInBrowser('StarLine', () => {
   const card = () => list().getByRole('listitem').filter({ hasText: MARKET });
   const rows = () => topPage(page).getByRole('list', { name: 'Bets' }).getByRole('listitem');
 
-
   describe('before the draw', () => {
     it('the drawer leads to the market list, where the market is running', async () => {
       await routeShown(page, '/home').getByRole('button', { name: 'Open menu' }).click();
