@@ -4,8 +4,10 @@
 // wrong". Never throws.
 import { debugLog } from '#toolkit/debug_log.ts';
 import { readEach } from '#toolkit/json_reader.ts';
+import { loading } from '#toolkit/overlays.ts';
 import type { GenericResponse } from '../models/generic_response_model.ts';
 import { CustomWidget } from '../widgets/widgets.ts';
+import { ApiServices } from './api_services.ts';
 import { handleAnswer } from './handle_answer.ts';
 
 /** The records read, or nothing when the load gave no list. */
@@ -25,4 +27,15 @@ export async function readListAnswer<T>(
     }
   });
   return records;
+}
+
+/** Fetches a list behind the loading overlay and reads it as `readListAnswer` does. */
+export async function fetchList<T>(
+  path: string,
+  list: { status: string; what: string; read: (map: unknown) => T; unreadableMessage: string },
+): Promise<T[] | undefined> {
+  loading.show(list.status);
+  const response = await new ApiServices().getRequest(path);
+  loading.dismiss();
+  return readListAnswer(response, list.what, list.read, list.unreadableMessage);
 }

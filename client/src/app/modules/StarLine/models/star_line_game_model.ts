@@ -2,15 +2,14 @@
 // opening time, its weekday overrides and today's result. The rules come from the rules
 // package; the records only read and write the JSON.
 
-import { shownAnk } from '@zorvani/rules/ank';
 import {
   isBeforeDraw,
   isStarLineRunning,
   starLineOpeningTimeToday,
   starLineResultLine,
 } from '@zorvani/rules/starline';
+import { TodayResult } from '#modules/markets/models/game_model.ts';
 import { now } from '#toolkit/clock.ts';
-import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
 /** One weekday override of a StarLine market (no closing time). `isOpen` is carried only. */
@@ -47,47 +46,15 @@ export class SpecialSchedule {
   }
 }
 
-/** Today's StarLine result; `closePana` is carried, never shown. */
-export class TodayResultStar {
-  id?: string | undefined;
-  gameName?: string | undefined;
-  openPana?: string | undefined;
-  closePana?: string | undefined;
-  timestamp?: DateTimeValue | undefined;
-
-  constructor(fields: Partial<TodayResultStar> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromMap(map: unknown): TodayResultStar {
-    const f = JsonFields.of(map, 'todayResult');
-    return new TodayResultStar({
-      id: f.text('_id'),
-      gameName: f.text('gameName'),
-      openPana: f.text('openPana'),
-      closePana: f.text('closePana'),
-      timestamp: f.dateTime('timestamp'),
-    });
-  }
-
-  toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      gameName: this.gameName ?? null,
-      openPana: this.openPana ?? null,
-      closePana: this.closePana ?? null,
-      timestamp: this.timestamp?.toIso() ?? null,
-    };
-  }
-
-  /** The JSON text of `toMap()`. */
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+/** Today's StarLine result: the main market's record; `closePana` is carried, never shown. */
+export class TodayResultStar extends TodayResult {
+  static override fromMap(map: unknown): TodayResultStar {
+    return new TodayResultStar({ ...TodayResult.fromMap(map) });
   }
 
   /** The ank of the open panna: "*" while it is empty (or not all digits). */
-  calculateSingleAnk(): string {
-    return shownAnk(this.openPana);
+  override calculateSingleAnk(panna: string | undefined = this.openPana): string {
+    return super.calculateSingleAnk(panna);
   }
 }
 

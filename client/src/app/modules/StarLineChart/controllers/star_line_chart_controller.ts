@@ -1,11 +1,9 @@
 // The past results of one StarLine market, newest first; loaded once per visit.
 import { sortLatestFirst } from '#core/history_filter/history_filter.ts';
-import { ApiServices } from '#core/services/api_services.ts';
-import { readListAnswer } from '#core/services/list_answer.ts';
+import { fetchList } from '#core/services/list_answer.ts';
 import { apiPath } from '#core/url.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { navigator } from '#toolkit/navigator.ts';
-import { loading } from '#toolkit/overlays.ts';
 import { StarLineMarketResultModel } from '../models/star_line_market_result_model.ts';
 
 export const SOME_RESULTS_UNREADABLE = 'Some results could not be shown';
@@ -20,15 +18,12 @@ export class StarLineChartController extends Controller {
   }
 
   async getMatrketResult(): Promise<void> {
-    loading.show('Loading Market');
-    const response = await new ApiServices().getRequest(apiPath('starline/result/', this.gameName));
-    loading.dismiss();
-    const results = await readListAnswer(
-      response,
-      'result',
-      StarLineMarketResultModel.fromMap,
-      SOME_RESULTS_UNREADABLE,
-    );
+    const results = await fetchList(apiPath('starline/result/', this.gameName), {
+      status: 'Loading Market',
+      what: 'result',
+      read: StarLineMarketResultModel.fromMap,
+      unreadableMessage: SOME_RESULTS_UNREADABLE,
+    });
     if (results) {
       this.results = sortLatestFirst(results, (r) => r.timestamp);
       this.update();

@@ -2,12 +2,10 @@
 import { UserController } from '#core/controllers/user_controller.ts';
 import { HistoryFilterState } from '#core/history_filter/filter_state.tsx';
 import { sortLatestFirst } from '#core/history_filter/history_filter.ts';
-import { ApiServices } from '#core/services/api_services.ts';
-import { readListAnswer } from '#core/services/list_answer.ts';
+import { fetchList } from '#core/services/list_answer.ts';
 import { apiPath } from '#core/url.ts';
 import { HISTORY_FILTER_VALUES } from '#modules/StarLine/widgets/star_line_history.tsx';
 import { Controller } from '#toolkit/controller.ts';
-import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
 import { StarLineWinningHistoryModel } from '../models/star_line_winning_history_model.ts';
 
@@ -26,16 +24,13 @@ export class StarLineWinHistoryController extends Controller {
   }
 
   async fetchWinningHistoryHistory(): Promise<void> {
-    loading.show('Loading Winning History');
     const id = this.userController.user?.id ?? '';
-    const response = await new ApiServices().getRequest(apiPath('starline/winning/', id));
-    loading.dismiss();
-    const wins = await readListAnswer(
-      response,
-      'winning',
-      StarLineWinningHistoryModel.fromMap,
-      SOME_WINS_UNREADABLE,
-    );
+    const wins = await fetchList(apiPath('starline/winning/', id), {
+      status: 'Loading Winning History',
+      what: 'winning',
+      read: StarLineWinningHistoryModel.fromMap,
+      unreadableMessage: SOME_WINS_UNREADABLE,
+    });
     if (wins) {
       this.wins = sortLatestFirst(wins, (w) => w.timestamp);
       this.update();
