@@ -55,9 +55,14 @@ export interface Profit {
   gain: boolean;
 }
 
-/** The winning amount minus the stake, each 0 when absent. */
+/** The winning amount minus the stake, to the paisa, each 0 when absent. */
+export function profitPoints(won: number | undefined, stake: number | undefined): number {
+  return Math.round(((won ?? 0) - (stake ?? 0)) * 100) / 100;
+}
+
+/** The profit as a history row shows it. */
 export function profitOf(won: number | undefined, stake: number | undefined): Profit {
-  const profit = Math.round(((won ?? 0) - (stake ?? 0)) * 100) / 100;
+  const profit = profitPoints(won, stake);
   const gain = profit > 0;
   return { text: `${gain ? '+' : ''}₹${pointsText(profit)}`, gain };
 }

@@ -4,7 +4,7 @@
 import { submitBets } from '#core/bet_form/bet_submission.ts';
 import { UserController } from '#core/controllers/user_controller.ts';
 import { ApiServices } from '#core/services/api_services.ts';
-import { readListAnswer } from '#core/services/list_answer.ts';
+import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { Controller } from '#toolkit/controller.ts';
@@ -34,13 +34,11 @@ export class StarLineController extends Controller {
     this.loading = true;
     this.update();
     const response = await new ApiServices().getRequest('starline/game/');
-    const markets = await readListAnswer(
-      response,
-      'game',
-      StarLineGameModel.fromJson,
-      SOME_MARKETS_UNREADABLE,
-    );
-    if (markets) this.markets = markets;
+    await handleAnswer(response, (payload) => {
+      this.markets = readRecords(payload, 'game', StarLineGameModel.fromJson, () =>
+        CustomWidget.showSnackBar(SOME_MARKETS_UNREADABLE),
+      );
+    });
     this.loading = false;
     this.update();
   }

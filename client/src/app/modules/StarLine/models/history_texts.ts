@@ -20,8 +20,3 @@ export function historyDateLine(timestamp: DateTimeValue | undefined): string {
 export function rupees(amount: number | undefined): string {
   return `₹${amount ?? 0}`;
 }
-
-/** A win less its stake, to the paisa (each 0 when absent). */
-export function profitOf(won: number | undefined, staked: number | undefined): number {
-  return Math.round(((won ?? 0) - (staked ?? 0)) * 100) / 100;
-}

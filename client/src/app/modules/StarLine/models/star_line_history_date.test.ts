@@ -1,10 +1,11 @@
 // Runs in Asia/Kolkata and again in America/New_York: the dates shown never depend on the
 // device's zone.
 import { describe, expect, it } from 'vitest';
+import { profitPoints } from '#core/history_filter/history_rows.ts';
 import { StarLineMarketResultModel } from '#modules/StarLineChart/models/star_line_market_result_model.ts';
 import { DateTimeValue } from '#toolkit/date_time.ts';
 import { todayText } from '../widgets/star_line_create_bet_widget.tsx';
-import { historyDateLine, profitOf, rupees } from './history_texts.ts';
+import { historyDateLine, rupees } from './history_texts.ts';
 
 describe('the dates of the StarLine screens', () => {
   it.each([
@@ -43,7 +44,7 @@ describe('the amounts of the history cards', () => {
     [100.3, 10, '₹100.3', '₹10', '₹90.3'],
     [undefined, undefined, '₹0', '₹0', '₹0'],
   ])('won %s on %s', (won, staked, wonText, stakeText, profitText) => {
-    expect([rupees(won), rupees(staked), rupees(profitOf(won, staked))]).toEqual([
+    expect([rupees(won), rupees(staked), rupees(profitPoints(won, staked))]).toEqual([
       wonText,
       stakeText,
       profitText,

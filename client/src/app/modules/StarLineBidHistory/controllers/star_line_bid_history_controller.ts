@@ -1,7 +1,7 @@
 // The signed-in player's StarLine bids, newest first; loaded once per visit.
 import { UserController } from '#core/controllers/user_controller.ts';
 import { HistoryFilterState } from '#core/history_filter/filter_state.tsx';
-import { sortLatestFirst } from '#core/history_filter/history_filter.ts';
+import { sortNewestFirst } from '#core/history_filter/history_rows.ts';
 import { fetchList } from '#core/services/list_answer.ts';
 import { apiPath } from '#core/url.ts';
 import { StarLineBetModel } from '#modules/StarLine/models/star_line_bet_model.ts';
@@ -33,7 +33,7 @@ export class StarLineBidHistoryController extends Controller {
       read: StarLineBetModel.fromMap,
       unreadableMessage: SOME_BIDS_UNREADABLE,
     });
-    if (bids) this.bids = sortLatestFirst(bids, (b) => b.timestamp);
+    if (bids) this.bids = sortNewestFirst(bids, (b) => b.timestamp);
     this.loading = false;
     this.update();
   }

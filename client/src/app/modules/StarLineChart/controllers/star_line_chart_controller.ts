@@ -1,5 +1,5 @@
 // The past results of one StarLine market, newest first; loaded once per visit.
-import { sortLatestFirst } from '#core/history_filter/history_filter.ts';
+import { sortNewestFirst } from '#core/history_filter/history_rows.ts';
 import { fetchList } from '#core/services/list_answer.ts';
 import { apiPath } from '#core/url.ts';
 import { Controller } from '#toolkit/controller.ts';
@@ -25,7 +25,7 @@ export class StarLineChartController extends Controller {
       unreadableMessage: SOME_RESULTS_UNREADABLE,
     });
     if (results) {
-      this.results = sortLatestFirst(results, (r) => r.timestamp);
+      this.results = sortNewestFirst(results, (r) => r.timestamp);
       this.update();
     }
   }

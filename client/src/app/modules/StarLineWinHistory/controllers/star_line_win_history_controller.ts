@@ -1,7 +1,7 @@
 // The signed-in player's StarLine wins, newest first; loaded once per visit.
 import { UserController } from '#core/controllers/user_controller.ts';
 import { HistoryFilterState } from '#core/history_filter/filter_state.tsx';
-import { sortLatestFirst } from '#core/history_filter/history_filter.ts';
+import { sortNewestFirst } from '#core/history_filter/history_rows.ts';
 import { fetchList } from '#core/services/list_answer.ts';
 import { apiPath } from '#core/url.ts';
 import { HISTORY_FILTER_VALUES } from '#modules/StarLine/widgets/star_line_history.tsx';
@@ -32,7 +32,7 @@ export class StarLineWinHistoryController extends Controller {
       unreadableMessage: SOME_WINS_UNREADABLE,
     });
     if (wins) {
-      this.wins = sortLatestFirst(wins, (w) => w.timestamp);
+      this.wins = sortNewestFirst(wins, (w) => w.timestamp);
       this.update();
     }
   }

@@ -1,6 +1,7 @@
 // "/star-line-win-history": one card per StarLine win, newest first, with the filter.
 import { mdiTrophyOutline } from '@mdi/js';
-import { historyDateLine, profitOf, rupees } from '#modules/StarLine/models/history_texts.ts';
+import { profitPoints } from '#core/history_filter/history_rows.ts';
+import { historyDateLine, rupees } from '#modules/StarLine/models/history_texts.ts';
 import { HistoryBand, StarLineHistory } from '#modules/StarLine/widgets/star_line_history.tsx';
 import { useController } from '#toolkit/route_context.ts';
 import { StarLineWinHistoryController } from '../controllers/star_line_win_history_controller.ts';
@@ -24,7 +25,7 @@ export function WinCard({ win }: { win: StarLineWinningHistoryModel }) {
         </div>
         <div class="slh-cell">
           <span class="sl-caption">PROFIT</span>
-          <strong>{rupees(profitOf(win.winningAmount, win.betAmount))}</strong>
+          <strong>{rupees(profitPoints(win.winningAmount, win.betAmount))}</strong>
         </div>
       </div>
     </li>
