@@ -1,4 +1,5 @@
-// One StarLine win ("starline/winning/" + user id).
+// One StarLine win: a record of the StarLine win list ("starline/winning/" + user id) and
+// of the Gali win list ("gali/winning/" + user id), which sends the same record.
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 

@@ -6,10 +6,10 @@ import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
 import { apiPath } from '#core/url.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { GaliHistoryFilter } from '#modules/gali-bid/models/gali_history_filter.ts';
+import { StarLineWinningHistoryModel } from '#modules/StarLineWinHistory/models/star_line_winning_history_model.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
-import { StarLineWinningHistoryModel } from '../models/star_line_winning_history_model.ts';
 
 export const SOME_WINS_UNREADABLE = 'Some winnings could not be shown';
 

@@ -12,10 +12,10 @@ import {
   HistoryGameCell,
 } from '#core/history_filter/history_table.tsx';
 import { GaliHistoryScreen } from '#modules/gali-bid/views/gali_history_screen.tsx';
+import type { StarLineWinningHistoryModel } from '#modules/StarLineWinHistory/models/star_line_winning_history_model.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { GaliWinController } from '../controllers/gali_win_controller.ts';
-import type { StarLineWinningHistoryModel } from '../models/star_line_winning_history_model.ts';
 
 type Win = StarLineWinningHistoryModel;
 
