@@ -143,6 +143,7 @@ describeInBrowser('main markets', () => {
       'Share Now',
       'Rate us',
       'Logout Account',
+      'StarLine',
     ]);
     expect(await drawer.getByText(DEMO.phone).count()).toBe(1);
     // slid in fully
