@@ -15,6 +15,7 @@ import { createUrlLauncherWebHost } from '#toolkit/hosts/url_launcher_web.ts';
 import { setMethodHost } from '#toolkit/method_channel.ts';
 import { installBrowserBack, navigator } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
+import { isNativePlatform } from '#toolkit/platform.ts';
 import { registry } from '#toolkit/registry.ts';
 
 /** The longest start-up waits for the push service before showing the first frame. */
@@ -25,9 +26,13 @@ export function configLoading(): void {
 }
 
 export async function main(root: HTMLElement): Promise<void> {
-  // 1. Platform channels and the route table, usable before the first frame.
-  setMethodHost(SHARED_PREFERENCES_CHANNEL, createKeyValueWebHost());
-  setMethodHost(URL_LAUNCHER_CHANNEL, createUrlLauncherWebHost());
+  // 1. Platform channels and the route table, usable before the first frame: inside the
+  // Android app its native hosts (code loaded only there), in a browser the web ones.
+  const native = isNativePlatform() && (await installNativeHosts());
+  if (!native) {
+    setMethodHost(SHARED_PREFERENCES_CHANNEL, createKeyValueWebHost());
+    setMethodHost(URL_LAUNCHER_CHANNEL, createUrlLauncherWebHost());
+  }
   navigator.setRoutes(AppPages.routes, RouteNotFoundView);
   navigator.setLoadFailedRoute(RouteLoadFailedView);
 
@@ -53,10 +58,21 @@ export async function main(root: HTMLElement): Promise<void> {
   document.title = APP_TITLE;
   applyTheme();
   render(<Frame />, root);
-  installBrowserBack();
+  if (!native) installBrowserBack();
 
   // 6.
   configLoading();
+}
+
+/** Answers false (and the web hosts serve) when the native code could not be loaded. */
+async function installNativeHosts(): Promise<boolean> {
+  try {
+    (await import('#core/native_hosts.ts')).installNativeHosts(navigator);
+    return true;
+  } catch (e) {
+    debugLog('native hosts unavailable -->', e instanceof Error ? e.message : String(e));
+    return false;
+  }
 }
 
 const root = typeof document === 'undefined' ? null : document.getElementById('app');

@@ -43,3 +43,30 @@ export class MethodChannel {
     return (result ?? null) as T | null;
   }
 }
+
+/**
+ * A host that handles its calls one after another in the order they came: a "clear"
+ * asked for while a "setString" is still under way is never overtaken by that write.
+ */
+export function serialHost(handle: MethodHost): MethodHost {
+  let queue: Promise<unknown> = Promise.resolve();
+  return (method, args) => {
+    const run = queue.then(() => handle(method, args));
+    queue = run.catch(() => undefined);
+    return run;
+  };
+}
+
+/** A host's failure as the PlatformException the channel reports, under `code`. */
+export function asPlatformException(e: unknown, code: string): PlatformException {
+  if (e instanceof PlatformException) return e;
+  return new PlatformException(code, e instanceof Error ? e.message || e.name : String(e));
+}
+
+/** A text argument of a call, or the host error that says it is missing. */
+export function requireText(args: Readonly<Record<string, unknown>>, name: string): string {
+  const v = args[name];
+  if (typeof v !== 'string')
+    throw new PlatformException('bad-arguments', `"${name}" must be a text`);
+  return v;
+}

@@ -1,7 +1,13 @@
 // Web host of a key-value channel ("setString", "getString", "clear"). Values are kept
 // in IndexedDB encrypted with AES-GCM under a key that is generated in the browser as
 // non-extractable: script can use it but never read it out, and it never leaves IndexedDB.
-import { type MethodHost, PlatformException } from '../method_channel.ts';
+import {
+  asPlatformException,
+  type MethodHost,
+  PlatformException,
+  requireText,
+  serialHost,
+} from '../method_channel.ts';
 
 const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';
@@ -35,10 +41,7 @@ export function createKeyValueWebHost(dbName = 'zorvani-store'): MethodHost {
     return keyPromise;
   };
 
-  // Calls are handled one after another in the order they came: a "clear" asked for while
-  // a "setString" is still encrypting must not be overtaken by that write.
-  let queue: Promise<unknown> = Promise.resolve();
-  const handle: MethodHost = async (method, args) => {
+  return serialHost(async (method, args) => {
     try {
       switch (method) {
         case 'setString': {
@@ -75,22 +78,9 @@ export function createKeyValueWebHost(dbName = 'zorvani-store'): MethodHost {
           throw new PlatformException('unimplemented', `Unknown method ${method}`);
       }
     } catch (e) {
-      if (e instanceof PlatformException) throw e;
-      throw new PlatformException('storage', e instanceof Error ? e.message || e.name : String(e));
+      throw asPlatformException(e, 'storage');
     }
-  };
-  return (method, args) => {
-    const run = queue.then(() => handle(method, args));
-    queue = run.catch(() => undefined);
-    return run;
-  };
-}
-
-function requireText(args: Readonly<Record<string, unknown>>, name: string): string {
-  const v = args[name];
-  if (typeof v !== 'string')
-    throw new PlatformException('bad-arguments', `"${name}" must be a text`);
-  return v;
+  });
 }
 
 function openDb(name: string, onClosed: () => void): Promise<IDBDatabase> {
