@@ -1,4 +1,5 @@
-// The Android app: the built client inside a Capacitor 7 shell.
+// The Android app: the built client inside a Capacitor 7 shell. `npm run android:sync`
+// builds the client and copies it, with the plugins' native code, into android/.
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
@@ -6,9 +7,22 @@ const config: CapacitorConfig = {
   appName: 'Zorvani',
   webDir: 'client/dist',
   android: {
-    // Pages are served from https://localhost inside the app.
+    // The client's Capacitor plugins (the root package lists only the Capacitor tools,
+    // where the CLI would look by default). A test checks the list against
+    // client/package.json.
+    includePlugins: [
+      '@aparajita/capacitor-secure-storage',
+      '@capacitor/app',
+      '@capacitor/app-launcher',
+      '@capacitor/browser',
+      '@capacitor/status-bar',
+    ],
+    // Android 15 draws apps under the status bar; keep the page below it.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   server: {
+    // Pages are served from https://localhost inside the app: the app's origin, which a
+    // remote service must allow (CORS_ORIGINS).
     androidScheme: 'https',
   },
 };

@@ -84,11 +84,14 @@ step('typecheck rules', 'npx', ['tsc', '-p', 'packages/rules', '--noEmit']);
 step('typecheck client', 'npx', ['tsc', '-p', 'client', '--noEmit']);
 step('typecheck server', 'npx', ['tsc', '-p', 'server', '--noEmit']);
 step('typecheck e2e', 'npx', ['tsc', '-p', 'e2e', '--noEmit']);
+step('typecheck android checks', 'npx', ['tsc', '-p', 'android/checks', '--noEmit']);
 step('lint', 'npx', ['biome', 'check', '.']);
 suite('rules', 'packages/rules');
 suite('client', 'client');
 suite('server', 'server');
 step('build client', 'npm', ['run', 'build', '--silent', '--workspace', 'client']);
+// runs npm run android:sync (which builds the client again) and checks the Android project
+suite('android', 'android/checks');
 suite('e2e', 'e2e');
 step('size', 'node', ['scripts/size.mjs']);
 

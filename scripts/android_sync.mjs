@@ -1,0 +1,34 @@
+#!/usr/bin/env node
+import { spawnSync } from 'node:child_process';
+// npm run android:sync: builds the client and copies it, with the plugins' native code,
+// into the Android project (android/app/src/main/assets/public). The app talks to the
+// service named by VITE_API_BASE_URL at build time; inside the phone a relative address
+// such as the default /api/ names nothing, so the APK needs an absolute https address.
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const base = process.env.VITE_API_BASE_URL ?? '';
+
+if (/^[a-z][a-z0-9+.-]*:/i.test(base)) {
+  if (!base.startsWith('https://')) {
+    console.error(
+      `VITE_API_BASE_URL must be an https address for the Android app (it is "${base}"): ` +
+        'Android refuses plain http, and the session token must not travel in the clear.',
+    );
+    process.exit(1);
+  }
+} else {
+  console.warn(
+    `warning: VITE_API_BASE_URL is "${base || '/api/'}", an address inside the phone that no ` +
+      "service answers. For an APK that works, sync with the service's absolute https " +
+      'address, e.g. VITE_API_BASE_URL=https://zorvani.example/api/ npm run android:sync',
+  );
+}
+
+for (const [command, args] of [
+  ['npm', ['run', 'build', '--silent', '--workspace', 'client']],
+  ['npx', ['cap', 'sync', 'android']],
+]) {
+  const r = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
