@@ -4,6 +4,7 @@ import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { whyNotShared } from './db/local_disk.ts';
+import { readCorsOrigins } from './http/cors.ts';
 
 export const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -26,6 +27,8 @@ export interface Config {
    * X-Forwarded-For is believed, so the per-address limits see the player's address.
    */
   trustProxy: string[];
+  /** Exact origins (scheme://host[:port]) whose pages may call the API, e.g. the Android app's. */
+  corsOrigins: string[];
 }
 
 export class ConfigError extends Error {
@@ -158,6 +161,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       `TRUST_PROXY must list IP addresses or CIDR ranges, separated by commas (not ${badProxies.map((a) => `"${a}"`).join(', ')})`,
     );
   }
+  const cors = readCorsOrigins(text('CORS_ORIGINS'));
+  for (const o of cors.refused)
+    problems.push(`CORS_ORIGINS lists exact origins such as https://localhost (not "${o}")`);
 
   if (problems.length > 0) throw new ConfigError(problems.join('\n'));
   return {
@@ -170,5 +176,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel,
     workers,
     trustProxy,
+    corsOrigins: cors.origins,
   };
 }

@@ -76,6 +76,7 @@ export async function runService(
     clientDist,
     logger,
     trustProxy: config.trustProxy,
+    corsOrigins: config.corsOrigins,
   });
   if (config.testClock && !role.worker)
     logger.warn('test clock enabled: POST /api/__test/clock moves the service clock');

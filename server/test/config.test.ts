@@ -17,6 +17,7 @@ describe('settings', () => {
       logLevel: 'info',
       workers: 1,
       trustProxy: [],
+      corsOrigins: [],
     });
   });
 

@@ -18,6 +18,7 @@ import { publicSettingsRoutes, settingsRoutes } from '../modules/settings/settin
 import { walletRoutes } from '../modules/wallet/wallet_routes.ts';
 import { authenticate } from './auth.ts';
 import { limitConnectionsPerAddress, proxyMatcher } from './connection_limit.ts';
+import { allowOrigins } from './cors.ts';
 import { failure } from './envelope.ts';
 import { HELMET_OPTIONS, helmetHeaders } from './security_headers.ts';
 import { testClockRoutes } from './test_clock.ts';
@@ -35,6 +36,8 @@ export interface AppOptions {
   connectionsPerAddress?: number;
   /** Load balancers whose X-Forwarded-For is believed (addresses or CIDR ranges). */
   trustProxy?: readonly string[];
+  /** Origins of other sites (the Android app's) whose pages may call the API. */
+  corsOrigins?: readonly string[];
 }
 
 const REQUEST_TIMEOUT_MS = 15_000;
@@ -145,6 +148,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     body === '' ? done(null, undefined) : json(request, body as string, done),
   );
   await app.register(fastifyHelmet, HELMET_OPTIONS as unknown as FastifyHelmetOptions);
+  if (options.corsOrigins?.length) await allowOrigins(app, options.corsOrigins);
   app.addHook('onSend', async (request, reply) => noStore(request.url, reply));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
