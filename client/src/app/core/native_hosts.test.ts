@@ -178,7 +178,7 @@ describe('back button', () => {
     await installNativeBack(app, nav);
     const names = () => nav.stack.value.map((e) => e.name);
 
-    const seen: [string[], number][] = [];
+    const seen: [(string | null)[], number][] = [];
     for (let i = 0; i < 4; i++) {
       app.press();
       await nav.idle();
