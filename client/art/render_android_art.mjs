@@ -2,18 +2,14 @@
 // Renders the Android app's launcher icons and splash pictures from logo.svg, on the app
 // bar's colour, into android/app/src/main/res with the Chromium on PATH or in CHROME_PATH:
 //   node client/art/render_android_art.mjs
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium_path.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
 const res = `${here}../../android/app/src/main/res`;
 const primary = '#170637'; // ColorConstant.primaryColor
-const executablePath =
-  process.env.CHROME_PATH ||
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
+const executablePath = chromiumPath();
 const svg = readFileSync(`${here}logo.svg`, 'utf8');
 
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };

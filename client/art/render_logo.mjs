@@ -1,16 +1,12 @@
 #!/usr/bin/env node
 // Renders logo.svg to public/assets/images/logo.png (512 × 512, transparent) with the
 // Chromium on PATH or in CHROME_PATH:  node client/art/render_logo.mjs
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium_path.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
-const executablePath =
-  process.env.CHROME_PATH ||
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
+const executablePath = chromiumPath();
 const svg = readFileSync(`${here}logo.svg`, 'utf8');
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage({ viewport: { width: 512, height: 512 } });
