@@ -100,6 +100,23 @@ describeInBrowser('account journeys', () => {
     expect(await onlyPage()).toBe('/home');
   });
 
+  it('"Contact Us With" opens the support chat at WhatsApp\'s web address when the browser has no WhatsApp', async () => {
+    const app = await openApp(service, { now: NOW, browser });
+    apps.push(app);
+    // the web address answers here, without leaving the machine
+    await app.context.route('https://wa.me/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }),
+    );
+    await pastSplash(app.page, '/register');
+    const chat = app.context.waitForEvent('page');
+    await app.page.getByRole('button', { name: /Contact Us With/ }).click();
+    const opened = await chat;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://wa.me/919000000000');
+    // the app stays where it was
+    await routeShown(app.page, '/register').waitFor();
+  });
+
   it("logs out; a wrong password shows the service's message and keeps the texts; the right one logs in", async () => {
     await logOut();
     await screenshot(page, 'account-login');
