@@ -83,6 +83,8 @@ public class UpiIntentPlugin extends Plugin {
         // No text at all: the player backed out of the payment app.
         if (response != null && !response.isEmpty()) answer.put("response", response);
         call.resolve(answer);
+        // the call was kept while the payment app was open
+        getBridge().releaseCall(call);
     }
 
     private static List<ResolveInfo> payApps(PackageManager pm, Intent intent) {
