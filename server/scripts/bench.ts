@@ -14,6 +14,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { MainBetItem } from '@zorvani/contract';
 import { Clock } from '../src/clock.ts';
 import type { DatabaseTarget } from '../src/config.ts';
 import type { Context } from '../src/context.ts';
@@ -42,7 +43,7 @@ interface Row {
 }
 
 /** Ten bets of the main family, every game type, as the client sends them. */
-function betList(userId: string): unknown[] {
+function betList(userId: string): MainBetItem[] {
   const b = (betType: string, betNumber: string[], betTime: string) => ({
     userId,
     gameName: MARKET,

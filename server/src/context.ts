@@ -9,11 +9,27 @@ export interface Context {
   zone: string;
 }
 
-/** A refusal with its HTTP status and the message the player sees. */
+/**
+ * Why a rule refuses: the request is malformed, the credentials are wrong, nobody is signed
+ * in, the user may not do it, the thing named does not exist, it conflicts with what is
+ * already done, a rule refuses the value, or too many attempts were made. The API turns the
+ * reason into a status (http/refusals.ts); the operator's command line prints the message.
+ */
+export type Reason =
+  | 'malformed'
+  | 'wrong_credentials'
+  | 'signed_out'
+  | 'forbidden'
+  | 'not_found'
+  | 'conflict'
+  | 'refused'
+  | 'throttled';
+
+/** A refusal with its reason and the message the player or the operator sees. */
 export class Refused extends Error {
   override readonly name = 'Refused';
   constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409 | 422 | 429,
+    readonly reason: Reason,
     message: string,
   ) {
     super(message);

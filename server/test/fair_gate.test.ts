@@ -47,7 +47,7 @@ describe('the fair gate', () => {
     void submit('a', '1');
     void submit('a', '2');
     void submit('a', '3');
-    await expect(submit('a', '4')).rejects.toMatchObject({ status: 429 });
+    await expect(submit('a', '4')).rejects.toMatchObject({ reason: 'throttled' });
     await expect(
       Promise.race([submit('b', '5'), new Promise((r) => setTimeout(() => r('waits'), 20))]),
     ).resolves.toBe('waits');

@@ -73,13 +73,15 @@ describe.each(BACKENDS)('deposits and withdrawals on %s', (kind) => {
         description: 'You have added this money 2025-01-06T12:00:00.123',
       });
       await expect(decideDeposit(s.ctx, id!, 'confirmed')).rejects.toMatchObject({
-        status: 409,
+        reason: 'conflict',
         message: `Deposit ${id} is already confirmed`,
       });
-      await expect(decideDeposit(s.ctx, id!, 'rejected')).rejects.toMatchObject({ status: 409 });
+      await expect(decideDeposit(s.ctx, id!, 'rejected')).rejects.toMatchObject({
+        reason: 'conflict',
+      });
       expect(await wallet(s.ctx, p.id)).toBe(1500);
       await expect(decideDeposit(s.ctx, 'nope', 'confirmed')).rejects.toMatchObject({
-        status: 404,
+        reason: 'not_found',
       });
     });
 
@@ -172,10 +174,10 @@ describe.each(BACKENDS)('deposits and withdrawals on %s', (kind) => {
       await decideWithdrawal(s.ctx, second!, 'rejected');
       expect(await wallet(s.ctx, p.id)).toBe(start - 500);
       await expect(decideWithdrawal(s.ctx, second!, 'rejected')).rejects.toMatchObject({
-        status: 409,
+        reason: 'conflict',
       });
       await expect(decideWithdrawal(s.ctx, first!, 'rejected')).rejects.toMatchObject({
-        status: 409,
+        reason: 'conflict',
       });
       expect(await wallet(s.ctx, p.id)).toBe(start - 500);
 

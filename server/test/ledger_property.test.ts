@@ -1,5 +1,6 @@
 // The ledger invariant under random sequences of everything that moves money: for every
 // user at every moment, wallet = credits − debits, and no wallet below zero.
+import type { BetItem } from '@zorvani/contract';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Clock } from '../src/clock.ts';
@@ -229,7 +230,11 @@ describe.each(BACKENDS)('the ledger on %s', (kind) => {
                       await placeBets(
                         ctx,
                         id,
-                        s.items.map((i) => ({ ...i, userId: id, gameName: MARKET[s.family] })),
+                        s.items.map((i) => ({
+                          ...i,
+                          userId: id,
+                          gameName: MARKET[s.family],
+                        })) as BetItem[],
                         s.family,
                       );
                     }

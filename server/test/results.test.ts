@@ -158,41 +158,41 @@ describe.each(BACKENDS)('results and settlement on %s', (kind) => {
   it('refuses a second declaration of a part, a close before the open, and values outside the catalogues', async () => {
     const before = await wallet(s.ctx, players.main.id);
     await expect(declareResult(s.ctx, 'main', 'Alpha', 'open', '128')).rejects.toMatchObject({
-      status: 409,
+      reason: 'conflict',
       message: 'The open panna of Alpha for 2025-01-06 is already declared',
     });
     await expect(declareResult(s.ctx, 'main', 'Alpha', 'open', '137')).rejects.toMatchObject({
-      status: 409,
+      reason: 'conflict',
     });
     expect(await wallet(s.ctx, players.main.id)).toBe(before);
     await expect(declareResult(s.ctx, 'starline', 'Star A', 'open', '480')).rejects.toMatchObject({
-      status: 422,
+      reason: 'refused',
     });
     await expect(declareResult(s.ctx, 'starline', 'Star A', 'panna', '804')).rejects.toMatchObject({
-      status: 422,
+      reason: 'refused',
       message: '"804" is not a panna: a result is one of the 220 pannas, such as 128',
     });
     await expect(declareResult(s.ctx, 'gali', 'Gali A', 'digits', '4')).rejects.toMatchObject({
-      status: 422,
+      reason: 'refused',
       message: 'A Gali result is two digits, such as 47',
     });
     await expect(declareResult(s.ctx, 'main', 'Nowhere', 'open', '128')).rejects.toMatchObject({
-      status: 404,
+      reason: 'not_found',
     });
     const fresh = await addMarket(s.ctx, 'main', 'Gamma', ['10:00 AM', '11:00 AM']);
     await expect(declareResult(s.ctx, 'main', fresh.name, 'close', '128')).rejects.toMatchObject({
-      status: 422,
+      reason: 'refused',
       message: 'Declare the open panna of Gamma first',
     });
     for (const date of ['2024-02-30', '2023-02-29', '2024-04-31', '2024-13-01', '06-01-2024']) {
       await expect(
         declareResult(s.ctx, 'main', 'Alpha', 'close', '225', { date }),
         date,
-      ).rejects.toMatchObject({ status: 422, message: 'The date must read YYYY-MM-DD' });
+      ).rejects.toMatchObject({ reason: 'refused', message: 'The date must read YYYY-MM-DD' });
     }
     await expect(
       declareResult(s.ctx, 'main', 'Alpha', 'open', '128', { date: '2025-01-07' }),
-    ).rejects.toMatchObject({ status: 422 });
+    ).rejects.toMatchObject({ reason: 'refused' });
   });
 
   it('settles every bet of each family at the rates, once', async () => {
@@ -204,10 +204,10 @@ describe.each(BACKENDS)('results and settlement on %s', (kind) => {
     await declareResult(s.ctx, 'starline', 'Star C', 'panna', '100');
     await declareResult(s.ctx, 'gali', 'Gali A', 'digits', '47');
     await expect(declareResult(s.ctx, 'gali', 'Gali A', 'digits', '47')).rejects.toMatchObject({
-      status: 409,
+      reason: 'conflict',
     });
     await expect(declareResult(s.ctx, 'main', 'Alpha', 'close', '225')).rejects.toMatchObject({
-      status: 409,
+      reason: 'conflict',
     });
 
     for (const [family, rows] of [

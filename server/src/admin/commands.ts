@@ -125,7 +125,7 @@ function table(cells: string[][]): string[] {
 async function user(ctx: Context, phone: string | undefined) {
   if (!phone) throw new UsageError('Missing the phone number');
   const u = await findUserByPhone(ctx, phone);
-  if (!u) throw new Refused(404, `No account has the mobile number ${phone}`);
+  if (!u) throw new Refused('not_found', `No account has the mobile number ${phone}`);
   return u;
 }
 

@@ -1,6 +1,8 @@
-// The checks every bet item goes through before a list is accepted: its shape, its market,
-// its game type and number (against the games table the bet forms use), its points, its
-// session, and whether the market is still open for it at the service's clock.
+// The checks every bet item goes through before a list is accepted (its shape is the
+// contract's schema's): its user, its market, its game type and number (against the games
+// table the bet forms use), its points, its session, and whether the market is still open
+// for it at the service's clock.
+import type { BetItem } from '@zorvani/contract';
 import {
   type BetType,
   FAMILY_NAMES,
@@ -11,6 +13,7 @@ import {
 } from '@zorvani/rules/games';
 import { INVALID_NUMBER_MESSAGE } from '@zorvani/rules/numbers/catalogue';
 import { POINTS_BELOW_MINIMUM } from '@zorvani/rules/points';
+import type { Reason } from '../context.ts';
 import { type HoursToday, isBefore } from './market_time.ts';
 import { MAX_POINTS } from './money.ts';
 
@@ -39,7 +42,7 @@ export interface Bet {
 }
 
 export interface Refusal {
-  status: 400 | 403 | 404 | 422;
+  reason: Extract<Reason, 'malformed' | 'forbidden' | 'not_found' | 'refused'>;
   message: string;
 }
 
@@ -53,26 +56,13 @@ export interface BetContext {
   zone: string;
 }
 
-const refuse = (status: Refusal['status'], message: string): Checked => ({
+const refuse = (reason: Refusal['reason'], message: string): Checked => ({
   ok: false,
-  status,
+  reason,
   message,
 });
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The numbers of an item: a list of texts for the main markets, one text elsewhere. */
-function readNumbers(family: Family, value: unknown): string[] | undefined {
-  if (family === 'main') {
-    if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) return undefined;
-    return value as string[];
-  }
-  return typeof value === 'string' ? [value] : undefined;
-}
-
-function readSession(value: unknown): Session | '' | undefined {
+function readSession(value: string | null | undefined): Session | '' | undefined {
   if (value === undefined || value === null || value === '') return '';
   if (value === 'Open' || value === 'Close') return value;
   return undefined;
@@ -111,57 +101,43 @@ function closedReason(
   return undefined;
 }
 
-/** Checks one item of a bet list. */
-export function checkBet(raw: unknown, ctx: BetContext): Checked {
-  if (!isObject(raw)) return refuse(400, 'Each bet must be an object');
-  if (typeof raw.userId !== 'string' || raw.userId === '') return refuse(400, 'userId is missing');
-  if (raw.userId !== ctx.userId) return refuse(403, 'Not allowed');
-  if (typeof raw.gameName !== 'string' || raw.gameName === '') {
-    return refuse(400, 'gameName is missing');
-  }
-  if (typeof raw.betType !== 'string' || raw.betType === '')
-    return refuse(400, 'betType is missing');
+/** Checks one item of a bet list, whose shape the contract's schema has checked. */
+export function checkBet(raw: BetItem, ctx: BetContext): Checked {
+  if (raw.userId !== ctx.userId) return refuse('forbidden', 'Not allowed');
 
   const market = ctx.market(raw.gameName);
   if (!market)
-    return refuse(404, `No ${FAMILY_NAMES[ctx.family]} market is called "${raw.gameName}"`);
-  if (!market.active) return refuse(422, `${market.name} is not active`);
+    return refuse('not_found', `No ${FAMILY_NAMES[ctx.family]} market is called "${raw.gameName}"`);
+  if (!market.active) return refuse('refused', `${market.name} is not active`);
 
   const type = raw.betType;
   const rule = isBetType(type) ? GAMES[ctx.family].types[type] : undefined;
   if (!isBetType(type) || !rule) {
-    return refuse(422, `${FAMILY_NAMES[ctx.family]} markets have no game type "${type}"`);
+    return refuse('refused', `${FAMILY_NAMES[ctx.family]} markets have no game type "${type}"`);
   }
 
-  const numbers = readNumbers(ctx.family, raw.betNumber);
-  if (numbers === undefined) {
-    return refuse(
-      400,
-      ctx.family === 'main' ? 'betNumber must be a list of texts' : 'betNumber must be a text',
-    );
-  }
-  if (!numbersFit(ctx.family, type, numbers)) return refuse(422, INVALID_NUMBER_MESSAGE);
+  // Main markets send a list of texts, StarLine and Gali one text (each family's schema).
+  const numbers = Array.isArray(raw.betNumber) ? raw.betNumber : [raw.betNumber];
+  if (!numbersFit(ctx.family, type, numbers)) return refuse('refused', INVALID_NUMBER_MESSAGE);
 
   const points = raw.betAmount;
-  if (typeof points !== 'number' || !Number.isInteger(points)) {
-    return refuse(422, 'Points must be a whole number');
-  }
-  if (points < GAMES[ctx.family].minimumPoints) return refuse(422, POINTS_BELOW_MINIMUM);
-  if (points > MAX_POINTS) return refuse(422, `Points must be at most ${MAX_POINTS}`);
+  if (points < GAMES[ctx.family].minimumPoints) return refuse('refused', POINTS_BELOW_MINIMUM);
+  if (points > MAX_POINTS) return refuse('refused', `Points must be at most ${MAX_POINTS}`);
 
   let session: Session | null = null;
   if (GAMES[ctx.family].sessions) {
     const s = readSession(raw.betTime);
     if (rule.session) {
-      if (s !== 'Open' && s !== 'Close') return refuse(422, 'Choose the Open or Close session');
+      if (s !== 'Open' && s !== 'Close')
+        return refuse('refused', 'Choose the Open or Close session');
       session = s;
     } else if (s !== '') {
-      return refuse(422, `${type} bets have no session`);
+      return refuse('refused', `${type} bets have no session`);
     }
   }
 
   const closed = closedReason(market, session, ctx);
-  if (closed) return refuse(422, closed);
+  if (closed) return refuse('refused', closed);
 
   return {
     ok: true,

@@ -21,7 +21,7 @@ export function winPaise(stakePaise: number, rate: number): number {
  * A whole number of points, given as a JSON number or as a text of digits (the deposit and
  * withdrawal forms send the field's text, leading zeros included). Undefined otherwise.
  */
-export function readWholePoints(value: unknown): number | undefined {
+export function readWholePoints(value: number | string): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
   if (typeof value === 'string' && /^\d{1,12}$/.test(value.trim())) return Number(value.trim());
   return undefined;

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
+import { REFUSAL } from '@zorvani/contract';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyError,
@@ -20,6 +21,7 @@ import { authenticate } from './auth.ts';
 import { limitConnectionsPerAddress, proxyMatcher } from './connection_limit.ts';
 import { allowOrigins } from './cors.ts';
 import { failure } from './envelope.ts';
+import { schemaRefusal, statusOf } from './refusals.ts';
 import { HELMET_OPTIONS, helmetHeaders } from './security_headers.ts';
 import { testClockRoutes } from './test_clock.ts';
 
@@ -29,6 +31,8 @@ export interface AppOptions {
   testClock?: boolean;
   /** The built client to serve at /, when present. */
   clientDist?: string;
+  /** Answers written with JSON.stringify instead of their schemas (to compare the two). */
+  plainAnswers?: boolean;
   logger?: FastifyBaseLogger;
   /** Longest a request may take to arrive whole, headers and body (default 15 s). */
   requestTimeoutMs?: number;
@@ -130,6 +134,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: frameworkRefusal,
     clientErrorHandler: clientError,
     ...(trusted.length > 0 ? { trustProxy: [...trusted] } : {}),
+    ajv: {
+      customOptions: {
+        // A text "10" is not points, and a field that is not in a closed body is refused,
+        // not dropped. `verbose` gives each error its schema, which names its message.
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: false,
+        verbose: true,
+        keywords: [REFUSAL],
+      },
+    },
+    schemaErrorFormatter: schemaRefusal,
   });
   limitConnectionsPerAddress(
     app.server,
@@ -137,6 +154,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     proxyMatcher(trusted),
   );
   app.decorateRequest('auth', null);
+  if (options.plainAnswers) app.setSerializerCompiler(() => (data) => JSON.stringify(data));
   app.addHook('onRoute', (route) => {
     route.bodyLimit ??= bodyLimitOf(route.url);
   });
@@ -153,7 +171,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refused) {
-      return reply.code(error.status).send(failure(error.message));
+      return reply.code(statusOf(error.reason)).send(failure(error.message));
     }
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
@@ -170,7 +188,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       publicAccountRoutes(api, ctx);
       publicSettingsRoutes(api, ctx);
       await api.register(async (signed) => {
-        signed.addHook('preHandler', authenticate(ctx));
+        // Before the schemas: a request without a valid token is a 401 whatever it carries.
+        signed.addHook('preValidation', authenticate(ctx));
         accountRoutes(signed, ctx);
         settingsRoutes(signed, ctx);
         marketRoutes(signed, ctx);

@@ -25,22 +25,22 @@ function bearer(request: FastifyRequest): string {
 export function authenticate(ctx: Context) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const token = bearer(request);
-    if (!token) throw new Refused(401, 'Please log in');
+    if (!token) throw new Refused('signed_out', 'Please log in');
     const user = await userOfToken(ctx.store, token, ctx.clock.now());
-    if (!user) throw new Refused(401, 'Your session has expired, please log in again');
-    if (!isSet(user.active)) throw new Refused(403, 'This account is disabled');
+    if (!user) throw new Refused('signed_out', 'Your session has expired, please log in again');
+    if (!isSet(user.active)) throw new Refused('forbidden', 'This account is disabled');
     request.auth = { user, token };
   };
 }
 
 export function signedIn(request: FastifyRequest): Auth {
-  if (!request.auth) throw new Refused(401, 'Please log in');
+  if (!request.auth) throw new Refused('signed_out', 'Please log in');
   return request.auth;
 }
 
 /** The signed-in user, who must be the one the path or body names: 403 "Not allowed" otherwise. */
 export function self(request: FastifyRequest, ...userIds: unknown[]): UserRow {
   const { user } = signedIn(request);
-  for (const id of userIds) if (id !== user.id) throw new Refused(403, 'Not allowed');
+  for (const id of userIds) if (id !== user.id) throw new Refused('forbidden', 'Not allowed');
   return user;
 }

@@ -1,23 +1,17 @@
 // Every answer of the API: {"success", "message", "data"}.
 
-export interface Envelope {
+export interface Envelope<T = unknown> {
   success: boolean;
   message: string;
-  data: unknown;
+  data: T;
 }
 
+export function ok(message: string): Envelope<null>;
+export function ok<T>(message: string, data: T): Envelope<T>;
 export function ok(message: string, data: unknown = null): Envelope {
   return { success: true, message, data };
 }
 
-export function failure(message: string): Envelope {
+export function failure(message: string): Envelope<null> {
   return { success: false, message, data: null };
-}
-
-/** A request body that must be a JSON object. */
-export function objectBody(body: unknown): Record<string, unknown> {
-  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    return body as Record<string, unknown>;
-  }
-  return {};
 }

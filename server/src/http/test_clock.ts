@@ -1,6 +1,8 @@
 // The test-only clock endpoint. Where it stands is kept in the database, so that every
 // service process on the database reads the same time: each request first takes over the
 // clock last set through any of them.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Answer, ClockRecord, TestClockBody } from '@zorvani/contract';
 import type { FastifyInstance } from 'fastify';
 import type { ClockState } from '../clock.ts';
 import { type Context, Refused } from '../context.ts';
@@ -34,15 +36,17 @@ export function testClockRoutes(api: FastifyInstance, ctx: Context): void {
     const state = await loadClock(ctx.store);
     if (state) ctx.clock.adopt(state);
   });
-  api.get('/__test/clock', async () => ok('Clock', { now: ctx.clock.now().toISOString() }));
-  api.post('/__test/clock', async (request) => {
-    const body = (request.body ?? {}) as { now?: unknown; freeze?: unknown };
-    if (body.now === null) ctx.clock.set(undefined);
-    else if (typeof body.now === 'string' && !Number.isNaN(Date.parse(body.now))) {
-      ctx.clock.set(new Date(body.now), { freeze: body.freeze === true });
-    } else {
-      throw new Refused(400, 'Send {"now": "<ISO-8601 instant>"} or {"now": null}');
-    }
+  const typed = api.withTypeProvider<TypeBoxTypeProvider>();
+  const response = { 200: Answer(ClockRecord) };
+  typed.get('/__test/clock', { schema: { response } }, async () =>
+    ok('Clock', { now: ctx.clock.now().toISOString() }),
+  );
+  typed.post('/__test/clock', { schema: { body: TestClockBody, response } }, async (request) => {
+    const { now, freeze } = request.body;
+    if (now === null) ctx.clock.set(undefined);
+    else if (!Number.isNaN(Date.parse(now)))
+      ctx.clock.set(new Date(now), { freeze: freeze === true });
+    else throw new Refused('malformed', 'Send {"now": "<ISO-8601 instant>"} or {"now": null}');
     await saveClock(ctx.store, ctx.clock.state());
     return ok('Clock set', { now: ctx.clock.now().toISOString() });
   });

@@ -2,6 +2,7 @@
 // logout, the profile and the password change. Every counter is a table, so the service's
 // processes all count together.
 
+import type { ChangePasswordBody, LoginBody, RegisterBody } from '@zorvani/contract';
 import { isPhoneNumber } from '@zorvani/rules/phone';
 import type { Selectable } from 'kysely';
 import { type Context, flag, isSet, Refused } from '../../context.ts';
@@ -66,18 +67,13 @@ function minutesLeft(oldest: string, windowMs: number, now: Date): number {
 
 const inMinutes = (m: number) => `Try again in ${m} minute${m === 1 ? '' : 's'}`;
 
-function text(body: Record<string, unknown>, key: string): string | undefined {
-  const v = body[key];
-  return typeof v === 'string' ? v : undefined;
-}
-
-function checkNewPassword(password: string | undefined): string {
-  if (!password) throw new Refused(422, "Password can't be empty");
+function checkNewPassword(password: string): string {
+  if (!password) throw new Refused('refused', "Password can't be empty");
   if (password.length < MIN_PASSWORD) {
-    throw new Refused(422, 'Enter a Password with length at least 6');
+    throw new Refused('refused', 'Enter a Password with length at least 6');
   }
   if (password.length > MAX_PASSWORD) {
-    throw new Refused(422, `A password may have at most ${MAX_PASSWORD} characters`);
+    throw new Refused('refused', `A password may have at most ${MAX_PASSWORD} characters`);
   }
   return password;
 }
@@ -128,8 +124,8 @@ export async function requireVerified(store: Store, userId: string): Promise<voi
     .select(['verify', 'active'])
     .where('id', '=', userId)
     .executeTakeFirst();
-  if (!user || !isSet(user.active)) throw new Refused(403, 'This account is disabled');
-  if (!isSet(user.verify)) throw new Refused(403, 'Your account is not verified yet');
+  if (!user || !isSet(user.active)) throw new Refused('forbidden', 'This account is disabled');
+  if (!isSet(user.verify)) throw new Refused('forbidden', 'Your account is not verified yet');
 }
 
 /**
@@ -176,7 +172,7 @@ async function countRegistration(ctx: Context, address: string): Promise<void> {
     );
     await db.deleteFrom('registration_attempts').where('id', '=', id).execute();
     throw new Refused(
-      429,
+      'throttled',
       `Too many registrations from this address. ${inMinutes(minutesLeft(oldest, REGISTRATION_WINDOW_MS, now))}`,
     );
   }
@@ -184,7 +180,7 @@ async function countRegistration(ctx: Context, address: string): Promise<void> {
 
 export function register(
   ctx: Context,
-  body: Record<string, unknown>,
+  body: RegisterBody,
   address: string,
 ): Promise<{ user: UserRow; token: string }> {
   return inProgress.run(address, () => registerNow(ctx, body, address));
@@ -192,20 +188,20 @@ export function register(
 
 async function registerNow(
   ctx: Context,
-  body: Record<string, unknown>,
+  body: RegisterBody,
   address: string,
 ): Promise<{ user: UserRow; token: string }> {
-  const name = text(body, 'name')?.trim();
-  if (!name) throw new Refused(422, "Name can't be empty");
+  const name = body.name.trim();
+  if (!name) throw new Refused('refused', "Name can't be empty");
   if (name.length > MAX_NAME)
-    throw new Refused(422, `A name may have at most ${MAX_NAME} characters`);
+    throw new Refused('refused', `A name may have at most ${MAX_NAME} characters`);
   if (hasHiddenCharacters(name))
-    throw new Refused(422, 'The name holds characters that are not allowed');
-  const phone = text(body, 'phone')?.trim() ?? '';
+    throw new Refused('refused', 'The name holds characters that are not allowed');
+  const phone = body.phone.trim();
   if (!isPhoneNumber(phone) || canonicalPhone(phone) === undefined) {
-    throw new Refused(422, 'Enter a valid phone number');
+    throw new Refused('refused', 'Enter a valid phone number');
   }
-  const password = checkNewPassword(text(body, 'password'));
+  const password = checkNewPassword(body.password);
   await countRegistration(ctx, address);
 
   const settings = await ctx.store.db
@@ -223,7 +219,7 @@ async function registerNow(
       at: ctx.clock.now().toISOString(),
     });
   } catch (e) {
-    if (isUniqueViolation(e)) throw new Refused(409, 'Mobile number already registered');
+    if (isUniqueViolation(e)) throw new Refused('conflict', 'Mobile number already registered');
     throw e;
   }
   return { user, token: await issueToken(ctx.store, user.id, ctx.clock.now()) };
@@ -233,7 +229,7 @@ const BAD_LOGIN = 'Invalid mobile number or password';
 
 export function login(
   ctx: Context,
-  body: Record<string, unknown>,
+  body: LoginBody,
   address: string,
 ): Promise<{ user: UserRow; token: string }> {
   return inProgress.run(address, () => loginNow(ctx, body, address));
@@ -241,16 +237,14 @@ export function login(
 
 async function loginNow(
   ctx: Context,
-  body: Record<string, unknown>,
+  { phone, password }: LoginBody,
   address: string,
 ): Promise<{ user: UserRow; token: string }> {
-  const phone = text(body, 'phone') ?? '';
-  const password = text(body, 'password') ?? '';
-  if (!phone || !password) throw new Refused(400, 'Enter your mobile number and password');
+  if (!phone || !password) throw new Refused('malformed', 'Enter your mobile number and password');
   // Shapes first: nothing longer than a number or a password is normalised, hashed or kept.
   const key = canonicalPhone(phone);
-  if (key === undefined) throw new Refused(400, BAD_LOGIN);
-  if (password.length > MAX_PASSWORD) throw new Refused(400, BAD_LOGIN);
+  if (key === undefined) throw new Refused('wrong_credentials', BAD_LOGIN);
+  if (password.length > MAX_PASSWORD) throw new Refused('wrong_credentials', BAD_LOGIN);
   const now = ctx.clock.now();
   const since = new Date(now.getTime() - FAILURE_WINDOW_MS).toISOString();
   const db = ctx.store.db;
@@ -298,7 +292,7 @@ async function loginNow(
     );
     await forget();
     throw new Refused(
-      429,
+      'throttled',
       `Too many failed attempts ${refusal.scope}. ${inMinutes(minutesLeft(oldest, FAILURE_WINDOW_MS, now))}`,
     );
   }
@@ -314,11 +308,11 @@ async function loginNow(
     // past MAX_FAILURE_ROWS the oldest go first, so the table stays bounded.
     await forgetOlder(db, 'login_failures', 'failed_at', since);
     await trimFailures(ctx.store);
-    throw new Refused(400, BAD_LOGIN);
+    throw new Refused('wrong_credentials', BAD_LOGIN);
   }
   if (!isSet(user.active)) {
     await forget();
-    throw new Refused(403, 'This account is disabled');
+    throw new Refused('forbidden', 'This account is disabled');
   }
   await db
     .deleteFrom('login_failures')
@@ -361,18 +355,17 @@ export async function changePassword(
   ctx: Context,
   user: UserRow,
   currentToken: string,
-  body: Record<string, unknown>,
+  { oldPassword, newPassword: wanted }: ChangePasswordBody,
   address: string,
 ): Promise<void> {
-  const oldPassword = text(body, 'oldPassword') ?? '';
-  if (!oldPassword) throw new Refused(422, 'Enter your old password');
-  const newPassword = checkNewPassword(text(body, 'newPassword'));
+  if (!oldPassword) throw new Refused('refused', 'Enter your old password');
+  const newPassword = checkNewPassword(wanted);
   // No password over MAX_PASSWORD was ever set, so a longer one is wrong without hashing it.
   if (
     oldPassword.length > MAX_PASSWORD ||
     !(await verifyPassword(oldPassword, user.password_hash, address))
   ) {
-    throw new Refused(422, 'Old password is incorrect');
+    throw new Refused('refused', 'Old password is incorrect');
   }
   const hash = await hashPassword(newPassword, address);
   await ctx.store.db

@@ -1,32 +1,55 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Answer, ChangePasswordBody, LoginBody, RegisterBody, UserRecord } from '@zorvani/contract';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
 import { signedIn } from '../../http/auth.ts';
-import { objectBody, ok } from '../../http/envelope.ts';
+import { ok } from '../../http/envelope.ts';
 import { changePassword, login, logout, register, userRecord } from './accounts.ts';
 
-export function publicAccountRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/auth/register/', async (request, reply) => {
-    const { user, token } = await register(ctx, objectBody(request.body), request.ip);
-    reply.code(201);
-    return ok('Registration successful', userRecord(user, token));
-  });
+const userAnswer = Answer(UserRecord);
+const done = { 200: Answer(Type.Null()) };
 
-  app.post('/auth/login/', async (request) => {
-    const { user, token } = await login(ctx, objectBody(request.body), request.ip);
-    return ok('Login successful', userRecord(user, token));
-  });
+export function publicAccountRoutes(app: FastifyInstance, ctx: Context): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.post(
+    '/auth/register/',
+    { schema: { body: RegisterBody, response: { 201: userAnswer } } },
+    async (request, reply) => {
+      const { user, token } = await register(ctx, request.body, request.ip);
+      reply.code(201);
+      return ok('Registration successful', userRecord(user, token));
+    },
+  );
+
+  api.post(
+    '/auth/login/',
+    { schema: { body: LoginBody, response: { 200: userAnswer } } },
+    async (request) => {
+      const { user, token } = await login(ctx, request.body, request.ip);
+      return ok('Login successful', userRecord(user, token));
+    },
+  );
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/profile/', async (request) => ok('Profile', userRecord(signedIn(request).user)));
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get('/profile/', { schema: { response: { 200: userAnswer } } }, async (request) =>
+    ok('Profile', userRecord(signedIn(request).user)),
+  );
 
-  app.put('/auth/change-password/', async (request) => {
-    const { user, token } = signedIn(request);
-    await changePassword(ctx, user, token, objectBody(request.body), request.ip);
-    return ok('Password Updated Successfully');
-  });
+  api.put(
+    '/auth/change-password/',
+    { schema: { body: ChangePasswordBody, response: done } },
+    async (request) => {
+      const { user, token } = signedIn(request);
+      await changePassword(ctx, user, token, request.body, request.ip);
+      return ok('Password Updated Successfully');
+    },
+  );
 
-  app.post('/auth/logout/', async (request) => {
+  // The session to end is the token's; the body (none, or an empty object) is not read.
+  api.post('/auth/logout/', { schema: { response: done } }, async (request) => {
     await logout(ctx, signedIn(request).token);
     return ok('Logged out');
   });

@@ -49,7 +49,7 @@ export class InProgress {
   async run<T>(address: string, work: () => Promise<T>): Promise<T> {
     const n = this.counts.get(address) ?? 0;
     if (n >= this.limit) {
-      throw new Refused(429, 'Too many requests at once, please try again in a moment');
+      throw new Refused('throttled', 'Too many requests at once, please try again in a moment');
     }
     this.counts.set(address, n + 1);
     try {

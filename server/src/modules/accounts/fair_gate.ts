@@ -44,7 +44,7 @@ export class FairGate {
       return Promise.resolve();
     }
     if (queue.length >= this.perLane) {
-      throw new Refused(429, 'Too many requests at once, please try again in a moment');
+      throw new Refused('throttled', 'Too many requests at once, please try again in a moment');
     }
     this.waiting.set(lane, queue);
     return new Promise((resolve) => queue.push(resolve));

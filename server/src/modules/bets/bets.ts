@@ -1,5 +1,6 @@
 // Placing a list of bets: every item is checked, then the list is accepted or refused as a
 // whole in one transaction that debits the wallet with one ledger row per bet.
+import type { BetItem } from '@zorvani/contract';
 import type { Selectable } from 'kysely';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
@@ -12,7 +13,6 @@ import { requireVerified } from '../accounts/accounts.ts';
 import { forBets, loadMarkets } from '../markets/markets.ts';
 import { debit } from '../wallet/ledger.ts';
 
-export const MAX_BETS = 500;
 const CHUNK = 400;
 
 export type BetRow = Selectable<BetsTable>;
@@ -32,25 +32,12 @@ export function betText(bet: {
 export async function placeBets(
   ctx: Context,
   userId: string,
-  body: unknown,
+  body: readonly BetItem[],
   family: Family,
 ): Promise<BetRow[]> {
-  if (!Array.isArray(body)) throw new Refused(400, 'Send the bets as a list');
-  if (body.length === 0) throw new Refused(400, 'Add at least one bet');
-  if (body.length > MAX_BETS)
-    throw new Refused(400, `At most ${MAX_BETS} bets can be sent at once`);
   // Nobody bets for someone else: any foreign userId refuses the whole list first.
-  for (const item of body) {
-    const id = (item as { userId?: unknown } | null)?.userId;
-    if (typeof id === 'string' && id !== '' && id !== userId) throw new Refused(403, 'Not allowed');
-  }
-  const names = [
-    ...new Set(
-      body
-        .map((item) => (item as { gameName?: unknown } | null)?.gameName)
-        .filter((n): n is string => typeof n === 'string'),
-    ),
-  ];
+  if (body.some((item) => item.userId !== userId)) throw new Refused('forbidden', 'Not allowed');
+  const names = [...new Set(body.map((item) => item.gameName))];
   const now = ctx.clock.now();
   const day = marketDay(now, ctx.zone);
   const at = now.toISOString();
@@ -77,7 +64,7 @@ export async function placeBets(
       });
       if (!checked.ok) {
         throw new Refused(
-          checked.status,
+          checked.reason,
           body.length === 1 ? checked.message : `Bet ${i + 1}: ${checked.message}`,
         );
       }

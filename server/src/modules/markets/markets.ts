@@ -205,7 +205,10 @@ export async function resultHistory(ctx: Context, family: Family, name: string) 
 function time(text: string | undefined, what: string): string {
   const t = text === undefined ? undefined : normalizeTime12(text);
   if (!t)
-    throw new Refused(422, `The ${what} must be a time such as 09:30 PM (it is "${text ?? ''}")`);
+    throw new Refused(
+      'refused',
+      `The ${what} must be a time such as 09:30 PM (it is "${text ?? ''}")`,
+    );
   return t;
 }
 
@@ -214,7 +217,7 @@ function readTimes(family: Family, times: string[]): { opening: string; closing:
   const wanted = family === 'main' ? 2 : 1;
   if (times.length !== wanted) {
     throw new Refused(
-      422,
+      'refused',
       family === 'main'
         ? 'A main market takes an opening and a closing time, such as 10:00 AM 11:00 AM'
         : `A ${FAMILY_NAMES[family]} market takes one time, such as 03:00 PM`,
@@ -224,7 +227,10 @@ function readTimes(family: Family, times: string[]): { opening: string; closing:
   if (family !== 'main') return { opening, closing: null };
   const closing = time(times[1], 'closing time');
   if (minutesOf(closing) <= minutesOf(opening)) {
-    throw new Refused(422, 'The closing time must come after the opening time on the same day');
+    throw new Refused(
+      'refused',
+      'The closing time must come after the opening time on the same day',
+    );
   }
   return { opening, closing };
 }
@@ -237,7 +243,7 @@ export async function addMarket(
 ): Promise<MarketRow> {
   const trimmed = name.trim();
   if (!trimmed || trimmed.length > 40)
-    throw new Refused(422, 'A market name has 1 to 40 characters');
+    throw new Refused('refused', 'A market name has 1 to 40 characters');
   const { opening, closing } = readTimes(family, times);
   const at = ctx.clock.now().toISOString();
   const row: MarketRow = {
@@ -257,7 +263,7 @@ export async function addMarket(
   } catch (e) {
     if (isUniqueViolation(e))
       throw new Refused(
-        409,
+        'conflict',
         `There is already a ${FAMILY_NAMES[family]} market called "${trimmed}"`,
       );
     throw e;
@@ -279,7 +285,7 @@ export async function findMarket(
     .where('name', '=', name);
   if (options.forUpdate && store.kind === 'postgres') q = q.forUpdate();
   const row = await q.executeTakeFirst();
-  if (!row) throw new Refused(404, `No ${FAMILY_NAMES[family]} market is called "${name}"`);
+  if (!row) throw new Refused('not_found', `No ${FAMILY_NAMES[family]} market is called "${name}"`);
   return row;
 }
 
@@ -314,7 +320,7 @@ export async function setWeekday(
 ): Promise<void> {
   const dayName = day.toUpperCase();
   if (!(DAY_NAMES as readonly string[]).includes(dayName)) {
-    throw new Refused(422, `The day must be one of ${DAY_NAMES.join(', ')}`);
+    throw new Refused('refused', `The day must be one of ${DAY_NAMES.join(', ')}`);
   }
   const m = await findMarket(ctx.store, family, name);
   const clear = times.length === 1 && times[0] === 'clear';

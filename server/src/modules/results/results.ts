@@ -35,10 +35,11 @@ const CHUNK = 400;
 
 function checkValue(family: Family, value: string): void {
   if (family === 'gali') {
-    if (!/^\d{2}$/.test(value)) throw new Refused(422, 'A Gali result is two digits, such as 47');
+    if (!/^\d{2}$/.test(value))
+      throw new Refused('refused', 'A Gali result is two digits, such as 47');
   } else if (!inCatalogue('anyPana', value)) {
     throw new Refused(
-      422,
+      'refused',
       `"${value}" is not a panna: a result is one of the 220 pannas, such as 128`,
     );
   }
@@ -53,9 +54,9 @@ function checkDate(date: string | undefined, today: string): string {
     Number.isNaN(parsed) ||
     new Date(parsed).toISOString().slice(0, 10) !== date
   ) {
-    throw new Refused(422, 'The date must read YYYY-MM-DD');
+    throw new Refused('refused', 'The date must read YYYY-MM-DD');
   }
-  if (date > today) throw new Refused(422, `${date} has not begun yet in the markets' zone`);
+  if (date > today) throw new Refused('refused', `${date} has not begun yet in the markets' zone`);
   return date;
 }
 
@@ -69,7 +70,7 @@ export async function declareResult(
 ): Promise<Settlement> {
   if (!(PARTS[family] as readonly string[]).includes(part)) {
     throw new Refused(
-      422,
+      'refused',
       `A ${FAMILY_NAMES[family]} result is declared as ${PARTS[family].join(' or ')}`,
     );
   }
@@ -110,16 +111,17 @@ export async function declareResult(
     let declaration: Declaration;
     let column: 'open_pana' | 'close_pana' | 'digit';
     if (family === 'main' && part === 'close') {
-      if (!row.open_pana) throw new Refused(422, `Declare the open panna of ${market.name} first`);
-      if (row.close_pana) throw new Refused(409, already);
+      if (!row.open_pana)
+        throw new Refused('refused', `Declare the open panna of ${market.name} first`);
+      if (row.close_pana) throw new Refused('conflict', already);
       declaration = { family, part: 'close', openPana: row.open_pana, closePana: value };
       column = 'close_pana';
     } else if (family === 'gali') {
-      if (row.digit) throw new Refused(409, already);
+      if (row.digit) throw new Refused('conflict', already);
       declaration = { family, digits: value };
       column = 'digit';
     } else {
-      if (row.open_pana) throw new Refused(409, already);
+      if (row.open_pana) throw new Refused('conflict', already);
       declaration =
         family === 'main' ? { family, part: 'open', openPana: value } : { family, panna: value };
       column = 'open_pana';
@@ -130,7 +132,7 @@ export async function declareResult(
       .where('id', '=', row.id)
       .where(column, 'is', null)
       .executeTakeFirst();
-    if (Number(set.numUpdatedRows) !== 1) throw new Refused(409, already);
+    if (Number(set.numUpdatedRows) !== 1) throw new Refused('conflict', already);
 
     // Settle the day's pending bets of this market that the declaration decides.
     const rates = await getRates({ ...ctx, store: tx }, family);

@@ -60,16 +60,16 @@ function parseSetting(key: SettingKey, value: string): string | number | null {
       return value === '' ? null : value;
     case 'points':
       if (!/^\d{1,9}$/.test(value))
-        throw new Refused(422, `${key} must be a whole number of points`);
+        throw new Refused('refused', `${key} must be a whole number of points`);
       return Number(value);
     case 'time': {
       const t = normalizeTime12(value);
-      if (!t) throw new Refused(422, `${key} must be a time such as 10:00 AM`);
+      if (!t) throw new Refused('refused', `${key} must be a time such as 10:00 AM`);
       return t;
     }
     case 'flag':
       if (value !== 'true' && value !== 'false')
-        throw new Refused(422, `${key} must be true or false`);
+        throw new Refused('refused', `${key} must be true or false`);
       return value === 'true' ? 1 : 0;
   }
 }
@@ -77,7 +77,7 @@ function parseSetting(key: SettingKey, value: string): string | number | null {
 export async function setSetting(ctx: Context, key: string, value: string): Promise<SettingsRow> {
   if (!(key in SETTING_KEYS)) {
     throw new Refused(
-      422,
+      'refused',
       `Unknown setting "${key}"; the settings are ${Object.keys(SETTING_KEYS).join(', ')}`,
     );
   }
@@ -115,7 +115,7 @@ export async function listSlides(ctx: Context) {
 export async function addSlide(ctx: Context, file: string): Promise<string> {
   if (!/^(https?:\/\/|\/|assets\/)\S+$/.test(file)) {
     throw new Refused(
-      422,
+      'refused',
       'A slide is an https:// address or a path such as assets/images/slide.png',
     );
   }
@@ -130,7 +130,7 @@ export async function addSlide(ctx: Context, file: string): Promise<string> {
 
 export async function removeSlide(ctx: Context, id: string): Promise<void> {
   const r = await ctx.store.db.deleteFrom('slides').where('id', '=', id).executeTakeFirst();
-  if (Number(r.numDeletedRows) === 0) throw new Refused(404, `No slide has the id ${id}`);
+  if (Number(r.numDeletedRows) === 0) throw new Refused('not_found', `No slide has the id ${id}`);
 }
 
 // Rates: the win on a bet of 10 points, per game type of each family.
@@ -188,10 +188,10 @@ export async function setRate(
 ): Promise<void> {
   const keys = rateKeysOf(family);
   if (!(keys as string[]).includes(key)) {
-    throw new Refused(422, `The ${family} rates are ${keys.join(', ')}`);
+    throw new Refused('refused', `The ${family} rates are ${keys.join(', ')}`);
   }
   if (!/^\d{1,7}$/.test(value) || Number(value) === 0) {
-    throw new Refused(422, 'A rate is a whole number of points won on a bet of 10');
+    throw new Refused('refused', 'A rate is a whole number of points won on a bet of 10');
   }
   await ctx.store.db
     .updateTable('rates')

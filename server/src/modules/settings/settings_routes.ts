@@ -1,18 +1,29 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Answer, RatesRecord, SettingsRecord, SlideRecord } from '@zorvani/contract';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
 import { ok } from '../../http/envelope.ts';
 import { getSettings, listSlides, ratesRecord, settingsRecord } from './settings.ts';
 
 /** The settings are read before anyone signs in. */
 export function publicSettingsRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/setting/', async () => ok('Settings', settingsRecord(await getSettings(ctx))));
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get('/setting/', { schema: { response: { 200: Answer(SettingsRecord) } } }, async () =>
+      ok('Settings', settingsRecord(await getSettings(ctx))),
+    );
 }
 
 export function settingsRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/image/', async () => ok('Slides', await listSlides(ctx)));
-  app.get('/game/rate/', async () => ok('Game rates', await ratesRecord(ctx, 'main')));
-  app.get('/starline/game/rate/', async () =>
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get('/image/', { schema: { response: { 200: Answer(Type.Array(SlideRecord)) } } }, async () =>
+    ok('Slides', await listSlides(ctx)),
+  );
+  const rates = { schema: { response: { 200: Answer(RatesRecord) } } };
+  api.get('/game/rate/', rates, async () => ok('Game rates', await ratesRecord(ctx, 'main')));
+  api.get('/starline/game/rate/', rates, async () =>
     ok('StarLine rates', await ratesRecord(ctx, 'starline')),
   );
-  app.get('/gali/game/rate/', async () => ok('Gali rates', await ratesRecord(ctx, 'gali')));
+  api.get('/gali/game/rate/', rates, async () => ok('Gali rates', await ratesRecord(ctx, 'gali')));
 }

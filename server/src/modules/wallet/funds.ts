@@ -2,6 +2,7 @@
 // report passes through the client and could be forged, so the points come when the
 // operator confirms the payment. A withdrawal is checked, its amount held at once, and the
 // operator approves it (paid out) or rejects it (refunded).
+import type { DepositBody, WithdrawBody } from '@zorvani/contract';
 import { getDayName } from '@zorvani/rules/schedule';
 import { accountProblem, isPaymentMethod, PAYMENT_METHODS } from '@zorvani/rules/withdrawal';
 import { type Context, Refused } from '../../context.ts';
@@ -18,35 +19,37 @@ import { credit, debit } from './ledger.ts';
 const MAX_TRANSECTION_ID = 100;
 const MAX_DESCRIPTION = 200;
 
-function amountOf(value: unknown): number {
+function amountOf(value: number | string): number {
   const points = readWholePoints(value);
-  if (points === undefined) throw new Refused(422, 'The amount must be a whole number of points');
-  if (points > MAX_POINTS) throw new Refused(422, `The amount may be at most ${MAX_POINTS} points`);
+  if (points === undefined)
+    throw new Refused('refused', 'The amount must be a whole number of points');
+  if (points > MAX_POINTS)
+    throw new Refused('refused', `The amount may be at most ${MAX_POINTS} points`);
   return points;
 }
 
-export async function reportDeposit(ctx: Context, userId: string, body: Record<string, unknown>) {
+export async function reportDeposit(ctx: Context, userId: string, body: DepositBody) {
   await requireVerified(ctx.store, userId);
   const settings = await getSettings(ctx);
   const points = amountOf(body.amount);
   if (points < settings.minimum_deposit || points === 0) {
-    throw new Refused(422, `Minimum amount is ${Math.max(settings.minimum_deposit, 1)} Rs`);
+    throw new Refused('refused', `Minimum amount is ${Math.max(settings.minimum_deposit, 1)} Rs`);
   }
   const sent = body.transectionId;
-  if (typeof sent !== 'string' || sent.trim() === '') {
-    throw new Refused(422, 'transectionId is missing');
+  if (sent.trim() === '') {
+    throw new Refused('refused', 'transectionId is missing');
   }
-  if (sent.length > MAX_TRANSECTION_ID) throw new Refused(422, 'transectionId is too long');
+  if (sent.length > MAX_TRANSECTION_ID) throw new Refused('refused', 'transectionId is too long');
   if (hasHiddenCharacters(sent)) {
-    throw new Refused(422, 'transectionId holds characters that are not allowed');
+    throw new Refused('refused', 'transectionId holds characters that are not allowed');
   }
   const transectionId = sent.trim();
   // One payment is one reference however it is written, whoever reports it.
   const key = referenceKey(transectionId);
-  const given = typeof body.description === 'string' ? body.description : '';
-  if (given.length > MAX_DESCRIPTION) throw new Refused(422, 'The description is too long');
+  const given = body.description ?? '';
+  if (given.length > MAX_DESCRIPTION) throw new Refused('refused', 'The description is too long');
   if (hasHiddenCharacters(given)) {
-    throw new Refused(422, 'The description holds characters that are not allowed');
+    throw new Refused('refused', 'The description holds characters that are not allowed');
   }
   const description = given.trim() !== '' ? given : `Deposit ${transectionId}`;
   const id = newId();
@@ -66,7 +69,8 @@ export async function reportDeposit(ctx: Context, userId: string, body: Record<s
       })
       .execute();
   } catch (e) {
-    if (isUniqueViolation(e)) throw new Refused(409, 'This payment has already been reported');
+    if (isUniqueViolation(e))
+      throw new Refused('conflict', 'This payment has already been reported');
     throw e;
   }
   return { _id: id, amount: points, status: 'pending' as const };
@@ -89,9 +93,9 @@ export async function decideDeposit(ctx: Context, id: string, decision: Decision
       .selectAll()
       .where('id', '=', id)
       .executeTakeFirst();
-    if (!deposit) throw new Refused(404, `No deposit has the id ${id}`);
+    if (!deposit) throw new Refused('not_found', `No deposit has the id ${id}`);
     if (Number(r.numUpdatedRows) !== 1)
-      throw new Refused(409, `Deposit ${id} is already ${deposit.status}`);
+      throw new Refused('conflict', `Deposit ${id} is already ${deposit.status}`);
     if (decision === 'confirmed') {
       await credit(
         tx,
@@ -110,24 +114,20 @@ export async function decideDeposit(ctx: Context, id: string, decision: Decision
   });
 }
 
-export async function requestWithdrawal(
-  ctx: Context,
-  userId: string,
-  body: Record<string, unknown>,
-) {
+export async function requestWithdrawal(ctx: Context, userId: string, body: WithdrawBody) {
   await requireVerified(ctx.store, userId);
   const settings = await getSettings(ctx);
   const method = body.paymentMethod;
   if (!isPaymentMethod(method)) {
-    throw new Refused(422, `Choose a payment method: ${PAYMENT_METHODS.join(', ')}`);
+    throw new Refused('refused', `Choose a payment method: ${PAYMENT_METHODS.join(', ')}`);
   }
   const points = amountOf(body.amount);
   if (points < settings.minimum_withdraw || points === 0) {
-    throw new Refused(422, `Minimum withdraw: ₹${Math.max(settings.minimum_withdraw, 1)}`);
+    throw new Refused('refused', `Minimum withdraw: ₹${Math.max(settings.minimum_withdraw, 1)}`);
   }
   const now = ctx.clock.now();
   const day = marketDay(now, ctx.zone);
-  if (day.dayName === getDayName(7)) throw new Refused(422, 'Sunday withdrawal is closed');
+  if (day.dayName === getDayName(7)) throw new Refused('refused', 'Sunday withdrawal is closed');
   const open = settings.withdraw_open_time;
   const close = settings.withdraw_close_time;
   const inWindow =
@@ -136,14 +136,14 @@ export async function requestWithdrawal(
     now > instantToday(open, now, ctx.zone) &&
     now < instantToday(close, now, ctx.zone);
   if (!inWindow) {
-    throw new Refused(422, `Withdraw allowed only between ${open ?? '—'} To ${close ?? '—'}`);
+    throw new Refused('refused', `Withdraw allowed only between ${open ?? '—'} To ${close ?? '—'}`);
   }
-  const account = typeof body.upiNumber === 'string' ? body.upiNumber.trim() : '';
+  const account = body.upiNumber.trim();
   if (hasHiddenCharacters(account)) {
-    throw new Refused(422, 'The account holds characters that are not allowed');
+    throw new Refused('refused', 'The account holds characters that are not allowed');
   }
   const problem = accountProblem(method, account);
-  if (problem) throw new Refused(422, problem);
+  if (problem) throw new Refused('refused', problem);
 
   const id = newId();
   const at = now.toISOString();
@@ -196,9 +196,9 @@ export async function decideWithdrawal(
       .selectAll()
       .where('id', '=', id)
       .executeTakeFirst();
-    if (!w) throw new Refused(404, `No withdrawal has the id ${id}`);
+    if (!w) throw new Refused('not_found', `No withdrawal has the id ${id}`);
     if (Number(r.numUpdatedRows) !== 1)
-      throw new Refused(409, `Withdrawal ${id} is already ${w.status}`);
+      throw new Refused('conflict', `Withdrawal ${id} is already ${w.status}`);
     if (decision === 'rejected') {
       await credit(
         tx,

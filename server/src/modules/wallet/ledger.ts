@@ -68,7 +68,7 @@ export async function debit(
     .where('id', '=', userId)
     .where('wallet_paise', '>=', sum)
     .executeTakeFirst();
-  if (Number(r.numUpdatedRows) !== 1) throw new Refused(422, 'Insufficient balance');
+  if (Number(r.numUpdatedRows) !== 1) throw new Refused('refused', 'Insufficient balance');
   await insertLedger(tx, rows(userId, 'debit', movements, at));
 }
 

@@ -1,34 +1,60 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  Answer,
+  DepositBody,
+  FundsRequest,
+  TransactionRecord,
+  UserIdParams,
+  WithdrawBody,
+} from '@zorvani/contract';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
 import { self } from '../../http/auth.ts';
-import { objectBody, ok } from '../../http/envelope.ts';
+import { ok } from '../../http/envelope.ts';
 import { reportDeposit, requestWithdrawal, transactionHistory } from './funds.ts';
 
+const requested = { 201: Answer(FundsRequest) };
+
 export function walletRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get<{ Params: { userId: string } }>('/transaction/:userId', async (request) => {
-    const user = self(request, request.params.userId);
-    return ok('Transactions', await transactionHistory(ctx, user.id));
-  });
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get(
+    '/transaction/:userId',
+    { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(TransactionRecord)) } } },
+    async (request) => {
+      const user = self(request, request.params.userId);
+      return ok('Transactions', await transactionHistory(ctx, user.id));
+    },
+  );
 
-  app.post<{ Params: { userId: string } }>('/transaction/add/:userId', async (request, reply) => {
-    const body = objectBody(request.body);
-    const user = self(request, request.params.userId, body.userId);
-    const deposit = await reportDeposit(ctx, user.id, body);
-    reply.code(201);
-    return ok(
-      `Payment of ${deposit.amount} points received. The points will be added once the payment is confirmed`,
-      deposit,
-    );
-  });
+  api.post(
+    '/transaction/add/:userId',
+    { schema: { params: UserIdParams, body: DepositBody, response: requested } },
+    async (request, reply) => {
+      const body = request.body;
+      // The path's and the body's user id must both be the token's own user.
+      const user = self(request, request.params.userId, body.userId);
+      const deposit = await reportDeposit(ctx, user.id, body);
+      reply.code(201);
+      return ok(
+        `Payment of ${deposit.amount} points received. The points will be added once the payment is confirmed`,
+        deposit,
+      );
+    },
+  );
 
-  app.post('/withdraw/', async (request, reply) => {
-    const body = objectBody(request.body);
-    const user = self(request, body.userId);
-    const withdrawal = await requestWithdrawal(ctx, user.id, body);
-    reply.code(201);
-    return ok(
-      `Withdrawal request of ${withdrawal.amount} points received; the points are held until it is paid`,
-      withdrawal,
-    );
-  });
+  api.post(
+    '/withdraw/',
+    { schema: { body: WithdrawBody, response: requested } },
+    async (request, reply) => {
+      const body = request.body;
+      const user = self(request, body.userId);
+      const withdrawal = await requestWithdrawal(ctx, user.id, body);
+      reply.code(201);
+      return ok(
+        `Withdrawal request of ${withdrawal.amount} points received; the points are held until it is paid`,
+        withdrawal,
+      );
+    },
+  );
 }

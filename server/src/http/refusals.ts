@@ -1,0 +1,73 @@
+// The one place where a refusal becomes an HTTP answer: a rule's reason gives the status,
+// and a request that does not fit its schema is answered with the field's own message.
+import { type FieldRefusals, REFUSAL } from '@zorvani/contract';
+import type { FastifySchemaValidationError } from 'fastify';
+import type { Reason } from '../context.ts';
+
+const STATUS: Record<Reason, 400 | 401 | 403 | 404 | 409 | 422 | 429> = {
+  malformed: 400,
+  // Wrong credentials are not a 401, so the client's login screen stays as it is.
+  wrong_credentials: 400,
+  signed_out: 401,
+  forbidden: 403,
+  not_found: 404,
+  conflict: 409,
+  refused: 422,
+  throttled: 429,
+};
+
+export function statusOf(reason: Reason): number {
+  return STATUS[reason];
+}
+
+/** A request that does not fit its schema, with the status and message its field names. */
+export class SchemaRefusal extends Error {
+  override readonly name = 'SchemaRefusal';
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+type Schema = { [REFUSAL]?: FieldRefusals; properties?: Record<string, Schema> } | undefined;
+type AjvError = FastifySchemaValidationError & { parentSchema?: Schema };
+
+const WHAT: Record<string, string> = {
+  body: 'The request body',
+  params: 'The path',
+  querystring: 'The query',
+};
+
+/** Ajv's errors of one request (Ajv runs with `verbose`, so each error carries its schema). */
+export function schemaRefusal(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  // The last error is the outermost one (an anyOf after its branches), which names the field.
+  for (const e of [...errors].reverse() as AjvError[]) {
+    const refusals =
+      e.keyword === 'required'
+        ? e.parentSchema?.properties?.[String(e.params.missingProperty)]?.[REFUSAL]
+        : e.keyword === 'additionalProperties'
+          ? undefined
+          : e.parentSchema?.[REFUSAL];
+    if (refusals) {
+      const r = refusals[e.keyword] ?? refusals.default;
+      return new SchemaRefusal(r.status, r.message);
+    }
+  }
+  const e = errors[errors.length - 1]!;
+  const field = e.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  if (e.keyword === 'required')
+    return new SchemaRefusal(400, `${e.params.missingProperty} is missing`);
+  if (e.keyword === 'additionalProperties') {
+    const extra = String(e.params.additionalProperty);
+    return new SchemaRefusal(400, `${field ? `${field}.` : ''}${extra} is not expected`);
+  }
+  const what = field || WHAT[dataVar] || dataVar;
+  return new SchemaRefusal(
+    400,
+    field === '' && dataVar === 'body' && e.keyword === 'type'
+      ? 'Send the request body as a JSON object'
+      : `${what} ${e.message ?? 'is not valid'}`,
+  );
+}
