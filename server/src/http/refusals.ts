@@ -56,18 +56,22 @@ export function schemaRefusal(errors: FastifySchemaValidationError[], dataVar: s
     }
   }
   const e = errors[errors.length - 1]!;
-  const field = e.instancePath.replace(/^\//, '').replaceAll('/', '.');
-  if (e.keyword === 'required')
-    return new SchemaRefusal(400, `${e.params.missingProperty} is missing`);
-  if (e.keyword === 'additionalProperties') {
-    const extra = String(e.params.additionalProperty);
-    return new SchemaRefusal(400, `${field ? `${field}.` : ''}${extra} is not expected`);
+  const where = place(e.instancePath);
+  if (e.keyword === 'required') {
+    return new SchemaRefusal(400, `${where}${e.params.missingProperty} is missing`);
   }
-  const what = field || WHAT[dataVar] || dataVar;
-  return new SchemaRefusal(
-    400,
-    field === '' && dataVar === 'body' && e.keyword === 'type'
-      ? 'Send the request body as a JSON object'
-      : `${what} ${e.message ?? 'is not valid'}`,
-  );
+  if (e.keyword === 'additionalProperties') {
+    return new SchemaRefusal(400, `${where}${e.params.additionalProperty} is not expected`);
+  }
+  if (e.instancePath === '' && dataVar === 'body' && e.keyword === 'type') {
+    return new SchemaRefusal(400, 'Send the request body as a JSON object');
+  }
+  const field = e.instancePath.split('/').pop() || WHAT[dataVar] || dataVar;
+  return new SchemaRefusal(400, `${where}${field} ${e.message ?? 'is not valid'}`);
+}
+
+/** "Item 2: " for a field of a list's second item, "" at the top of the body. */
+function place(instancePath: string): string {
+  const item = /^\/(\d+)(\/|$)/.exec(instancePath);
+  return item ? `Item ${Number(item[1]) + 1}: ` : '';
 }
