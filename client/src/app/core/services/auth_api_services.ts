@@ -1,12 +1,13 @@
 // The REST client of the account calls: login and registration (no bearer token) and the
 // logout (the ending session's token, handed in). Nothing is logged but the address.
+import type { LoginBody } from '@zorvani/contract';
 import type { GenericResponse } from '../models/generic_response_model.ts';
 import { sendRequest } from './request_procedure.ts';
 
 const headers = { 'content-type': 'application/json' };
 
 export class AuthApiServices {
-  loginRequest(body: Record<string, string>): Promise<GenericResponse> {
+  loginRequest(body: LoginBody): Promise<GenericResponse> {
     return sendRequest({ method: 'POST', path: 'auth/login/', body, headers, quiet: true });
   }
 
