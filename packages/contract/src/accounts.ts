@@ -15,14 +15,14 @@ export const RegisterBody = Type.Object(
     // Trimmed before the name's own limit is checked, so the text itself may carry blanks.
     name: Type.String({
       maxLength: 2 * NAME_MAX,
-      ...says("Name can't be empty", 422, {
+      ...says("Name can't be empty", 'refused', {
         maxLength: `A name may have at most ${NAME_MAX} characters`,
       }),
     }),
-    phone: Type.String({ maxLength: PHONE_MAX, ...says('Enter a valid phone number', 422) }),
+    phone: Type.String({ maxLength: PHONE_MAX, ...says('Enter a valid phone number', 'refused') }),
     password: Type.String({
       maxLength: PASSWORD_MAX,
-      ...says("Password can't be empty", 422, { maxLength: tooLongPassword }),
+      ...says("Password can't be empty", 'refused', { maxLength: tooLongPassword }),
     }),
     // The client names the role it asks for; every account made here is a player's all the same.
     role: Type.Optional(Type.String({ maxLength: 20, ...says('role must be a text') })),
@@ -35,13 +35,13 @@ export const LoginBody = Type.Object(
   {
     phone: Type.String({
       maxLength: PHONE_MAX,
-      ...says('Enter your mobile number and password', 400, {
+      ...says('Enter your mobile number and password', 'malformed', {
         maxLength: 'Invalid mobile number or password',
       }),
     }),
     password: Type.String({
       maxLength: PASSWORD_MAX,
-      ...says('Enter your mobile number and password', 400, {
+      ...says('Enter your mobile number and password', 'malformed', {
         maxLength: 'Invalid mobile number or password',
       }),
     }),
@@ -54,11 +54,11 @@ export const ChangePasswordBody = Type.Object(
   {
     oldPassword: Type.String({
       maxLength: PASSWORD_MAX,
-      ...says('Enter your old password', 422, { maxLength: 'Old password is incorrect' }),
+      ...says('Enter your old password', 'refused', { maxLength: 'Old password is incorrect' }),
     }),
     newPassword: Type.String({
       maxLength: PASSWORD_MAX,
-      ...says("Password can't be empty", 422, { maxLength: tooLongPassword }),
+      ...says("Password can't be empty", 'refused', { maxLength: tooLongPassword }),
     }),
   },
   CLOSED,

@@ -10,7 +10,7 @@ const INVALID_NUMBER = 'Select a valid number';
 const SESSION = Type.Optional(
   Type.Union(
     [Type.String({ maxLength: 10 }), Type.Null()],
-    says('Choose the Open or Close session', 422),
+    says('Choose the Open or Close session', 'refused'),
   ),
 );
 
@@ -22,15 +22,15 @@ function betItem<N extends TSchema, X extends Record<string, TSchema>>(betNumber
       gameName: Type.String({
         minLength: 1,
         maxLength: 100,
-        ...says('gameName is missing', 400, { maxLength: 'gameName is too long' }),
+        ...says('gameName is missing', 'malformed', { maxLength: 'gameName is too long' }),
       }),
       betType: Type.String({
         minLength: 1,
         maxLength: 40,
-        ...says('betType is missing', 400, { maxLength: 'betType is too long' }),
+        ...says('betType is missing', 'malformed', { maxLength: 'betType is too long' }),
       }),
       betNumber,
-      betAmount: Type.Integer(says('Points must be a whole number', 422)),
+      betAmount: Type.Integer(says('Points must be a whole number', 'refused')),
       betTime: SESSION,
     },
     { ...says('Each bet must be an object'), ...CLOSED },
@@ -41,15 +41,15 @@ function betItem<N extends TSchema, X extends Record<string, TSchema>>(betNumber
 const numberText = (message: string) =>
   Type.String({
     maxLength: 3,
-    ...says(message, 400, { maxLength: { message: INVALID_NUMBER, status: 422 } }),
+    ...says(message, 'malformed', { maxLength: { message: INVALID_NUMBER, reason: 'refused' } }),
   });
 
 /** Main markets: the number as a list of one or two texts (a jodi's two digits, a sangam's two halves). */
 export const MainBetItem = betItem(
   Type.Array(numberText('betNumber must be a list of texts'), {
     maxItems: 2,
-    ...says('betNumber must be a list of texts', 400, {
-      maxItems: { message: INVALID_NUMBER, status: 422 },
+    ...says('betNumber must be a list of texts', 'malformed', {
+      maxItems: { message: INVALID_NUMBER, reason: 'refused' },
     }),
   }),
   {},
@@ -66,7 +66,7 @@ export const StarlineBetItem = betItem(numberText('betNumber must be a text'), {
 const betList = <T extends TSchema>(item: T) =>
   Type.Array(item, {
     maxItems: MAX_BETS,
-    ...says('Send the bets as a list', 400, {
+    ...says('Send the bets as a list', 'malformed', {
       minItems: 'Add at least one bet',
       maxItems: `At most ${MAX_BETS} bets can be sent at once`,
     }),

@@ -16,7 +16,7 @@ export const Answer = <T extends TSchema>(data: T) =>
 
 /** A path's user id: "/transaction/:userId", "/bet/:userId", … */
 export const UserIdParams = Type.Object({
-  userId: Type.String({ maxLength: ID_MAX, ...says('Not allowed', 403) }),
+  userId: Type.String({ maxLength: ID_MAX, ...says('Not allowed', 'forbidden') }),
 });
 
 /** A market named in the path: "/result/:name". */
@@ -26,4 +26,4 @@ export const MarketNameParams = Type.Object({
 
 /** A whole number of points written as a JSON number or, by the money forms, as text. */
 export const PointsOrText = (message: string) =>
-  Type.Union([Type.Integer(), Type.String({ maxLength: 20 })], says(message, 422));
+  Type.Union([Type.Integer(), Type.String({ maxLength: 20 })], says(message, 'refused'));

@@ -11,18 +11,20 @@ export const DESCRIPTION_MAX = 200;
 export const ACCOUNT_MAX = 100;
 
 const AMOUNT = PointsOrText('The amount must be a whole number of points');
-const BODY_USER_ID = Type.Optional(Type.String({ maxLength: ID_MAX, ...says('Not allowed', 403) }));
+const BODY_USER_ID = Type.Optional(
+  Type.String({ maxLength: ID_MAX, ...says('Not allowed', 'forbidden') }),
+);
 
 export const DepositBody = Type.Object({
   userId: BODY_USER_ID,
   amount: AMOUNT,
   transectionId: Type.String({
     maxLength: TRANSECTION_ID_MAX,
-    ...says('transectionId is missing', 422, { maxLength: 'transectionId is too long' }),
+    ...says('transectionId is missing', 'refused', { maxLength: 'transectionId is too long' }),
   }),
   description: Type.Optional(
     Type.Union([Type.String({ maxLength: DESCRIPTION_MAX }), Type.Null()], {
-      ...says('The description is too long', 422),
+      ...says('The description is too long', 'refused'),
     }),
   ),
 });
@@ -32,12 +34,12 @@ export const WithdrawBody = Type.Object({
   userId: BODY_USER_ID,
   paymentMethod: Type.String({
     maxLength: 20,
-    ...says('Choose a payment method: Phonepe, Paytm, GPay, Bank', 422),
+    ...says('Choose a payment method: Phonepe, Paytm, GPay, Bank', 'refused'),
   }),
   amount: AMOUNT,
   upiNumber: Type.String({
     maxLength: ACCOUNT_MAX,
-    ...says('Enter the account to pay the withdrawal to', 422, {
+    ...says('Enter the account to pay the withdrawal to', 'refused', {
       maxLength: 'The account is too long',
     }),
   }),

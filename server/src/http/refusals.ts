@@ -1,5 +1,6 @@
 // The one place where a refusal becomes an HTTP answer: a rule's reason gives the status,
-// and a request that does not fit its schema is answered with the field's own message.
+// and a request that does not fit its schema is answered with its field's own reason and
+// message.
 import { type FieldRefusals, REFUSAL } from '@zorvani/contract';
 import type { FastifySchemaValidationError } from 'fastify';
 import type { Reason } from '../context.ts';
@@ -52,22 +53,31 @@ export function schemaRefusal(errors: FastifySchemaValidationError[], dataVar: s
           : e.parentSchema?.[REFUSAL];
     if (refusals) {
       const r = refusals[e.keyword] ?? refusals.default;
-      return new SchemaRefusal(r.status, r.message);
+      return new SchemaRefusal(statusOf(r.reason), r.message);
     }
   }
   const e = errors[errors.length - 1]!;
   const where = place(e.instancePath);
   if (e.keyword === 'required') {
-    return new SchemaRefusal(400, `${where}${e.params.missingProperty} is missing`);
+    return new SchemaRefusal(
+      statusOf('malformed'),
+      `${where}${e.params.missingProperty} is missing`,
+    );
   }
   if (e.keyword === 'additionalProperties') {
-    return new SchemaRefusal(400, `${where}${e.params.additionalProperty} is not expected`);
+    return new SchemaRefusal(
+      statusOf('malformed'),
+      `${where}${e.params.additionalProperty} is not expected`,
+    );
   }
   if (e.instancePath === '' && dataVar === 'body' && e.keyword === 'type') {
-    return new SchemaRefusal(400, 'Send the request body as a JSON object');
+    return new SchemaRefusal(statusOf('malformed'), 'Send the request body as a JSON object');
   }
   const field = e.instancePath.split('/').pop() || WHAT[dataVar] || dataVar;
-  return new SchemaRefusal(400, `${where}${field} ${e.message ?? 'is not valid'}`);
+  return new SchemaRefusal(
+    statusOf('malformed'),
+    `${where}${field} ${e.message ?? 'is not valid'}`,
+  );
 }
 
 /** "Item 2: " for a field of a list's second item, "" at the top of the body. */
