@@ -1,4 +1,5 @@
 // Bet lists and the bet and winning histories of the three families.
+import { INVALID_NUMBER_MESSAGE } from '@zorvani/rules/numbers/catalogue';
 import { type Static, type TSchema, Type } from 'typebox';
 import { CLOSED, ID_MAX } from './common.ts';
 import { says } from './refusal.ts';
@@ -6,7 +7,6 @@ import { says } from './refusal.ts';
 /** The most bets one list may carry. */
 export const MAX_BETS = 500;
 
-const INVALID_NUMBER = 'Select a valid number';
 const SESSION = Type.Optional(
   Type.Union(
     [Type.String({ maxLength: 10 }), Type.Null()],
@@ -41,7 +41,9 @@ function betItem<N extends TSchema, X extends Record<string, TSchema>>(betNumber
 const numberText = (message: string) =>
   Type.String({
     maxLength: 3,
-    ...says(message, 'malformed', { maxLength: { message: INVALID_NUMBER, reason: 'refused' } }),
+    ...says(message, 'malformed', {
+      maxLength: { message: INVALID_NUMBER_MESSAGE, reason: 'refused' },
+    }),
   });
 
 /** Main markets: the number as a list of one or two texts (a jodi's two digits, a sangam's two halves). */
@@ -49,7 +51,7 @@ export const MainBetItem = betItem(
   Type.Array(numberText('betNumber must be a list of texts'), {
     maxItems: 2,
     ...says('betNumber must be a list of texts', 'malformed', {
-      maxItems: { message: INVALID_NUMBER, reason: 'refused' },
+      maxItems: { message: INVALID_NUMBER_MESSAGE, reason: 'refused' },
     }),
   }),
   {},

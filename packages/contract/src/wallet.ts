@@ -1,4 +1,5 @@
 // Deposits reported by the app, withdrawal requests and the ledger's history.
+import { PAYMENT_METHODS } from '@zorvani/rules/withdrawal';
 import { type Static, Type } from 'typebox';
 import { ID_MAX, PointsOrText } from './common.ts';
 import { says } from './refusal.ts';
@@ -34,7 +35,7 @@ export const WithdrawBody = Type.Object({
   userId: BODY_USER_ID,
   paymentMethod: Type.String({
     maxLength: 20,
-    ...says('Choose a payment method: Phonepe, Paytm, GPay, Bank', 'refused'),
+    ...says(`Choose a payment method: ${PAYMENT_METHODS.join(', ')}`, 'refused'),
   }),
   amount: AMOUNT,
   upiNumber: Type.String({
