@@ -65,10 +65,6 @@ export const ChangePasswordBody = Type.Object(
 );
 export type ChangePasswordBody = Static<typeof ChangePasswordBody>;
 
-/** The logout: the token in the Authorization header is the session to end; the body is empty. */
-export const LogoutBody = Type.Object({}, CLOSED);
-export type LogoutBody = Static<typeof LogoutBody>;
-
 /** The user record; the identifier under "_id" and "id", the token only on login and registration. */
 export const UserRecord = Type.Object({
   _id: Type.String({ maxLength: ID_MAX }),
