@@ -144,6 +144,17 @@ describe('GaliHomeView', () => {
     expect([topRoute(), navigator.parameters.gameName]).toEqual(['/gali-chart', 'Night Star']);
     await act(() => navigator.back());
 
+    // the game type page's code cannot be fetched: the player is told, the home stays
+    vi.doMock('./gali_game_option_page.tsx', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Play Night Star' }));
+    });
+    await waitFor(() => expect(toast.value?.message).toBe('Could not load this screen'));
+    expect(topRoute()).toBe('/gali-home');
+    vi.doUnmock('./gali_game_option_page.tsx');
+
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Play Night Star' }));
     });
