@@ -1,12 +1,26 @@
 // What shows in place of a screen whose code could not be fetched (the network went away
 // after start-up): a clear message and a retry that fetches it again.
-import { navigator } from '../../../toolkit/navigator.ts';
-import { useRoute } from '../../../toolkit/route_context.ts';
-import { Button } from '../../../toolkit/widgets/button.tsx';
-import { Icon } from '../../../toolkit/widgets/icon.tsx';
-import { AppBar, Scaffold } from '../../../toolkit/widgets/scaffold.tsx';
+import { navigator } from '#toolkit/navigator.ts';
+import { useRoute } from '#toolkit/route_context.ts';
+import { Button } from '#toolkit/widgets/button.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
+import { CustomWidget } from './widgets.ts';
 
 export const LOAD_FAILED = 'Could not load this screen';
+
+/**
+ * Fetches the code of a page opened by hand (not through a route); when it cannot be
+ * fetched, the player is told and the caller gets null, so the screen stays as it was.
+ */
+export async function fetchPageCode<M>(load: () => Promise<M>): Promise<M | null> {
+  try {
+    return await load();
+  } catch {
+    CustomWidget.showSnackBar(LOAD_FAILED);
+    return null;
+  }
+}
 
 /** A cloud crossed out (drawn here: the start-up code carries no icon set). */
 const CLOUD_OFF =

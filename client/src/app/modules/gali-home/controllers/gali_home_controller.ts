@@ -5,7 +5,7 @@ import { UserController } from '#core/controllers/user_controller.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { ApiServices } from '#core/services/api_services.ts';
 import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
-import { LOAD_FAILED } from '#core/widgets/load_failed_view.tsx';
+import { fetchPageCode } from '#core/widgets/load_failed_view.tsx';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { Controller } from '#toolkit/controller.ts';
@@ -86,14 +86,8 @@ export class GaliHomeController extends Controller {
    * page's code cannot be fetched (the network went away) the player is told and stays.
    */
   private async openGameOptionPage(game: GaliGameModel, user: UserModel): Promise<void> {
-    let page: typeof import('../views/gali_game_option_page.tsx');
-    try {
-      page = await import('../views/gali_game_option_page.tsx');
-    } catch {
-      CustomWidget.showSnackBar(LOAD_FAILED);
-      return;
-    }
-    await page.showGaliGameOptionPage({ game, user, send: (bets) => this.addBett(bets) });
+    const page = await fetchPageCode(() => import('../views/gali_game_option_page.tsx'));
+    await page?.showGaliGameOptionPage({ game, user, send: (bets) => this.addBett(bets) });
   }
 
   openChart(game: GaliGameModel): void {

@@ -6,6 +6,7 @@ import { UserController } from '#core/controllers/user_controller.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { ApiServices } from '#core/services/api_services.ts';
 import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
+import { fetchPageCode } from '#core/widgets/load_failed_view.tsx';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import type { BettingHistoryModel } from '#modules/markets/models/betting_history_model.ts';
 import { GameModel } from '#modules/markets/models/game_model.ts';
@@ -117,8 +118,10 @@ export class HomeController extends Controller {
 
   /** Replaces the whole stack with the game type page of a market; its forms send here. */
   private async openGameOptionPage(game: GameModel, user: UserModel): Promise<void> {
-    const { showGameOptionPage } = await import('#modules/game_option/views/game_option_page.tsx');
-    await showGameOptionPage({ game, user, send: (bets) => this.addBett(bets) });
+    const page = await fetchPageCode(
+      () => import('#modules/game_option/views/game_option_page.tsx'),
+    );
+    await page?.showGameOptionPage({ game, user, send: (bets) => this.addBett(bets) });
   }
 
   openChart(game: GameModel): void {

@@ -148,14 +148,25 @@ describe('market cards', () => {
     ['not verified, bidding open', false, {}, '/quiz', null],
     ['not verified, bidding closed', false, { closingTime: '11:00 AM' }, null, 'Game Closed'],
     ['verify flag missing, bidding open', null, {}, '/quiz', null],
+    // the network went away after start-up: the game type page's code cannot be fetched
+    ['verified, page code not fetched', true, {}, 'no page', 'Could not load this screen'],
   ] as [string, boolean | null, JsonObject, string | null, string | null][])(
     'play: %s',
     async (_, verify, changes, opens, message) => {
+      const pageCode = '../../game_option/views/game_option_page.tsx';
+      if (opens === 'no page')
+        vi.doMock(pageCode, () => {
+          throw new TypeError('Failed to fetch dynamically imported module');
+        });
       answer([market('Sunrise', changes)], { verify });
       await openHome();
       fireEvent.click(card('Sunrise').querySelector('.market-play') as HTMLElement);
       await act(() => navigator.idle());
-      if (opens === 'game types') {
+      if (opens === 'no page') {
+        await waitFor(() => expect(toast.value?.message).toBe(message));
+        vi.doUnmock(pageCode);
+        expect(navigator.stack.value.map((e) => e.name)).toEqual(['/home']);
+      } else if (opens === 'game types') {
         await waitFor(() => expect(navigator.currentRoute).toBeNull());
         expect(navigator.stack.value).toHaveLength(1);
         expect(await screen.findByRole('button', { name: 'SINGLE DIGIT' })).toBeTruthy();
