@@ -14,6 +14,7 @@ describe.each(BACKENDS)('logins under load on %s', (kind) => {
   });
   afterAll(() => s.close());
 
+  let runs = 0;
   const login = (phone: string, password: string, address: string) =>
     s.call('POST', '/api/auth/login/', { body: { phone, password }, address });
   async function timedRightLogin(): Promise<number> {
@@ -33,10 +34,14 @@ describe.each(BACKENDS)('logins under load on %s', (kind) => {
       await timedRightLogin(),
       await timedRightLogin(),
     ]);
+    // A retry attacks from a fresh address, so its wrong logins are hashed again rather
+    // than refused by the first run's per-address count.
+    runs += 1;
+    const attacker = `203.0.113.${8 + runs}`;
     const t = performance.now();
     const wrong = Promise.all(
       Array.from({ length: WRONG }, (_, i) =>
-        login(String(7000000000 + i), 'wrong-password', '203.0.113.9'),
+        login(String(7000000000 + runs * 1000 + i), 'wrong-password', attacker),
       ),
     );
     // Three right logins sent 30, 60 and 90 ms into the load, each timed on its own.
@@ -56,5 +61,5 @@ describe.each(BACKENDS)('logins under load on %s', (kind) => {
     );
     expect(answers.every((a) => a.status === 400 || a.status === 429)).toBe(true);
     expect(underLoad).toBeLessThan(Math.max(200, 4 * alone));
-  }, 60_000);
+  });
 });
