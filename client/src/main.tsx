@@ -3,6 +3,7 @@ import { render } from 'preact';
 import { initializePushService } from '#core/api/push_service.ts';
 import { installSessionToken, UserController } from '#core/controllers/user_controller.ts';
 import { SHARED_PREFERENCES_CHANNEL } from '#core/services/shared_prefrences.ts';
+import { UPI_LAUNCHER_CHANNEL } from '#core/services/upi_launcher.ts';
 import { URL_LAUNCHER_CHANNEL } from '#core/services/url_launcher.ts';
 import { APP_TITLE, applyTheme } from '#core/theme.ts';
 import { RouteLoadFailedView } from '#core/widgets/load_failed_view.tsx';
@@ -12,7 +13,7 @@ import { debugLog } from '#toolkit/debug_log.ts';
 import { Frame } from '#toolkit/frame.tsx';
 import { createKeyValueWebHost } from '#toolkit/hosts/key_value_web.ts';
 import { createUrlLauncherWebHost } from '#toolkit/hosts/url_launcher_web.ts';
-import { setMethodHost } from '#toolkit/method_channel.ts';
+import { lazyMethodHost, setMethodHost } from '#toolkit/method_channel.ts';
 import { installBrowserBack, navigator } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { isNativePlatform } from '#toolkit/platform.ts';
@@ -32,6 +33,16 @@ export async function main(root: HTMLElement): Promise<void> {
   if (!native) {
     setMethodHost(SHARED_PREFERENCES_CHANNEL, createKeyValueWebHost());
     setMethodHost(URL_LAUNCHER_CHANNEL, createUrlLauncherWebHost());
+    // A demo build (VITE_UPI_SANDBOX=on) talks to the sandbox payment app; any other build
+    // leaves it out entirely.
+    setMethodHost(
+      UPI_LAUNCHER_CHANNEL,
+      lazyMethodHost(() =>
+        import.meta.env.VITE_UPI_SANDBOX === 'on'
+          ? import('#toolkit/hosts/upi_sandbox_host.tsx').then((m) => m.createUpiSandboxHost())
+          : import('#toolkit/hosts/upi_launcher_web.ts').then((m) => m.createUpiLauncherWebHost()),
+      ),
+    );
   }
   navigator.setRoutes(AppPages.routes, RouteNotFoundView);
   navigator.setLoadFailedRoute(RouteLoadFailedView);

@@ -27,6 +27,15 @@ export function setMethodHost(channel: string, host: MethodHost | null): void {
   else hosts.delete(channel);
 }
 
+/** A host whose code loads on its first call, so it stays out of the start-up JavaScript. */
+export function lazyMethodHost(load: () => Promise<MethodHost>): MethodHost {
+  let host: Promise<MethodHost> | undefined;
+  return async (method, args) => {
+    host ??= load();
+    return (await host)(method, args);
+  };
+}
+
 export class MethodChannel {
   constructor(readonly name: string) {}
 

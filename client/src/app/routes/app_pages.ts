@@ -84,27 +84,55 @@ function build(): RouteDef[] {
 
     {
       name: Routes.ADD_POINT,
-      page: pending(Routes.ADD_POINT),
+      page: () => import('#modules/addPoint/views/add_point_view.tsx').then((m) => m.AddPointView),
+      binding: bind(
+        () => import('#modules/addPoint/bindings/add_point_binding.ts'),
+        (m) => m.AddPointBinding,
+      ),
     },
 
     {
       name: Routes.WITHDRAW_POINT,
-      page: pending(Routes.WITHDRAW_POINT),
+      page: () =>
+        import('#modules/withdrawPoint/views/withdraw_point_view.tsx').then(
+          (m) => m.WithdrawPointView,
+        ),
+      binding: bind(
+        () => import('#modules/withdrawPoint/bindings/withdraw_point_binding.ts'),
+        (m) => m.WithdrawPointBinding,
+      ),
     },
 
     {
       name: Routes.BID_HISTORY,
-      page: pending(Routes.BID_HISTORY),
+      page: () =>
+        import('#modules/bidHistory/views/bid_history_view.tsx').then((m) => m.BidHistoryView),
+      binding: bind(
+        () => import('#modules/bidHistory/bindings/bid_history_binding.ts'),
+        (m) => m.BidHistoryBinding,
+      ),
     },
 
     {
       name: Routes.WINNING_HISTORY,
-      page: pending(Routes.WINNING_HISTORY),
+      page: () =>
+        import('#modules/winningHistory/views/winning_history_view.tsx').then(
+          (m) => m.WinningHistoryView,
+        ),
+      binding: bind(
+        () => import('#modules/winningHistory/bindings/winning_history_binding.ts'),
+        (m) => m.WinningHistoryBinding,
+      ),
     },
 
     {
       name: Routes.TRANSACTION,
-      page: pending(Routes.TRANSACTION),
+      page: () =>
+        import('#modules/transaction/views/transaction_view.tsx').then((m) => m.TransactionView),
+      binding: bind(
+        () => import('#modules/transaction/bindings/transaction_binding.ts'),
+        (m) => m.TransactionBinding,
+      ),
     },
 
     {
@@ -197,7 +225,11 @@ function build(): RouteDef[] {
 
     {
       name: Routes.FUND,
-      page: pending(Routes.FUND),
+      page: () => import('#modules/fund/views/fund_view.tsx').then((m) => m.FundView),
+      binding: bind(
+        () => import('#modules/fund/bindings/fund_binding.ts'),
+        (m) => m.FundBinding,
+      ),
     },
 
     {

@@ -28,6 +28,8 @@ export interface TextFieldProps {
   onFocus?: () => void;
   onBlur?: () => void;
   autoComplete?: string;
+  /** The keyboard's capitals: "characters" for codes typed in capitals. */
+  autoCapitalize?: 'off' | 'characters' | 'words' | 'sentences';
   name?: string;
   class?: string;
   inputClass?: string;
@@ -107,6 +109,7 @@ export function TextField(props: TextFieldProps) {
           onFocus={props.onFocus}
           onBlur={props.onBlur}
           autoComplete={props.autoComplete ?? 'off'}
+          autoCapitalize={props.autoCapitalize}
           name={props.name}
           aria-label={props.ariaLabel ?? (label ? undefined : hint)}
           aria-invalid={shown ? 'true' : undefined}

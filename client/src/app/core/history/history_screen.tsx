@@ -1,0 +1,99 @@
+// The frame of every history screen: the title bar with the back arrow and the filter
+// button, then the spinner (where the screen has one), the empty state, "No records match"
+// or the table.
+import type { ComponentChildren } from 'preact';
+import { FilterButton, NoRecordsMatch } from '#core/history_filter/filter_sheet.tsx';
+import type { FilterChoice } from '#core/history_filter/history_filter.ts';
+import type { DateTimeValue } from '#toolkit/date_time.ts';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import { CircularProgress } from '#toolkit/widgets/progress.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
+import type { HistoryController } from './history_controller.ts';
+import { type HistoryColumn, type HistoryNote, HistoryTable } from './history_table.tsx';
+import './history.css';
+
+export interface EmptyHistory {
+  icon: string;
+  title: string;
+  line: string;
+}
+
+export function HistoryScreen<
+  R extends { id?: string | undefined; timestamp?: DateTimeValue | undefined },
+>({
+  title,
+  filterTooltip,
+  controller,
+  choices,
+  columns,
+  note,
+  empty,
+  spinner,
+  children,
+}: {
+  title: string;
+  filterTooltip: string;
+  controller: HistoryController<R>;
+  /** What the filter sheet offers besides the date range, from the loaded list. */
+  choices: (records: readonly R[]) => FilterChoice[];
+  columns: readonly HistoryColumn<R>[];
+  note?: (record: R) => HistoryNote | null;
+  empty: EmptyHistory;
+  /** The text of the spinner shown while the list loads; without it the empty state shows. */
+  spinner?: string;
+  children?: ComponentChildren;
+}) {
+  const { filter, records } = controller;
+  const shown = filter.visible(records);
+  let body: ComponentChildren;
+  if (spinner && controller.isLoading) {
+    body = (
+      <div class="hs-center">
+        <CircularProgress size={40} label={spinner} />
+        <p class="hs-spinner-text">{spinner}</p>
+      </div>
+    );
+  } else if (records.length === 0) {
+    body = (
+      <div class="hs-center">
+        <Icon path={empty.icon} size={80} color="#b4b0c4" />
+        <p class="hs-empty-title">{empty.title}</p>
+        <p class="hs-empty-line">{empty.line}</p>
+      </div>
+    );
+  } else if (shown.length === 0) {
+    body = <NoRecordsMatch onClear={() => filter.clear()} />;
+  } else {
+    body = (
+      <HistoryTable
+        key={JSON.stringify(filter.filter.value)}
+        label={title}
+        columns={columns}
+        records={shown}
+        recordKey={(r, i) => r.id ?? `#${i}`}
+        {...(note ? { note } : {})}
+      />
+    );
+  }
+  return (
+    <Scaffold
+      appBar={
+        <AppBar
+          title={title}
+          actions={
+            <FilterButton
+              tooltip={filterTooltip}
+              active={filter.active}
+              onPress={() => void filter.open(filterTooltip, choices(records))}
+            />
+          }
+        />
+      }
+      scroll={false}
+      bodyClass="hs-body"
+    >
+      {children}
+      {body}
+    </Scaffold>
+  );
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { AMOUNT_TOO_LARGE, checkAmount, readWholeAmount } from './whole_amount.ts';
+
+const messages = { empty: 'Enter Amount', belowMinimum: 'Minimum amount is 100 Rs' };
+
+describe('checkAmount', () => {
+  it.each([
+    ['', 100, 'Enter Amount'],
+    ['', undefined, 'Enter Amount'],
+    ['99', 100, 'Minimum amount is 100 Rs'],
+    ['100', 100, null],
+    ['0100', 100, null],
+    ['0099', 100, 'Minimum amount is 100 Rs'],
+    ['0', undefined, null],
+    ['0', 0, null],
+    ['9223372036854775807', 100, null],
+    ['09223372036854775807', 100, null],
+    ['9223372036854775808', 100, AMOUNT_TOO_LARGE],
+    ['99999999999999999999', undefined, AMOUNT_TOO_LARGE],
+  ])('%j with minimum %j: %j', (text, minimum, expected) => {
+    expect(checkAmount(text, minimum, messages)).toBe(expected);
+  });
+
+  it('reads the digits exactly, where a float would round', () => {
+    expect(readWholeAmount('9007199254740993')).toBe(9007199254740993n);
+    expect(readWholeAmount('12a')).toBeNull();
+  });
+});

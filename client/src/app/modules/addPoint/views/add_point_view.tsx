@@ -1,0 +1,153 @@
+// "/add-point": the deposit screen, with the "UPI" tab (pay through a payment app on the
+// phone) and the "QR Code" tab (pay by scanning, confirmed by the operator).
+import {
+  mdiCellphone,
+  mdiCreditCardOutline,
+  mdiQrcodeScan,
+  mdiWallet,
+  mdiWalletOutline,
+} from '@mdi/js';
+import { UserController } from '#core/controllers/user_controller.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { useBackHandler, useController } from '#toolkit/route_context.ts';
+import { Button } from '#toolkit/widgets/button.tsx';
+import { Form } from '#toolkit/widgets/form.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
+import { TextField } from '#toolkit/widgets/text_field.tsx';
+import { AddPointController, type DepositTab } from '../controllers/add_point_controller.ts';
+import { PAYMENT_OPTIONS, type PaymentKey } from '../models/payment_options.ts';
+import { QrCodeTab } from './qr_code_tab.tsx';
+import './add_point_view.css';
+
+export const AMOUNT_CHIPS = [
+  [200, 500, 1000, 1500],
+  [2000, 5000, 10000, 20000],
+] as const;
+
+const OPTION_ICONS: Record<PaymentKey, string> = {
+  googlepay: mdiCreditCardOutline,
+  phonepe: mdiCellphone,
+  paytm: mdiWallet,
+};
+
+export const NO_UPI_APPS = 'UPI apps can be opened from the Android app; pay with the QR code';
+
+const goHome = () => void navigator.offAllNamed(Routes.HOME);
+
+function PaymentMethods({ controller }: { controller: AddPointController }) {
+  const selected = controller.selectedApp.value;
+  return (
+    <div class="ap-options" role="radiogroup" aria-label="Payment method">
+      {PAYMENT_OPTIONS.map((o) => {
+        const on = o.key === selected;
+        const choose = () => {
+          controller.selectedApp.value = o.key;
+        };
+        return (
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the radio inside takes the keyboard
+          // biome-ignore lint/a11y/noStaticElementInteractions: the whole row is the radio's label
+          <div key={o.key} class={on ? 'ap-option ap-option-on' : 'ap-option'} onClick={choose}>
+            <Icon path={OPTION_ICONS[o.key]} size={26} />
+            <span class="ap-option-label">{o.label}</span>
+            <input
+              type="radio"
+              name="payment-method"
+              aria-label={o.label}
+              checked={on}
+              onChange={choose}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function UpiContent({ controller }: { controller: AddPointController }) {
+  useController(UserController); // the minimum line follows the settings when they arrive
+  const minimum = controller.minimumDeposit;
+  const noApps = controller.discovered.value && controller.installedApps.value.length === 0;
+  return (
+    <div class="ap-upi">
+      {noApps ? (
+        <div class="ap-no-apps" role="note">
+          <p>{NO_UPI_APPS}</p>
+          <Button variant="outlined" onClick={() => (controller.tab.value = 'qr')}>
+            Pay with the QR code
+          </Button>
+        </div>
+      ) : null}
+      <Form formKey={controller.formKey}>
+        <TextField
+          controller={controller.amount}
+          hint="Enter Points"
+          inputMode="numeric"
+          digitsOnly
+          validator={controller.validateAmount}
+        />
+      </Form>
+      <p class="ap-minimum">*Please enter minimum {minimum === undefined ? '…' : minimum} Rs</p>
+      <div class="ap-chips">
+        {AMOUNT_CHIPS.map((row) => (
+          <div key={row[0]} class="ap-chip-row">
+            {row.map((n) => (
+              <button
+                key={n}
+                type="button"
+                class="ap-chip"
+                onClick={() => {
+                  controller.amount.text = String(n);
+                }}
+              >
+                ₹ {n}
+              </button>
+            ))}
+          </div>
+        ))}
+      </div>
+      <PaymentMethods controller={controller} />
+      <Button fullWidth height={50} onClick={() => void controller.proceedToPayment()}>
+        PROCEED TO PAYMENT
+      </Button>
+    </div>
+  );
+}
+
+const TABS: { tab: DepositTab; label: string; icon: string }[] = [
+  { tab: 'upi', label: 'UPI', icon: mdiWalletOutline },
+  { tab: 'qr', label: 'QR Code', icon: mdiQrcodeScan },
+];
+
+export function AddPointView() {
+  const controller = useController(AddPointController);
+  useBackHandler(goHome);
+  const tab = controller.tab.value;
+  return (
+    <Scaffold appBar={<AppBar title="Deposit" onBack={goHome} showBack />} scroll={false}>
+      <div class="ap-tabs" role="tablist">
+        {TABS.map((t) => (
+          <button
+            key={t.tab}
+            type="button"
+            role="tab"
+            aria-selected={t.tab === tab}
+            class={t.tab === tab ? 'ap-tab ap-tab-on' : 'ap-tab'}
+            onClick={() => (controller.tab.value = t.tab)}
+          >
+            <Icon path={t.icon} size={20} />
+            <span>{t.label}</span>
+          </button>
+        ))}
+      </div>
+      <div class="ap-panel tk-scroll" role="tabpanel">
+        {tab === 'upi' ? (
+          <UpiContent controller={controller} />
+        ) : (
+          <QrCodeTab controller={controller} />
+        )}
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,35 @@
+// "/fund": the balance and the five wallet functions.
+import { mdiWallet } from '@mdi/js';
+import { type RouteName, Routes } from '#routes/app_routes.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { useController } from '#toolkit/route_context.ts';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
+import { FundController } from '../controllers/fund_controller.ts';
+import { WalletButton } from '../widgets/wallet_button.tsx';
+import './fund_view.css';
+
+const FUNCTIONS: [string, RouteName][] = [
+  ['Add Funds', Routes.ADD_POINT],
+  ['Withdraw Funds', Routes.WITHDRAW_POINT],
+  ['Bid History', Routes.BID_HISTORY],
+  ['Winning History', Routes.WINNING_HISTORY],
+  ['Transaction History', Routes.TRANSACTION],
+];
+
+export function FundView() {
+  const controller = useController(FundController);
+  return (
+    <Scaffold appBar={<AppBar title="My Wallet" />} bodyClass="fund-body">
+      <div class="fund-badge" role="img" aria-label={`Balance: ${controller.balanceText} points`}>
+        <Icon path={mdiWallet} size={40} />
+        <span class="fund-balance">{controller.balanceText}</span>
+      </div>
+      <nav class="fund-buttons" aria-label="Wallet">
+        {FUNCTIONS.map(([label, route]) => (
+          <WalletButton key={label} label={label} onTap={() => void navigator.toNamed(route)} />
+        ))}
+      </nav>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,55 @@
+// "/transaction": the passbook, every wallet movement newest first.
+import { mdiArrowDown, mdiArrowUp, mdiNoteTextOutline, mdiWalletOutline } from '@mdi/js';
+import { GREEN, IconText, RED } from '#core/history/history_cells.tsx';
+import { formatDateForTable } from '#core/history/history_format.ts';
+import { HistoryScreen } from '#core/history/history_screen.tsx';
+import type { HistoryColumn } from '#core/history/history_table.tsx';
+import { useController } from '#toolkit/route_context.ts';
+import {
+  MONEY_IN,
+  MONEY_OUT,
+  TransactionController,
+} from '../controllers/transaction_controller.ts';
+import type { TransactionModel } from '../models/transaction_model.ts';
+
+const colour = (t: TransactionModel) => (t.isCredit ? GREEN : RED);
+
+const COLUMNS: HistoryColumn<TransactionModel>[] = [
+  {
+    label: 'Type',
+    flex: 2,
+    cell: (t) => (
+      <IconText icon={t.isCredit ? mdiArrowDown : mdiArrowUp} color={colour(t)}>
+        {t.isCredit ? 'CREDIT' : 'DEBIT'}
+      </IconText>
+    ),
+  },
+  {
+    label: 'Amount',
+    flex: 2,
+    cell: (t) => <IconText color={colour(t)}>₹{t.amount ?? 0}</IconText>,
+  },
+  { label: 'Date', flex: 3, cell: (t) => formatDateForTable(t.timestamp) },
+];
+
+const note = (t: TransactionModel) =>
+  t.description ? { icon: mdiNoteTextOutline, text: t.description } : null;
+
+export function TransactionView() {
+  const controller = useController(TransactionController);
+  return (
+    <HistoryScreen
+      title="Transactions"
+      filterTooltip="Filter transactions"
+      controller={controller}
+      choices={() => [{ key: 'money', label: 'Money', options: [MONEY_IN, MONEY_OUT] }]}
+      columns={COLUMNS}
+      note={note}
+      empty={{
+        icon: mdiWalletOutline,
+        title: 'No Transactions Found',
+        line: 'Your transaction history will appear here',
+      }}
+    />
+  );
+}

@@ -1,0 +1,50 @@
+// "/winning-history": the player's winning bids in the main markets, newest first.
+import { mdiCurrencyInr, mdiTrophy, mdiTrophyOutline } from '@mdi/js';
+import { betTypeColumn, GREEN, gameColumn, IconText, RED } from '#core/history/history_cells.tsx';
+import { marketAndTypeChoices } from '#core/history/history_choices.ts';
+import { HistoryScreen } from '#core/history/history_screen.tsx';
+import type { HistoryColumn } from '#core/history/history_table.tsx';
+import { useController } from '#toolkit/route_context.ts';
+import { WinningHistoryController } from '../controllers/winning_history_controller.ts';
+import type { WinningHistoryModel } from '../models/winning_history_model.ts';
+
+const COLUMNS: HistoryColumn<WinningHistoryModel>[] = [
+  gameColumn(),
+  betTypeColumn(),
+  {
+    label: 'Won',
+    flex: 2,
+    cell: (w) => (
+      <IconText icon={mdiTrophy} color={GREEN}>
+        ₹{w.winningAmount ?? 0}
+      </IconText>
+    ),
+  },
+  {
+    label: 'Profit',
+    flex: 2,
+    cell: (w) => <IconText color={w.profit > 0 ? GREEN : RED}>{w.profitText}</IconText>,
+  },
+];
+
+const note = (w: WinningHistoryModel) =>
+  (w.betAmount ?? 0) > 0 ? { icon: mdiCurrencyInr, text: `Bet Amount: ₹${w.betAmount}` } : null;
+
+export function WinningHistoryView() {
+  const controller = useController(WinningHistoryController);
+  return (
+    <HistoryScreen
+      title="Winning History"
+      filterTooltip="Filter winnings"
+      controller={controller}
+      choices={marketAndTypeChoices}
+      columns={COLUMNS}
+      note={note}
+      empty={{
+        icon: mdiTrophyOutline,
+        title: 'No Winnings Found',
+        line: 'Your winning bets will appear here',
+      }}
+    />
+  );
+}
