@@ -11,11 +11,14 @@ describe('withdrawal window', () => {
     vi.setSystemTime(new Date(2024, 4, 6, h, m, s));
   };
   it.each([
+    ['10:00 AM', '06:00 PM', [9, 59, 0], false],
     ['10:00 AM', '06:00 PM', [10, 0, 0], false],
     ['10:00 AM', '06:00 PM', [10, 0, 1], true],
+    ['10:00 AM', '06:00 PM', [17, 59, 0], true],
     ['10:00 AM', '06:00 PM', [17, 59, 59], true],
     ['10:00 AM', '06:00 PM', [18, 0, 0], false],
     ['10:00 PM', '02:00 AM', [23, 0, 0], false],
+    ['10:00 PM', '02:00 AM', [1, 0, 0], false],
     ['10:00 AM', undefined, [12, 0, 0], false],
     ['soon', '06:00 PM', [12, 0, 0], false],
   ] as const)('%s to %s at %j: %s', (open, close, [h, m, s], inside) => {

@@ -1,0 +1,173 @@
+// The three main-market history screens on the shared frame: rows, empty and loading
+// states, and the filter sheet of each.
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
+import { AppPages } from '#routes/app_pages.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { type FakeApi, fakeApi } from '#test_support/fake_api.ts';
+import { signedIn } from '#test_support/session.ts';
+import { Frame } from '#toolkit/frame.tsx';
+import { navigator } from '#toolkit/navigator.ts';
+import { loadingStatus, toast } from '#toolkit/overlays.ts';
+
+let api: FakeApi;
+const ok = (data: unknown[]) => ({ message: 'ok', data });
+
+beforeEach(() => {
+  api = fakeApi();
+  signedIn({ id: 'u1', token: 't', verify: true });
+  navigator.setRoutes(AppPages.routes, RouteNotFoundView);
+  render(<Frame />);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+async function open(route: string) {
+  await act(() => {
+    void navigator.toNamed(route);
+    return navigator.idle();
+  });
+}
+
+const rows = () =>
+  screen
+    .queryAllByRole('row')
+    .slice(1)
+    .map((r) => r.textContent);
+
+async function filterBy(tooltip: string, ...chips: string[]) {
+  fireEvent.click(screen.getByRole('button', { name: tooltip }));
+  await waitFor(() => expect(screen.getByText('Apply')).toBeTruthy());
+  for (const chip of chips) fireEvent.click(screen.getByRole('button', { name: chip }));
+  await act(async () => {
+    fireEvent.click(screen.getByText('Apply'));
+    await navigator.idle();
+  });
+}
+
+describe('transactions', () => {
+  it('lists newest first with type, amount, date and note; filters money in and out', async () => {
+    api.on(
+      'transaction/u1',
+      200,
+      ok([
+        { _id: 'a', amount: 500, type: 'credit', description: 'Deposit', timestamp: '2025-01-30T09:00:00Z' },
+        { _id: 'b', amount: 10, type: 'debit', timestamp: '2025-01-31T10:00:00Z' },
+        { _id: 'c', amount: 25.5, type: 'Credit', timestamp: '2025-01-31T11:30:00Z' },
+        { _id: 'd', type: 'credit' },
+      ]),
+    );
+    await open(Routes.TRANSACTION);
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+      'Type',
+      'Amount',
+      'Date',
+    ]);
+    expect(rows()).toEqual([
+      'DEBIT₹25.531/01/2025 11:30',
+      'DEBIT₹1031/01/2025 10:00',
+      'CREDIT₹50030/01/2025 09:00Deposit',
+      'CREDIT₹0N/A',
+    ]);
+    expect(loadingStatus.value).toBeNull();
+
+    await filterBy('Filter transactions', 'Money in');
+    expect(rows()).toEqual(['CREDIT₹50030/01/2025 09:00Deposit', 'CREDIT₹0N/A']);
+    expect(screen.getByRole('button', { name: 'Filter transactions (filter on)' })).toBeTruthy();
+
+    // "Today" is the day of the phone's clock, on the clock the list shows
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-01-31T20:00:00Z'));
+    await filterBy('Filter transactions (filter on)', 'Today', 'Money out');
+    vi.useRealTimers();
+    expect(rows()).toEqual(['DEBIT₹25.531/01/2025 11:30', 'DEBIT₹1031/01/2025 10:00']);
+
+    await filterBy('Filter transactions (filter on)', 'Money in');
+    expect(screen.getByText('No records match')).toBeTruthy();
+    fireEvent.click(screen.getByText('Clear filter'));
+    await waitFor(() => expect(rows()).toHaveLength(4));
+  });
+
+  it('shows the empty state while loading and after a refusal, with the message', async () => {
+    const release = api.hold('transaction/u1');
+    await open(Routes.TRANSACTION);
+    expect(loadingStatus.value).toEqual({ status: 'Loading Transaction' });
+    expect(screen.getByText('No Transactions Found')).toBeTruthy();
+    expect(screen.getByText('Your transaction history will appear here')).toBeTruthy();
+    await act(async () => release(500, { message: 'Try again later' }));
+    await waitFor(() => expect(toast.value?.message).toBe('Try again later'));
+    expect(loadingStatus.value).toBeNull();
+    expect(screen.getByText('No Transactions Found')).toBeTruthy();
+  });
+});
+
+describe('bids', () => {
+  it('spins while loading, then lists the bids; filters by market and bet type', async () => {
+    const release = api.hold('bet/u1');
+    await open(Routes.BID_HISTORY);
+    expect(screen.getByText('Loading your bids...')).toBeTruthy();
+    expect(loadingStatus.value).toEqual({ status: 'Loading Bids' });
+    await act(async () =>
+      release(
+        200,
+        ok([
+          { _id: '1', gameName: 'KALYAN', betType: 'Jodi Digit', betAmount: 20, betNumber: ['4', '5'], timestamp: '2025-01-31T10:00:00Z' },
+          { _id: '2', gameName: 'MILAN', betType: 'Triple Pana', betAmount: 10, betNumber: [0], betTime: 'Open', timestamp: '2025-01-31T12:00:00Z' },
+          { _id: '3', gameName: 'KALYAN', betType: 'Triple Pana', betAmount: 15, betNumber: ['111'], betTime: 'Close', timestamp: '2025-01-29T12:00:00Z' },
+          { _id: '4', betNumber: ['12', '3'] },
+        ]),
+      ),
+    );
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(screen.queryByText('Loading your bids...')).toBeNull();
+    expect(rows()).toEqual([
+      'MILAN31/01/2025 12:00Triple Pana10000Session: Open',
+      'KALYAN31/01/2025 10:00Jodi Digit2045',
+      'KALYAN29/01/2025 12:00Triple Pana15111Session: Close',
+      'GameN/ABet012-3',
+    ]);
+    await filterBy('Filter bids', 'KALYAN', 'Triple Pana');
+    expect(rows()).toEqual(['KALYAN29/01/2025 12:00Triple Pana15111Session: Close']);
+  });
+
+  it('shows the empty state once an empty list arrives', async () => {
+    api.on('bet/u1', 200, ok([]));
+    await open(Routes.BID_HISTORY);
+    await waitFor(() => expect(screen.getByText('No Bid History Found')).toBeTruthy());
+    expect(screen.getByText('Place a bet to see your history here')).toBeTruthy();
+  });
+});
+
+describe('winnings', () => {
+  it('shows won, profit and stake; filters by bet type', async () => {
+    api.on(
+      'winning/u1',
+      200,
+      ok([
+        { _id: 'w1', gameName: 'KALYAN', betType: 'Single Digit', betAmount: 10, winningAmount: 900, timestamp: '2025-01-31T10:00:00Z' },
+        { _id: 'w2', gameName: 'MILAN', betType: 'Jodi Digit', betAmount: 10, winningAmount: 10, timestamp: '2025-01-30T10:00:00Z' },
+        { _id: 'w3', gameName: 'MILAN', betType: 'Jodi Digit', winningAmount: 5, timestamp: 'soon' },
+      ]),
+    );
+    await open(Routes.WINNING_HISTORY);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(toast.value?.message).toBe('Some records could not be shown');
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+      'Game',
+      'Bet Type',
+      'Won',
+      'Profit',
+    ]);
+    const [first, second] = screen.queryAllByRole('row').slice(1);
+    expect(first?.textContent).toBe('KALYAN31/01/2025 10:00Single Digit₹900+₹890Bet Amount: ₹10');
+    expect(second?.textContent).toBe('MILAN30/01/2025 10:00Jodi Digit₹10₹0Bet Amount: ₹10');
+    const profit = within(second as HTMLElement).getAllByRole('cell')[3]?.firstElementChild;
+    expect((profit as HTMLElement).style.color).toBe('#c62828');
+    await filterBy('Filter winnings', 'Jodi Digit');
+    expect(rows()).toEqual(['MILAN30/01/2025 10:00Jodi Digit₹10₹0Bet Amount: ₹10']);
+  });
+});
