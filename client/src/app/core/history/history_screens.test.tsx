@@ -54,7 +54,13 @@ describe('transactions', () => {
       'transaction/u1',
       200,
       ok([
-        { _id: 'a', amount: 500, type: 'credit', description: 'Deposit', timestamp: '2025-01-30T09:00:00Z' },
+        {
+          _id: 'a',
+          amount: 500,
+          type: 'credit',
+          description: 'Deposit',
+          timestamp: '2025-01-30T09:00:00Z',
+        },
         { _id: 'b', amount: 10, type: 'debit', timestamp: '2025-01-31T10:00:00Z' },
         { _id: 'c', amount: 25.5, type: 'Credit', timestamp: '2025-01-31T11:30:00Z' },
         { _id: 'd', type: 'credit' },
@@ -115,9 +121,32 @@ describe('bids', () => {
       release(
         200,
         ok([
-          { _id: '1', gameName: 'KALYAN', betType: 'Jodi Digit', betAmount: 20, betNumber: ['4', '5'], timestamp: '2025-01-31T10:00:00Z' },
-          { _id: '2', gameName: 'MILAN', betType: 'Triple Pana', betAmount: 10, betNumber: [0], betTime: 'Open', timestamp: '2025-01-31T12:00:00Z' },
-          { _id: '3', gameName: 'KALYAN', betType: 'Triple Pana', betAmount: 15, betNumber: ['111'], betTime: 'Close', timestamp: '2025-01-29T12:00:00Z' },
+          {
+            _id: '1',
+            gameName: 'KALYAN',
+            betType: 'Jodi Digit',
+            betAmount: 20,
+            betNumber: ['4', '5'],
+            timestamp: '2025-01-31T10:00:00Z',
+          },
+          {
+            _id: '2',
+            gameName: 'MILAN',
+            betType: 'Triple Pana',
+            betAmount: 10,
+            betNumber: [0],
+            betTime: 'Open',
+            timestamp: '2025-01-31T12:00:00Z',
+          },
+          {
+            _id: '3',
+            gameName: 'KALYAN',
+            betType: 'Triple Pana',
+            betAmount: 15,
+            betNumber: ['111'],
+            betTime: 'Close',
+            timestamp: '2025-01-29T12:00:00Z',
+          },
           { _id: '4', betNumber: ['12', '3'] },
         ]),
       ),
@@ -148,9 +177,29 @@ describe('winnings', () => {
       'winning/u1',
       200,
       ok([
-        { _id: 'w1', gameName: 'KALYAN', betType: 'Single Digit', betAmount: 10, winningAmount: 900, timestamp: '2025-01-31T10:00:00Z' },
-        { _id: 'w2', gameName: 'MILAN', betType: 'Jodi Digit', betAmount: 10, winningAmount: 10, timestamp: '2025-01-30T10:00:00Z' },
-        { _id: 'w3', gameName: 'MILAN', betType: 'Jodi Digit', winningAmount: 5, timestamp: 'soon' },
+        {
+          _id: 'w1',
+          gameName: 'KALYAN',
+          betType: 'Single Digit',
+          betAmount: 10,
+          winningAmount: 900,
+          timestamp: '2025-01-31T10:00:00Z',
+        },
+        {
+          _id: 'w2',
+          gameName: 'MILAN',
+          betType: 'Jodi Digit',
+          betAmount: 10,
+          winningAmount: 10,
+          timestamp: '2025-01-30T10:00:00Z',
+        },
+        {
+          _id: 'w3',
+          gameName: 'MILAN',
+          betType: 'Jodi Digit',
+          winningAmount: 5,
+          timestamp: 'soon',
+        },
       ]),
     );
     await open(Routes.WINNING_HISTORY);

@@ -67,7 +67,10 @@ describe('withdrawal texts', () => {
   });
 
   it('shows the window, the usual hours without settings, and a dash for a missing time', () => {
-    const window = new SettingModel({ withdrawOpenTime: '10:00 AM', withdrawCloseTime: '06:00 PM' });
+    const window = new SettingModel({
+      withdrawOpenTime: '10:00 AM',
+      withdrawCloseTime: '06:00 PM',
+    });
     expect(bannerText(window)).toBe('Withdraw Available: 10:00 AM to 06:00 PM');
     expect(bannerText(undefined)).toBe('Withdraw Available: 07:30 AM to 10:00 PM');
     expect(windowMessage(window)).toBe('Withdraw allowed only between 10:00 AM To 06:00 PM');
