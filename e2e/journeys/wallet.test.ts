@@ -5,6 +5,7 @@
 // win, each with a filter.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -31,7 +32,9 @@ describe('the production build', () => {
     const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((f) => f.includes('sandbox'))).toEqual([]);
-    const mentions = scripts.filter((f) => readFileSync(join(assets, f), 'utf8').includes('Sandbox'));
+    const mentions = scripts.filter((f) =>
+      readFileSync(join(assets, f), 'utf8').includes('Sandbox'),
+    );
     expect(mentions).toEqual([]);
   });
 });
@@ -61,7 +64,9 @@ describeInBrowser('wallet', () => {
   }
 
   const bottomTab = (label: string) =>
-    routeShown(page, '/home').getByRole('navigation', { name: 'Main' }).getByText(label, { exact: true });
+    routeShown(page, '/home')
+      .getByRole('navigation', { name: 'Main' })
+      .getByText(label, { exact: true });
 
   const rows = () => topPage(page).getByRole('row');
 
@@ -124,8 +129,50 @@ describeInBrowser('wallet', () => {
     await expect.poll(homeWallet).toBe(before + 500);
     await bottomTab('Passbook').click();
     const credited = rows().filter({ hasText: 'You have added this money 2025-06-04T12:' });
-    await expect.poll(() => credited.textContent()).toMatch(/^CREDIT₹500\d\d\/\d\d\/\d{4} \d\d:\d\d/);
+    await expect
+      .poll(() => credited.textContent())
+      .toMatch(/^CREDIT₹500\d\d\/\d\d\/\d{4} \d\d:\d\d/);
     await screenshot(page, 'wallet-transactions');
+  });
+
+  it('in the browser build, says no payment app can be opened and shows a QR code that scans as the pay link', async () => {
+    const plain = await phoneContext(browser);
+    const tab = await plain.newPage();
+    try {
+      await tab.clock.install({ time: NOW });
+      await storeSession(tab, service.url, { _id: user.id, token: user.token, verify: true });
+      await tab.goto(service.url);
+      await pastSplash(tab, '/home');
+      await routeShown(tab, '/home').getByRole('button', { name: 'Add Money' }).click();
+      const deposit = routeShown(tab, '/add-point');
+      await deposit
+        .getByText('UPI apps can be opened from the Android app; pay with the QR code')
+        .waitFor();
+      await screenshot(tab, 'wallet-deposit-browser');
+      await deposit.getByRole('button', { name: 'Pay with the QR code' }).click();
+      const qr = deposit.getByRole('img', { name: 'UPI QR code' });
+      await qr.waitFor();
+      await screenshot(tab, 'wallet-deposit-qr');
+      // the code as Chromium draws it, read back pixel by pixel
+      const image = (await qr.evaluate(async (box) => {
+        const svg = box.querySelector('svg') as SVGSVGElement;
+        const size = svg.width.baseVal.value;
+        const img = new Image();
+        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg.outerHTML)}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = size;
+        canvas.height = size;
+        const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+        g.drawImage(img, 0, 0, size, size);
+        return { size, data: Array.from(g.getImageData(0, 0, size, size).data) };
+      })) as { size: number; data: number[] };
+      expect(image.size).toBe(Math.round(412 * 0.6));
+      const read = jsQR(Uint8ClampedArray.from(image.data), image.size, image.size);
+      expect(read?.data).toBe('upi://pay?pa=zorvani@upi&pn=zorvani@upi&cu=INR');
+    } finally {
+      await plain.close();
+    }
   });
 
   it('sends nothing when the sandbox reports a failure', async () => {
@@ -161,7 +208,10 @@ describeInBrowser('wallet', () => {
     await form.getByPlaceholder('Enter Paytm Number').fill('9876543210');
     await screenshot(page, 'wallet-withdraw');
     await form.getByRole('button', { name: 'Submit Withdrawal Request' }).dblclick();
-    await toastShown(page, 'Your request has been submited you will recieve, payment Once its Approved');
+    await toastShown(
+      page,
+      'Your request has been submited you will recieve, payment Once its Approved',
+    );
     await routeShown(page, '/home').waitFor();
     await expect.poll(homeWallet).toBe(before - 600);
     expect(await profileWallet()).toBe(before - 600);
@@ -214,7 +264,10 @@ describeInBrowser('wallet', () => {
     await screenshot(page, 'wallet-bids');
     await topPage(page).getByRole('button', { name: 'Filter bids' }).click();
     await page.getByRole('group', { name: 'Market' }).getByRole('button', { name: MARKET }).click();
-    await page.getByRole('group', { name: 'Bet type' }).getByRole('button', { name: 'Single Digit' }).click();
+    await page
+      .getByRole('group', { name: 'Bet type' })
+      .getByRole('button', { name: 'Single Digit' })
+      .click();
     await screenshot(page, 'wallet-bids-filter-sheet');
     await page.getByRole('button', { name: 'Apply' }).click();
     await topPage(page).getByRole('button', { name: 'Filter bids (filter on)' }).waitFor();
@@ -243,7 +296,10 @@ describeInBrowser('wallet', () => {
     await routeShown(page, '/fund').getByRole('button', { name: 'Transaction History' }).click();
     await expect.poll(() => rows().count()).toBeGreaterThan(5);
     await topPage(page).getByRole('button', { name: 'Filter transactions' }).click();
-    await page.getByRole('group', { name: 'Money' }).getByRole('button', { name: 'Money in' }).click();
+    await page
+      .getByRole('group', { name: 'Money' })
+      .getByRole('button', { name: 'Money in' })
+      .click();
     await page.getByRole('button', { name: 'Apply' }).click();
     await topPage(page).getByRole('button', { name: 'Filter transactions (filter on)' }).waitFor();
     const shown = await topPage(page).getByRole('row').allTextContents();

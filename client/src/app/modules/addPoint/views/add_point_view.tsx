@@ -125,7 +125,11 @@ export function AddPointView() {
   useBackHandler(goHome);
   const tab = controller.tab.value;
   return (
-    <Scaffold appBar={<AppBar title="Deposit" onBack={goHome} showBack />} scroll={false}>
+    <Scaffold
+      appBar={<AppBar title="Deposit" onBack={goHome} showBack />}
+      scroll={false}
+      bodyClass="ap-body"
+    >
       <div class="ap-tabs" role="tablist">
         {TABS.map((t) => (
           <button
