@@ -12,13 +12,15 @@
 //                                   [--no-build] [--trace file.json]
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { launchBrowser, PHONE, phoneContext } from '../support/app.ts';
+import { STOP_FRAMES, swipeUp, WATCH_FRAMES } from '../support/frames.ts';
 import { repoRoot } from '../support/service.ts';
 import { storeSession } from '../support/session.ts';
+import { serveWithStandIn } from '../support/stand_in.ts';
 
 const { values: opts } = parseArgs({
   options: {
@@ -90,18 +92,9 @@ function markets(count: number): unknown[] {
   });
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-};
-
 function serve(): Promise<Server> {
-  const gameBody = JSON.stringify({ success: true, message: 'ok', data: markets(MARKETS) });
-  const api: Record<string, unknown> = {
+  return serveWithStandIn(dist, LATENCY, {
+    'game/': markets(MARKETS),
     'profile/': {
       id: 'u1',
       name: 'Bench Player',
@@ -114,36 +107,7 @@ function serve(): Promise<Server> {
       whatsappSupport: '919800000000',
     },
     'image/': [],
-  };
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    if (url.pathname.startsWith('/api/')) {
-      setTimeout(() => answerApi(url.pathname.slice('/api/'.length)), LATENCY);
-      return;
-    }
-    const file = normalize(join(dist, url.pathname === '/' ? 'index.html' : url.pathname));
-    try {
-      if (!file.startsWith(dist)) throw new Error('outside');
-      const body = readFileSync(file);
-      res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
-      res.end(body);
-    } catch {
-      res.statusCode = 404;
-      res.end();
-    }
-
-    function answerApi(path: string) {
-      res.setHeader('content-type', 'application/json');
-      if (path === 'game/') return res.end(gameBody);
-      const data = api[path];
-      if (data === undefined) {
-        res.statusCode = 404;
-        return res.end(JSON.stringify({ success: false, message: 'Not found' }));
-      }
-      return res.end(JSON.stringify({ success: true, message: 'ok', data }));
-    }
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 // Browser code is kept as text: the page runs it as written, whatever tsx does to functions.
@@ -173,33 +137,6 @@ const WATCH_PAINT = `
     seen.observe(document, { childList: true, subtree: true });
   });
   window.__paint = window.__watch('first-card');`;
-
-const WATCH_FRAMES = `(() => {
-  const watch = (window.__watching = (window.__watching || 0) + 1);
-  window.__frames = [];
-  window.__loaf = [];
-  window.__stop = false;
-  try {
-    window.__loafObserver = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__loaf.push(e.duration);
-    });
-    window.__loafObserver.observe({ type: 'long-animation-frame', buffered: false });
-  } catch {}
-  let last = performance.now();
-  const tick = (t) => {
-    if (window.__stop || window.__watching !== watch) return;
-    window.__frames.push(t - last);
-    last = t;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-
-const STOP_FRAMES = `(() => {
-  window.__stop = true;
-  window.__loafObserver?.disconnect();
-  return { frames: window.__frames.slice(1), loaf: window.__loaf };
-})()`;
 
 interface Run {
   paintMs: number;
@@ -317,22 +254,8 @@ async function measure(appUrl: string): Promise<Run> {
   const from = Math.round(list.y + Math.min(list.height, PHONE.height - 80 - list.y) - 40);
   const to = Math.round(list.y + 40);
 
-  // Finger swipes from near the bottom of the list to near its top, 20 px per move (about
-  // 1200 px/s). Every move is a round trip to the browser, so this also counts the
-  // harness's own work.
   await page.evaluate(WATCH_FRAMES);
-  let [scrolled, scrollable] = [0, Number.POSITIVE_INFINITY];
-  for (let swipe = 0; swipe < 400 && scrolled < scrollable - 2; swipe++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y: from }],
-    });
-    for (let y = from - 20; y >= to; y -= 20) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    [scrolled, scrollable] = (await page.evaluate(scrollState)) as [number, number];
-  }
+  let [scrolled, scrollable] = await swipeUp(page, cdp, { x, from, to, state: scrollState }, 400);
   if (scrolled < scrollable - 2)
     throw new Error(`the finger scrolled ${scrolled} of ${scrollable} px`);
   const finger = (await page.evaluate(STOP_FRAMES)) as { frames: number[]; loaf: number[] };

@@ -8,6 +8,7 @@ import { extname, join, normalize } from 'node:path';
 import { promisify } from 'node:util';
 import type { BrowserContext } from 'playwright-core';
 import { repoRoot } from './service.ts';
+import { CONTENT_TYPES } from './stand_in.ts';
 
 const run = promisify(execFile);
 
@@ -17,17 +18,6 @@ export interface SandboxClient {
   serve(context: BrowserContext, appUrl: string): Promise<void>;
   remove(): void;
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
 
 export async function buildSandboxClient(): Promise<SandboxClient> {
   const dir = mkdtempSync(join(tmpdir(), 'zorvani-sandbox-client-'));
@@ -50,7 +40,7 @@ export async function buildSandboxClient(): Promise<SandboxClient> {
             return route.fulfill({
               status: 200,
               body,
-              contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+              contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
             });
           } catch {
             return route.fulfill({ status: 404 });
