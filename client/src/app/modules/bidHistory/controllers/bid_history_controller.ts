@@ -1,5 +1,5 @@
-import { MARKET_AND_TYPE } from '#core/history/history_choices.ts';
-import { HistoryController } from '#core/history/history_controller.ts';
+import { MARKET_AND_TYPE } from '#core/history_filter/history_choices.ts';
+import { HistoryController } from '#core/history_filter/history_controller.ts';
 import { BetModel } from '../models/bet_model.ts';
 
 export class BidHistoryController extends HistoryController<BetModel> {

@@ -57,7 +57,6 @@ describe('WinningHistoryModel', () => {
     [undefined, undefined, 0, '₹0'],
   ])('won %j on %j: profit %j shown %s', (winningAmount, betAmount, profit, shown) => {
     const w = WinningHistoryModel.fromMap({ winningAmount, betAmount });
-    expect(w.profit).toBe(profit);
-    expect(w.profitText).toBe(shown);
+    expect(w.profit).toEqual({ text: shown, gain: profit > 0 });
   });
 });

@@ -1,9 +1,16 @@
 // "/bid-history": the player's bids in the main markets, newest first.
 import { mdiClockOutline, mdiCurrencyInr, mdiHistory } from '@mdi/js';
-import { betTypeColumn, Chip, GREEN, gameColumn, IconText } from '#core/history/history_cells.tsx';
-import { marketAndTypeChoices } from '#core/history/history_choices.ts';
-import { HistoryScreen } from '#core/history/history_screen.tsx';
-import type { HistoryColumn } from '#core/history/history_table.tsx';
+import { marketAndTypeChoices } from '#core/history_filter/history_choices.ts';
+import {
+  betTypeColumn,
+  GREEN,
+  gameColumn,
+  HistoryNote,
+  IconText,
+} from '#core/history_filter/history_columns.tsx';
+import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
+import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
+import { HistoryChip } from '#core/history_filter/history_table.tsx';
 import { useController } from '#toolkit/route_context.ts';
 import { BidHistoryController } from '../controllers/bid_history_controller.ts';
 import type { BetModel } from '../models/bet_model.ts';
@@ -20,11 +27,11 @@ const COLUMNS: HistoryColumn<BetModel>[] = [
       </IconText>
     ),
   },
-  { label: 'Numbers', flex: 2, cell: (b) => <Chip>{b.numbersText}</Chip> },
+  { label: 'Numbers', flex: 2, cell: (b) => <HistoryChip text={b.numbersText} /> },
 ];
 
-const note = (b: BetModel) =>
-  b.betTime ? { icon: mdiClockOutline, text: `Session: ${b.betTime}` } : null;
+const below = (b: BetModel) =>
+  b.betTime ? <HistoryNote icon={mdiClockOutline} text={`Session: ${b.betTime}`} /> : null;
 
 export function BidHistoryView() {
   const controller = useController(BidHistoryController);
@@ -35,7 +42,7 @@ export function BidHistoryView() {
       controller={controller}
       choices={marketAndTypeChoices}
       columns={COLUMNS}
-      note={note}
+      below={below}
       spinner="Loading your bids..."
       empty={{
         icon: mdiHistory,

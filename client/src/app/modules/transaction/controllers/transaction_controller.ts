@@ -1,4 +1,4 @@
-import { HistoryController } from '#core/history/history_controller.ts';
+import { HistoryController } from '#core/history_filter/history_controller.ts';
 import { TransactionModel } from '../models/transaction_model.ts';
 
 export const MONEY_IN = 'Money in';

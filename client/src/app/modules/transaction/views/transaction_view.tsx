@@ -1,9 +1,9 @@
 // "/transaction": the passbook, every wallet movement newest first.
 import { mdiArrowDown, mdiArrowUp, mdiNoteTextOutline, mdiWalletOutline } from '@mdi/js';
-import { GREEN, IconText, RED } from '#core/history/history_cells.tsx';
-import { formatDateForTable } from '#core/history/history_format.ts';
-import { HistoryScreen } from '#core/history/history_screen.tsx';
-import type { HistoryColumn } from '#core/history/history_table.tsx';
+import { GREEN, HistoryNote, IconText, RED } from '#core/history_filter/history_columns.tsx';
+import { formatDateForTable } from '#core/history_filter/history_rows.ts';
+import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
+import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
 import { useController } from '#toolkit/route_context.ts';
 import {
   MONEY_IN,
@@ -32,8 +32,8 @@ const COLUMNS: HistoryColumn<TransactionModel>[] = [
   { label: 'Date', flex: 3, cell: (t) => formatDateForTable(t.timestamp) },
 ];
 
-const note = (t: TransactionModel) =>
-  t.description ? { icon: mdiNoteTextOutline, text: t.description } : null;
+const below = (t: TransactionModel) =>
+  t.description ? <HistoryNote icon={mdiNoteTextOutline} text={t.description} /> : null;
 
 export function TransactionView() {
   const controller = useController(TransactionController);
@@ -44,7 +44,7 @@ export function TransactionView() {
       controller={controller}
       choices={() => [{ key: 'money', label: 'Money', options: [MONEY_IN, MONEY_OUT] }]}
       columns={COLUMNS}
-      note={note}
+      below={below}
       empty={{
         icon: mdiWalletOutline,
         title: 'No Transactions Found',

@@ -1,5 +1,5 @@
-import { MARKET_AND_TYPE } from '#core/history/history_choices.ts';
-import { HistoryController } from '#core/history/history_controller.ts';
+import { MARKET_AND_TYPE } from '#core/history_filter/history_choices.ts';
+import { HistoryController } from '#core/history_filter/history_controller.ts';
 import { WinningHistoryModel } from '../models/winning_history_model.ts';
 
 export class WinningHistoryController extends HistoryController<WinningHistoryModel> {

@@ -1,4 +1,5 @@
 // One winning bid in a main market ("winning/" + user id).
+import { type Profit, profitOf } from '#core/history_filter/history_rows.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
@@ -40,13 +41,8 @@ export class WinningHistoryModel {
     };
   }
 
-  /** Won minus staked, each 0 when absent. */
-  get profit(): number {
-    return (this.winningAmount ?? 0) - (this.betAmount ?? 0);
-  }
-
-  /** "+₹890" above zero, "₹0" or "₹-10" otherwise. */
-  get profitText(): string {
-    return this.profit > 0 ? `+₹${this.profit}` : `₹${this.profit}`;
+  /** Won minus staked, each 0 when absent: "+₹890" above zero, "₹0" or "₹-10" otherwise. */
+  get profit(): Profit {
+    return profitOf(this.winningAmount, this.betAmount);
   }
 }

@@ -1,9 +1,16 @@
 // "/winning-history": the player's winning bids in the main markets, newest first.
 import { mdiCurrencyInr, mdiTrophy, mdiTrophyOutline } from '@mdi/js';
-import { betTypeColumn, GREEN, gameColumn, IconText, RED } from '#core/history/history_cells.tsx';
-import { marketAndTypeChoices } from '#core/history/history_choices.ts';
-import { HistoryScreen } from '#core/history/history_screen.tsx';
-import type { HistoryColumn } from '#core/history/history_table.tsx';
+import { marketAndTypeChoices } from '#core/history_filter/history_choices.ts';
+import {
+  betTypeColumn,
+  GREEN,
+  gameColumn,
+  HistoryNote,
+  IconText,
+  RED,
+} from '#core/history_filter/history_columns.tsx';
+import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
+import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
 import { useController } from '#toolkit/route_context.ts';
 import { WinningHistoryController } from '../controllers/winning_history_controller.ts';
 import type { WinningHistoryModel } from '../models/winning_history_model.ts';
@@ -23,12 +30,14 @@ const COLUMNS: HistoryColumn<WinningHistoryModel>[] = [
   {
     label: 'Profit',
     flex: 2,
-    cell: (w) => <IconText color={w.profit > 0 ? GREEN : RED}>{w.profitText}</IconText>,
+    cell: (w) => <IconText color={w.profit.gain ? GREEN : RED}>{w.profit.text}</IconText>,
   },
 ];
 
-const note = (w: WinningHistoryModel) =>
-  (w.betAmount ?? 0) > 0 ? { icon: mdiCurrencyInr, text: `Bet Amount: ₹${w.betAmount}` } : null;
+const below = (w: WinningHistoryModel) =>
+  (w.betAmount ?? 0) > 0 ? (
+    <HistoryNote icon={mdiCurrencyInr} text={`Bet Amount: ₹${w.betAmount}`} />
+  ) : null;
 
 export function WinningHistoryView() {
   const controller = useController(WinningHistoryController);
@@ -39,7 +48,7 @@ export function WinningHistoryView() {
       controller={controller}
       choices={marketAndTypeChoices}
       columns={COLUMNS}
-      note={note}
+      below={below}
       empty={{
         icon: mdiTrophyOutline,
         title: 'No Winnings Found',

@@ -2,18 +2,17 @@
 // read record by record (one that does not read is reported and the others shown), sorted
 // newest first, and the screen's filter over it.
 import { UserController } from '#core/controllers/user_controller.ts';
-import { HistoryFilterState } from '#core/history_filter/filter_state.tsx';
-import type { FilterFields } from '#core/history_filter/history_filter.ts';
 import { ApiServices } from '#core/services/api_services.ts';
+import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
 import { apiPath } from '#core/url.ts';
-import { CustomWidget, SOMETHING_WENT_WRONG } from '#core/widgets/widgets.ts';
+import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Controller } from '#toolkit/controller.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { debugLog } from '#toolkit/debug_log.ts';
-import { JsonFieldError, readEach } from '#toolkit/json_reader.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
-import { sortNewestFirst } from './history_format.ts';
+import { HistoryFilterState } from './filter_state.tsx';
+import type { FilterFields } from './history_filter.ts';
+import { sortNewestFirst } from './history_rows.ts';
 
 export const SOME_RECORDS_UNREADABLE = 'Some records could not be shown';
 
@@ -50,22 +49,12 @@ export abstract class HistoryController<
     const id = this.session.user?.id ?? '';
     const response = await new ApiServices().getRequest(apiPath(this.source.pathPrefix, id));
     loading.dismiss();
-    if (!response.success) {
-      CustomWidget.showSnackBar(response.message);
-    } else {
-      try {
-        const read = readEach(response.data.data, 'record', this.source.read);
-        this.records = sortNewestFirst(read.records);
-        if (read.failures.length > 0) {
-          debugLog('unreadable records -->', read.failures);
-          CustomWidget.showSnackBar(SOME_RECORDS_UNREADABLE);
-        }
-      } catch (e) {
-        if (!(e instanceof JsonFieldError)) throw e;
-        debugLog('error-->', e.message);
-        CustomWidget.showSnackBar(SOMETHING_WENT_WRONG);
-      }
-    }
+    await handleAnswer(response, (payload) => {
+      const read = readRecords(payload, 'records', this.source.read, () =>
+        CustomWidget.showSnackBar(SOME_RECORDS_UNREADABLE),
+      );
+      this.records = sortNewestFirst(read, (r) => r.timestamp);
+    });
     this.isLoading = false;
     this.update();
   }

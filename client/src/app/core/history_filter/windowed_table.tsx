@@ -1,47 +1,29 @@
-// The table of a history screen: a header row that stays in place and the records under
-// it, rows alternating white and very light grey with a thin line under each, an optional
-// second line per row (a note with its icon). Only the rows in view are in the page, so a
-// list of thousands scrolls smoothly. The rows are placed by hand, which a <table> cannot
-// lay out, so the table is built of ARIA table roles.
+// The history table for long lists: like `HistoryTable` (a header row that stays, records
+// alternating white and a very light grey, an optional second line), but only the rows in
+// view are in the page, so thousands of records open at once and scroll smoothly. Each
+// row's height is known from whether it has a second line. The rows are placed by hand,
+// which a <table> cannot lay out, so the table is built of ARIA table roles.
 import type { ComponentChildren } from 'preact';
 import { useCallback } from 'preact/hooks';
-import { Icon } from '#toolkit/widgets/icon.tsx';
 import { VirtualList } from '#toolkit/widgets/virtual_list.tsx';
-import './history.css';
-
-export interface HistoryColumn<R> {
-  label: string;
-  /** Share of the width against the other columns. */
-  flex: number;
-  align?: 'start' | 'center' | 'end';
-  cell: (record: R) => ComponentChildren;
-}
-
-/** The second line of a row. */
-export interface HistoryNote {
-  icon: string;
-  text: string;
-}
+import type { HistoryColumn } from './history_table.tsx';
+import './history_screen.css';
 
 /** Heights of a row without and with its second line, in px. */
 export const ROW_HEIGHT = 60;
-export const NOTE_HEIGHT = 26;
+export const BELOW_HEIGHT = 26;
 
 function Cell({
   role,
-  column,
+  flex,
   children,
 }: {
   role: 'columnheader' | 'cell';
-  column: HistoryColumn<never>;
+  flex: number;
   children: ComponentChildren;
 }) {
   return (
-    <div
-      role={role}
-      class={`hs-cell hs-align-${column.align ?? 'start'}`}
-      style={{ flex: `${column.flex} 1 0` }}
-    >
+    <div role={role} class="hs-cell" style={{ flex: `${flex} 1 0` }}>
       {children}
     </div>
   );
@@ -65,26 +47,30 @@ function Row({
   );
 }
 
-export function HistoryTable<R>({
+export function WindowedHistoryTable<R>({
   label,
   columns,
   records,
   recordKey,
-  note,
+  below,
 }: {
   label: string;
   columns: readonly HistoryColumn<R>[];
   records: readonly R[];
   recordKey: (record: R, index: number) => string | number;
-  note?: (record: R) => HistoryNote | null;
+  /** The record's second line, or null for none. */
+  below?: (record: R) => ComponentChildren;
 }) {
-  const height = useCallback((r: R) => ROW_HEIGHT + (note?.(r) ? NOTE_HEIGHT : 0), [note]);
+  const height = useCallback(
+    (r: R) => ROW_HEIGHT + ((below?.(r) ?? null) === null ? 0 : BELOW_HEIGHT),
+    [below],
+  );
   return (
     // biome-ignore lint/a11y/useSemanticElements: a windowed table (see above)
     <div class="hs-table" role="table" aria-label={label} aria-rowcount={records.length + 1}>
       <Row index={1} class="hs-head">
         {columns.map((c) => (
-          <Cell key={c.label} role="columnheader" column={c as HistoryColumn<never>}>
+          <Cell key={c.label} role="columnheader" flex={c.flex}>
             {c.label}
           </Cell>
         ))}
@@ -96,22 +82,17 @@ export function HistoryTable<R>({
         class="hs-rows"
         role="rowgroup"
         renderItem={(r, i) => {
-          const n = note?.(r);
+          const second = below?.(r) ?? null;
           return (
             <Row index={i + 2} class={i % 2 === 0 ? 'hs-row' : 'hs-row hs-row-odd'}>
               <div class="hs-line">
                 {columns.map((c) => (
-                  <Cell key={c.label} role="cell" column={c as HistoryColumn<never>}>
+                  <Cell key={c.label} role="cell" flex={c.flex}>
                     {c.cell(r)}
                   </Cell>
                 ))}
               </div>
-              {n ? (
-                <div class="hs-note">
-                  <Icon path={n.icon} size={14} />
-                  <span>{n.text}</span>
-                </div>
-              ) : null}
+              {second}
             </Row>
           );
         }}

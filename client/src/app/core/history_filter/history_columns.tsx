@@ -1,27 +1,14 @@
-// Cells the history rows of every family share: the market with the row's date under it,
-// a chip, an amount with its icon, and the "Game" and "Bet Type" columns.
+// Columns and cells the history rows of every family share: the "Game" and "Bet Type"
+// columns, an amount with its icon, and a row's second line.
 import type { ComponentChildren } from 'preact';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
-import { formatDateForTable } from './history_format.ts';
-import type { HistoryColumn } from './history_table.tsx';
-import './history.css';
+import { formatDateForTable } from './history_rows.ts';
+import { HistoryChip, type HistoryColumn, HistoryGameCell } from './history_table.tsx';
+import './history_screen.css';
 
 export const GREEN = '#1b8a3a';
 export const RED = '#c62828';
-
-export function GameCell({ name, date }: { name: string; date: string }) {
-  return (
-    <span class="hs-game">
-      <span class="hs-game-name">{name}</span>
-      <span class="hs-game-date">{date}</span>
-    </span>
-  );
-}
-
-export function Chip({ children }: { children: ComponentChildren }) {
-  return <span class="hs-chip">{children}</span>;
-}
 
 export function IconText({
   icon,
@@ -40,6 +27,16 @@ export function IconText({
   );
 }
 
+/** A row's second line: an icon and a text in italics. */
+export function HistoryNote({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span class="hs-note">
+      <Icon path={icon} size={14} />
+      <span>{text}</span>
+    </span>
+  );
+}
+
 interface GameRecord {
   gameName?: string | undefined;
   betType?: string | undefined;
@@ -51,11 +48,13 @@ export function gameColumn<R extends GameRecord>(): HistoryColumn<R> {
   return {
     label: 'Game',
     flex: 3,
-    cell: (r) => <GameCell name={r.gameName ?? 'Game'} date={formatDateForTable(r.timestamp)} />,
+    cell: (r) => (
+      <HistoryGameCell name={r.gameName ?? 'Game'} date={formatDateForTable(r.timestamp)} />
+    ),
   };
 }
 
 /** "Bet Type": the game type ("Bet" when absent) in a chip. */
 export function betTypeColumn<R extends GameRecord>(): HistoryColumn<R> {
-  return { label: 'Bet Type', flex: 2, cell: (r) => <Chip>{r.betType ?? 'Bet'}</Chip> };
+  return { label: 'Bet Type', flex: 2, cell: (r) => <HistoryChip text={r.betType ?? 'Bet'} /> };
 }

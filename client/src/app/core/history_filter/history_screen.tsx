@@ -2,15 +2,16 @@
 // button, then the spinner (where the screen has one), the empty state, "No records match"
 // or the table.
 import type { ComponentChildren } from 'preact';
-import { FilterButton, NoRecordsMatch } from '#core/history_filter/filter_sheet.tsx';
-import type { FilterChoice } from '#core/history_filter/history_filter.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { CircularProgress } from '#toolkit/widgets/progress.tsx';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
+import { FilterButton, NoRecordsMatch } from './filter_sheet.tsx';
 import type { HistoryController } from './history_controller.ts';
-import { type HistoryColumn, type HistoryNote, HistoryTable } from './history_table.tsx';
-import './history.css';
+import type { FilterChoice } from './history_filter.ts';
+import type { HistoryColumn } from './history_table.tsx';
+import { WindowedHistoryTable } from './windowed_table.tsx';
+import './history_screen.css';
 
 export interface EmptyHistory {
   icon: string;
@@ -26,7 +27,7 @@ export function HistoryScreen<
   controller,
   choices,
   columns,
-  note,
+  below,
   empty,
   spinner,
   children,
@@ -37,7 +38,8 @@ export function HistoryScreen<
   /** What the filter sheet offers besides the date range, from the loaded list. */
   choices: (records: readonly R[]) => FilterChoice[];
   columns: readonly HistoryColumn<R>[];
-  note?: (record: R) => HistoryNote | null;
+  /** A record's second line, or null for none. */
+  below?: (record: R) => ComponentChildren;
   empty: EmptyHistory;
   /** The text of the spinner shown while the list loads; without it the empty state shows. */
   spinner?: string;
@@ -65,13 +67,13 @@ export function HistoryScreen<
     body = <NoRecordsMatch onClear={() => filter.clear()} />;
   } else {
     body = (
-      <HistoryTable
+      <WindowedHistoryTable
         key={JSON.stringify(filter.filter.value)}
         label={title}
         columns={columns}
         records={shown}
         recordKey={(r, i) => r.id ?? `#${i}`}
-        {...(note ? { note } : {})}
+        {...(below ? { below } : {})}
       />
     );
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from '#toolkit/date_time.ts';
-import { formatDateForTable, sortNewestFirst } from './history_format.ts';
+import { formatDateForTable, sortNewestFirst } from './history_rows.ts';
 
 // Runs in two zones: the table shows the clock the text was sent with, never the phone's.
 describe('formatDateForTable', () => {
@@ -25,13 +25,16 @@ describe('sortNewestFirst', () => {
       id,
       timestamp: text ? DateTimeValue.parse(text) : undefined,
     });
-    const sorted = sortNewestFirst([
-      at('none-1'),
-      at('old', '2025-01-30T10:00:00Z'),
-      at('ist', '2025-01-31T09:00:00+05:30'), // 03:30 UTC
-      at('none-2'),
-      at('new', '2025-01-31T10:00:00Z'),
-    ]);
+    const sorted = sortNewestFirst(
+      [
+        at('none-1'),
+        at('old', '2025-01-30T10:00:00Z'),
+        at('ist', '2025-01-31T09:00:00+05:30'), // 03:30 UTC
+        at('none-2'),
+        at('new', '2025-01-31T10:00:00Z'),
+      ],
+      (r) => r.timestamp,
+    );
     expect(sorted.map((r) => r.id)).toEqual(['new', 'ist', 'old', 'none-1', 'none-2']);
   });
 });
