@@ -36,13 +36,31 @@ export function VirtualList<T>({
   role?: JSX.AriaRole;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 0 });
   const offsets = useMemo(() => {
     const out = new Array<number>(items.length + 1);
     out[0] = 0;
     for (let i = 0; i < items.length; i++) out[i + 1] = (out[i] ?? 0) + itemHeight(items[i] as T);
     return out;
   }, [items, itemHeight]);
+
+  // The rows kept in the page, in blocks of `overscan`: while scrolling inside the block
+  // nothing is drawn again, only the browser moves the rows.
+  const rangeAt = (top: number, height: number): [number, number] => {
+    const shown = height || (typeof window === 'undefined' ? 800 : window.innerHeight);
+    const first = Math.floor(firstRowBelow(offsets, top) / overscan) * overscan - overscan;
+    const last = (Math.floor(firstRowBelow(offsets, top + shown) / overscan) + 2) * overscan;
+    return [Math.max(0, first), Math.min(items.length, last)];
+  };
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const [first, last] = rangeAt(view.top, view.height);
+  const latest = useRef({ first, last });
+  latest.current = { first, last };
+  const follow = (el: HTMLDivElement) => {
+    const [f, l] = rangeAt(el.scrollTop, el.clientHeight);
+    if (f !== latest.current.first || l !== latest.current.last) {
+      setView({ top: el.scrollTop, height: el.clientHeight });
+    }
+  };
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -55,10 +73,6 @@ export function VirtualList<T>({
     return () => watch.disconnect();
   }, []);
 
-  // Before the list has a height of its own (first paint, tests), a screen's worth is shown.
-  const height = view.height || (typeof window === 'undefined' ? 800 : window.innerHeight);
-  const first = Math.max(0, firstRowBelow(offsets, view.top) - overscan);
-  const last = Math.min(items.length, firstRowBelow(offsets, view.top + height) + 1 + overscan);
   const rows: ComponentChildren[] = [];
   for (let i = first; i < last; i++) {
     const item = items[i] as T;
@@ -77,10 +91,7 @@ export function VirtualList<T>({
       ref={ref}
       class={className ? `tk-vlist tk-scroll ${className}` : 'tk-vlist tk-scroll'}
       role={role}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        setView({ top: el.scrollTop, height: el.clientHeight });
-      }}
+      onScroll={(e) => follow(e.currentTarget)}
     >
       <div class="tk-vlist-space" style={{ height: offsets[items.length] }}>
         {rows}
