@@ -1,4 +1,7 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
+import { precompress } from './scripts/precompress_plugin.ts';
+import { serviceWorker } from './scripts/service_worker_plugin.ts';
 
 // `npm run dev`: the dev server proxies /api/ to a running service (default: npm start's).
 const apiTarget = process.env.ZORVANI_API_PROXY ?? 'http://127.0.0.1:8080';
@@ -10,6 +13,13 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
+    plugins: [
+      serviceWorker({
+        entry: fileURLToPath(new URL('./src/sw/service_worker.ts', import.meta.url)),
+        apiBase: base || '/api/',
+      }),
+      precompress(),
+    ],
     build: {
       target: 'es2020',
       outDir: 'dist',

@@ -83,6 +83,7 @@ function suite(label, workspace, env = {}) {
 step('typecheck rules', 'npx', ['tsc', '-p', 'packages/rules', '--noEmit']);
 step('typecheck contract', 'npx', ['tsc', '-p', 'packages/contract', '--noEmit']);
 step('typecheck client', 'npx', ['tsc', '-p', 'client', '--noEmit']);
+step('typecheck service worker', 'npx', ['tsc', '-p', 'client/src/sw', '--noEmit']);
 step('typecheck server', 'npx', ['tsc', '-p', 'server', '--noEmit']);
 step('typecheck e2e', 'npx', ['tsc', '-p', 'e2e', '--noEmit']);
 step('typecheck android checks', 'npx', ['tsc', '-p', 'android/checks', '--noEmit']);

@@ -2,7 +2,6 @@
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
-import fastifyStatic from '@fastify/static';
 import { REFUSAL } from '@zorvani/contract';
 import Fastify, {
   type FastifyBaseLogger,
@@ -23,6 +22,7 @@ import { allowOrigins } from './cors.ts';
 import { failure } from './envelope.ts';
 import { schemaRefusal, statusOf } from './refusals.ts';
 import { HELMET_OPTIONS, helmetHeaders } from './security_headers.ts';
+import { registerStaticFiles } from './static_files.ts';
 import { testClockRoutes } from './test_clock.ts';
 
 export interface AppOptions {
@@ -205,12 +205,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const dist = options.clientDist;
   if (dist && existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, wildcard: false });
-    app.setNotFoundHandler((request, reply) =>
-      request.method === 'GET' || request.method === 'HEAD'
-        ? reply.type('text/html').sendFile('index.html')
-        : reply.code(404).send(failure('Not found')),
-    );
+    await registerStaticFiles(app, dist);
   } else {
     app.setNotFoundHandler((request, reply) =>
       request.method === 'GET' && request.url === '/'
