@@ -1,13 +1,12 @@
 // Draws the game type art from the glyphs in src/app/modules/markets/models/
 // game_type_glyphs.ts: one SVG icon per game type (art/game_types/<name>.svg) and the seven
 // pictures of the "/home/game-option" page (art/game_pictures/<name>.svg, rendered to
-// public/assets/images/<name>.jpg with the Chromium on PATH or in CHROME_PATH).
+// public/assets/images/<name>.webp and .jpg with the Chromium on PATH or in CHROME_PATH).
 //   npx tsx client/art/render_game_art.ts
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
 import { GLYPHS, type Glyph } from '../src/app/modules/markets/models/game_type_glyphs.ts';
 import { GAME_TYPES } from '../src/app/modules/markets/models/game_types.ts';
+import { openRaster } from './raster.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
 const images = `${here}../public/assets/images/`;
@@ -66,19 +65,15 @@ for (const t of GAME_TYPES) {
   writeFileSync(`${here}game_types/${t.glyph}.svg`, icon(GLYPHS[t.glyph]));
 }
 
-const executablePath =
-  process.env.CHROME_PATH ||
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
+const raster = await openRaster();
 for (const t of PICTURED) {
   const name = t.type.toLowerCase().replace(' ', '_');
   const svg = picture(GLYPHS[t.glyph], t.label);
   writeFileSync(`${here}game_pictures/${name}.svg`, svg);
-  await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-  await page.locator('svg').screenshot({ path: `${images}${name}.jpg`, type: 'jpeg', quality: 88 });
-  console.log(`wrote public/assets/images/${name}.jpg`);
+  // Shown 192 wide: drawn at twice that for a phone's density, WebP with a JPEG fallback.
+  for (const ext of ['webp', 'jpg']) {
+    await raster.render(svg, SIZE, `${images}${name}.${ext}`, { quality: 0.8 });
+    console.log(`wrote public/assets/images/${name}.${ext}`);
+  }
 }
-await browser.close();
+await raster.close();

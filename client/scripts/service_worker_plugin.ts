@@ -15,6 +15,9 @@ interface ShellFile {
 
 /** Not part of the shell: compressed copies, the build's own notes, source maps. */
 const NOT_SHELL = /(\.br|\.gz|\.map)$|^\.vite\//;
+/** The PNG and JPEG fallbacks of the art's WebP copies: every browser with a service worker
+ * shows WebP, so they are left to the network. */
+const ART_FALLBACK = /^assets\/images\/.*\.(png|jpe?g)$/;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>

@@ -14,9 +14,11 @@ import { Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
 import { CustomValidation } from '../custom_validation.ts';
 import { ContactUsLink } from './contact_us_link.tsx';
+import { Picture } from './picture.tsx';
 import './auth_screen.css';
 
 export const LOGO_SRC = 'assets/images/logo.png';
+export const LOGO_WEBP = 'assets/images/logo_240.webp';
 export const LOGO_HEIGHT = 120;
 
 export function AuthScreen({
@@ -47,9 +49,11 @@ export function AuthHeader({ title, line }: { title: string; line: string }) {
       {logoFailed ? (
         <Icon path={mdiAccountCircle} size={LOGO_HEIGHT} color="#ffffff" class="auth-logo" />
       ) : (
-        <img
+        <Picture
           class="auth-logo"
-          src={LOGO_SRC}
+          webp={LOGO_WEBP}
+          fallback={LOGO_SRC}
+          width={LOGO_HEIGHT}
           height={LOGO_HEIGHT}
           alt="Zorvani"
           onError={() => setLogoFailed(true)}

@@ -1,6 +1,7 @@
 // "/home/game-option": the seven-type variant of the game type page, reached by its name
 // only. It hands over to the create-bet route; the Open-session types check at the tap.
 
+import { Picture } from '#core/widgets/picture.tsx';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import {
   GAME_CLOSED_FOR_TYPE,
@@ -50,7 +51,13 @@ export function GameOptionView() {
                 aria-label={p.type}
                 onClick={() => open(p)}
               >
-                <img src={`assets/images/${p.image}.jpg`} alt="" width={192} height={192} />
+                <Picture
+                  webp={`assets/images/${p.image}.webp`}
+                  fallback={`assets/images/${p.image}.jpg`}
+                  alt=""
+                  width={192}
+                  height={192}
+                />
               </button>
             ))}
           </div>

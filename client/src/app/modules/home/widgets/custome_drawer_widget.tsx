@@ -16,6 +16,7 @@ import {
 } from '@mdi/js';
 import { UserController } from '#core/controllers/user_controller.ts';
 import { openSupportChat } from '#core/services/support_chat.ts';
+import { Picture } from '#core/widgets/picture.tsx';
 import { type RouteName, Routes } from '#routes/app_routes.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { useController } from '#toolkit/route_context.ts';
@@ -81,7 +82,13 @@ export function CustomeDrawerWidget() {
     <div class="drawer">
       <header class="drawer-header">
         <span class="drawer-avatar">
-          <img src="assets/images/logo.png" alt="" width={56} height={56} />
+          <Picture
+            webp="assets/images/logo_112.webp"
+            fallback="assets/images/logo.png"
+            alt=""
+            width={56}
+            height={56}
+          />
         </span>
         <span class="drawer-who">
           <strong class="drawer-name">{user?.name || 'User'}</strong>

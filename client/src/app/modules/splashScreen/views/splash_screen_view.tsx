@@ -1,3 +1,4 @@
+import { Picture } from '#core/widgets/picture.tsx';
 import { useController } from '#toolkit/route_context.ts';
 import { CircularProgress } from '#toolkit/widgets/progress.tsx';
 import { SplashScreenController } from '../controllers/splash_screen_controller.ts';
@@ -7,7 +8,14 @@ export function SplashScreenView() {
   useController(SplashScreenController);
   return (
     <div class="splash">
-      <img class="splash-logo" src="assets/images/logo.png" width={250} alt="Zorvani" />
+      <Picture
+        class="splash-logo"
+        webp="assets/images/logo_500.webp"
+        fallback="assets/images/logo.png"
+        width={250}
+        height={250}
+        alt="Zorvani"
+      />
       <CircularProgress size={36} color="#ffffff" label="Starting" />
     </div>
   );
