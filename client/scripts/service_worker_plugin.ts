@@ -41,7 +41,7 @@ export function shellFiles(bundle: Rolldown.OutputBundle, publicDir: string | fa
   if (publicDir) {
     for (const path of filesUnder(publicDir)) {
       const name = relative(publicDir, path).split(sep).join('/');
-      if (!NOT_SHELL.test(name))
+      if (!NOT_SHELL.test(name) && !ART_FALLBACK.test(name))
         files.push({ url: `./${name}`, revision: digest(readFileSync(path)) });
     }
   }
