@@ -2,6 +2,8 @@
 import { render } from 'preact';
 import { initializePushService } from '#core/api/push_service.ts';
 import { installSessionToken, UserController } from '#core/controllers/user_controller.ts';
+import { registerServiceWorker } from '#core/pwa/service_worker_client.ts';
+import { mountUpdateNotice } from '#core/pwa/update_notice.tsx';
 import { SHARED_PREFERENCES_CHANNEL } from '#core/services/shared_prefrences.ts';
 import { UPI_LAUNCHER_CHANNEL } from '#core/services/upi_launcher.ts';
 import { URL_LAUNCHER_CHANNEL } from '#core/services/url_launcher.ts';
@@ -18,6 +20,8 @@ import { installBrowserBack, navigator } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { isNativePlatform } from '#toolkit/platform.ts';
 import { registry } from '#toolkit/registry.ts';
+// The splash's look is needed by the first frame in index.html, before any chunk loads.
+import './app/modules/splashScreen/views/splash_screen.css';
 
 /** The longest start-up waits for the push service before showing the first frame. */
 const PUSH_INIT_LIMIT_MS = 2000;
@@ -49,7 +53,7 @@ export async function main(root: HTMLElement): Promise<void> {
 
   // 2. The session controller starts at once; the splash is the first route, and the
   // session's own navigation (a second later) queues behind it.
-  registry.put(new UserController());
+  const session = registry.put(new UserController());
   installSessionToken();
   void navigator.offAllNamed(AppPages.INITIAL);
 
@@ -73,6 +77,11 @@ export async function main(root: HTMLElement): Promise<void> {
 
   // 6.
   configLoading();
+
+  // The offline shell: registered once the player has left the splash, so its downloads
+  // never compete with the start-up's own.
+  mountUpdateNotice();
+  if (import.meta.env.PROD) void session.started.then(() => registerServiceWorker());
 }
 
 /** Answers false (and the web hosts serve) when the native code could not be loaded. */

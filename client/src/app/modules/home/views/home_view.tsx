@@ -3,6 +3,7 @@
 import { mdiMenu } from '@mdi/js';
 import { useState } from 'preact/hooks';
 import { UserController } from '#core/controllers/user_controller.ts';
+import { OfflineNotice } from '#core/pwa/offline_notice.tsx';
 import { openSupportChat } from '#core/services/support_chat.ts';
 import { APP_TITLE } from '#core/theme.ts';
 import { useController } from '#toolkit/route_context.ts';
@@ -60,6 +61,7 @@ export function HomeView() {
         </Drawer>
       }
     >
+      <OfflineNotice />
       {/* A new notice is a new strip, measured afresh. */}
       <MarqueeText key={notice} text={notice} class="home-notice" />
       {verified ? <ActionButtons /> : null}
