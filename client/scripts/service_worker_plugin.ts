@@ -84,7 +84,11 @@ export function serviceWorker(options: { entry: string; apiBase: string }): Plug
       const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
       const chunk = outputs[0]?.output.find((o) => o.type === 'chunk');
       if (!chunk) throw new Error('the service worker did not build');
-      writeFileSync(join(output.dir ?? config.build.outDir, SERVICE_WORKER_FILE), chunk.code);
+      // The version stands first, where tools (and a look at the file) find it.
+      writeFileSync(
+        join(output.dir ?? config.build.outDir, SERVICE_WORKER_FILE),
+        `/* shell version ${version} */\n${chunk.code}`,
+      );
       config.logger.info(`${SERVICE_WORKER_FILE}: ${files.length} shell files, version ${version}`);
     },
   };

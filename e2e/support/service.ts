@@ -55,7 +55,8 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
 }
 
 export async function startService(env: Record<string, string> = {}): Promise<Service> {
-  const port = await freePort();
+  // A PORT of the caller's brings a service back where a browser already knows it.
+  const port = env.PORT ? Number(env.PORT) : await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'zorvani-e2e-'));
   const databaseUrl = `sqlite:${join(dir, 'zorvani.db')}`;
   const serviceEnv = {

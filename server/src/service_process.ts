@@ -11,7 +11,8 @@ import { migrate } from './db/migrate.ts';
 import { buildApp } from './http/app.ts';
 import { seedDemo } from './modules/demo/seed.ts';
 
-const clientDist = fileURLToPath(new URL('../../client/dist/', import.meta.url));
+const clientDist =
+  process.env.CLIENT_DIST || fileURLToPath(new URL('../../client/dist/', import.meta.url));
 
 export function fail(message: string): never {
   console.error(`Zorvani cannot start:\n  ${message.split('\n').join('\n  ')}`);
