@@ -29,6 +29,8 @@ export interface Config {
   trustProxy: string[];
   /** Exact origins (scheme://host[:port]) whose pages may call the API, e.g. the Android app's. */
   corsOrigins: string[];
+  /** SQLite: write the transactions that arrive together in one commit. */
+  groupCommit: boolean;
 }
 
 export class ConfigError extends Error {
@@ -165,6 +167,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   for (const o of cors.refused)
     problems.push(`CORS_ORIGINS lists exact origins such as https://localhost (not "${o}")`);
 
+  const groupText = text('SQLITE_GROUP_COMMIT') ?? 'on';
+  if (groupText !== 'on' && groupText !== 'off') {
+    problems.push(`SQLITE_GROUP_COMMIT must be on or off (it is "${groupText}")`);
+  }
+  const groupCommit = groupText !== 'off';
+
   if (problems.length > 0) throw new ConfigError(problems.join('\n'));
   return {
     port,
@@ -177,5 +185,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     workers,
     trustProxy,
     corsOrigins: cors.origins,
+    groupCommit,
   };
 }

@@ -28,6 +28,7 @@ export function serving(address: string, workers: number): string {
 export async function openDatabase(config: Config, logger: Logger): Promise<OpenStore> {
   try {
     const store = openStore(config.database, {
+      groupCommit: config.groupCommit,
       onIdleError: (e) =>
         logger.warn({ err: e }, 'an idle database connection broke; it will be replaced'),
     });

@@ -18,7 +18,9 @@ describe('settings', () => {
       workers: 1,
       trustProxy: [],
       corsOrigins: [],
+      groupCommit: true,
     });
+    expect(loadConfig({ SQLITE_GROUP_COMMIT: 'off' }).groupCommit).toBe(false);
   });
 
   it('reads TRUST_PROXY as a list of addresses and ranges', () => {
@@ -65,6 +67,7 @@ describe('settings', () => {
       { ZORVANI_TEST_CLOCK: 'yes', NODE_ENV: 'test' },
       'ZORVANI_TEST_CLOCK must be 1 or 0 (it is "yes")',
     ],
+    [{ SQLITE_GROUP_COMMIT: 'yes' }, 'SQLITE_GROUP_COMMIT must be on or off (it is "yes")'],
     [
       { LOG_LEVEL: 'loud' },
       'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent (it is "loud")',

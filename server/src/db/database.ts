@@ -6,6 +6,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { DatabaseTarget } from '../config.ts';
+import { GroupCommit } from './group_commit.ts';
 import type { Database } from './schema.ts';
 
 export type DbKind = 'sqlite' | 'postgres';
@@ -16,6 +17,8 @@ export interface Store {
   kind: DbKind;
   /** Set inside a transaction: nested work joins it. */
   inTransaction?: boolean;
+  /** SQLite: transactions are written in groups, one commit for many (see group_commit). */
+  groups?: GroupCommit;
 }
 
 export interface OpenStore extends Store {
@@ -34,6 +37,8 @@ export interface OpenOptions {
    * ended it); the pool opens a new one on next use, so this only needs logging.
    */
   onIdleError?: (e: Error) => void;
+  /** SQLite: write the transactions that arrive together in one commit (default on). */
+  groupCommit?: boolean;
 }
 
 const INT8_OID = 20;
@@ -92,7 +97,12 @@ export function openStore(target: DatabaseTarget, options: OpenOptions = {}): Op
     const db = new Kysely<Database>({
       dialect: new SqliteDialect({ database: withStatementCache(file) }),
     });
-    return { db, kind: 'sqlite', close: () => db.destroy() };
+    return {
+      db,
+      kind: 'sqlite',
+      ...(options.groupCommit === false ? {} : { groups: new GroupCommit(db) }),
+      close: () => db.destroy(),
+    };
   }
   const pool = new pg.Pool({
     connectionString: target.url,
@@ -108,10 +118,12 @@ export function openStore(target: DatabaseTarget, options: OpenOptions = {}): Op
 /**
  * Runs `work` in one transaction. SQLite takes the write lock at the start (BEGIN
  * IMMEDIATE), so a transaction never fails half-way because another process wrote first;
+ * with group commit, `work` runs in a savepoint of the next group's transaction instead.
  * PostgreSQL runs at READ COMMITTED, and wallet updates are conditional.
  */
 export async function inTransaction<T>(store: Store, work: (tx: Store) => Promise<T>): Promise<T> {
   if (store.inTransaction) return work(store);
+  if (store.groups) return store.groups.run(work);
   if (store.kind === 'postgres') {
     return store.db
       .transaction()
