@@ -72,14 +72,19 @@ async function measure(
   database: string,
   target: DatabaseTarget,
   databaseUrl: string,
+  groupCommit = true,
 ): Promise<Row> {
   say(`${database}: starting the server`);
   const service = await spawnService(
-    { DATABASE_URL: databaseUrl, DEMO_PASSWORD: 'bench-demo' },
+    {
+      DATABASE_URL: databaseUrl,
+      DEMO_PASSWORD: 'bench-demo',
+      SQLITE_GROUP_COMMIT: groupCommit ? 'on' : 'off',
+    },
     { echoErrors: true },
   );
   const { base } = service;
-  const store = openStore(target, { poolSize: POOL });
+  const store = openStore(target, { poolSize: POOL, groupCommit });
   const clock = new Clock();
   const ctx: Context = { store, clock, zone: 'Asia/Kolkata' };
   try {
@@ -126,17 +131,29 @@ async function measure(
   }
 }
 
+/** SQLite side by side: one commit per transaction, then group commit, each on a fresh file. */
+async function measureSqliteCommits(): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const [label, groupCommit] of [
+    ['SQLite (file, WAL), a commit each', false],
+    ['SQLite (file, WAL), group commit', true],
+  ] as const) {
+    const dir = mkdtempSync(join(process.env.BENCH_DIR ?? tmpdir(), 'zorvani-bench-'));
+    try {
+      const file = join(dir, 'bench.db');
+      rows.push(await measure(label, { kind: 'sqlite', file }, `sqlite:${file}`, groupCommit));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  return rows;
+}
+
 async function main() {
   const rows: (Row | string)[] = [];
   console.log(`Bet lists of 10 items, ${CONNECTIONS} connections, ${SECONDS} s per measurement…`);
 
-  const dir = mkdtempSync(join(process.env.BENCH_DIR ?? tmpdir(), 'zorvani-bench-'));
-  try {
-    const file = join(dir, 'bench.db');
-    rows.push(await measure('SQLite (file, WAL)', { kind: 'sqlite', file }, `sqlite:${file}`));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  rows.push(...(await measureSqliteCommits()));
 
   if (PG_URL) {
     const database = await createScratchDatabase(PG_URL, 'zorvani_bench');
