@@ -25,6 +25,8 @@ import './app/modules/splashScreen/views/splash_screen.css';
 
 /** The longest start-up waits for the push service before showing the first frame. */
 const PUSH_INIT_LIMIT_MS = 2000;
+/** How long after the splash the service worker is registered. */
+const SHELL_REGISTER_DELAY_MS = 3000;
 
 export function configLoading(): void {
   loading.configure({ indicatorSize: 45, radius: 10, style: 'dark' });
@@ -78,10 +80,14 @@ export async function main(root: HTMLElement): Promise<void> {
   // 6.
   configLoading();
 
-  // The offline shell: registered once the player has left the splash, so its downloads
-  // never compete with the start-up's own.
+  // The offline shell: registered a while after the player has left the splash, so that
+  // fetching the shell never competes with the first screen's own requests.
   mountUpdateNotice();
-  if (import.meta.env.PROD) void session.started.then(() => registerServiceWorker());
+  if (import.meta.env.PROD) {
+    void session.started
+      .then(() => new Promise((r) => setTimeout(r, SHELL_REGISTER_DELAY_MS)))
+      .then(() => registerServiceWorker());
+  }
 }
 
 /** Answers false (and the web hosts serve) when the native code could not be loaded. */

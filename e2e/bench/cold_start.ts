@@ -1,0 +1,145 @@
+// Measures a cold start with a stored session, the way a cheap phone meets it: Slow 4G
+// (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) and a 4× slower CPU, in Chromium,
+// against the real service serving the built client. For each run, a fresh browser profile:
+//  - first visit: nothing cached; from the start of the navigation to the paint of the first
+//    market card (element timing), and the bytes that came over the network;
+//  - repeat visit: the app opened again in the same profile (HTTP cache and service worker
+//    in place), measured the same way.
+// Prints the median of the runs.
+//   npx tsx e2e/bench/cold_start.ts [--runs 5] [--cpu 4] [--no-build]
+import { spawnSync } from 'node:child_process';
+import { parseArgs } from 'node:util';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchBrowser, phoneContext } from '../support/app.ts';
+import { api, DEMO, repoRoot, startService } from '../support/service.ts';
+import { storeSession } from '../support/session.ts';
+
+const { values: opts } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    cpu: { type: 'string', default: '4' },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+const RUNS = Number(opts.runs);
+const CPU = Number(opts.cpu);
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+if (!opts['no-build']) {
+  const b = spawnSync('npm', ['run', 'build', '--silent', '--workspace', 'client'], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (b.status !== 0) process.exit(1);
+}
+
+// Kept as text: the page runs it as written. The first market name is marked for element
+// timing as soon as it is in the page; the browser reports when it was painted.
+const WATCH_FIRST_CARD = `
+  window.__firstCard = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.identifier === 'first-card') resolve(e.renderTime);
+    }).observe({ type: 'element', buffered: true });
+    const seen = new MutationObserver(() => {
+      const name = document.querySelector('.market-name');
+      if (!name) return;
+      seen.disconnect();
+      name.setAttribute('elementtiming', 'first-card');
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });`;
+
+interface Visit {
+  ms: number;
+  bytes: number;
+  requests: number;
+}
+
+/** Counts what arrives over the network for this page (not what its service worker answers). */
+async function slowPhone(context: BrowserContext, page: Page): Promise<() => Visit> {
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  const fromWorker = new Set<string>();
+  let bytes = 0;
+  let requests = 0;
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.fromServiceWorker || e.response.fromDiskCache) fromWorker.add(e.requestId);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    if (fromWorker.has(e.requestId)) return;
+    bytes += e.encodedDataLength;
+    requests += 1;
+  });
+  return () => ({ ms: 0, bytes, requests });
+}
+
+async function visit(context: BrowserContext, url: string): Promise<Visit> {
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_FIRST_CARD);
+  const counted = await slowPhone(context, page);
+  await page.goto(url);
+  const ms = (await page.evaluate('window.__firstCard')) as number;
+  const result = { ...counted(), ms };
+  await page.close();
+  return result;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
+
+const service = await startService();
+try {
+  const login = await api(service, 'POST', 'auth/login/', DEMO);
+  const user = login.body.data as Record<string, unknown>;
+  const first: Visit[] = [];
+  const repeat: Visit[] = [];
+  const browser = await launchBrowser();
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await phoneContext(browser);
+      const setup = await context.newPage();
+      await storeSession(setup, service.url, user);
+      await setup.close();
+      first.push(await visit(context, service.url));
+      // The offline shell is in place once its worker is active.
+      const page = await context.newPage();
+      await page.goto(new URL('assets/icons/app_192.png', service.url).href);
+      await page.evaluate(
+        `navigator.serviceWorker.getRegistration('./').then(async (r) => {
+           for (let t = 0; t < 200 && !(r && r.active); t++) {
+             await new Promise((ok) => setTimeout(ok, 100));
+             r = await navigator.serviceWorker.getRegistration('./');
+           }
+         })`,
+      );
+      await page.close();
+      repeat.push(await visit(context, service.url));
+      await context.close();
+      process.stderr.write(
+        `run ${i + 1}: first ${first[i]!.ms.toFixed(0)} ms, repeat ${repeat[i]!.ms.toFixed(0)} ms\n`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  const row = (name: string, v: Visit[]) =>
+    `| ${name} | ${median(v.map((x) => x.ms)).toFixed(0)} | ${(median(v.map((x) => x.bytes)) / 1024).toFixed(1)} | ${median(v.map((x) => x.requests))} |`;
+  console.log(
+    `\nCold start to the first market card, Slow 4G and ${CPU}× CPU, median of ${RUNS}:\n`,
+  );
+  console.log('| Visit | ms | KB over the network | requests |');
+  console.log('|---|---|---|---|');
+  console.log(row('first', first));
+  console.log(row('repeat', repeat));
+} finally {
+  await service.stop();
+}
