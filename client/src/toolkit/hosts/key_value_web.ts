@@ -60,13 +60,17 @@ export function createKeyValueWebHost(dbName = 'zorvani-store'): MethodHost {
         }
         case 'getString': {
           const k = requireText(args, 'key');
-          const sealed = (await request(await db(), VALUE_STORE, 'readonly', (s) => s.get(k))) as
-            | Sealed
-            | undefined;
+          // The key is read alongside the value: the start-up waits for this read.
+          const [sealed, cryptoKey] = await Promise.all([
+            request(await db(), VALUE_STORE, 'readonly', (s) => s.get(k)) as Promise<
+              Sealed | undefined
+            >,
+            key(),
+          ]);
           if (!sealed) return null;
           const plain = await crypto.subtle.decrypt(
             { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(k) },
-            await key(),
+            cryptoKey,
             sealed.data,
           );
           return new TextDecoder().decode(plain);
