@@ -11,7 +11,8 @@ const BUILD_NOTES = /[\\/]\.vite[\\/]/;
 /** Below this a compressed copy saves less than the header that announces it. */
 const MIN_BYTES = 256;
 
-function filesUnder(dir: string): string[] {
+/** Every file below `dir`, in its subfolders too. */
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
   );

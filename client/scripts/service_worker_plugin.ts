@@ -2,9 +2,10 @@
 // shell's files (every file the build wrote and every public file) and a version that
 // changes whenever one of them does, so a new build is found by the browser's update check.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
+import { filesUnder } from './precompress_plugin.ts';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -18,12 +19,6 @@ const NOT_SHELL = /(\.br|\.gz|\.map)$|^\.vite\//;
 /** The PNG and JPEG fallbacks of the art's WebP copies: every browser with a service worker
  * shows WebP, so they are left to the network. */
 const ART_FALLBACK = /^assets\/images\/.*\.(png|jpe?g)$/;
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
-  );
-}
 
 const digest = (body: string | Uint8Array) =>
   createHash('sha256').update(body).digest('hex').slice(0, 16);

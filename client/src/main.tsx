@@ -4,6 +4,8 @@ import { initializePushService } from '#core/api/push_service.ts';
 import { installSessionToken, UserController } from '#core/controllers/user_controller.ts';
 import { registerServiceWorker } from '#core/pwa/service_worker_client.ts';
 import { mountUpdateNotice } from '#core/pwa/update_notice.tsx';
+import { ApiServices } from '#core/services/api_services.ts';
+import { START_UP_REQUESTS, sendEarly } from '#core/services/early_answers.ts';
 import { SHARED_PREFERENCES_CHANNEL } from '#core/services/shared_prefrences.ts';
 import { UPI_LAUNCHER_CHANNEL } from '#core/services/upi_launcher.ts';
 import { URL_LAUNCHER_CHANNEL } from '#core/services/url_launcher.ts';
@@ -58,6 +60,13 @@ export async function main(root: HTMLElement): Promise<void> {
   const session = registry.put(new UserController());
   installSessionToken();
   void navigator.offAllNamed(AppPages.INITIAL);
+  // With a stored session, what the app asks after the splash goes out during its wait.
+  void session.storedUser.then((user) => {
+    // (the session has made the record its user before this runs: it asked first)
+    if (!user?.token || session.user?.token !== user.token) return;
+    const client = new ApiServices();
+    sendEarly(START_UP_REQUESTS.map((path) => client.getSpec(path)));
+  });
 
   // 3-4. Push: a missing or failing service is logged and never keeps the app from starting.
   try {

@@ -80,13 +80,26 @@ async function slowPhone(context: BrowserContext, page: Page): Promise<() => Vis
   return () => ({ ms: 0, bytes, requests });
 }
 
-async function visit(context: BrowserContext, url: string): Promise<Visit> {
+// Resolves once the app has registered its service worker and the worker is active (the
+// shell is cached), or after 20 s for a build without one.
+const SHELL_INSTALLED = `new Promise((resolve) => {
+  setTimeout(resolve, 20000);
+  const check = () => navigator.serviceWorker.getRegistration().then((r) => {
+    if (r && r.active) resolve(true);
+    else setTimeout(check, 100);
+  });
+  check();
+})`;
+
+/** Opens the app in a new page; after the first card, waits for the shell if asked to. */
+async function visit(context: BrowserContext, url: string, waitForShell = false): Promise<Visit> {
   const page = await context.newPage();
   await page.addInitScript(WATCH_FIRST_CARD);
   const counted = await slowPhone(context, page);
   await page.goto(url);
   const ms = (await page.evaluate('window.__firstCard')) as number;
   const result = { ...counted(), ms };
+  if (waitForShell) await page.evaluate(SHELL_INSTALLED);
   await page.close();
   return result;
 }
@@ -108,20 +121,10 @@ try {
       const context = await phoneContext(browser);
       const setup = await context.newPage();
       await storeSession(setup, service.url, user);
+      // Storing the session opened a page of the app: a first visit starts from nothing.
+      await (await context.newCDPSession(setup)).send('Network.clearBrowserCache');
       await setup.close();
-      first.push(await visit(context, service.url));
-      // The offline shell is in place once its worker is active.
-      const page = await context.newPage();
-      await page.goto(new URL('assets/icons/app_192.png', service.url).href);
-      await page.evaluate(
-        `navigator.serviceWorker.getRegistration('./').then(async (r) => {
-           for (let t = 0; t < 200 && !(r && r.active); t++) {
-             await new Promise((ok) => setTimeout(ok, 100));
-             r = await navigator.serviceWorker.getRegistration('./');
-           }
-         })`,
-      );
-      await page.close();
+      first.push(await visit(context, service.url, true));
       repeat.push(await visit(context, service.url));
       await context.close();
       process.stderr.write(

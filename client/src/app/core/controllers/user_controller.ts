@@ -29,13 +29,16 @@ export class UserController extends Controller {
   started: Promise<void> = Promise.resolve();
   /** Counts the logouts: an answer asked for before the last one belongs to a session gone. */
   private sessionsEnded = 0;
+  /** Settles with the stored record (none if nothing usable) once it has been read. */
+  storedUser: Promise<UserModel | null> = Promise.resolve(null);
 
   override onInit(): void {
+    this.storedUser = this.readStoredUser();
     this.started = this.start();
   }
 
   private async start(): Promise<void> {
-    this.user = (await this.readStoredUser()) ?? undefined;
+    this.user = (await this.storedUser) ?? undefined;
     if (!this.user?.token) {
       void this.getSettings();
       void navigator.preload(Routes.REGISTER);

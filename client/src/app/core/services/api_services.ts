@@ -2,7 +2,8 @@
 // for every operation; it reads the bearer token afresh for every request, from the
 // function the session hands over at start (`setTokenSource`).
 import type { GenericResponse } from '../models/generic_response_model.ts';
-import { sendRequest } from './request_procedure.ts';
+import { takeEarly } from './early_answers.ts';
+import { type RequestSpec, readAnswer, sendRequest } from './request_procedure.ts';
 
 /** Calls whose answers carry the user's record (the password change is always quiet). */
 const QUIET_PATHS = new Set(['profile/']);
@@ -27,12 +28,14 @@ export class ApiServices {
   }
 
   getRequest(path: string): Promise<GenericResponse> {
-    return sendRequest({
-      method: 'GET',
-      path,
-      headers: this.headers(),
-      quiet: QUIET_PATHS.has(path),
-    });
+    const spec = this.getSpec(path);
+    const early = takeEarly(spec);
+    return early ? readAnswer(early) : sendRequest(spec);
+  }
+
+  /** The GET of `path` as this client sends it. */
+  getSpec(path: string): RequestSpec {
+    return { method: 'GET', path, headers: this.headers(), quiet: QUIET_PATHS.has(path) };
   }
 
   postRequest(body: unknown, path: string): Promise<GenericResponse> {

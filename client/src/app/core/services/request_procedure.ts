@@ -53,14 +53,34 @@ export class TransportError extends Error {
   }
 }
 
-export async function sendRequest(spec: RequestSpec): Promise<GenericResponse> {
-  const logsBodies = !spec.quiet;
+/** A request on its way: sent, its answer not read yet. */
+export interface Exchange {
+  spec: RequestSpec;
+  answer: Promise<{ status: number; text: string }>;
+}
+
+/** Sends the request (and logs its address and body); readAnswer reads what comes back. */
+export function startRequest(spec: RequestSpec): Exchange {
+  let answer: Exchange['answer'];
   try {
     const url = fullUrl(spec.path);
     debugLog('url ---->', url);
-    if (spec.method === 'POST' && logsBodies) debugLog('request ---->', spec.body);
+    if (spec.method === 'POST' && !spec.quiet) debugLog('request ---->', spec.body);
+    answer = fetchWithin(url, spec, requestLimits.timeoutMs);
+  } catch (error) {
+    answer = Promise.reject(error);
+  }
+  // Read later, perhaps after it failed: that is not an unhandled failure.
+  answer.catch(() => undefined);
+  return { spec, answer };
+}
+
+/** Turns what came back for a request into its envelope, whatever happened to it. */
+export async function readAnswer({ spec, answer }: Exchange): Promise<GenericResponse> {
+  const logsBodies = !spec.quiet;
+  try {
     try {
-      const { status, text } = await fetchWithin(url, spec, requestLimits.timeoutMs);
+      const { status, text } = await answer;
       if (logsBodies) debugLog('response ---->', text);
       return answerOf(decode(text), status, spec);
     } catch (error) {
@@ -78,6 +98,10 @@ export async function sendRequest(spec: RequestSpec): Promise<GenericResponse> {
     }
     return GenericResponse.failure(SERVER_TOO_SLOW);
   }
+}
+
+export function sendRequest(spec: RequestSpec): Promise<GenericResponse> {
+  return readAnswer(startRequest(spec));
 }
 
 /** The envelope of a decoded body; a body that is not a JSON object is no answer of the service. */
