@@ -1,6 +1,6 @@
 // One clear line while the device has no network; the screen under it stays usable.
 import { mdiWifiOff } from '@mdi/js';
-import { Icon } from '../../../toolkit/widgets/icon.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
 import { online } from './online_status.ts';
 import './pwa_notices.css';
 

@@ -2,7 +2,7 @@
 // new build has been installed and waits, says so (updateReady) instead of swapping it in
 // under the player; applyUpdate() lets it take over and reloads into the new build.
 import { signal } from '@preact/signals';
-import { debugLog } from '../../../toolkit/debug_log.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
 
 export const SERVICE_WORKER_URL = './sw.js';
 

@@ -1,13 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import {
-  json,
-  type Loopback,
-  startLoopback,
-  until,
-} from '../../../test_support/loopback_server.ts';
-import { signedIn } from '../../../test_support/session.ts';
-import { navigator } from '../../../toolkit/navigator.ts';
+import { json, type Loopback, startLoopback, until } from '#test_support/loopback_server.ts';
+import { signedIn } from '#test_support/session.ts';
+import { navigator } from '#toolkit/navigator.ts';
 import { setBaseUrl } from '../url.ts';
 import { ApiServices } from './api_services.ts';
 import { dropEarly, EARLY_ANSWER_MS, START_UP_REQUESTS, sendEarly } from './early_answers.ts';
