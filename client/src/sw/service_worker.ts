@@ -43,16 +43,29 @@ async function fromShell(key: string, request: Request): Promise<Response> {
   return cached ?? fetch(request);
 }
 
+/** A hashed file may come from the HTTP cache; an unhashed one is asked again. A phone's
+ * network drops a request now and then: each file is tried three times. */
+async function fetchShellFile(url: string, file: ShellFile): Promise<Response> {
+  let failure: unknown;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    try {
+      const response = await fetch(url, { cache: file.revision ? 'no-cache' : 'default' });
+      if (response.ok) return response;
+      failure = new Error(`${url} answered ${response.status}`);
+    } catch (e) {
+      failure = e;
+    }
+  }
+  throw failure;
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE);
       await Promise.all(
         [...SHELL].map(async ([url, file]) => {
-          // A hashed file may come from the HTTP cache; an unhashed one is asked again.
-          const response = await fetch(url, { cache: file.revision ? 'no-cache' : 'default' });
-          if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-          await cache.put(url, response);
+          await cache.put(url, await fetchShellFile(url, file));
         }),
       );
     })(),
