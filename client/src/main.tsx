@@ -1,6 +1,5 @@
 // Start-up: platform channels, the session controller, push, the frame, the loading look.
 import { render } from 'preact';
-import { initializePushService } from '#core/api/push_service.ts';
 import { installSessionToken, UserController } from '#core/controllers/user_controller.ts';
 import { registerServiceWorker } from '#core/pwa/service_worker_client.ts';
 import { mountUpdateNotice } from '#core/pwa/update_notice.tsx';
@@ -25,8 +24,6 @@ import { registry } from '#toolkit/registry.ts';
 // The splash's look is needed by the first frame in index.html, before any chunk loads.
 import './app/modules/splashScreen/views/splash_screen.css';
 
-/** The longest start-up waits for the push service before showing the first frame. */
-const PUSH_INIT_LIMIT_MS = 2000;
 /** How long after the splash the service worker is registered. */
 const SHELL_REGISTER_DELAY_MS = 3000;
 
@@ -68,18 +65,6 @@ export async function main(root: HTMLElement): Promise<void> {
     sendEarly(START_UP_REQUESTS.map((path) => client.getSpec(path)));
   });
 
-  // 3-4. Push: a missing or failing service is logged and never keeps the app from starting.
-  try {
-    await Promise.race([
-      initializePushService(),
-      new Promise((_, reject) =>
-        setTimeout(() => reject(new Error('push start timed out')), PUSH_INIT_LIMIT_MS),
-      ),
-    ]);
-  } catch (e) {
-    debugLog('push service unavailable -->', e instanceof Error ? e.message : String(e));
-  }
-
   // 5. The frame.
   document.title = APP_TITLE;
   applyTheme();
@@ -88,6 +73,16 @@ export async function main(root: HTMLElement): Promise<void> {
 
   // 6.
   configLoading();
+
+  // 3-4. Push, once the first frame is up: its code loads only then, and nothing waits for
+  // it; a missing or failing push service is logged and leaves the app as it is.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      import('#core/api/push_setup.ts')
+        .then((push) => push.startPush())
+        .catch((e) => debugLog('push not started -->', e instanceof Error ? e.message : e));
+    }),
+  );
 
   // The offline shell: registered a while after the player has left the splash, so that
   // fetching the shell never competes with the first screen's own requests.

@@ -4,6 +4,8 @@
 // A new build waits until the page asks it to take over (the page offers a reload), so
 // nothing is swapped under a player in the middle of a bet.
 
+import { installPushHandlers } from './push_handlers.ts';
+
 declare const self: ServiceWorkerGlobalScope;
 
 /** One file of the shell; `revision` is set for files whose name carries no content hash. */
@@ -91,5 +93,4 @@ self.addEventListener('message', (event) => {
   if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
 
-// A module, so that `self` above is the worker's own scope.
-export {};
+installPushHandlers(self);

@@ -5,8 +5,11 @@ import type { GenericResponse } from '../models/generic_response_model.ts';
 import { takeEarly } from './early_answers.ts';
 import { type RequestSpec, readAnswer, sendRequest } from './request_procedure.ts';
 
-/** Calls whose answers carry the user's record (the password change is always quiet). */
-const QUIET_PATHS = new Set(['profile/']);
+/**
+ * Calls whose answers carry the user's record, and the push subscription (the device's
+ * token), logged by address only (the password change is always quiet).
+ */
+const QUIET_PATHS = new Set(['profile/', 'push/subscribe/']);
 
 /** The signed-in user's bearer token now, or nothing when nobody is signed in. */
 export type TokenSource = () => string | undefined;
