@@ -13,6 +13,14 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
+    resolve: {
+      alias: {
+        // The Firebase plugin's browser half is never used (see the stub's header).
+        'firebase/messaging': fileURLToPath(
+          new URL('./src/app/core/api/firebase_web_sdk_stub.ts', import.meta.url),
+        ),
+      },
+    },
     plugins: [
       serviceWorker({
         entry: fileURLToPath(new URL('./src/sw/service_worker.ts', import.meta.url)),

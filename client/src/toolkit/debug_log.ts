@@ -13,7 +13,8 @@ const consoleSink: Sink = (label, value) => {
 
 function switchedOn(): boolean {
   try {
-    const storage = (globalThis as { localStorage?: { getItem(key: string): string | null } }).localStorage;
+    const storage = (globalThis as { localStorage?: { getItem(key: string): string | null } })
+      .localStorage;
     return storage?.getItem(DEBUG_SWITCH) === '1';
   } catch {
     return false; // storage refused (private mode, a worker)

@@ -2,14 +2,15 @@
 // and the local notifications that show foreground messages on the channel
 // "your_channel_id". Firebase needs the operator's google-services.json in the Android
 // project (see the README); without it the plugin's calls fail and set-up stops, logged.
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import {
   LAUNCHER_ICON,
   type LocalNotification,
-  NOTIFICATION_CHANNEL,
   type LocalNotificationClient,
   type MessagingClient,
+  NOTIFICATION_CHANNEL,
 } from './firebase_api.ts';
 import { type PushMessage, readPushMessage } from './push_message.ts';
 

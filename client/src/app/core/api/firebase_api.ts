@@ -5,12 +5,7 @@
 // browser (Web Push) and Android (Firebase).
 import { delay } from '../../../toolkit/clock.ts';
 import { debugLog } from '../../../toolkit/debug_log.ts';
-import {
-  NEWS_TOPIC,
-  onBackgroundMessage,
-  type PushMessage,
-  shownTexts,
-} from './push_message.ts';
+import { NEWS_TOPIC, onBackgroundMessage, type PushMessage, shownTexts } from './push_message.ts';
 
 /** What the app needs of a push messaging service. */
 export interface MessagingClient {

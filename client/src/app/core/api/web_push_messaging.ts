@@ -2,7 +2,11 @@
 // "Subscribing to the topic" is subscribing this browser with the service's public key and
 // handing the subscription to the service for the topic; foreground messages come from the
 // service worker as page messages. The subscription is the device's token: never logged.
-import type { LocalNotification, LocalNotificationClient, MessagingClient } from './firebase_api.ts';
+import type {
+  LocalNotification,
+  LocalNotificationClient,
+  MessagingClient,
+} from './firebase_api.ts';
 import {
   FOREGROUND_PUSH,
   NEWS_NOTIFICATION_TAG,
