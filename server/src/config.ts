@@ -5,6 +5,12 @@ import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { whyNotShared } from './db/local_disk.ts';
 import { readCorsOrigins } from './http/cors.ts';
+import {
+  DEFAULT_VAPID_SUBJECT,
+  type VapidKeys,
+  vapidKeysProblem,
+  vapidSubjectProblem,
+} from './domain/vapid.ts';
 
 export const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -31,6 +37,15 @@ export interface Config {
   corsOrigins: string[];
   /** SQLite: write the transactions that arrive together in one commit. */
   groupCommit: boolean;
+  push: PushConfig;
+}
+
+export interface PushConfig {
+  /** The VAPID key pair of the settings; null: the one generated and kept in the database. */
+  vapidKeys: VapidKeys | null;
+  vapidSubject: string;
+  /** A Firebase service account key file: news then go to the Android app too. */
+  firebaseServiceAccount: string | undefined;
 }
 
 export class ConfigError extends Error {
@@ -173,6 +188,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   const groupCommit = groupText !== 'off';
 
+  const push = loadPushConfig(text, env.INIT_CWD ?? process.cwd(), problems);
+
   if (problems.length > 0) throw new ConfigError(problems.join('\n'));
   return {
     port,
@@ -186,5 +203,33 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     trustProxy,
     corsOrigins: cors.origins,
     groupCommit,
+    push,
+  };
+}
+
+/** The push settings; the messages name a setting, never a key's value. */
+function loadPushConfig(
+  text: (key: string) => string | undefined,
+  baseDir: string,
+  problems: string[],
+): PushConfig {
+  const publicKey = text('VAPID_PUBLIC_KEY');
+  const privateKey = text('VAPID_PRIVATE_KEY');
+  let vapidKeys: VapidKeys | null = null;
+  if ((publicKey === undefined) !== (privateKey === undefined)) {
+    problems.push('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together, or neither');
+  } else if (publicKey !== undefined && privateKey !== undefined) {
+    vapidKeys = { publicKey, privateKey };
+    const problem = vapidKeysProblem(vapidKeys);
+    if (problem) problems.push(problem);
+  }
+  const vapidSubject = text('VAPID_SUBJECT') ?? DEFAULT_VAPID_SUBJECT;
+  const subjectProblem = vapidSubjectProblem(vapidSubject);
+  if (subjectProblem) problems.push(subjectProblem);
+  const account = text('FIREBASE_SERVICE_ACCOUNT');
+  return {
+    vapidKeys,
+    vapidSubject,
+    firebaseServiceAccount: account === undefined ? undefined : resolve(baseDir, account),
   };
 }

@@ -10,6 +10,7 @@ import { claimIdNode } from './db/ids.ts';
 import { migrate } from './db/migrate.ts';
 import { buildApp } from './http/app.ts';
 import { seedDemo } from './modules/demo/seed.ts';
+import { vapidKeys } from './modules/push/vapid_store.ts';
 
 const clientDist =
   process.env.CLIENT_DIST || fileURLToPath(new URL('../../client/dist/', import.meta.url));
@@ -72,6 +73,9 @@ export async function runService(
   // Record identifiers carry this process's number, so no two processes make the same one.
   await claimIdNode(store);
   const ctx: Context = { store, clock: new Clock(), zone: config.marketTz };
+  // Push news are signed with one key pair: the settings', or one made now and kept.
+  const push = await vapidKeys(ctx, config.push.vapidKeys);
+  if (push.generated) logger.info('push: a VAPID key pair was generated and stored in the database');
   const app = await buildApp({
     ctx,
     testClock: config.testClock,
@@ -79,6 +83,7 @@ export async function runService(
     logger,
     trustProxy: config.trustProxy,
     corsOrigins: config.corsOrigins,
+    vapidKeys: push.keys,
   });
   if (config.testClock && !role.worker)
     logger.warn('test clock enabled: POST /api/__test/clock moves the service clock');

@@ -21,12 +21,16 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
   }
   let config: ReturnType<typeof loadConfig>;
   try {
-    // The command line needs only the database and the zone; the server's other settings
-    // (PORT, the test clock, …) do not concern it.
+    // The command line needs only the database, the zone and the push settings; the
+    // server's other settings (PORT, the test clock, …) do not concern it.
     config = loadConfig({
       DATABASE_URL: env.DATABASE_URL,
       MARKET_TZ: env.MARKET_TZ,
       INIT_CWD: env.INIT_CWD,
+      VAPID_PUBLIC_KEY: env.VAPID_PUBLIC_KEY,
+      VAPID_PRIVATE_KEY: env.VAPID_PRIVATE_KEY,
+      VAPID_SUBJECT: env.VAPID_SUBJECT,
+      FIREBASE_SERVICE_ACCOUNT: env.FIREBASE_SERVICE_ACCOUNT,
     });
   } catch (e) {
     if (e instanceof ConfigError) {
@@ -50,9 +54,12 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
     return 1;
   }
   try {
-    await runCommand({ store, clock: new Clock(), zone: config.marketTz }, argv, {
-      out: (l) => console.log(l),
-    });
+    await runCommand(
+      { store, clock: new Clock(), zone: config.marketTz },
+      argv,
+      { out: (l) => console.log(l) },
+      config.push,
+    );
     return 0;
   } catch (e) {
     if (e instanceof UsageError) {

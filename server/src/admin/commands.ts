@@ -2,6 +2,7 @@
 // each change is one transaction, so a refused or failed command leaves nothing half-done.
 
 import { FAMILIES, type Family, parseFamily } from '@zorvani/rules/games';
+import type { PushConfig } from '../config.ts';
 import { type Context, isSet, Refused } from '../context.ts';
 import { marketDay } from '../domain/market_time.ts';
 import { MAX_POINTS, toPoints } from '../domain/money.ts';
@@ -30,6 +31,10 @@ import {
   pendingDeposits,
   pendingWithdrawals,
 } from '../modules/wallet/funds.ts';
+import { NO_PUSH_SETTINGS, newsCommand } from './news_command.ts';
+import { type Output, UsageError } from './output.ts';
+
+export { type Output, UsageError };
 
 export const USAGE = `Usage: npm run admin -- <command> [arguments]
 
@@ -56,11 +61,16 @@ Settings
   rate set <family> <key> <value>              e.g. rate set main singleDigit 95
   slide add <address>   |   slide remove <id>
 
+News (push notifications)
+  news send <title> <body> [--data key=value]  to every subscribed browser and, with
+                                               FIREBASE_SERVICE_ACCOUNT, the Android app
+
 Money
   deposit list          |   deposit confirm <id>     |   deposit reject <id>
   withdrawal list       |   withdrawal approve <id>  |   withdrawal reject <id>
 
-DATABASE_URL names the database (default sqlite:data/zorvani.db); MARKET_TZ the markets' zone.`;
+DATABASE_URL names the database (default sqlite:data/zorvani.db); MARKET_TZ the markets' zone;
+VAPID_PUBLIC_KEY, VAPID_PRIVATE_KEY and VAPID_SUBJECT the key news are signed with.`;
 
 export const COMMANDS = [
   'users',
@@ -73,15 +83,8 @@ export const COMMANDS = [
   'slide',
   'deposit',
   'withdrawal',
+  'news',
 ];
-
-export class UsageError extends Error {
-  override readonly name = 'UsageError';
-}
-
-export interface Output {
-  out(line: string): void;
-}
 
 function family(text: string | undefined): Family {
   const f = text === undefined ? undefined : parseFamily(text);
@@ -142,7 +145,12 @@ function takeOption(args: string[], name: string): string | undefined {
  * Every line goes to the operator's terminal with its hidden characters written out, so a
  * name, a reference or an account can never move the cursor, hide text or forge a row.
  */
-export async function runCommand(ctx: Context, argv: string[], terminal: Output): Promise<void> {
+export async function runCommand(
+  ctx: Context,
+  argv: string[],
+  terminal: Output,
+  push: PushConfig = NO_PUSH_SETTINGS,
+): Promise<void> {
   const io: Output = { out: (line) => terminal.out(printable(line)) };
   const [command, sub, ...rest] = argv;
   const args = sub === undefined ? [] : [sub, ...rest];
@@ -246,6 +254,8 @@ export async function runCommand(ctx: Context, argv: string[], terminal: Output)
       return depositCommand(ctx, sub, rest, io);
     case 'withdrawal':
       return withdrawalCommand(ctx, sub, rest, io);
+    case 'news':
+      return newsCommand(ctx, sub, rest, io, push);
     default:
       throw new UsageError(
         command === undefined ? 'Missing the command' : `Unknown command "${command}"`,

@@ -4,10 +4,12 @@ import { type Migration, Migrator, sql } from 'kysely';
 import type { Store } from './database.ts';
 import * as initial from './migrations/0001_initial.ts';
 import * as canonicalKeys from './migrations/0002_canonical_keys.ts';
+import * as pushSubscriptions from './migrations/0003_push_subscriptions.ts';
 
 const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_canonical_keys': canonicalKeys,
+  '0003_push_subscriptions': pushSubscriptions,
 };
 
 /** Up to the latest migration, or up to `target` (a migration's name; tests of a migration). */

@@ -197,6 +197,20 @@ export interface WithdrawalsTable {
   decided_at: string | null;
 }
 
+/** A browser subscribed to a push topic: its push address and the keys its messages are
+ * encrypted for. */
+export interface PushSubscriptionsTable {
+  id: string;
+  topic: string;
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  /** Who subscribed it (the last one, when several players share a browser). */
+  user_id: string;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -218,5 +232,6 @@ export interface Database {
   ledger: LedgerTable;
   deposits: DepositsTable;
   withdrawals: WithdrawalsTable;
+  push_subscriptions: PushSubscriptionsTable;
   meta: MetaTable;
 }

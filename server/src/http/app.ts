@@ -11,9 +11,12 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { type Context, Refused } from '../context.ts';
+import type { VapidKeys } from '../domain/vapid.ts';
 import { accountRoutes, publicAccountRoutes } from '../modules/accounts/accounts_routes.ts';
 import { betRoutes } from '../modules/bets/bets_routes.ts';
 import { marketRoutes } from '../modules/markets/markets_routes.ts';
+import { publicPushRoutes, pushRoutes } from '../modules/push/push_routes.ts';
+import { vapidKeys } from '../modules/push/vapid_store.ts';
 import { publicSettingsRoutes, settingsRoutes } from '../modules/settings/settings_routes.ts';
 import { walletRoutes } from '../modules/wallet/wallet_routes.ts';
 import { authenticate } from './auth.ts';
@@ -42,6 +45,8 @@ export interface AppOptions {
   trustProxy?: readonly string[];
   /** Origins of other sites (the Android app's) whose pages may call the API. */
   corsOrigins?: readonly string[];
+  /** The settings' VAPID key pair; without it, the one kept in the database. */
+  vapidKeys?: VapidKeys | null;
 }
 
 const REQUEST_TIMEOUT_MS = 15_000;
@@ -181,12 +186,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(500).send(failure('Something went wrong on our side, please try again'));
   });
 
+  let keys: Promise<VapidKeys> | undefined;
+  const pushKeys = () => {
+    keys ??= vapidKeys(ctx, options.vapidKeys ?? null).then((r) => r.keys);
+    keys.catch(() => {
+      keys = undefined; // asked again next time
+    });
+    return keys;
+  };
+
   await app.register(
     async (api) => {
       // First, so that every request below reads the clock the tests last set.
       if (options.testClock) testClockRoutes(api, ctx);
       publicAccountRoutes(api, ctx);
       publicSettingsRoutes(api, ctx);
+      publicPushRoutes(api, pushKeys);
       await api.register(async (signed) => {
         // Before the schemas: a request without a valid token is a 401 whatever it carries.
         signed.addHook('preValidation', authenticate(ctx));
@@ -195,6 +210,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         marketRoutes(signed, ctx);
         betRoutes(signed, ctx);
         walletRoutes(signed, ctx);
+        pushRoutes(signed, ctx);
       });
       api.setNotFoundHandler((request, reply) =>
         reply.code(404).send(failure(`There is no ${request.method} ${request.url.split('?')[0]}`)),
