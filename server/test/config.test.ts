@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadConfig, REPOSITORY_ROOT } from '../src/config.ts';
+import { generateVapidKeys } from '../src/domain/vapid.ts';
 
 describe('settings', () => {
   it('has working defaults', () => {
@@ -19,6 +20,11 @@ describe('settings', () => {
       trustProxy: [],
       corsOrigins: [],
       groupCommit: true,
+      push: {
+        vapidKeys: null,
+        vapidSubject: 'mailto:news@example.com',
+        firebaseServiceAccount: undefined,
+      },
     });
     expect(loadConfig({ SQLITE_GROUP_COMMIT: 'off' }).groupCommit).toBe(false);
   });
@@ -102,5 +108,40 @@ describe('settings', () => {
     expect(r.stderr).toContain('PORT must be a whole number');
     expect(r.stderr).toContain('ZORVANI_TEST_CLOCK is only allowed when NODE_ENV=test');
     expect(spawnSync('ls', [dir], { encoding: 'utf8' }).stdout).toBe('');
+  });
+});
+
+describe('VAPID settings', () => {
+  const pair = generateVapidKeys();
+  const other = generateVapidKeys();
+  it.each([
+    [{ VAPID_PUBLIC_KEY: pair.publicKey }, 'set together, or neither'],
+    [
+      { VAPID_PUBLIC_KEY: pair.publicKey, VAPID_PRIVATE_KEY: other.privateKey },
+      'is not the public half',
+    ],
+    [{ VAPID_PUBLIC_KEY: 'abc', VAPID_PRIVATE_KEY: pair.privateKey }, 'VAPID_PUBLIC_KEY must be'],
+    [{ VAPID_PUBLIC_KEY: pair.publicKey, VAPID_PRIVATE_KEY: 'abc' }, 'VAPID_PRIVATE_KEY must be'],
+    [{ VAPID_SUBJECT: 'ops@zorvani.test' }, 'VAPID_SUBJECT must be'],
+  ])('refuses %j, naming the setting but never a key', (settings, message) => {
+    let text = '';
+    try {
+      loadConfig(settings);
+    } catch (e) {
+      text = (e as Error).message;
+    }
+    expect(text).toContain(message);
+    expect(text).not.toContain(pair.privateKey);
+    expect(text).not.toContain(other.privateKey);
+  });
+
+  it('takes a matching pair and a subject', () => {
+    const c = loadConfig({
+      ...Object.fromEntries([]),
+      VAPID_PUBLIC_KEY: pair.publicKey,
+      VAPID_PRIVATE_KEY: pair.privateKey,
+      VAPID_SUBJECT: 'https://zorvani.test/contact',
+    });
+    expect(c.push).toMatchObject({ vapidKeys: pair, vapidSubject: 'https://zorvani.test/contact' });
   });
 });

@@ -2,7 +2,7 @@
 // browser as the Push API gives it ({endpoint, expirationTime, keys: {p256dh, auth}}) and
 // is checked in full: its address must be an https address (the operator's command line
 // sends to it), its keys the sizes Web Push encrypts for.
-import { createECDH } from 'node:crypto';
+import { ECDH } from 'node:crypto';
 import { type Context, Refused } from '../../context.ts';
 import { newId } from '../../db/ids.ts';
 
@@ -82,7 +82,7 @@ export function readSubscribeBody(body: unknown): { topic: Topic; subscription: 
   const p256dh = base64urlOf(s.keys.p256dh, 65, 'subscription.keys.p256dh');
   try {
     // Messages are encrypted for this key: it must be a point of P-256.
-    createECDH('prime256v1').computeSecret(Buffer.from(p256dh, 'base64url'));
+    ECDH.convertKey(Buffer.from(p256dh, 'base64url'), 'prime256v1');
   } catch {
     throw new Refused(400, 'subscription.keys.p256dh is not a P-256 public key');
   }
