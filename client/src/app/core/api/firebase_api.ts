@@ -58,6 +58,7 @@ export class FirebaseApi {
     await this.notifications.initialize({ icon: LAUNCHER_ICON });
     this.messaging.onBackgroundMessage(onBackgroundMessage);
     this.messaging.onMessage((message) => void this.onForegroundMessage(message));
+    debugLog('Listening to foreground messages');
   }
 
   /** One attempt; a failure is logged and, 5 seconds later, the next attempt starts. */
