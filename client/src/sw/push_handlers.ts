@@ -5,12 +5,11 @@
 // before; tapping it brings the app up.
 import {
   FOREGROUND_PUSH,
-  NEWS_NOTIFICATION_TAG,
+  newsNotificationOptions,
   onBackgroundMessage,
   type PushMessage,
   readPushMessage,
   shownTexts,
-  WEB_LAUNCHER_ICON,
 } from '../app/core/api/push_message.ts';
 
 function payloadOf(event: PushEvent): unknown {
@@ -35,12 +34,7 @@ export async function handlePush(scope: ServiceWorkerGlobalScope, message: PushM
   await onBackgroundMessage(message);
   if (!message.notification) return;
   const { title, body } = shownTexts(message.notification);
-  await scope.registration.showNotification(title, {
-    body,
-    tag: NEWS_NOTIFICATION_TAG,
-    icon: WEB_LAUNCHER_ICON,
-    renotify: true,
-  } as NotificationOptions);
+  await scope.registration.showNotification(title, newsNotificationOptions(body));
 }
 
 async function bringUpApp(scope: ServiceWorkerGlobalScope): Promise<void> {

@@ -40,7 +40,8 @@ export const NOTIFICATION_CHANNEL = { id: 'your_channel_id', name: 'your_channel
 export const LAUNCHER_ICON = '@mipmap/ic_launcher';
 export const SUBSCRIBE_RETRY_MS = 5000;
 
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
+/** An error's text for the log. */
+export const reason = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class FirebaseApi {
   constructor(

@@ -50,6 +50,17 @@ export function shownTexts(n: PushNotification): { title: string; body: string }
   return { title: n.title || NO_TITLE, body: n.body || NO_BODY };
 }
 
+/** How every news notification is shown, by the page and by the service worker alike. */
+export function newsNotificationOptions(body: string): NotificationOptions {
+  return {
+    body,
+    tag: NEWS_NOTIFICATION_TAG,
+    icon: WEB_LAUNCHER_ICON,
+    // A replacing notification alerts again, as a new one does on Android.
+    renotify: true,
+  } as NotificationOptions;
+}
+
 /** The handler of messages that arrive while no page of the app is in the foreground. */
 export async function onBackgroundMessage(message: PushMessage): Promise<void> {
   debugLog('Message title --->', message.notification?.title);

@@ -2,7 +2,12 @@
 // and the set-up on top of it (step 4), which runs on without anyone waiting for it. A
 // browser without push, or a failing step, is logged and leaves the app as it is.
 import { debugLog } from '../../../toolkit/debug_log.ts';
-import { FirebaseApi, type LocalNotificationClient, type MessagingClient } from './firebase_api.ts';
+import {
+  FirebaseApi,
+  type LocalNotificationClient,
+  type MessagingClient,
+  reason,
+} from './firebase_api.ts';
 import { isNativeApp } from './push_platform.ts';
 import { pushServiceApi, signedIn } from './push_service_api.ts';
 import { WebNotifications, WebPushMessaging } from './web_push_messaging.ts';
@@ -15,8 +20,6 @@ export interface PushClients {
   messaging: MessagingClient;
   notifications: LocalNotificationClient;
 }
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The platform's messaging and local notification clients, once they can be used. */
 export async function initializePushService(native = isNativeApp()): Promise<PushClients> {

@@ -9,10 +9,9 @@ import type {
 } from './firebase_api.ts';
 import {
   FOREGROUND_PUSH,
-  NEWS_NOTIFICATION_TAG,
+  newsNotificationOptions,
   type PushMessage,
   readPushMessage,
-  WEB_LAUNCHER_ICON,
 } from './push_message.ts';
 
 /** What the service does for the browser's push: its public key, and keeping a subscription. */
@@ -94,12 +93,9 @@ export class WebNotifications implements LocalNotificationClient {
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    await this.registration.showNotification(notification.title, {
-      body: notification.body,
-      tag: NEWS_NOTIFICATION_TAG,
-      icon: WEB_LAUNCHER_ICON,
-      // A replacing notification alerts again, as a new one does on Android.
-      renotify: true,
-    } as NotificationOptions);
+    await this.registration.showNotification(
+      notification.title,
+      newsNotificationOptions(notification.body),
+    );
   }
 }
