@@ -75,7 +75,8 @@ export async function runService(
   const ctx: Context = { store, clock: new Clock(), zone: config.marketTz };
   // Push news are signed with one key pair: the settings', or one made now and kept.
   const push = await vapidKeys(ctx, config.push.vapidKeys);
-  if (push.generated) logger.info('push: a VAPID key pair was generated and stored in the database');
+  if (push.generated)
+    logger.info('push: a VAPID key pair was generated and stored in the database');
   const app = await buildApp({
     ctx,
     testClock: config.testClock,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PushMessage } from '../app/core/api/push_message.ts';
+import type { PushMessage } from '#core/api/push_message.ts';
 import { handlePush } from './push_handlers.ts';
 
 function fakeWorker(pages: { focused?: boolean; visibilityState: string }[]) {

@@ -10,7 +10,7 @@ import {
   type PushMessage,
   readPushMessage,
   shownTexts,
-} from '../app/core/api/push_message.ts';
+} from '#core/api/push_message.ts';
 
 function payloadOf(event: PushEvent): unknown {
   try {

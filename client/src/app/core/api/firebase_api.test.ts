@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugSink } from '../../../toolkit/debug_log.ts';
+import { setDebugSink } from '#toolkit/debug_log.ts';
 import {
   FirebaseApi,
   type LocalNotification,

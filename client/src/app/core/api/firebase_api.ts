@@ -3,8 +3,8 @@
 // foreground as local notifications — the system shows the others by itself. The messaging
 // client and the local notification client are handed in, so the same steps serve the
 // browser (Web Push) and Android (Firebase).
-import { delay } from '../../../toolkit/clock.ts';
-import { debugLog } from '../../../toolkit/debug_log.ts';
+import { delay } from '#toolkit/clock.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
 import { NEWS_TOPIC, onBackgroundMessage, type PushMessage, shownTexts } from './push_message.ts';
 
 /** What the app needs of a push messaging service. */

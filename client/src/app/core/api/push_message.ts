@@ -1,6 +1,6 @@
 // What a news push carries, read the same way by the service worker and by the page: an
 // optional notification part (title and body, each optional) and a data map of texts.
-import { debugLog } from '../../../toolkit/debug_log.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
 
 /** The one topic the service sends news on. */
 export const NEWS_TOPIC = 'news';

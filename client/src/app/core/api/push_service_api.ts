@@ -1,7 +1,7 @@
 // The service's side of the browser's push: its public key and the subscription per topic.
 
-import { JsonFields } from '../../../toolkit/json_reader.ts';
-import { registry } from '../../../toolkit/registry.ts';
+import { JsonFields } from '#toolkit/json_reader.ts';
+import { registry } from '#toolkit/registry.ts';
 import { UserController } from '../controllers/user_controller.ts';
 import { ApiServices } from '../services/api_services.ts';
 import type { PushServiceApi } from './web_push_messaging.ts';

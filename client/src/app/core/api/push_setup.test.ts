@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
-import { setDebugSink } from '../../../toolkit/debug_log.ts';
+import { setDebugSink } from '#toolkit/debug_log.ts';
 import type { MessagingClient } from './firebase_api.ts';
 import { initializePushService, startPush } from './push_setup.ts';
 

@@ -1,7 +1,7 @@
 // Push at start-up, loaded after the first frame: the platform's messaging service (step 3)
 // and the set-up on top of it (step 4), which runs on without anyone waiting for it. A
 // browser without push, or a failing step, is logged and leaves the app as it is.
-import { debugLog } from '../../../toolkit/debug_log.ts';
+import { debugLog } from '#toolkit/debug_log.ts';
 import {
   FirebaseApi,
   type LocalNotificationClient,
