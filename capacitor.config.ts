@@ -12,9 +12,11 @@ const config: CapacitorConfig = {
     // client/package.json.
     includePlugins: [
       '@aparajita/capacitor-secure-storage',
+      '@capacitor-firebase/messaging',
       '@capacitor/app',
       '@capacitor/app-launcher',
       '@capacitor/browser',
+      '@capacitor/local-notifications',
       '@capacitor/status-bar',
     ],
     // Android 15 draws apps under the status bar; keep the page below it.

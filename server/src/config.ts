@@ -4,13 +4,13 @@ import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { whyNotShared } from './db/local_disk.ts';
-import { readCorsOrigins } from './http/cors.ts';
 import {
   DEFAULT_VAPID_SUBJECT,
   type VapidKeys,
   vapidKeysProblem,
   vapidSubjectProblem,
 } from './domain/vapid.ts';
+import { readCorsOrigins } from './http/cors.ts';
 
 export const REPOSITORY_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 

@@ -174,17 +174,20 @@ describe.each(BACKENDS)('sending news to browsers (%s)', (kind) => {
   });
 
   it('sends a message with data only without a notification part', async () => {
+    const p = await player(s);
+    const browser = newBrowser();
+    await s.call('POST', '/api/push/subscribe/', {
+      token: p.token,
+      body: subscribeBody(push.register('/send/data-only', browser), browser.keys),
+    });
     push.deliveries.length = 0;
-    await sendWebNews(
+    const report = await sendWebNews(
       s.ctx,
       { data: { refresh: 'markets' } },
-      {
-        keys: generateVapidKeys(),
-        subject: 'mailto:ops@zorvani.test',
-        agent,
-      },
+      { keys: generateVapidKeys(), subject: 'mailto:ops@zorvani.test', agent },
     );
-    const first = push.deliveries.find((d) => d.path === '/send/first');
-    expect(JSON.parse(first?.message ?? '')).toEqual({ data: { refresh: 'markets' } });
+    expect([...report.failures]).toEqual([[`localhost:${push.port}: HTTP 500`, 1]]);
+    const delivery = push.deliveries.find((d) => d.path === '/send/data-only');
+    expect(JSON.parse(delivery?.message ?? '')).toEqual({ data: { refresh: 'markets' } });
   });
 });

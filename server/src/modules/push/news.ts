@@ -31,7 +31,7 @@ export function newsPayload(news: News): string {
 /** Checks news before anything is sent: something to say, data keys Firebase accepts, size. */
 export function checkNews(news: News): void {
   if (!news.title && !news.body && Object.keys(news.data).length === 0) {
-    throw new Refused(422, 'Give a title, a body or data to send');
+    throw new Refused('refused', 'Give a title, a body or data to send');
   }
   for (const key of Object.keys(news.data)) {
     if (
@@ -39,13 +39,13 @@ export function checkNews(news: News): void {
       RESERVED_DATA_KEYS.includes(key) ||
       /^(google|gcm)/i.test(key)
     ) {
-      throw new Refused(422, `"${key}" cannot be a data key`);
+      throw new Refused('refused', `"${key}" cannot be a data key`);
     }
   }
   const size = Buffer.byteLength(newsPayload(news));
   if (size > MAX_PAYLOAD_BYTES) {
     throw new Refused(
-      422,
+      'refused',
       `The news is ${size} bytes; a push carries at most ${MAX_PAYLOAD_BYTES}`,
     );
   }

@@ -1,13 +1,13 @@
 // The browsers subscribed to push topics. A subscription comes from a signed-in player's
-// browser as the Push API gives it ({endpoint, expirationTime, keys: {p256dh, auth}}) and
-// is checked in full: its address must be an https address (the operator's command line
-// sends to it), its keys the sizes Web Push encrypts for.
+// browser in the shape of its schema, and is checked in full: its address must be an https
+// address (the operator's command line sends to it), its keys the sizes and curve Web Push
+// encrypts for.
 import { ECDH } from 'node:crypto';
+import type { PUSH_TOPICS, PushSubscriptionJson } from '@zorvani/contract';
 import { type Context, Refused } from '../../context.ts';
 import { newId } from '../../db/ids.ts';
 
-export const TOPICS = ['news'] as const;
-export type Topic = (typeof TOPICS)[number];
+export type Topic = (typeof PUSH_TOPICS)[number];
 
 export interface WebSubscription {
   endpoint: string;
@@ -15,86 +15,40 @@ export interface WebSubscription {
   auth: string;
 }
 
-const MAX_ENDPOINT = 2048;
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function only(value: Record<string, unknown>, keys: string[], what: string): void {
-  const extra = Object.keys(value).filter((k) => !keys.includes(k));
-  if (extra.length > 0) throw new Refused(400, `${what} has no field ${extra[0]}`);
-}
-
-function base64urlOf(value: unknown, size: number, what: string): string {
-  if (typeof value !== 'string' || !/^[A-Za-z0-9_-]+={0,2}$/.test(value)) {
-    throw new Refused(400, `${what} must be a base64url text`);
-  }
+function keyOf(value: string, size: number, what: string): string {
   const text = value.replace(/=+$/, '');
   if (Buffer.from(text, 'base64url').length !== size) {
-    throw new Refused(400, `${what} must be ${size} bytes`);
+    throw new Refused('malformed', `${what} must be ${size} bytes`);
   }
   return text;
 }
 
-export function readTopic(value: unknown): Topic {
-  if (typeof value !== 'string' || !(TOPICS as readonly string[]).includes(value)) {
-    throw new Refused(400, `topic must be one of ${TOPICS.join(', ')}`);
-  }
-  return value as Topic;
-}
-
-export function readEndpoint(value: unknown): string {
-  if (typeof value !== 'string' || value.length > MAX_ENDPOINT) {
-    throw new Refused(
-      400,
-      `subscription.endpoint must be an address of at most ${MAX_ENDPOINT} characters`,
-    );
-  }
+/** A push address the operator's command line may post to: https, no credentials. */
+export function readEndpoint(value: string): string {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new Refused(400, 'subscription.endpoint must be an https address');
+    throw new Refused('malformed', 'subscription.endpoint must be an https address');
   }
   if (url.protocol !== 'https:' || url.username || url.password) {
-    throw new Refused(400, 'subscription.endpoint must be an https address');
+    throw new Refused('malformed', 'subscription.endpoint must be an https address');
   }
   return url.href;
 }
 
-/** `{"topic", "subscription"}` as the page sends it. */
-export function readSubscribeBody(body: unknown): { topic: Topic; subscription: WebSubscription } {
-  if (!isObject(body)) throw new Refused(400, 'Send {"topic", "subscription"}');
-  only(body, ['topic', 'subscription'], 'The request');
-  const topic = readTopic(body.topic);
-  const s = body.subscription;
-  if (!isObject(s)) throw new Refused(400, 'subscription must be the browser’s push subscription');
-  only(s, ['endpoint', 'expirationTime', 'keys'], 'subscription');
-  if (
-    s.expirationTime !== undefined &&
-    s.expirationTime !== null &&
-    typeof s.expirationTime !== 'number'
-  ) {
-    throw new Refused(400, 'subscription.expirationTime must be a number or null');
-  }
+/** What the schema cannot say of a subscription: its address and its keys' sizes and curve. */
+export function checkSubscription(s: PushSubscriptionJson): WebSubscription {
   const endpoint = readEndpoint(s.endpoint);
-  if (!isObject(s.keys)) throw new Refused(400, 'subscription.keys must hold p256dh and auth');
-  only(s.keys, ['p256dh', 'auth'], 'subscription.keys');
-  const p256dh = base64urlOf(s.keys.p256dh, 65, 'subscription.keys.p256dh');
+  const p256dh = keyOf(s.keys.p256dh, 65, 'subscription.keys.p256dh');
   try {
     // Messages are encrypted for this key: it must be a point of P-256.
     ECDH.convertKey(Buffer.from(p256dh, 'base64url'), 'prime256v1');
   } catch {
-    throw new Refused(400, 'subscription.keys.p256dh is not a P-256 public key');
+    throw new Refused('malformed', 'subscription.keys.p256dh is not a P-256 public key');
   }
-  const auth = base64urlOf(s.keys.auth, 16, 'subscription.keys.auth');
-  return { topic, subscription: { endpoint, p256dh, auth } };
-}
-
-/** `{"topic", "endpoint"}`. */
-export function readUnsubscribeBody(body: unknown): { topic: Topic; endpoint: string } {
-  if (!isObject(body)) throw new Refused(400, 'Send {"topic", "endpoint"}');
-  only(body, ['topic', 'endpoint'], 'The request');
-  return { topic: readTopic(body.topic), endpoint: readEndpoint(body.endpoint) };
+  const auth = keyOf(s.keys.auth, 16, 'subscription.keys.auth');
+  return { endpoint, p256dh, auth };
 }
 
 /** Keeps the subscription; the same browser subscribing again renews its keys. */

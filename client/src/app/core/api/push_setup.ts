@@ -2,13 +2,13 @@
 // and the set-up on top of it (step 4), which runs on without anyone waiting for it. A
 // browser without push, or a failing step, is logged and leaves the app as it is.
 import { debugLog } from '#toolkit/debug_log.ts';
+import { isNativePlatform } from '#toolkit/platform.ts';
 import {
   FirebaseApi,
   type LocalNotificationClient,
   type MessagingClient,
   reason,
 } from './firebase_api.ts';
-import { isNativeApp } from './push_platform.ts';
 import { pushServiceApi, signedIn } from './push_service_api.ts';
 import { WebNotifications, WebPushMessaging } from './web_push_messaging.ts';
 
@@ -22,7 +22,7 @@ export interface PushClients {
 }
 
 /** The platform's messaging and local notification clients, once they can be used. */
-export async function initializePushService(native = isNativeApp()): Promise<PushClients> {
+export async function initializePushService(native = isNativePlatform()): Promise<PushClients> {
   if (native) {
     const android = await import('./android_push_messaging.ts');
     return {
