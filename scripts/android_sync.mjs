@@ -29,6 +29,9 @@ for (const [command, args] of [
   ['npm', ['run', 'build', '--silent', '--workspace', 'client']],
   ['npx', ['cap', 'sync', 'android']],
 ]) {
-  const r = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  // Always a production build: a NODE_ENV left in the environment (a test runner's "test")
+  // would make Vite build the development flavour, which registers no service worker.
+  const env = { ...process.env, NODE_ENV: 'production' };
+  const r = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
