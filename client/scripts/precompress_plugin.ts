@@ -1,7 +1,7 @@
 // Writes a brotli (.br) and a gzip (.gz) copy next to every text file of the build, so the
 // service can send the smallest one the browser accepts without compressing per request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
 
@@ -52,7 +52,7 @@ export function precompress(): Plugin {
       order: 'post',
       sequential: true,
       handler() {
-        const dir = join(config.root, config.build.outDir);
+        const dir = resolve(config.root, config.build.outDir);
         const n = precompressFolder(dir).length;
         config.logger.info(`precompressed ${n} files (brotli and gzip)`);
       },
