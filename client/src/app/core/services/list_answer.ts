@@ -22,3 +22,24 @@ export async function fetchList<T>(
   });
   return records;
 }
+
+/**
+ * A family's market list, loaded behind its controller's own loading flag (the list shows a
+ * spinner, no overlay): the records that read go to `use`; a refusal's message or "Some thing
+ * went wrong" is shown as every load shows them. Never throws.
+ */
+export async function loadMarketList<T>(
+  host: { loading: boolean; update(): void },
+  path: string,
+  list: { what: string; read: (map: unknown) => T; onUnreadable: () => void },
+  use: (records: T[]) => void,
+): Promise<void> {
+  host.loading = true;
+  host.update();
+  const response = await new ApiServices().getRequest(path);
+  await handleAnswer(response, (payload) => {
+    use(readRecords(payload, list.what, list.read, list.onUnreadable));
+  });
+  host.loading = false;
+  host.update();
+}

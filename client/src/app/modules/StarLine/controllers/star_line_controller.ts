@@ -3,8 +3,7 @@
 
 import { submitBets } from '#core/bet_form/bet_submission.ts';
 import { UserController } from '#core/controllers/user_controller.ts';
-import { ApiServices } from '#core/services/api_services.ts';
-import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
+import { loadMarketList } from '#core/services/list_answer.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { Controller } from '#toolkit/controller.ts';
@@ -31,16 +30,18 @@ export class StarLineController extends Controller {
   }
 
   async loadGames(): Promise<void> {
-    this.loading = true;
-    this.update();
-    const response = await new ApiServices().getRequest('starline/game/');
-    await handleAnswer(response, (payload) => {
-      this.markets = readRecords(payload, 'game', StarLineGameModel.fromJson, () =>
-        CustomWidget.showSnackBar(SOME_MARKETS_UNREADABLE),
-      );
-    });
-    this.loading = false;
-    this.update();
+    await loadMarketList(
+      this,
+      'starline/game/',
+      {
+        what: 'game',
+        read: StarLineGameModel.fromJson,
+        onUnreadable: () => CustomWidget.showSnackBar(SOME_MARKETS_UNREADABLE),
+      },
+      (markets) => {
+        this.markets = markets;
+      },
+    );
   }
 
   /** The play button of a card, decided again at the tap. */

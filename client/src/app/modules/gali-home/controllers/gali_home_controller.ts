@@ -1,10 +1,10 @@
 // The Gali home screen's state: the Gali markets of the last load, whether a load runs, and
 // the rate controller it registers when it starts. Sends the Gali bet forms' lists.
+
 import { submitBets } from '#core/bet_form/bet_submission.ts';
 import { UserController } from '#core/controllers/user_controller.ts';
 import type { UserModel } from '#core/models/user_model.ts';
-import { ApiServices } from '#core/services/api_services.ts';
-import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
+import { loadMarketList } from '#core/services/list_answer.ts';
 import { fetchPageCode } from '#core/widgets/load_failed_view.tsx';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
@@ -37,19 +37,25 @@ export class GaliHomeController extends Controller {
   }
 
   async loadGames(): Promise<void> {
-    this.loading = true;
-    this.update();
-    const response = await new ApiServices().getRequest('gali/game/');
-    await handleAnswer(response, (payload) => {
-      this.markets = readRecords(payload, 'gali game', GaliGameModel.fromJson, () => {
-        // once per visit
-        if (this.toldUnreadable) return;
-        this.toldUnreadable = true;
-        CustomWidget.showSnackBar(SOME_GALI_MARKETS_UNREADABLE);
-      });
-    });
-    this.loading = false;
-    this.update();
+    await loadMarketList(
+      this,
+      'gali/game/',
+      {
+        what: 'gali game',
+        read: GaliGameModel.fromJson,
+        onUnreadable: () => this.tellUnreadable(),
+      },
+      (markets) => {
+        this.markets = markets;
+      },
+    );
+  }
+
+  /** Says once per visit that some markets could not be shown. */
+  private tellUnreadable(): void {
+    if (this.toldUnreadable) return;
+    this.toldUnreadable = true;
+    CustomWidget.showSnackBar(SOME_GALI_MARKETS_UNREADABLE);
   }
 
   /**

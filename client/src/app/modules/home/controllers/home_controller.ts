@@ -5,7 +5,7 @@ import { submitBets } from '#core/bet_form/bet_submission.ts';
 import { UserController } from '#core/controllers/user_controller.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { ApiServices } from '#core/services/api_services.ts';
-import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
+import { loadMarketList } from '#core/services/list_answer.ts';
 import { fetchPageCode } from '#core/widgets/load_failed_view.tsx';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import type { BettingHistoryModel } from '#modules/markets/models/betting_history_model.ts';
@@ -42,19 +42,21 @@ export class HomeController extends Controller {
   }
 
   async loadGames(): Promise<void> {
-    this.loading = true;
-    this.update();
-    const response = await new ApiServices().getRequest('game/');
-    await handleAnswer(response, (payload) => {
-      this.markets = readRecords(payload, 'game', GameModel.fromJson, () => {
-        // once per visit
-        if (this.toldUnreadable) return;
-        this.toldUnreadable = true;
-        CustomWidget.showSnackBar(SOME_MARKETS_UNREADABLE);
-      });
-    });
-    this.loading = false;
-    this.update();
+    await loadMarketList(
+      this,
+      'game/',
+      { what: 'game', read: GameModel.fromJson, onUnreadable: () => this.tellUnreadable() },
+      (markets) => {
+        this.markets = markets;
+      },
+    );
+  }
+
+  /** Says once per visit that some markets could not be shown. */
+  private tellUnreadable(): void {
+    if (this.toldUnreadable) return;
+    this.toldUnreadable = true;
+    CustomWidget.showSnackBar(SOME_MARKETS_UNREADABLE);
   }
 
   /** Fetches the slides; no screen shows them. */
