@@ -2,10 +2,6 @@
 import type { Bindings, RouteDef } from '#toolkit/navigator.ts';
 import { Paths, Routes } from './app_routes.ts';
 
-/** A screen not built yet: a plain page with the route's name. */
-const pending = (name: string) => () =>
-  import('#core/widgets/placeholder_view.tsx').then((m) => m.placeholderFor(name));
-
 const bind =
   <M>(load: () => Promise<M>, pick: (m: M) => new () => Bindings) =>
   () =>
