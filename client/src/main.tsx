@@ -5,6 +5,7 @@ import { registerServiceWorker } from '#core/pwa/service_worker_client.ts';
 import { mountUpdateNotice } from '#core/pwa/update_notice.tsx';
 import { ApiServices } from '#core/services/api_services.ts';
 import { START_UP_REQUESTS, sendEarly } from '#core/services/early_answers.ts';
+import { takeEarlyRead } from '#core/services/early_session_read.ts';
 import { SHARED_PREFERENCES_CHANNEL } from '#core/services/shared_prefrences.ts';
 import { UPI_LAUNCHER_CHANNEL } from '#core/services/upi_launcher.ts';
 import { URL_LAUNCHER_CHANNEL } from '#core/services/url_launcher.ts';
@@ -36,7 +37,8 @@ export async function main(root: HTMLElement): Promise<void> {
   // Android app its native hosts (code loaded only there), in a browser the web ones.
   const native = isNativePlatform() && (await installNativeHosts());
   if (!native) {
-    setMethodHost(SHARED_PREFERENCES_CHANNEL, createKeyValueWebHost());
+    // The stored session's read may have been started already by the page's first script.
+    setMethodHost(SHARED_PREFERENCES_CHANNEL, createKeyValueWebHost(undefined, takeEarlyRead()));
     setMethodHost(URL_LAUNCHER_CHANNEL, createUrlLauncherWebHost());
     // A demo build (VITE_UPI_SANDBOX=on) talks to the sandbox payment app; any other build
     // leaves it out entirely.

@@ -5,13 +5,15 @@
 //    market card (element timing), and the bytes that came over the network;
 //  - repeat visit: the app opened again in the same profile (HTTP cache and service worker
 //    in place), measured the same way.
-// Prints the median of the runs.
-//   npx tsx e2e/bench/cold_start.ts [--runs 5] [--cpu 4] [--no-build]
+// Prints the median of the runs. With --before, a second service serves another build (say
+// main's, built in a worktree of its own) and the runs alternate between the two, so both are
+// measured on the same machine at the same time.
+//   npx tsx e2e/bench/cold_start.ts [--runs 5] [--cpu 4] [--no-build] [--before <client dist>]
 import { spawnSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../support/app.ts';
-import { api, DEMO, repoRoot, startService } from '../support/service.ts';
+import { api, DEMO, repoRoot, type Service, startService } from '../support/service.ts';
 import { storeSession } from '../support/session.ts';
 
 const { values: opts } = parseArgs({
@@ -19,6 +21,7 @@ const { values: opts } = parseArgs({
     runs: { type: 'string', default: '5' },
     cpu: { type: 'string', default: '4' },
     'no-build': { type: 'boolean', default: false },
+    before: { type: 'string' },
   },
 });
 const RUNS = Number(opts.runs);
@@ -109,27 +112,40 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)]!;
 };
 
-const service = await startService();
-try {
+interface Build {
+  name: string;
+  service: Service;
+  user: Record<string, unknown>;
+  first: Visit[];
+  repeat: Visit[];
+}
+
+async function serve(name: string, env: Record<string, string> = {}): Promise<Build> {
+  const service = await startService(env);
   const login = await api(service, 'POST', 'auth/login/', DEMO);
-  const user = login.body.data as Record<string, unknown>;
-  const first: Visit[] = [];
-  const repeat: Visit[] = [];
+  return { name, service, user: login.body.data as Record<string, unknown>, first: [], repeat: [] };
+}
+
+const builds = [await serve('this build')];
+try {
+  if (opts.before) builds.unshift(await serve('before', { CLIENT_DIST: opts.before }));
   const browser = await launchBrowser();
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await phoneContext(browser);
-      const setup = await context.newPage();
-      await storeSession(setup, service.url, user);
-      // Storing the session opened a page of the app: a first visit starts from nothing.
-      await (await context.newCDPSession(setup)).send('Network.clearBrowserCache');
-      await setup.close();
-      first.push(await visit(context, service.url, true));
-      repeat.push(await visit(context, service.url));
-      await context.close();
-      process.stderr.write(
-        `run ${i + 1}: first ${first[i]!.ms.toFixed(0)} ms, repeat ${repeat[i]!.ms.toFixed(0)} ms\n`,
-      );
+      for (const b of builds) {
+        const context = await phoneContext(browser);
+        const setup = await context.newPage();
+        await storeSession(setup, b.service.url, b.user);
+        // Storing the session opened a page of the app: a first visit starts from nothing.
+        await (await context.newCDPSession(setup)).send('Network.clearBrowserCache');
+        await setup.close();
+        b.first.push(await visit(context, b.service.url, true));
+        b.repeat.push(await visit(context, b.service.url));
+        await context.close();
+        process.stderr.write(
+          `run ${i + 1} (${b.name}): first ${b.first[i]!.ms.toFixed(0)} ms, repeat ${b.repeat[i]!.ms.toFixed(0)} ms\n`,
+        );
+      }
     }
   } finally {
     await browser.close();
@@ -141,8 +157,11 @@ try {
   );
   console.log('| Visit | ms | KB over the network | requests |');
   console.log('|---|---|---|---|');
-  console.log(row('first', first));
-  console.log(row('repeat', repeat));
+  for (const b of builds) {
+    const label = builds.length > 1 ? `${b.name}: ` : '';
+    console.log(row(`${label}first`, b.first));
+    console.log(row(`${label}repeat`, b.repeat));
+  }
 } finally {
-  await service.stop();
+  for (const b of builds) await b.service.stop();
 }

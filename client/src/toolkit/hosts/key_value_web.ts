@@ -1,6 +1,8 @@
 // Web host of a key-value channel ("setString", "getString", "clear"). Values are kept
 // in IndexedDB encrypted with AES-GCM under a key that is generated in the browser as
 // non-extractable: script can use it but never read it out, and it never leaves IndexedDB.
+// A read started before the host (`early`) answers the host's first read of its key,
+// unless the host has written or cleared before that.
 import {
   asPlatformException,
   type MethodHost,
@@ -8,17 +10,20 @@ import {
   requireText,
   serialHost,
 } from '../method_channel.ts';
+import {
+  DEFAULT_STORE,
+  type EarlyRead,
+  KEY_ID,
+  KEY_STORE,
+  openDb,
+  request,
+  type Sealed,
+  unseal,
+  VALUE_STORE,
+} from './sealed_store.ts';
 
-const KEY_STORE = 'keys';
-const VALUE_STORE = 'values';
-const KEY_ID = 'main';
-
-interface Sealed {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
-
-export function createKeyValueWebHost(dbName = 'zorvani-store'): MethodHost {
+export function createKeyValueWebHost(dbName = DEFAULT_STORE, early?: EarlyRead): MethodHost {
+  let pending = early;
   let dbPromise: Promise<IDBDatabase> | null = null;
   let keyPromise: Promise<CryptoKey> | null = null;
 
@@ -41,7 +46,20 @@ export function createKeyValueWebHost(dbName = 'zorvani-store'): MethodHost {
     return keyPromise;
   };
 
+  /** The early read's text, once, if it is for `k` and nothing was written since. */
+  const takeEarly = async (k: string): Promise<{ text: string | null } | null> => {
+    const read = pending;
+    pending = undefined;
+    if (read?.key !== k) return null;
+    try {
+      return { text: await read.text };
+    } catch {
+      return null; // read again below, with the usual handling of what went wrong
+    }
+  };
+
   return serialHost(async (method, args) => {
+    if (method !== 'getString') pending = undefined;
     try {
       switch (method) {
         case 'setString': {
@@ -60,6 +78,8 @@ export function createKeyValueWebHost(dbName = 'zorvani-store'): MethodHost {
         }
         case 'getString': {
           const k = requireText(args, 'key');
+          const taken = await takeEarly(k);
+          if (taken) return taken.text;
           // The key is read alongside the value: the start-up waits for this read.
           const [sealed, cryptoKey] = await Promise.all([
             request(await db(), VALUE_STORE, 'readonly', (s) => s.get(k)) as Promise<
@@ -68,12 +88,7 @@ export function createKeyValueWebHost(dbName = 'zorvani-store'): MethodHost {
             key(),
           ]);
           if (!sealed) return null;
-          const plain = await crypto.subtle.decrypt(
-            { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(k) },
-            cryptoKey,
-            sealed.data,
-          );
-          return new TextDecoder().decode(plain);
+          return await unseal(sealed, cryptoKey, k);
         }
         case 'clear':
           await request(await db(), VALUE_STORE, 'readwrite', (s) => s.clear());
@@ -84,44 +99,6 @@ export function createKeyValueWebHost(dbName = 'zorvani-store'): MethodHost {
     } catch (e) {
       throw asPlatformException(e, 'storage');
     }
-  });
-}
-
-function openDb(name: string, onClosed: () => void): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    if (typeof indexedDB === 'undefined') {
-      reject(new Error('IndexedDB is not available'));
-      return;
-    }
-    const open = indexedDB.open(name, 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore(KEY_STORE);
-      open.result.createObjectStore(VALUE_STORE);
-    };
-    open.onsuccess = () => {
-      // Let a deletion or an upgrade elsewhere go ahead; the next call opens the store again.
-      open.result.onversionchange = () => {
-        open.result.close();
-        onClosed();
-      };
-      resolve(open.result);
-    };
-    open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'));
-  });
-}
-
-function request<T>(
-  db: IDBDatabase,
-  store: string,
-  mode: IDBTransactionMode,
-  op: (s: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction(store, mode);
-    const req = op(tx.objectStore(store));
-    tx.oncomplete = () => resolve(req.result);
-    tx.onerror = () => reject(tx.error ?? req.error ?? new Error('IndexedDB request failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB request aborted'));
   });
 }
 

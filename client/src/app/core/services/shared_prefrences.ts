@@ -4,9 +4,10 @@
 import { debugLog } from '#toolkit/debug_log.ts';
 import { MethodChannel, PlatformException } from '#toolkit/method_channel.ts';
 import { UserModel } from '../models/user_model.ts';
+import { USER_KEY } from './user_key.ts';
 
+export { USER_KEY };
 export const SHARED_PREFERENCES_CHANNEL = 'com.example.app/shared_preferences';
-export const USER_KEY = 'UserKey';
 
 const channel = new MethodChannel(SHARED_PREFERENCES_CHANNEL);
 
