@@ -51,7 +51,7 @@ describe('a read started before the host', () => {
       'is dropped by a clear before the read',
       KEY,
       () => Promise.resolve('early'),
-      (h) => h('clear'),
+      (h) => h('clear', {}),
       null,
     ],
   ])('%s', async (_, key, early, before, expected) => {
