@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { bootScript } from './scripts/boot_script_plugin.ts';
+import { inlineEntryStyle } from './scripts/inline_style_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
         entry: fileURLToPath(new URL('./src/sw/service_worker.ts', import.meta.url)),
         apiBase: base || '/api/',
       }),
+      inlineEntryStyle(),
       precompress(),
     ],
     build: {

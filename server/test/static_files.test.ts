@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/http/app.ts';
 import { startService, type TestService } from './helpers.ts';
 
-const INDEX = `<!doctype html><title>Zorvani</title>${'<p>shell</p>'.repeat(40)}`;
+const SHEET = '.splash{background:#1a2b4a}';
+const INDEX = `<!doctype html><title>Zorvani</title><style>${SHEET}</style>${'<p>shell</p>'.repeat(40)}`;
 const SCRIPT = `console.log("${'chunk '.repeat(100)}")`;
 
 /** A small build: index.html, a hashed chunk and the service worker with their compressed
@@ -98,6 +100,23 @@ describe('delivery of the built client', () => {
     expect(r.statusCode).toBe(404);
     expect(r.headers['content-type']).not.toMatch(/text\/html/);
     expect(r.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('allows the page’s inline style sheet by its hash, and nothing else inline', async () => {
+    const hash = `'sha256-${createHash('sha256').update(SHEET).digest('base64')}'`;
+    const policies = await Promise.all(
+      ['/', '/home', '/assets/index-AbC123xy.js', '/api/nothing'].map(
+        async (url) => (await app.inject({ url })).headers['content-security-policy'],
+      ),
+    );
+    const styleSrc = (policy: unknown) => String(policy).match(/style-src ([^;]*)/)?.[1];
+    expect(policies.map(styleSrc)).toEqual([
+      `'self' ${hash}`,
+      `'self' ${hash}`,
+      "'self'",
+      "'self'",
+    ]);
+    for (const policy of policies) expect(policy).toMatch(/script-src 'self';/);
   });
 
   it('keeps the API’s own answers under /api/', async () => {

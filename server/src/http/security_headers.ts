@@ -29,13 +29,27 @@ export const HELMET_OPTIONS: HelmetOptions = {
   strictTransportSecurity: false,
 };
 
+/**
+ * The content security policy of a page that carries inline style sheets: the same policy,
+ * with those sheets allowed by their hashes ('sha256-…') and nothing else added.
+ */
+export function policyWithStyles(styleHashes: readonly string[]): string {
+  const csp = HELMET_OPTIONS.contentSecurityPolicy as { directives: Record<string, string[]> };
+  const directives = { ...csp.directives, styleSrc: [...csp.directives.styleSrc!, ...styleHashes] };
+  const headers = helmetHeaders({
+    ...HELMET_OPTIONS,
+    contentSecurityPolicy: { ...csp, directives },
+  });
+  return headers.find(([name]) => name.toLowerCase() === 'content-security-policy')![1];
+}
+
 /** What helmet sets, as name-value pairs, for answers written without Fastify's hooks. */
-export function helmetHeaders(): [string, string][] {
+export function helmetHeaders(options: HelmetOptions = HELMET_OPTIONS): [string, string][] {
   const headers: [string, string][] = [];
   const res = {
     setHeader: (name: string, value: string | number) => headers.push([name, String(value)]),
     removeHeader: () => undefined,
   } as unknown as ServerResponse;
-  helmet(HELMET_OPTIONS)({} as IncomingMessage, res, () => undefined);
+  helmet(options)({} as IncomingMessage, res, () => undefined);
   return headers;
 }

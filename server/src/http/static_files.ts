@@ -1,11 +1,13 @@
 // Delivery of the built client: the brotli or gzip copy the build wrote next to each text
 // file when the browser accepts it, cache headers by kind of file, and index.html for the
 // app's own paths (a missing file is a 404, never the app's page).
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { failure } from './envelope.ts';
+import { policyWithStyles } from './security_headers.ts';
 
 /** Hashed build output: its name changes with its content, so it never needs asking again. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -49,8 +51,19 @@ function namesAFile(url: string): boolean {
 
 const COMPRESSED_COPY = /\.(br|gz)$/;
 
+/** The hashes of index.html's inline style sheets, as a policy names them. */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+    ([, css]) => `'sha256-${createHash('sha256').update(css!).digest('base64')}'`,
+  );
+}
+
 export async function registerStaticFiles(app: FastifyInstance, dist: string): Promise<void> {
   const hashed = hashedFiles(dist);
+  // The build writes the first frame's styles into the page; only they are allowed inline.
+  const index = join(dist, 'index.html');
+  const styles = existsSync(index) ? inlineStyleHashes(readFileSync(index, 'utf8')) : [];
+  const pagePolicy = styles.length ? policyWithStyles(styles) : null;
   await app.register(fastifyStatic, {
     root: dist,
     wildcard: false,
@@ -62,6 +75,7 @@ export async function registerStaticFiles(app: FastifyInstance, dist: string): P
       const file = relative(dist, path).split(sep).join('/').replace(COMPRESSED_COPY, '');
       res.setHeader('cache-control', cacheControlFor(file, hashed));
       res.setHeader('vary', 'Accept-Encoding');
+      if (file === 'index.html' && pagePolicy) res.setHeader('content-security-policy', pagePolicy);
     },
   });
   app.setNotFoundHandler((request, reply) => {
