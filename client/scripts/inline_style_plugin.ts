@@ -1,6 +1,7 @@
 // Writes the entry's style sheet into index.html: the splash's first frame then paints with
 // the page itself, without waiting for a second file. The service allows the inline sheet
-// by its hash (server/src/http/static_files.ts), so the policy stays "self" otherwise.
+// by its hash (server/src/http/static_files.ts), so the policy stays "self" otherwise. The
+// sheet's file stays in the build: the lazy chunks that share the entry's code ask for it.
 import type { Plugin } from 'vite';
 
 const ENTRY_SHEET = /<link rel="stylesheet"[^>]*href="\.\/(assets\/index-[^"]+\.css)"[^>]*>/;
@@ -16,7 +17,6 @@ export function inlineEntryStyle(): Plugin {
         const sheet = match && ctx.bundle?.[match[1]!];
         if (!match || sheet?.type !== 'asset') return html;
         const css = String(sheet.source).trim();
-        delete ctx.bundle![match[1]!]; // nothing else asks for it
         return html.replace(match[0], () => `<style>${css}</style>`);
       },
     },
