@@ -11,6 +11,8 @@
 //   BENCH_POSTGRES_URL   a PostgreSQL server on which the benchmark may create and drop a
 //                        database (default: TEST_POSTGRES_URL); without one the PostgreSQL
 //                        row is skipped
+//   BENCH_PROFILE        a folder: each service process writes its CPU profile there
+//                        (node --cpu-prof) when it stops
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,6 +31,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
 const POOL = 10;
 const PG_URL = process.env.BENCH_POSTGRES_URL ?? process.env.TEST_POSTGRES_URL;
+const PROFILE = process.env.BENCH_PROFILE;
 /** 09:00 on a Monday in the markets' zone: every game type of the bench market is open. */
 const START = '2025-01-06T09:00:00+05:30';
 const MARKET = 'Bench Market';
@@ -81,7 +84,10 @@ async function measure(
       DEMO_PASSWORD: 'bench-demo',
       SQLITE_GROUP_COMMIT: groupCommit ? 'on' : 'off',
     },
-    { echoErrors: true },
+    {
+      echoErrors: true,
+      ...(PROFILE ? { nodeArgs: ['--cpu-prof', `--cpu-prof-dir=${PROFILE}`] } : {}),
+    },
   );
   const { base } = service;
   const store = openStore(target, { poolSize: POOL, groupCommit });

@@ -17,10 +17,11 @@ export interface SpawnedService {
 
 export async function spawnService(
   env: Record<string, string>,
-  options: { echoErrors?: boolean } = {},
+  options: { echoErrors?: boolean; nodeArgs?: string[] } = {},
 ): Promise<SpawnedService> {
   // The server itself is the child (no npx in between), so that stopping it stops it.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const args = [...(options.nodeArgs ?? []), '--import', 'tsx', 'src/main.ts'];
+  const child = spawn(process.execPath, args, {
     cwd: serverDir,
     env: {
       ...process.env,
