@@ -1,7 +1,6 @@
 // The HTTP application: the API under /api/ and, when it is built, the client at /.
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
-import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import { REFUSAL } from '@zorvani/contract';
 import Fastify, {
   type FastifyBaseLogger,
@@ -24,7 +23,7 @@ import { limitConnectionsPerAddress, proxyMatcher } from './connection_limit.ts'
 import { allowOrigins } from './cors.ts';
 import { failure } from './envelope.ts';
 import { schemaRefusal, statusOf } from './refusals.ts';
-import { HELMET_OPTIONS, helmetHeaders } from './security_headers.ts';
+import { helmetHeaders } from './security_headers.ts';
 import { registerStaticFiles } from './static_files.ts';
 import { testClockRoutes } from './test_clock.ts';
 
@@ -163,14 +162,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onRoute', (route) => {
     route.bodyLimit ??= bodyLimitOf(route.url);
   });
-  // The plugin bundles its own copy of helmet's types; the options are the same.
   // An empty JSON body is no body (a logout sends none); anything else is read as before.
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
     body === '' ? done(null, undefined) : json(request, body as string, done),
   );
-  await app.register(fastifyHelmet, HELMET_OPTIONS as unknown as FastifyHelmetOptions);
+  // Helmet's headers are the same for every answer: worked out once, not per request.
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of HEADERS) reply.raw.setHeader(name, value);
+    done();
+  });
   if (options.corsOrigins?.length) await allowOrigins(app, options.corsOrigins);
   app.addHook('onSend', async (request, reply) => noStore(request.url, reply));
 

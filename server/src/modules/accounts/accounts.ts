@@ -8,6 +8,7 @@ import type { Selectable } from 'kysely';
 import { type Context, flag, isSet, Refused } from '../../context.ts';
 import type { Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
+import { runFixed } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import type { UsersTable } from '../../db/schema.ts';
 import { toPoints } from '../../domain/money.ts';
@@ -119,11 +120,12 @@ export async function verifyAccount(store: Store, userId: string, at: string): P
 
 /** Bets and money need an active, verified account (checked inside the caller's transaction). */
 export async function requireVerified(store: Store, userId: string): Promise<void> {
-  const user = await store.db
-    .selectFrom('users')
-    .select(['verify', 'active'])
-    .where('id', '=', userId)
-    .executeTakeFirst();
+  const { rows } = await runFixed<Pick<UserRow, 'verify' | 'active'>>(
+    store,
+    'select "verify", "active" from "users" where "id" = ?',
+    [userId],
+  );
+  const user = rows[0];
   if (!user || !isSet(user.active)) throw new Refused('forbidden', 'This account is disabled');
   if (!isSet(user.verify)) throw new Refused('forbidden', 'Your account is not verified yet');
 }

@@ -1,6 +1,9 @@
 // Bearer tokens: 32 random bytes given to the client once; only their SHA-256 is stored.
 import { createHash, randomBytes } from 'node:crypto';
+import type { Selectable } from 'kysely';
 import type { Store } from '../../db/database.ts';
+import { runFixed } from '../../db/fixed_query.ts';
+import type { UsersTable } from '../../db/schema.ts';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -23,12 +26,15 @@ export async function issueToken(store: Store, userId: string, now: Date): Promi
 }
 
 /** The account a token belongs to, when the token is known and has not expired. */
-export async function userOfToken(store: Store, token: string, now: Date) {
-  return store.db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .selectAll('users')
-    .where('sessions.token_hash', '=', hashToken(token))
-    .where('sessions.expires_at', '>', now.toISOString())
-    .executeTakeFirst();
+export async function userOfToken(
+  store: Store,
+  token: string,
+  now: Date,
+): Promise<Selectable<UsersTable> | undefined> {
+  const { rows } = await runFixed<Selectable<UsersTable>>(
+    store,
+    'select "users".* from "sessions" inner join "users" on "users"."id" = "sessions"."user_id" where "sessions"."token_hash" = ? and "sessions"."expires_at" > ?',
+    [hashToken(token), now.toISOString()],
+  );
+  return rows[0];
 }

@@ -4,6 +4,7 @@ import type { BetItem } from '@zorvani/contract';
 import type { Selectable } from 'kysely';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
+import { insertRows } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import type { BetsTable, Family } from '../../db/schema.ts';
 import { type Bet, checkBet } from '../../domain/bet_rules.ts';
@@ -12,8 +13,6 @@ import { toPaise, toPoints } from '../../domain/money.ts';
 import { requireVerified } from '../accounts/accounts.ts';
 import { forBets, loadMarkets } from '../markets/markets.ts';
 import { debit } from '../wallet/ledger.ts';
-
-const CHUNK = 400;
 
 export type BetRow = Selectable<BetsTable>;
 
@@ -98,12 +97,7 @@ export async function placeBets(
       })),
       at,
     );
-    for (let i = 0; i < rows.length; i += CHUNK) {
-      await tx.db
-        .insertInto('bets')
-        .values(rows.slice(i, i + CHUNK))
-        .execute();
-    }
+    await insertRows(tx, 'bets', rows);
     return rows;
   });
 }

@@ -3,6 +3,7 @@
 // conditional updates, so a wallet never goes below zero however many requests race.
 import { Refused } from '../../context.ts';
 import type { Store } from '../../db/database.ts';
+import { changed, insertRows, runFixed } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import type { LedgerTable } from '../../db/schema.ts';
 
@@ -30,17 +31,6 @@ function rows(
   }));
 }
 
-const CHUNK = 400;
-
-async function insertLedger(tx: Store, ledger: LedgerTable[]): Promise<void> {
-  for (let i = 0; i < ledger.length; i += CHUNK) {
-    await tx.db
-      .insertInto('ledger')
-      .values(ledger.slice(i, i + CHUNK))
-      .execute();
-  }
-}
-
 function total(movements: Movement[]): number {
   let sum = 0;
   for (const m of movements) {
@@ -62,14 +52,13 @@ export async function debit(
   at: string,
 ): Promise<void> {
   const sum = total(movements);
-  const r = await tx.db
-    .updateTable('users')
-    .set((eb) => ({ wallet_paise: eb('wallet_paise', '-', sum), updated_at: at }))
-    .where('id', '=', userId)
-    .where('wallet_paise', '>=', sum)
-    .executeTakeFirst();
-  if (Number(r.numUpdatedRows) !== 1) throw new Refused('refused', 'Insufficient balance');
-  await insertLedger(tx, rows(userId, 'debit', movements, at));
+  const r = await runFixed(
+    tx,
+    'update "users" set "wallet_paise" = "wallet_paise" - ?, "updated_at" = ? where "id" = ? and "wallet_paise" >= ?',
+    [sum, at, userId, sum],
+  );
+  if (changed(r) !== 1) throw new Refused('refused', 'Insufficient balance');
+  await insertRows(tx, 'ledger', rows(userId, 'debit', movements, at));
 }
 
 export async function credit(
@@ -79,11 +68,11 @@ export async function credit(
   at: string,
 ): Promise<void> {
   const sum = total(movements);
-  const r = await tx.db
-    .updateTable('users')
-    .set((eb) => ({ wallet_paise: eb('wallet_paise', '+', sum), updated_at: at }))
-    .where('id', '=', userId)
-    .executeTakeFirst();
-  if (Number(r.numUpdatedRows) !== 1) throw new Error(`No user ${userId} to credit`);
-  await insertLedger(tx, rows(userId, 'credit', movements, at));
+  const r = await runFixed(
+    tx,
+    'update "users" set "wallet_paise" = "wallet_paise" + ?, "updated_at" = ? where "id" = ?',
+    [sum, at, userId],
+  );
+  if (changed(r) !== 1) throw new Error(`No user ${userId} to credit`);
+  await insertRows(tx, 'ledger', rows(userId, 'credit', movements, at));
 }

@@ -1,0 +1,67 @@
+// The queries every bet list and wallet movement runs, as fixed texts: building a query
+// with Kysely's builders costs more than SQLite takes to run it, and these run for every
+// request. The texts are written once with `?` placeholders (PostgreSQL gets `$1`, `$2`, …)
+// and sent with their parameters; on SQLite the statement prepared for a text is kept
+// (database.ts). Table and column names come from this code only, never from a request.
+import { CompiledQuery, type QueryResult } from 'kysely';
+import type { Store } from './database.ts';
+import type { Database } from './schema.ts';
+
+const postgresTexts = new Map<string, string>();
+
+function dialectText(store: Store, text: string): string {
+  if (store.kind === 'sqlite') return text;
+  let numbered = postgresTexts.get(text);
+  if (numbered === undefined) {
+    let n = 0;
+    numbered = text.replace(/\?/g, () => `$${++n}`);
+    postgresTexts.set(text, numbered);
+  }
+  return numbered;
+}
+
+/** Runs `text` (placeholders `?`) with `parameters`, in the store's transaction if it has one. */
+export function runFixed<R = unknown>(
+  store: Store,
+  text: string,
+  parameters: readonly unknown[],
+): Promise<QueryResult<R>> {
+  return store.db.executeQuery<R>(CompiledQuery.raw(dialectText(store, text), [...parameters]));
+}
+
+/** Rows changed by an UPDATE, INSERT or DELETE. */
+export function changed(result: QueryResult<unknown>): number {
+  return Number(result.numAffectedRows ?? 0n);
+}
+
+/** Rows per INSERT: well below both databases' limits on parameters. */
+const ROWS_PER_INSERT = 400;
+const insertTexts = new Map<string, string>();
+
+function insertText(table: string, columns: readonly string[], rows: number): string {
+  const key = `${table}\0${columns.join('\0')}\0${rows}`;
+  let text = insertTexts.get(key);
+  if (text === undefined) {
+    const row = `(${columns.map(() => '?').join(', ')})`;
+    text = `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values ${Array(rows).fill(row).join(', ')}`;
+    if (insertTexts.size >= 500) insertTexts.clear();
+    insertTexts.set(key, text);
+  }
+  return text;
+}
+
+/** Inserts rows of one shape (the first row's columns), several to a statement. */
+export async function insertRows<K extends keyof Database>(
+  store: Store,
+  table: K,
+  rows: readonly Database[K][],
+): Promise<void> {
+  if (rows.length === 0) return;
+  const columns = Object.keys(rows[0]!) as (keyof Database[K] & string)[];
+  for (let i = 0; i < rows.length; i += ROWS_PER_INSERT) {
+    const chunk = rows.slice(i, i + ROWS_PER_INSERT);
+    const parameters: unknown[] = [];
+    for (const row of chunk) for (const c of columns) parameters.push(row[c]);
+    await runFixed(store, insertText(table, columns, chunk.length), parameters);
+  }
+}
