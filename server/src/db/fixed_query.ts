@@ -29,6 +29,11 @@ export function runFixed<R = unknown>(
   return store.db.executeQuery<R>(CompiledQuery.raw(dialectText(store, text), [...parameters]));
 }
 
+/** `(?, ?, …)` for a list of `n` values (n > 0). */
+export function placeholders(n: number): string {
+  return `(${Array(n).fill('?').join(', ')})`;
+}
+
 /** Rows changed by an UPDATE, INSERT or DELETE. */
 export function changed(result: QueryResult<unknown>): number {
   return Number(result.numAffectedRows ?? 0n);
@@ -42,7 +47,7 @@ function insertText(table: string, columns: readonly string[], rows: number): st
   const key = `${table}\0${columns.join('\0')}\0${rows}`;
   let text = insertTexts.get(key);
   if (text === undefined) {
-    const row = `(${columns.map(() => '?').join(', ')})`;
+    const row = placeholders(columns.length);
     text = `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values ${Array(rows).fill(row).join(', ')}`;
     if (insertTexts.size >= 500) insertTexts.clear();
     insertTexts.set(key, text);

@@ -7,6 +7,7 @@ import type { Selectable } from 'kysely';
 import { type Context, flag, isSet, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
+import { placeholders, runFixed } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family, MarketSchedulesTable, MarketsTable, ResultsTable } from '../../db/schema.ts';
 import type { MarketForBets } from '../../domain/bet_rules.ts';
@@ -46,31 +47,29 @@ export async function loadMarkets(
   options: { names?: string[]; lock?: 'share' | 'update' } = {},
 ): Promise<LoadedMarket[]> {
   if (options.names?.length === 0) return [];
-  let q = store.db.selectFrom('markets').selectAll().where('family', '=', family);
-  if (options.names) q = q.where('name', 'in', options.names);
+  const names = options.names ?? [];
+  let text = 'select * from "markets" where "family" = ?';
+  if (options.names) text += ` and "name" in ${placeholders(names.length)}`;
   // PostgreSQL: bets hold their markets shared and a declaration holds its market
   // exclusively, so no bet slips in while its result is being settled.
   if (options.lock && store.kind === 'postgres') {
-    q = q.orderBy('id');
-    q = options.lock === 'share' ? q.forShare() : q.forUpdate();
+    text += ` order by "id" ${options.lock === 'share' ? 'for share' : 'for update'}`;
   }
-  const markets = await q.execute();
+  const markets = (await runFixed<MarketRow>(store, text, [family, ...names])).rows;
   if (markets.length === 0) return [];
   const ids = markets.map((m) => m.id);
+  const inIds = placeholders(ids.length);
   const [schedules, results] = await Promise.all([
-    store.db
-      .selectFrom('market_schedules')
-      .selectAll()
-      .where('market_id', 'in', ids)
-      .orderBy('market_id')
-      .orderBy('position')
-      .execute(),
-    store.db
-      .selectFrom('results')
-      .selectAll()
-      .where('market_id', 'in', ids)
-      .where('market_date', '=', day.date)
-      .execute(),
+    runFixed<ScheduleRow>(
+      store,
+      `select * from "market_schedules" where "market_id" in ${inIds} order by "market_id", "position"`,
+      ids,
+    ).then((r) => r.rows),
+    runFixed<ResultRow>(
+      store,
+      `select * from "results" where "market_id" in ${inIds} and "market_date" = ?`,
+      [...ids, day.date],
+    ).then((r) => r.rows),
   ]);
   const scheduleOf = new Map<string, ScheduleRow[]>();
   for (const s of schedules) {
