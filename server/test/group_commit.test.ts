@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Clock } from '../src/clock.ts';
 import type { Context } from '../src/context.ts';
@@ -85,6 +86,14 @@ describe('group commit on SQLite', () => {
     expect([await wallet(ctx, rich), await betCount(ctx, rich)]).toEqual([80, 2]);
     expect([await wallet(ctx, poor), await betCount(ctx, poor)]).toEqual([20, 1]);
     expect(await ledgerProblems(ctx)).toEqual([]);
+  });
+
+  it('waits for the disk on every commit of a file (WAL, synchronous FULL)', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'zorvani-group-'));
+    ctx = await sqliteContext(join(dir, 'durable.db'));
+    const pragma = async (name: string) =>
+      Object.values((await sql.raw(`pragma ${name}`).execute(ctx!.store.db)).rows[0] as object)[0];
+    expect([await pragma('journal_mode'), await pragma('synchronous')]).toEqual(['wal', 2]);
   });
 
   it('loses no accepted list when the database goes away between groups', async () => {

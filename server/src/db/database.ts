@@ -72,6 +72,9 @@ function withStatementCache(file: SQLite.Database) {
   };
 }
 
+/** About 40 MB of log at SQLite's 4 KB pages (its default is 1000 pages). */
+const WAL_PAGES_BEFORE_CHECKPOINT = 10_000;
+
 export class DatabaseOpenError extends Error {
   override readonly name = 'DatabaseOpenError';
 }
@@ -91,6 +94,11 @@ export function openStore(target: DatabaseTarget, options: OpenOptions = {}): Op
     if (!memory) {
       file.pragma('journal_mode = WAL');
       file.pragma('synchronous = FULL');
+      // Copying the log back into the file (a checkpoint) holds up the commit that starts
+      // it; a busy service rewrites the same pages of its indexes in every commit, so a
+      // longer log copies each of them once for many commits. Every commit is still on the
+      // disk when it returns (synchronous = FULL): this only changes when the copy is made.
+      file.pragma(`wal_autocheckpoint = ${WAL_PAGES_BEFORE_CHECKPOINT}`);
     }
     file.pragma('busy_timeout = 10000');
     file.pragma('foreign_keys = ON');
