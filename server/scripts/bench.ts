@@ -14,7 +14,7 @@
 //   BENCH_PROFILE        a folder: each service process writes its CPU profile there
 //                        (node --cpu-prof) when it stops
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { MainBetItem } from '@zorvani/contract';
 import { Clock } from '../src/clock.ts';
@@ -23,7 +23,7 @@ import type { Context } from '../src/context.ts';
 import { openStore } from '../src/db/database.ts';
 import { placeBets } from '../src/modules/bets/bets.ts';
 import { preparePlayers, sendBetLists } from './bench_load.ts';
-import { scaleOutTable } from './bench_processes.ts';
+import { coresBetween, cpuOf, processTree, scaleOutTable } from './bench_processes.ts';
 import { createScratchDatabase } from './scratch_database.ts';
 import { spawnService } from './spawn_service.ts';
 
@@ -43,6 +43,9 @@ interface Row {
   p99: number;
   failures: number;
   rawRate: number;
+  /** Cores' worth of CPU while the HTTP load ran: the service's processes, the load generator. */
+  serviceCores: number;
+  loadCores: number;
 }
 
 /** Ten bets of the main family, every game type, as the client sends them. */
@@ -101,11 +104,19 @@ async function measure(
     });
 
     say(`${database}: ${SECONDS} s through HTTP`);
+    const servicePids = processTree(service.child.pid!);
+    const serviceBefore = cpuOf(servicePids);
+    const startedAt = Date.now();
     const http = await sendBetLists(base, players, {
       connections: CONNECTIONS,
       seconds: SECONDS,
       betList,
     });
+    const serviceCores = coresBetween(
+      serviceBefore,
+      cpuOf(servicePids),
+      (Date.now() - startedAt) / 1000,
+    );
     await service.stop();
 
     say(`${database}: ${SECONDS} s of the same transactions without HTTP`);
@@ -130,6 +141,8 @@ async function measure(
       p99: http.p99,
       failures: http.failures,
       rawRate: done / SECONDS,
+      serviceCores,
+      loadCores: http.loadCores,
     };
   } finally {
     await service.stop();
@@ -157,7 +170,9 @@ async function measureSqliteCommits(): Promise<Row[]> {
 
 async function main() {
   const rows: (Row | string)[] = [];
-  console.log(`Bet lists of 10 items, ${CONNECTIONS} connections, ${SECONDS} s per measurement…`);
+  console.log(
+    `Bet lists of 10 items, ${CONNECTIONS} connections, ${SECONDS} s per measurement, machine load ${loadavg()[0]!.toFixed(1)} (1 min) at the start…`,
+  );
 
   rows.push(...(await measureSqliteCommits()));
 
@@ -181,14 +196,14 @@ async function main() {
   }
 
   console.log(
-    '\n| Database | HTTP bet lists/s | p50 ms | p99 ms | failed | raw transactions/s | raw ÷ HTTP |',
+    '\n| Database | HTTP bet lists/s | p50 ms | p99 ms | failed | raw transactions/s | raw ÷ HTTP | service CPU (cores) | load generator CPU (cores) |',
   );
-  console.log('|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|');
   for (const r of rows) {
     if (typeof r === 'string') console.log(`| ${r} |`);
     else {
       console.log(
-        `| ${r.database} | ${r.httpRate.toFixed(0)} | ${r.p50} | ${r.p99} | ${r.failures} | ${r.rawRate.toFixed(0)} | ${(r.rawRate / r.httpRate).toFixed(2)} |`,
+        `| ${r.database} | ${r.httpRate.toFixed(0)} | ${r.p50} | ${r.p99} | ${r.failures} | ${r.rawRate.toFixed(0)} | ${(r.rawRate / r.httpRate).toFixed(2)} | ${r.serviceCores.toFixed(2)} | ${r.loadCores.toFixed(2)} |`,
       );
     }
   }

@@ -18,6 +18,8 @@ export interface HttpFigures {
   p50: number;
   p99: number;
   failures: number;
+  /** Cores' worth of CPU the load generator (this process, one thread) used meanwhile. */
+  loadCores: number;
 }
 
 async function post(
@@ -71,6 +73,8 @@ export async function sendBetLists(
   options: { connections: number; seconds: number; betList(userId: string): unknown[] },
 ): Promise<HttpFigures> {
   let next = 0;
+  const cpuBefore = process.cpuUsage();
+  const startedAt = Date.now();
   const http = await autocannon({
     url: `${base}/api/bet/`,
     connections: options.connections,
@@ -84,7 +88,9 @@ export async function sendBetLists(
       );
     },
   });
+  const cpu = process.cpuUsage(cpuBefore);
   return {
+    loadCores: (cpu.user + cpu.system) / 1000 / (Date.now() - startedAt),
     rate: http.requests.average,
     p50: http.latency.p50,
     p99: http.latency.p99,

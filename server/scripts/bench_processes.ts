@@ -74,7 +74,7 @@ function cpuSeconds(pid: number): number | undefined {
 }
 
 /** A process and every process below it. */
-function processTree(root: number): number[] {
+export function processTree(root: number): number[] {
   const parentOf = new Map<number, number>();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
@@ -92,7 +92,7 @@ function processTree(root: number): number[] {
   return tree;
 }
 
-function cpuOf(pids: number[]): Map<number, number> {
+export function cpuOf(pids: number[]): Map<number, number> {
   const m = new Map<number, number>();
   for (const pid of pids) {
     const s = cpuSeconds(pid);
@@ -101,7 +101,7 @@ function cpuOf(pids: number[]): Map<number, number> {
   return m;
 }
 
-function coresBetween(
+export function coresBetween(
   before: Map<number, number>,
   after: Map<number, number>,
   wallSeconds: number,
@@ -189,7 +189,6 @@ async function measureWorkers(
     const servicePids = processTree(service.child.pid!);
     // The pool opens its connections as the load arrives: the backends are counted after a second.
     const serviceBefore = cpuOf(servicePids);
-    const ownBefore = process.cpuUsage();
     const machineBefore = machineTicks();
     const startedAt = Date.now();
     let databaseBefore: Map<number, number> | undefined;
@@ -204,7 +203,6 @@ async function measureWorkers(
     clearTimeout(early);
     const wall = (Date.now() - startedAt) / 1000;
     const serviceAfter = cpuOf(servicePids);
-    const own = process.cpuUsage(ownBefore);
     const machineAfter = machineTicks();
     const databaseAfter = cpuOf([...backendPids]);
     sampling = false;
@@ -220,7 +218,6 @@ async function measureWorkers(
       ...http,
       serviceCores: coresBetween(serviceBefore, serviceAfter, wall),
       databaseCores,
-      loadCores: (own.user + own.system) / 1e6 / wall,
       busyBackends: busyCount / Math.max(1, samples),
       openBackends: open / Math.max(1, samples),
       waits: Object.fromEntries(WAITS.map((w) => [w, counts[w] / busy])) as Record<Wait, number>,
