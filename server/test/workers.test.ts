@@ -151,7 +151,7 @@ describe('WORKERS', () => {
         s
           .output()
           .split('\n')
-          .filter((l) => l.includes('"incoming request"'))
+          .filter((l) => l.includes('"request answered"'))
           .map((l) => JSON.parse(l).pid),
       );
       expect(pids.size).toBe(2);

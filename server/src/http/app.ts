@@ -127,6 +127,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const trusted = options.trustProxy ?? [];
   const app = Fastify({
     ...(options.logger ? { loggerInstance: options.logger } : { logger: false }),
+    // One line per request, written when it is answered (below), instead of two.
+    disableRequestLogging: true,
     bodyLimit: 16 * 1024,
     // A request must arrive whole within the time-out, headers first; the check runs often
     // enough that a stalled upload is cut off near it.
@@ -175,6 +177,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   if (options.corsOrigins?.length) await allowOrigins(app, options.corsOrigins);
   app.addHook('onSend', async (request, reply) => noStore(request.url, reply));
+  app.addHook('onResponse', (request, reply, done) => {
+    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request answered');
+    done();
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refused) {
