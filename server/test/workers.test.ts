@@ -151,7 +151,7 @@ describe('WORKERS', () => {
         s
           .output()
           .split('\n')
-          .filter((l) => l.includes('"request answered"'))
+          .filter((l) => l.includes('"request completed"'))
           .map((l) => JSON.parse(l).pid),
       );
       expect(pids.size).toBe(2);
