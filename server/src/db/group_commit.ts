@@ -3,7 +3,8 @@
 // at synchronous=FULL) serves many players. Each piece of work still succeeds or fails
 // whole: a refusal rolls back its savepoint only, and its caller gets its own refusal. No
 // caller hears of success before the commit that holds its work has returned.
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
+import { runFixed } from './fixed_query.ts';
 import type { Database } from './schema.ts';
 
 type Work<T> = (tx: { db: Kysely<Database>; kind: 'sqlite'; inTransaction: true }) => Promise<T>;
@@ -51,28 +52,29 @@ export class GroupCommit {
     const group = this.waiting.splice(0, MAX_GROUP);
     try {
       const outcomes = await this.db.connection().execute(async (db) => {
-        await sql`begin immediate`.execute(db);
+        const tx = { db, kind: 'sqlite' as const, inTransaction: true as const };
+        const run = (text: string) => runFixed(tx, text, []);
+        await run('begin immediate');
         try {
-          const tx = { db, kind: 'sqlite' as const, inTransaction: true as const };
           const done: Outcome[] = [];
           for (const item of group) {
-            await sql`savepoint one_list`.execute(db);
+            await run('savepoint one_list');
             try {
               const value = await item.work(tx);
-              await sql`release one_list`.execute(db);
+              await run('release one_list');
               done.push({ ok: true, value });
             } catch (error) {
-              await sql`rollback to one_list`.execute(db);
-              await sql`release one_list`.execute(db);
+              await run('rollback to one_list');
+              await run('release one_list');
               done.push({ ok: false, error });
             }
           }
-          await sql`commit`.execute(db);
+          await run('commit');
           this.written.groups += 1;
           this.written.transactions += group.length;
           return done;
         } catch (e) {
-          await sql`rollback`.execute(db).catch(() => undefined);
+          await run('rollback').catch(() => undefined);
           throw e;
         }
       });
