@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
+  LogController,
 } from 'fastify';
 import { type Context, Refused } from '../context.ts';
 import type { VapidKeys } from '../domain/vapid.ts';
@@ -46,6 +47,25 @@ export interface AppOptions {
   corsOrigins?: readonly string[];
   /** The settings' VAPID key pair; without it, the one kept in the database. */
   vapidKeys?: VapidKeys | null;
+}
+
+/**
+ * One line per request, written when it is answered, with the request in it: Fastify
+ * writes a second one on arrival, which costs a busy service a good part of its rate.
+ */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (this.isLogDisabled(request)) return;
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
 }
 
 const REQUEST_TIMEOUT_MS = 15_000;
@@ -127,8 +147,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const trusted = options.trustProxy ?? [];
   const app = Fastify({
     ...(options.logger ? { loggerInstance: options.logger } : { logger: false }),
-    // One line per request, written when it is answered (below), instead of two.
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
     bodyLimit: 16 * 1024,
     // A request must arrive whole within the time-out, headers first; the check runs often
     // enough that a stalled upload is cut off near it.
@@ -177,13 +196,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   if (options.corsOrigins?.length) await allowOrigins(app, options.corsOrigins);
   app.addHook('onSend', async (request, reply) => noStore(request.url, reply));
-  app.addHook('onResponse', (request, reply, done) => {
-    request.log.info(
-      { req: request, res: reply, responseTime: reply.elapsedTime },
-      'request completed',
-    );
-    done();
-  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refused) {
