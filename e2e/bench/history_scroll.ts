@@ -2,14 +2,21 @@
 //  - open: from the tap on the home screen's "Passbook" / "My Bids" to the first row painted
 //    (the list's answer is in hand after --latency ms);
 //  - scroll: the longest gap between two frames while a finger scrolls the list to its end,
-//    and while the mouse wheel scrolls it back (with the longest animation frame).
+//    and while the mouse wheel scrolls it back (with the longest animation frame), and how
+//    many frames took over 50 ms.
+// Each run also scrolls a bare page of as many plain rows (no script, every row in the page)
+// the same way, under the same slowdown: what the method itself gives on this machine now
+// (a busy machine shows long frames there too). With --compare, a second build (say, of the
+// main branch) is measured in the same runs, turn about, so both see the same machine.
 // The built client (client/dist) is served with a stand-in API, so only the client is measured.
-//   npx tsx e2e/bench/history_scroll.ts [--rows 3000] [--cpu 4] [--runs 3] [--latency 300] [--no-build]
+//   npx tsx e2e/bench/history_scroll.ts [--rows 3000] [--cpu 4] [--runs 3] [--latency 300]
+//                                       [--no-build] [--dist this/dist] [--compare other/dist]
 import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, PHONE, phoneContext } from '../support/app.ts';
 import { STOP_FRAMES, swipeUp, WATCH_FRAMES } from '../support/frames.ts';
 import { repoRoot } from '../support/service.ts';
@@ -23,14 +30,21 @@ const { values: opts } = parseArgs({
     runs: { type: 'string', default: '3' },
     latency: { type: 'string', default: '300' },
     'no-build': { type: 'boolean', default: false },
+    /** The build measured (default: client/dist). */
+    dist: { type: 'string' },
+    /** Another build's dist folder, measured in the same runs. */
+    compare: { type: 'string' },
   },
 });
 const ROWS = Number(opts.rows);
 const CPU = Number(opts.cpu);
 const RUNS = Number(opts.runs);
-const dist = join(repoRoot, 'client', 'dist');
+const dist = opts.dist ? resolve(opts.dist) : join(repoRoot, 'client', 'dist');
+const loadBefore = loadavg()
+  .map((x) => x.toFixed(2))
+  .join(' ');
 
-if (!opts['no-build']) {
+if (!opts['no-build'] && !opts.dist) {
   const b = spawnSync('npm', ['run', 'build', '--silent', '--workspace', 'client'], {
     cwd: repoRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -63,17 +77,21 @@ const bets = Array.from({ length: ROWS }, (_, i) => ({
 }));
 
 interface Run {
+  /** Tap to first row; none for the bare page. */
   openMs: number;
   fingerFrameMs: number;
   fingerLoafMs: number;
   wheelFrameMs: number;
   wheelLoafMs: number;
   frames: number;
+  /** Frames over 50 ms, finger and wheel together. */
+  longFrames: number;
 }
 
 const longest = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
 
 async function scrollThrough(page: Page, cdp: CDPSession): Promise<Omit<Run, 'openMs'>> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   const list = await page.locator('.hs-rows').boundingBox();
   if (!list) throw new Error('no list');
   const state = `(() => { const el = document.querySelector('.hs-rows'); return [el.scrollTop, el.scrollHeight - el.clientHeight]; })()`;
@@ -111,63 +129,140 @@ async function scrollThrough(page: Page, cdp: CDPSession): Promise<Omit<Run, 'op
     wheelFrameMs: longest(wheeled.frames),
     wheelLoafMs: longest(wheeled.loaf),
     frames: finger.frames.length + wheeled.frames.length,
+    longFrames: [...finger.frames, ...wheeled.frames].filter((f) => f > 50).length,
   };
 }
 
-async function measure(appUrl: string, tab: string): Promise<Run> {
-  const browser = await launchBrowser();
+/** A page of `ROWS` plain rows of the list's look, all in the page, without any script. */
+function barePage(): string {
+  const rows = bets
+    .map(
+      (b, i) =>
+        `<div class="r${i % 2 ? ' o' : ''}"><span>${b.gameName}<br><small>31/01/2025 12:00</small></span><span>${b.betType}</span><span>₹${b.betAmount}</span><span>${b.betNumber.join('-')}</span></div>`,
+    )
+    .join('');
+  return `<!doctype html><meta name="viewport" content="width=device-width">
+<style>body{margin:0;height:100vh;display:flex;flex-direction:column;font:14px sans-serif}
+header{height:100px;flex-shrink:0;background:#ece8f6}
+.hs-rows{flex:1;min-height:0;overflow-y:auto;overscroll-behavior:contain}
+.r{height:60px;display:flex;align-items:center;gap:6px;padding:0 12px;box-sizing:border-box;border-bottom:1px solid #ddd;background:#fff}
+.o{background:#f7f6fa}.r span{flex:1;overflow:hidden;white-space:nowrap}</style>
+<header></header><div class="hs-rows">${rows}</div>`;
+}
+
+/** One browser at a time; a run that fails (a crashed page) is told and tried again, twice at most. */
+async function inBrowser<T>(what: string, run: (browser: Browser) => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    const browser = await launchBrowser();
+    try {
+      return await run(browser);
+    } catch (e) {
+      if (attempt >= 3) throw e;
+      console.log(`  ${what}: ${(e as Error).message.split('\n')[0]}; trying again`);
+    } finally {
+      await browser.close().catch(() => undefined);
+    }
+  }
+}
+
+async function measureBare(browser: Browser): Promise<Run> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.setContent(barePage());
+  // Drawn once before the slowdown starts, as the app's list is before its first swipe.
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+  return { openMs: Number.NaN, ...(await scrollThrough(page, cdp)) };
+}
+
+async function measure(browser: Browser, appUrl: string, tab: string): Promise<Run> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await storeSession(page, appUrl, { _id: 'u1', token: 'bench', verify: true, wallet: 1250 });
   const cdp = await context.newCDPSession(page);
   await page.goto(appUrl);
-  await page.getByRole('navigation', { name: 'Main' }).getByText(tab, { exact: true }).waitFor();
+  const button = page.getByRole('navigation', { name: 'Main' }).getByText(tab, { exact: true });
+  await button.waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   const tapped = (await page.evaluate('performance.now()')) as number;
-  await page.getByRole('navigation', { name: 'Main' }).getByText(tab, { exact: true }).click();
+  await button.click();
   await page.locator('.hs-rows [role=row]').first().waitFor();
   const openMs =
     ((await page.evaluate(
       'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now()))))',
     )) as number) - tapped;
-  const scroll = await scrollThrough(page, cdp);
-  await browser.close();
-  return { openMs, ...scroll };
+  return { openMs, ...(await scrollThrough(page, cdp)) };
 }
 
-const server = await serveWithStandIn(dist, Number(opts.latency), {
+const payloads = {
   'profile/': { id: 'u1', name: 'Bench Player', phone: '9800000000', wallet: 1250, verify: true },
   'setting/': { notice: 'Bench', whatsappSupport: '919800000000' },
   'image/': [],
   'game/': [],
   'transaction/u1': transactions,
   'bet/u1': bets,
-});
-const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+};
+const builds: { name: string; dist: string }[] = [
+  ...(opts.compare ? [{ name: 'compared build', dist: resolve(opts.compare) }] : []),
+  { name: opts.compare ? 'this build' : 'app', dist },
+];
+const servers = await Promise.all(
+  builds.map((b) => serveWithStandIn(b.dist, Number(opts.latency), payloads)),
+);
+const urls = servers.map((s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`);
+
+const fixed = (ms: number) => (Number.isNaN(ms) ? '-' : ms.toFixed(0));
+function line(r: Run): string {
+  return `opened in ${fixed(r.openMs)} ms; longest frame by finger ${r.fingerFrameMs.toFixed(1)} ms (animation frame ${r.fingerLoafMs.toFixed(1)}), by wheel ${r.wheelFrameMs.toFixed(1)} ms (animation frame ${r.wheelLoafMs.toFixed(1)}); ${r.longFrames} of ${r.frames} frames over 50 ms`;
+}
+function summary(title: string, runs: Run[]): string {
+  const median = (pick: (r: Run) => number) => {
+    const xs = runs.map(pick).sort((a, b) => a - b);
+    return `median ${fixed(xs[Math.floor(xs.length / 2)] ?? Number.NaN)} ms (max ${fixed(Math.max(...xs))})`;
+  };
+  return (
+    `${title}, ${CPU}x CPU slowdown, ${runs.length} runs:\n` +
+    (Number.isNaN(runs[0]?.openMs ?? Number.NaN)
+      ? ''
+      : `  tap to first row painted (answer after ${opts.latency} ms): ${median((r) => r.openMs)}\n`) +
+    `  longest frame while scrolling: by finger ${median((r) => r.fingerFrameMs)}, by wheel ${median((r) => r.wheelFrameMs)}\n` +
+    `  longest animation frame: by finger ${median((r) => r.fingerLoafMs)}, by wheel ${median((r) => r.wheelLoafMs)}\n` +
+    `  frames over 50 ms: ${median((r) => r.longFrames)}`
+  );
+}
+
 try {
-  for (const [tab, what] of [
+  const bare: Run[] = [];
+  const lists = [
     ['Passbook', 'transactions'],
     ['My Bids', 'bids'],
-  ] as const) {
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const r = await measure(appUrl, tab);
-      runs.push(r);
-      console.log(
-        `${what} run ${i + 1}: opened in ${r.openMs.toFixed(0)} ms; longest frame by finger ${r.fingerFrameMs.toFixed(1)} ms (animation frame ${r.fingerLoafMs.toFixed(1)}), by wheel ${r.wheelFrameMs.toFixed(1)} ms (animation frame ${r.wheelLoafMs.toFixed(1)}); ${r.frames} frames`,
-      );
+  ] as const;
+  const results = lists.map(() => builds.map(() => [] as Run[]));
+  for (let i = 0; i < RUNS; i++) {
+    const b = await inBrowser('bare page', measureBare);
+    bare.push(b);
+    console.log(`bare page run ${i + 1}: ${line(b)}`);
+    for (const [l, [tab, what]] of lists.entries()) {
+      for (const [k, build] of builds.entries()) {
+        const r = await inBrowser(`${what}, ${build.name}`, (browser) =>
+          measure(browser, urls[k] as string, tab),
+        );
+        results[l]?.[k]?.push(r);
+        console.log(`${what}, ${build.name}, run ${i + 1}: ${line(r)}`);
+      }
     }
-    const summary = (pick: (r: Run) => number) => {
-      const xs = runs.map(pick).sort((a, b) => a - b);
-      return `median ${(xs[Math.floor(xs.length / 2)] ?? Number.NaN).toFixed(1)} ms (max ${Math.max(...xs).toFixed(1)})`;
-    };
-    console.log(
-      `${ROWS} ${what}, ${CPU}x CPU slowdown, ${RUNS} runs:\n` +
-        `  tap to first row painted (answer after ${opts.latency} ms): ${summary((r) => r.openMs)}\n` +
-        `  longest frame while scrolling: by finger ${summary((r) => r.fingerFrameMs)}, by wheel ${summary((r) => r.wheelFrameMs)}\n` +
-        `  longest animation frame: by finger ${summary((r) => r.fingerLoafMs)}, by wheel ${summary((r) => r.wheelLoafMs)}`,
-    );
+  }
+  console.log(
+    `load average before: ${loadBefore}, after: ${loadavg()
+      .map((x) => x.toFixed(2))
+      .join(' ')}`,
+  );
+  console.log(summary(`${ROWS} plain rows on a bare page (the method's own floor)`, bare));
+  for (const [l, [, what]] of lists.entries()) {
+    for (const [k, build] of builds.entries()) {
+      console.log(summary(`${ROWS} ${what}, ${build.name}`, results[l]?.[k] ?? []));
+    }
   }
 } finally {
-  server.close();
+  for (const s of servers) s.close();
 }

@@ -32,13 +32,12 @@ async function walletShown(page: Page): Promise<number> {
 /** The cells of each record of a history table, and its second line. */
 function historyRecords(page: Page): Promise<string[][]> {
   return topPage(page)
-    .locator('.ht tbody')
-    .evaluateAll((bodies) =>
-      bodies.map((b) =>
-        Array.from(b.querySelectorAll('tr'), (tr) =>
-          Array.from(tr.querySelectorAll('td'), (td) => td.textContent).join(' | '),
-        ),
-      ),
+    .locator('.hs-rows [role=row]')
+    .evaluateAll((rows) =>
+      rows.map((row) => [
+        Array.from(row.querySelectorAll('[role=cell]'), (cell) => cell.textContent).join(' | '),
+        ...Array.from(row.querySelectorAll('.hs-note'), (line) => line.textContent),
+      ]),
     );
 }
 
@@ -152,7 +151,7 @@ describeInBrowser('Gali Disawar', () => {
     // the Gali bid history holds both bids
     await routeShown(page, '/home').getByRole('button', { name: 'Gali Disawar' }).click();
     await routeShown(page, '/gali-home').getByRole('button', { name: 'BID\nHISTORY' }).click();
-    await routeShown(page, '/gali-bid').locator('.ht').waitFor();
+    await routeShown(page, '/gali-bid').locator('.hs-rows [role=row]').first().waitFor();
     const bids = await historyRecords(page);
     expect(bids.map((r) => r[0]?.split(' | ').slice(1))).toEqual([
       ['Jodi Digit', '10', '05'],
@@ -185,7 +184,7 @@ describeInBrowser('Gali Disawar', () => {
     await chart.getByRole('button', { name: 'Back' }).click();
 
     await routeShown(page, '/gali-home').getByRole('button', { name: 'RESULT\nHISTORY' }).click();
-    await routeShown(page, '/gali-win').locator('.ht').waitFor();
+    await routeShown(page, '/gali-win').locator('.hs-rows [role=row]').first().waitFor();
     const wins = await historyRecords(page);
     expect(wins).toHaveLength(1);
     expect(wins[0]?.[0]?.split(' | ').slice(1)).toEqual(['Jodi Digit', '₹1900', '+₹1880']);

@@ -1,7 +1,17 @@
 // A long list that keeps only the rows in view (and a few around them) in the page, so a
 // list of thousands opens at once and scrolls without long frames. Every row's height is
 // known up front (`itemHeight`), so the list knows where each row sits without measuring.
+//
+// What a scroll frame costs is kept small:
+//  - the rows kept are counted in blocks (`overscan` rows each): while the view stays inside
+//    the block, nothing is drawn again and only the browser moves the rows;
+//  - a row that stays in the page is not drawn again (same item, same place);
+//  - rows keep their place in the page in list order: a row that comes in is added at an
+//    end, and none is moved (the browser would lay a moved row out again);
+//  - after a jump (a fling, a scroll bar drag) no row of the view before is still in view,
+//    and only the rows in view are drawn; the blocks around them follow on the next scroll.
 import type { ComponentChildren, JSX } from 'preact';
+import { memo } from 'preact/compat';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import './virtual_list.css';
 
@@ -17,20 +27,62 @@ export function firstRowBelow(offsets: readonly number[], y: number): number {
   return Math.max(0, lo);
 }
 
+/** Rows [first, last) kept in the page. */
+export type RowRange = readonly [first: number, last: number];
+
+/**
+ * The rows to keep for a view from `top`, `height` px tall: the block of `block` rows the
+ * first visible row is in and the one before it, through the block after the last visible
+ * row's. When rows are `kept` and none of them is in view (a jump), only the visible rows' blocks.
+ */
+export function rowsToKeep(
+  offsets: readonly number[],
+  top: number,
+  height: number,
+  block: number,
+  kept: RowRange = [0, 0],
+): RowRange {
+  const count = offsets.length - 1;
+  const firstShown = firstRowBelow(offsets, top);
+  const lastShown = firstRowBelow(offsets, top + height);
+  const jumped = kept[0] < kept[1] && (lastShown < kept[0] || firstShown >= kept[1]);
+  const first = (Math.floor(firstShown / block) - (jumped ? 0 : 1)) * block;
+  const last = (Math.floor(lastShown / block) + (jumped ? 1 : 2)) * block;
+  return [Math.max(0, first), Math.min(count, last)];
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  top: number;
+  height: number;
+  renderItem: (item: T, index: number) => ComponentChildren;
+}
+
+// Drawn again only when its item, place or drawing function changes.
+const Row = memo(function Row<T>({ item, index, top, height, renderItem }: RowProps<T>) {
+  return (
+    <div class="tk-vlist-item" style={{ top, height }}>
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => JSX.Element;
+
 export function VirtualList<T>({
   items,
   itemHeight,
   itemKey,
   renderItem,
-  overscan = 8,
+  overscan = 4,
   class: className,
   role,
 }: {
   items: readonly T[];
   itemHeight: (item: T) => number;
   itemKey: (item: T, index: number) => string | number;
+  /** Draws a row; keep it stable (useCallback), or every row is drawn again on every change. */
   renderItem: (item: T, index: number) => ComponentChildren;
-  /** Rows kept in the page above and below the visible ones. */
+  /** The size of the blocks of rows kept around the visible ones. */
   overscan?: number;
   class?: string;
   role?: JSX.AriaRole;
@@ -43,47 +95,47 @@ export function VirtualList<T>({
     return out;
   }, [items, itemHeight]);
 
-  // The rows kept in the page, in blocks of `overscan`: while scrolling inside the block
-  // nothing is drawn again, only the browser moves the rows.
-  const rangeAt = (top: number, height: number): [number, number] => {
-    const shown = height || (typeof window === 'undefined' ? 800 : window.innerHeight);
-    const first = Math.floor(firstRowBelow(offsets, top) / overscan) * overscan - overscan;
-    const last = (Math.floor(firstRowBelow(offsets, top + shown) / overscan) + 2) * overscan;
-    return [Math.max(0, first), Math.min(items.length, last)];
-  };
-  const [view, setView] = useState({ top: 0, height: 0 });
-  const [first, last] = rangeAt(view.top, view.height);
-  const latest = useRef({ first, last });
-  latest.current = { first, last };
-  const follow = (el: HTMLDivElement) => {
-    const [f, l] = rangeAt(el.scrollTop, el.clientHeight);
-    if (f !== latest.current.first || l !== latest.current.last) {
-      setView({ top: el.scrollTop, height: el.clientHeight });
-    }
-  };
+  const viewHeight = (el: HTMLElement | null) =>
+    el?.clientHeight || (typeof window === 'undefined' ? 800 : window.innerHeight);
+  const [range, setRange] = useState<RowRange>(() =>
+    rowsToKeep(offsets, 0, viewHeight(null), overscan),
+  );
+  const kept = useRef(range);
+  kept.current = range;
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(measure);
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, []);
+    const follow = () => {
+      const next = rowsToKeep(offsets, el.scrollTop, viewHeight(el), overscan, kept.current);
+      if (next[0] !== kept.current[0] || next[1] !== kept.current[1]) {
+        kept.current = next;
+        setRange(next);
+      }
+    };
+    follow();
+    el.addEventListener('scroll', follow, { passive: true });
+    const watch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
+    watch?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', follow);
+      watch?.disconnect();
+    };
+  }, [offsets, overscan]);
 
+  const [first, last] = [range[0], Math.min(range[1], items.length)];
   const rows: ComponentChildren[] = [];
   for (let i = first; i < last; i++) {
-    const item = items[i] as T;
+    const top = offsets[i] ?? 0;
     rows.push(
-      <div
-        key={itemKey(item, i)}
-        class="tk-vlist-item"
-        style={{ top: offsets[i], height: (offsets[i + 1] ?? 0) - (offsets[i] ?? 0) }}
-      >
-        {renderItem(item, i)}
-      </div>,
+      <Row
+        key={itemKey(items[i] as T, i)}
+        item={items[i] as T}
+        index={i}
+        top={top}
+        height={(offsets[i + 1] ?? 0) - top}
+        renderItem={renderItem}
+      />,
     );
   }
   return (
@@ -91,7 +143,6 @@ export function VirtualList<T>({
       ref={ref}
       class={className ? `tk-vlist tk-scroll ${className}` : 'tk-vlist tk-scroll'}
       role={role}
-      onScroll={(e) => follow(e.currentTarget)}
     >
       <div class="tk-vlist-space" style={{ height: offsets[items.length] }}>
         {rows}

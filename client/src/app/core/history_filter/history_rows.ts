@@ -37,12 +37,21 @@ export function dateTimeToSecond(value: DateTimeValue | undefined): string {
  */
 export function formatDateForTable(value: DateTimeValue | undefined): string {
   if (!value) return NOT_AVAILABLE;
-  try {
-    return formatDateTime(value, 'dd/MM/yyyy HH:mm');
-  } catch {
-    return dateTimeToSecond(value);
+  let text = tableDates.get(value);
+  if (text === undefined) {
+    try {
+      text = formatDateTime(value, 'dd/MM/yyyy HH:mm');
+    } catch {
+      text = dateTimeToSecond(value);
+    }
+    tableDates.set(value, text);
   }
+  return text;
 }
+
+// A value never changes, so each record's date is formatted once, the first time its row is
+// drawn, however often a long list scrolls past it.
+const tableDates = new WeakMap<DateTimeValue, string>();
 
 /** Points as shown: an integer as its digits, a fraction to the paisa. */
 function pointsText(points: number): string {

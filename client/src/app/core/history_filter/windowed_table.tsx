@@ -1,8 +1,9 @@
-// The history table for long lists: like `HistoryTable` (a header row that stays, records
-// alternating white and a very light grey, an optional second line), but only the rows in
-// view are in the page, so thousands of records open at once and scroll smoothly. Each
-// row's height is known from whether it has a second line. The rows are placed by hand,
-// which a <table> cannot lay out, so the table is built of ARIA table roles.
+// The table of a history screen: a header row that stays while the rows scroll, records
+// alternating white and a very light grey with a thin line under each, and an optional
+// second line under a record's cells. Only the rows in view are in the page, so thousands
+// of records open at once and scroll smoothly. Each row's height is known from whether it
+// has a second line. The rows are placed by hand, which a <table> cannot lay out, so the
+// table is built of ARIA table roles.
 import type { ComponentChildren } from 'preact';
 import { useCallback } from 'preact/hooks';
 import { VirtualList } from '#toolkit/widgets/virtual_list.tsx';
@@ -65,6 +66,21 @@ export function WindowedHistoryTable<R>({
     (r: R) => ROW_HEIGHT + ((below?.(r) ?? null) === null ? 0 : BELOW_HEIGHT),
     [below],
   );
+  const renderRow = useCallback(
+    (r: R, i: number) => (
+      <Row index={i + 2} class={i % 2 === 0 ? 'hs-row' : 'hs-row hs-row-odd'}>
+        <div class="hs-line">
+          {columns.map((c) => (
+            <Cell key={c.label} role="cell" flex={c.flex}>
+              {c.cell(r)}
+            </Cell>
+          ))}
+        </div>
+        {below?.(r) ?? null}
+      </Row>
+    ),
+    [columns, below],
+  );
   return (
     // biome-ignore lint/a11y/useSemanticElements: a windowed table (see above)
     <div class="hs-table" role="table" aria-label={label} aria-rowcount={records.length + 1}>
@@ -78,24 +94,10 @@ export function WindowedHistoryTable<R>({
       <VirtualList
         items={records}
         itemHeight={height}
-        itemKey={recordKey}
         class="hs-rows"
         role="rowgroup"
-        renderItem={(r, i) => {
-          const second = below?.(r) ?? null;
-          return (
-            <Row index={i + 2} class={i % 2 === 0 ? 'hs-row' : 'hs-row hs-row-odd'}>
-              <div class="hs-line">
-                {columns.map((c) => (
-                  <Cell key={c.label} role="cell" flex={c.flex}>
-                    {c.cell(r)}
-                  </Cell>
-                ))}
-              </div>
-              {second}
-            </Row>
-          );
-        }}
+        itemKey={recordKey}
+        renderItem={renderRow}
       />
     </div>
   );

@@ -35,7 +35,7 @@ const COLUMNS: HistoryColumn<GaliBetModel>[] = [
 ];
 
 const bidTime = (b: GaliBetModel) => (
-  <span class="gali-history-line">
+  <span class="hs-note">
     <Icon path={mdiClockOutline} size={14} />
     {`Bid Time: ${dateTimeToSecond(b.timestamp)}`}
   </span>

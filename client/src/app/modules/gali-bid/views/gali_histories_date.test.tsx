@@ -33,11 +33,10 @@ async function open(route: '/gali-bid' | '/gali-win') {
 
 /** Each record: its cells, then its second line when it has one. */
 const records = () =>
-  [...document.querySelectorAll('.ht tbody')].map((body) =>
-    [...body.querySelectorAll('tr')].map((tr) =>
-      [...tr.querySelectorAll('td')].map((td) => td.textContent).join(' | '),
-    ),
-  );
+  [...document.querySelectorAll('.hs-rows [role=row]')].map((row) => [
+    [...row.querySelectorAll('[role=cell]')].map((cell) => cell.textContent).join(' | '),
+    ...[...row.querySelectorAll('.hs-note')].map((line) => line.textContent),
+  ]);
 
 const bid = (id: string, fields: Record<string, unknown>) => ({
   _id: id,
@@ -175,7 +174,9 @@ describe('GaliWinView', () => {
       ],
       ['Gali NightN/A | Jodi Digit | ₹95.5 | +₹95.5'],
     ]);
-    const chips = [...document.querySelectorAll('.ht tbody tr:first-child td:last-child .ht-chip')];
+    const chips = [
+      ...document.querySelectorAll('.hs-rows [role=row] [role=cell]:last-child .ht-chip'),
+    ];
     expect(chips.map((c) => c.className)).toEqual([
       'ht-chip ht-chip-gain',
       'ht-chip ht-chip-loss',

@@ -2,7 +2,8 @@
 // that shows the loading line, the empty state, the no-match line or the table.
 import type { ComponentChildren } from 'preact';
 import { FilterButton, NoRecordsMatch } from '#core/history_filter/filter_sheet.tsx';
-import { type HistoryColumn, HistoryTable } from '#core/history_filter/history_table.tsx';
+import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
+import { WindowedHistoryTable } from '#core/history_filter/windowed_table.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { CircularProgress } from '#toolkit/widgets/progress.tsx';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
@@ -58,7 +59,8 @@ export function GaliHistoryScreen<R extends GaliHistoryRecord & { id?: string | 
     body = <NoRecordsMatch onClear={() => filter.clear()} />;
   } else {
     body = (
-      <HistoryTable
+      <WindowedHistoryTable
+        key={JSON.stringify(filter.filter.value)}
         label={tableLabel}
         columns={columns}
         records={shown}

@@ -51,7 +51,7 @@ const COLUMNS: HistoryColumn<Win>[] = [
 /** Only a win with a stake has the second line. */
 const stakeAndTime = (w: Win) =>
   (w.betAmount ?? 0) > 0 ? (
-    <span class="gali-history-lines">
+    <span class="hs-note gali-history-lines">
       <span class="gali-history-line">{`Bet Amount: ₹${w.betAmount}`}</span>
       <span class="gali-history-line">
         <Icon path={mdiClockOutline} size={14} />
