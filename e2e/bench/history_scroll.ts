@@ -216,9 +216,9 @@ function line(r: Run): string {
   return `opened in ${fixed(r.openMs)} ms; longest frame by finger ${r.fingerFrameMs.toFixed(1)} ms (animation frame ${r.fingerLoafMs.toFixed(1)}), by wheel ${r.wheelFrameMs.toFixed(1)} ms (animation frame ${r.wheelLoafMs.toFixed(1)}); ${r.longFrames} of ${r.frames} frames over 50 ms`;
 }
 function summary(title: string, runs: Run[]): string {
-  const median = (pick: (r: Run) => number) => {
+  const median = (pick: (r: Run) => number, unit = ' ms') => {
     const xs = runs.map(pick).sort((a, b) => a - b);
-    return `median ${fixed(xs[Math.floor(xs.length / 2)] ?? Number.NaN)} ms (max ${fixed(Math.max(...xs))})`;
+    return `median ${fixed(xs[Math.floor(xs.length / 2)] ?? Number.NaN)}${unit} (max ${fixed(Math.max(...xs))})`;
   };
   return (
     `${title}, ${CPU}x CPU slowdown, ${runs.length} runs:\n` +
@@ -227,7 +227,7 @@ function summary(title: string, runs: Run[]): string {
       : `  tap to first row painted (answer after ${opts.latency} ms): ${median((r) => r.openMs)}\n`) +
     `  longest frame while scrolling: by finger ${median((r) => r.fingerFrameMs)}, by wheel ${median((r) => r.wheelFrameMs)}\n` +
     `  longest animation frame: by finger ${median((r) => r.fingerLoafMs)}, by wheel ${median((r) => r.wheelLoafMs)}\n` +
-    `  frames over 50 ms: ${median((r) => r.longFrames)}`
+    `  frames over 50 ms: ${median((r) => r.longFrames, '')}`
   );
 }
 
