@@ -56,7 +56,7 @@ describe('calls from another origin', () => {
     expect(asked.statusCode).toBe(204);
     expect(asked.headers).toMatchObject({
       'access-control-allow-origin': 'https://localhost',
-      'access-control-allow-headers': 'Authorization, Content-Type',
+      'access-control-allow-headers': 'Authorization, Content-Type, Idempotency-Key',
     });
     const answer = await apps[0]!.inject({
       method: 'GET',

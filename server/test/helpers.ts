@@ -67,7 +67,12 @@ export interface TestService {
   call(
     method: InjectOptions['method'],
     url: string,
-    options?: { token?: string; body?: unknown; address?: string },
+    options?: {
+      token?: string;
+      body?: unknown;
+      address?: string;
+      headers?: Record<string, string>;
+    },
   ): Promise<Answer>;
 }
 
@@ -106,12 +111,16 @@ export async function startService(
       await app.close();
       await drop();
     },
-    async call(method, url, { token, body, address } = {}) {
+    async call(method, url, { token, body, address, headers } = {}) {
       const res = await app.inject({
         method,
         url,
         ...(address === undefined ? {} : { remoteAddress: address }),
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token ?? ''}` },
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${token ?? ''}`,
+          ...headers,
+        },
         ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
       });
       return { status: res.statusCode, body: res.json() };

@@ -211,6 +211,17 @@ export interface PushSubscriptionsTable {
   updated_at: string;
 }
 
+/** An accepted request that carried an Idempotency-Key, and the answer it got. */
+export interface IdempotencyKeysTable {
+  user_id: string;
+  key: string;
+  /** What was asked: the route and the request body in one canonical form, hashed. */
+  request_hash: string;
+  /** The answer's envelope as JSON text. */
+  answer: string;
+  created_at: string;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -233,5 +244,6 @@ export interface Database {
   deposits: DepositsTable;
   withdrawals: WithdrawalsTable;
   push_subscriptions: PushSubscriptionsTable;
+  idempotency_keys: IdempotencyKeysTable;
   meta: MetaTable;
 }

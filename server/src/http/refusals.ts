@@ -39,6 +39,7 @@ const WHAT: Record<string, string> = {
   body: 'The request body',
   params: 'The path',
   querystring: 'The query',
+  headers: 'A header',
 };
 
 /** Ajv's errors of one request (Ajv runs with `verbose`, so each error carries its schema). */

@@ -6,6 +6,7 @@ import {
   GaliBetRecord,
   MainBetList,
   MainBetRecord,
+  OnceHeaders,
   StarlineBetList,
   StarlineBetRecord,
   UserIdParams,
@@ -17,6 +18,7 @@ import type { Context } from '../../context.ts';
 import { FAMILY_PATH } from '../../domain/games.ts';
 import { toPoints } from '../../domain/money.ts';
 import { self, signedIn } from '../../http/auth.ts';
+import { answerOnce } from '../../http/answer_once.ts';
 import { ok } from '../../http/envelope.ts';
 import { betHistory, placeBets, winningHistory } from './bets.ts';
 
@@ -34,15 +36,27 @@ export function betRoutes(app: FastifyInstance, ctx: Context): void {
     const wire = WIRE[family];
     api.post(
       `/${p}bet/`,
-      { schema: { body: wire.list, response: { 201: Answer(BetsPlaced) } } },
+      {
+        schema: { headers: OnceHeaders, body: wire.list, response: { 201: Answer(BetsPlaced) } },
+      },
       async (request, reply) => {
-        const rows = await placeBets(ctx, signedIn(request).user.id, request.body, family);
-        const points = toPoints(rows.reduce((s, r) => s + r.amount_paise, 0));
+        const userId = signedIn(request).user.id;
+        const once = {
+          userId,
+          key: request.headers['idempotency-key'],
+          route: `/${p}bet/`,
+          body: request.body,
+        };
+        const answer = await answerOnce(ctx, once, async (ctx) => {
+          const rows = await placeBets(ctx, userId, request.body, family);
+          const points = toPoints(rows.reduce((s, r) => s + r.amount_paise, 0));
+          return ok(
+            `Betting Created: ${rows.length} bet${rows.length === 1 ? '' : 's'} for ${points} points`,
+            { count: rows.length, points },
+          );
+        });
         reply.code(201);
-        return ok(
-          `Betting Created: ${rows.length} bet${rows.length === 1 ? '' : 's'} for ${points} points`,
-          { count: rows.length, points },
-        );
+        return answer;
       },
     );
     api.get(

@@ -3,6 +3,7 @@ import {
   Answer,
   DepositBody,
   FundsRequest,
+  OnceHeaders,
   TransactionRecord,
   UserIdParams,
   WithdrawBody,
@@ -11,6 +12,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
 import { self } from '../../http/auth.ts';
+import { answerOnce } from '../../http/answer_once.ts';
 import { ok } from '../../http/envelope.ts';
 import { reportDeposit, requestWithdrawal, transactionHistory } from './funds.ts';
 
@@ -45,16 +47,25 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
 
   api.post(
     '/withdraw/',
-    { schema: { body: WithdrawBody, response: requested } },
+    { schema: { headers: OnceHeaders, body: WithdrawBody, response: requested } },
     async (request, reply) => {
       const body = request.body;
       const user = self(request, body.userId);
-      const withdrawal = await requestWithdrawal(ctx, user.id, body);
+      const once = {
+        userId: user.id,
+        key: request.headers['idempotency-key'],
+        route: '/withdraw/',
+        body,
+      };
+      const answer = await answerOnce(ctx, once, async (ctx) => {
+        const withdrawal = await requestWithdrawal(ctx, user.id, body);
+        return ok(
+          `Withdrawal request of ${withdrawal.amount} points received; the points are held until it is paid`,
+          withdrawal,
+        );
+      });
       reply.code(201);
-      return ok(
-        `Withdrawal request of ${withdrawal.amount} points received; the points are held until it is paid`,
-        withdrawal,
-      );
+      return answer;
     },
   );
 }

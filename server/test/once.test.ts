@@ -1,0 +1,173 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OTHER_REQUEST } from '../src/http/answer_once.ts';
+import { addMarket } from '../src/modules/markets/markets.ts';
+import { operatorCredit } from '../src/modules/wallet/funds.ts';
+import {
+  BACKENDS,
+  ist,
+  ledgerProblems,
+  type Player,
+  player,
+  startService,
+  type TestService,
+  wallet,
+} from './helpers.ts';
+
+const NOON_MONDAY = ist('2025-01-06T12:00:00');
+
+describe.each(BACKENDS)('requests sent again with their Idempotency-Key on %s', (kind) => {
+  let s: TestService;
+  let p: Player;
+  let q: Player;
+  beforeAll(async () => {
+    s = await startService(kind, { now: NOON_MONDAY, poolSize: 20 });
+    await addMarket(s.ctx, 'main', 'Alpha', ['03:00 PM', '04:00 PM']);
+    p = await player(s, 100_000);
+    q = await player(s, 100_000);
+  });
+  afterAll(() => s.close());
+
+  let keys = 0;
+  const freshKey = () => `key-${++keys}`;
+
+  /** The two money routes: a body of `points` points for `who`, and what it leaves behind. */
+  const routes = [
+    {
+      route: 'bet list',
+      send: (who: Player, key: string | undefined, points = 10) =>
+        s.call('POST', '/api/bet/', {
+          token: who.token,
+          ...(key === undefined ? {} : { headers: { 'idempotency-key': key } }),
+          body: [
+            {
+              userId: who.id,
+              gameName: 'Alpha',
+              betType: 'Single Digit',
+              betAmount: points,
+              betNumber: ['7'],
+              betTime: 'Open',
+            },
+          ],
+        }),
+      table: 'bets' as const,
+    },
+    {
+      route: 'withdrawal',
+      send: (who: Player, key: string | undefined, points = 500) =>
+        s.call('POST', '/api/withdraw/', {
+          token: who.token,
+          ...(key === undefined ? {} : { headers: { 'idempotency-key': key } }),
+          body: {
+            userId: who.id,
+            amount: String(points),
+            upiNumber: '9876543210',
+            paymentMethod: 'Paytm',
+          },
+        }),
+      table: 'withdrawals' as const,
+    },
+  ];
+
+  const count = async (table: 'bets' | 'withdrawals', who: Player) =>
+    Number(
+      (
+        await s.ctx.store.db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('user_id', '=', who.id)
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+
+  describe.each(routes)('$route', ({ send, table }) => {
+    it('answers a repeat with the first answer and places and debits once', async () => {
+      const [placed, start] = [await count(table, p), await wallet(s.ctx, p.id)];
+      const key = freshKey();
+      const first = await send(p, key);
+      const again = await send(p, key);
+      expect(first.status).toBe(201);
+      expect(again).toEqual(first);
+      expect(await count(table, p)).toBe(placed + 1);
+      expect(start - (await wallet(s.ctx, p.id))).toBe(table === 'bets' ? 10 : 500);
+      // Without a key every request is a new one, as before.
+      await send(p, undefined);
+      await send(p, undefined);
+      expect(await count(table, p)).toBe(placed + 3);
+      expect(await ledgerProblems(s.ctx)).toEqual([]);
+    });
+
+    it('refuses the same key with another body and places nothing', async () => {
+      const key = freshKey();
+      await send(p, key);
+      const [placed, start] = [await count(table, p), await wallet(s.ctx, p.id)];
+      const other = await send(p, key, table === 'bets' ? 20 : 600);
+      expect(other.status).toBe(422);
+      expect(other.body).toEqual({ success: false, message: OTHER_REQUEST, data: null });
+      expect(await count(table, p)).toBe(placed);
+      expect(await wallet(s.ctx, p.id)).toBe(start);
+    });
+
+    it("keeps another player's same key apart", async () => {
+      const key = freshKey();
+      const [mine, theirs] = [await count(table, p), await count(table, q)];
+      expect((await send(p, key)).status).toBe(201);
+      expect((await send(q, key)).status).toBe(201);
+      expect([await count(table, p), await count(table, q)]).toEqual([mine + 1, theirs + 1]);
+    });
+
+    it('places once when copies with one key arrive together', async () => {
+      const key = freshKey();
+      const [placed, start] = [await count(table, p), await wallet(s.ctx, p.id)];
+      const answers = await Promise.all(Array.from({ length: 5 }, () => send(p, key)));
+      for (const a of answers) expect(a).toEqual(answers[0]);
+      expect(answers[0]!.status).toBe(201);
+      expect(await count(table, p)).toBe(placed + 1);
+      expect(start - (await wallet(s.ctx, p.id))).toBe(table === 'bets' ? 10 : 500);
+    });
+
+    it('records no refusal: the same request runs again once it can pass', async () => {
+      const poor = await player(s, 5);
+      const key = freshKey();
+      expect((await send(poor, key)).body.message).toBe('Insufficient balance');
+      await operatorCredit(s.ctx, poor.id, 1000, 'test points');
+      expect((await send(poor, key)).status).toBe(201);
+      expect(await count(table, poor)).toBe(1);
+    });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['too long', 'k'.repeat(101)],
+    ['a character outside the set', 'key with blanks'],
+  ])('refuses a key that is %s with 400 and places nothing', async (_, key) => {
+    const placed = await count('bets', p);
+    const r = await routes[0]!.send(p, key);
+    expect(r.status).toBe(400);
+    expect(r.body).toEqual({
+      success: false,
+      message: 'Idempotency-Key must be 1 to 100 letters, digits, _ or -',
+      data: null,
+    });
+    expect(await count('bets', p)).toBe(placed);
+  });
+
+  it('forgets keys after a day', async () => {
+    const key = freshKey();
+    await routes[0]!.send(p, key);
+    const placed = await count('bets', p);
+    s.clock.set(new Date(NOON_MONDAY.getTime() + 24 * 3600_000 + 1000), { freeze: true });
+    try {
+      // Any keyed request clears the old records; the old key is then a new request.
+      expect((await routes[0]!.send(p, key)).status).toBe(201);
+      expect(await count('bets', p)).toBe(placed + 1);
+      const kept = await s.ctx.store.db
+        .selectFrom('idempotency_keys')
+        .select('key')
+        .where('created_at', '<', s.clock.now().toISOString().slice(0, 10))
+        .execute();
+      expect(kept).toEqual([]);
+    } finally {
+      s.clock.set(NOON_MONDAY, { freeze: true });
+    }
+  });
+});
