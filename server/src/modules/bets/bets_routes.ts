@@ -17,8 +17,8 @@ import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
 import { FAMILY_PATH } from '../../domain/games.ts';
 import { toPoints } from '../../domain/money.ts';
-import { self, signedIn } from '../../http/auth.ts';
 import { answerOnce } from '../../http/answer_once.ts';
+import { self, signedIn } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
 import { betHistory, placeBets, winningHistory } from './bets.ts';
 

@@ -11,8 +11,8 @@ import {
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
-import { self } from '../../http/auth.ts';
 import { answerOnce } from '../../http/answer_once.ts';
+import { self } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
 import { reportDeposit, requestWithdrawal, transactionHistory } from './funds.ts';
 
