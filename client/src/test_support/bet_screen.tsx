@@ -1,8 +1,10 @@
 // Opens the main create-bet screen on top of a stand-in game type page, with a sending
 // function the test answers, and drives the form as a player would.
+
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { vi } from 'vitest';
 import { UserModel } from '#core/models/user_model.ts';
+import type { SubmitOutcome } from '#core/services/retry_key.ts';
 import type { BettingHistoryModel } from '#modules/markets/models/betting_history_model.ts';
 import { GameModel } from '#modules/markets/models/game_model.ts';
 import { CreateBetWidget, formFor } from '#modules/markets/widgets/create_bet_widget.tsx';
@@ -45,20 +47,23 @@ export interface Submission {
   bets: BettingHistoryModel[];
   /** The wire objects, as the list would be sent. */
   wire: unknown[];
-  answer(accepted: boolean): Promise<void>;
+  /** The list's Idempotency-Key. */
+  key: string;
+  answer(outcome: SubmitOutcome): Promise<void>;
 }
 
 /** A sending function that hands each submitted list to the test, which answers it. */
 function answeringSender() {
   const submissions: Submission[] = [];
-  const send = (bets: readonly BettingHistoryModel[]): Promise<boolean> => {
+  const send = (bets: readonly BettingHistoryModel[], key: string): Promise<SubmitOutcome> => {
     const wire = bets.map((b) => b.toMap());
     return new Promise((resolve) => {
       submissions.push({
         bets: [...bets],
         wire,
-        async answer(accepted) {
-          await act(async () => resolve(accepted));
+        key,
+        async answer(outcome) {
+          await act(async () => resolve(outcome));
         },
       });
     });

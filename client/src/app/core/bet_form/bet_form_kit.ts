@@ -7,6 +7,7 @@ import { parsePoints, validatePoints } from '@zorvani/rules/points';
 import { navigator } from '#toolkit/navigator.ts';
 import { showSnackbar, toast } from '#toolkit/overlays.ts';
 import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
+import { RetryKey, type SubmitOutcome } from '../services/retry_key.ts';
 import { CustomWidget } from '../widgets/widgets.ts';
 import { type BetEntry, BetSlip, type StakedBet } from './bet_slip.ts';
 
@@ -38,13 +39,22 @@ export interface AddBetRules<R> {
   clearNumbers(): void;
 }
 
-/** Hands a list to the family controller; resolves with whether the service accepted it. */
-export type SendBets<R> = (bets: R[]) => Promise<boolean>;
+/**
+ * Hands a list and its Idempotency-Key to the family controller; resolves with what became
+ * of the list.
+ */
+export type SendBets<R> = (bets: R[], key: string) => Promise<SubmitOutcome>;
+
+/** The same entries in the same order: the list as it was sent. */
+const sameEntries = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((e, i) => e === b[i]);
 
 export class BetFormKit<R extends StakedBet> {
   readonly formKey = new FormKey();
   readonly points = new TextEditingController();
   readonly slip: BetSlip<R>;
+  /** The key of a list whose outcome is unknown, while exactly that list is on the slip. */
+  private readonly retry = new RetryKey<readonly BetEntry<R>[]>(sameEntries);
 
   constructor(
     /** The wallet of the user record the form was opened with. */
@@ -121,7 +131,9 @@ export class BetFormKit<R extends StakedBet> {
    * "SUBMIT": the list goes to the family controller and the form empties at once, without
    * waiting. Once the service has accepted the bets the player is told so (unless the form
    * leaves that to the controller); when it refused them (the controller has shown why) they
-   * come back on the list for another try.
+   * come back on the list for another try. When no answer came they come back too, with
+   * their key: submitting exactly them again lets the service place them once, while a list
+   * changed since is a new submission with a new key.
    */
   submit(send: SendBets<R>): void {
     if (this.slip.isEmpty) {
@@ -129,14 +141,17 @@ export class BetFormKit<R extends StakedBet> {
       return;
     }
     const taken = this.slip.takeAll();
-    send(taken.map((e) => e.bet)).then(
-      (accepted) => {
-        if (accepted) {
-          if (this.placedMessage !== null) showWhenToastFree(this.placedMessage);
-        } else this.slip.restore(taken);
-      },
-      () => this.slip.restore(taken),
-    );
+    const key = this.retry.keyFor(taken);
+    const settle = (outcome: SubmitOutcome) => {
+      this.retry.settle(taken, key, outcome);
+      if (outcome === 'placed') {
+        if (this.placedMessage !== null) showWhenToastFree(this.placedMessage);
+      } else this.slip.restore(taken);
+    };
+    send(
+      taken.map((e) => e.bet),
+      key,
+    ).then(settle, () => settle('unknown'));
   }
 }
 

@@ -1,10 +1,12 @@
 // Sending a bet form's list to the service, for any market family: the loading overlay
 // "Creating bet", one POST of every record's wire object, "Betting Created" or the
 // service's message, the reloads started (not awaited) after an accepted list, and the
-// overlay dismissed whatever happened. The family controller's addBett calls it.
+// overlay dismissed whatever happened. The family controller's addBett calls it. The list
+// carries its Idempotency-Key, so a list sent again after no answer is placed once.
 import type { JsonObject } from '#toolkit/json_reader.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { ApiServices } from '../services/api_services.ts';
+import { outcomeOf, type SubmitOutcome } from '../services/retry_key.ts';
 import { CustomWidget } from '../widgets/widgets.ts';
 
 export const CREATING_BET = 'Creating bet';
@@ -16,6 +18,8 @@ export interface WireBet {
 
 export interface BetSubmission {
   bets: readonly WireBet[];
+  /** The list's Idempotency-Key (the same when exactly this list is sent again). */
+  key: string;
   /** The endpoint, e.g. "bet/". */
   path: string;
   /** Sets and clears the family controller's loading flag. */
@@ -27,18 +31,19 @@ export interface BetSubmission {
 }
 
 /**
- * Resolves with whether the service accepted the list. The request body is built before
- * the first wait, so the caller may empty its own list as soon as this returns control.
+ * Resolves with what became of the list: placed, refused (or never sent), or not known
+ * (no answer came). The request body is built before the first wait, so the caller may
+ * empty its own list as soon as this returns control.
  */
-export async function submitBets(submission: BetSubmission): Promise<boolean> {
+export async function submitBets(submission: BetSubmission): Promise<SubmitOutcome> {
   loading.show(CREATING_BET);
   submission.setLoading(true);
-  let accepted = false;
+  let outcome: SubmitOutcome = 'not_placed';
   try {
     const body = submission.bets.map((bet) => bet.toMap());
-    const response = await new ApiServices().postRequest(body, submission.path);
+    const response = await new ApiServices().postRequest(body, submission.path, submission.key);
+    outcome = outcomeOf(response);
     if (response.success) {
-      accepted = true;
       CustomWidget.showSnackBar(BETTING_CREATED);
       submission.reload();
     } else {
@@ -50,5 +55,5 @@ export async function submitBets(submission: BetSubmission): Promise<boolean> {
   loading.dismiss();
   submission.setLoading(false);
   submission.notify();
-  return accepted;
+  return outcome;
 }

@@ -8,10 +8,20 @@ export class GenericResponse {
     readonly message: string,
     /** On success the whole decoded body (its payload sits under "data"); else empty. */
     readonly data: JsonObject = {},
+    /**
+     * False when no answer of the service came back (no connection, the time limit ran
+     * out, something else answered): the request may or may not have been carried out.
+     */
+    readonly answered: boolean = true,
   ) {}
 
   static failure(message: string): GenericResponse {
     return new GenericResponse(false, message, {});
+  }
+
+  /** No answer of the service: whether the request was carried out is not known. */
+  static unanswered(message: string): GenericResponse {
+    return new GenericResponse(false, message, {}, false);
   }
 
   toJson(): { success: boolean; message: string; data: JsonObject } {

@@ -41,14 +41,14 @@ export class ApiServices {
     return { method: 'GET', path, headers: this.headers(), quiet: QUIET_PATHS.has(path) };
   }
 
-  postRequest(body: unknown, path: string): Promise<GenericResponse> {
-    return sendRequest({
-      method: 'POST',
-      path,
-      body,
-      headers: this.headers(),
-      quiet: QUIET_PATHS.has(path),
-    });
+  /**
+   * With an `idempotencyKey` (retry_key.ts), the service carries the request out once
+   * however often it is sent with that key.
+   */
+  postRequest(body: unknown, path: string, idempotencyKey?: string): Promise<GenericResponse> {
+    const headers = this.headers();
+    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+    return sendRequest({ method: 'POST', path, body, headers, quiet: QUIET_PATHS.has(path) });
   }
 
   putRequest(body: Record<string, unknown>): Promise<GenericResponse> {

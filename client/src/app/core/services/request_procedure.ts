@@ -87,7 +87,7 @@ export async function readAnswer({ spec, answer }: Exchange): Promise<GenericRes
       if (!(error instanceof TransportError)) throw error;
       if (spec.method === 'POST' && logsBodies) debugLog('main error-->', String(error));
       const body = error.answer ? decode(error.answer.text) : undefined;
-      if (!error.answer || !isJsonObject(body)) return GenericResponse.failure(SERVER_TOO_SLOW);
+      if (!error.answer || !isJsonObject(body)) return GenericResponse.unanswered(SERVER_TOO_SLOW);
       if (logsBodies) debugLog('error-->', body);
       return answerOf(body, error.answer.status, spec);
     }
@@ -96,7 +96,7 @@ export async function readAnswer({ spec, answer }: Exchange): Promise<GenericRes
       debugLog('format exception-->', error.message);
       return GenericResponse.failure(error.message);
     }
-    return GenericResponse.failure(SERVER_TOO_SLOW);
+    return GenericResponse.unanswered(SERVER_TOO_SLOW);
   }
 }
 
@@ -106,7 +106,7 @@ export function sendRequest(spec: RequestSpec): Promise<GenericResponse> {
 
 /** The envelope of a decoded body; a body that is not a JSON object is no answer of the service. */
 function answerOf(body: unknown, status: number, spec: RequestSpec): GenericResponse {
-  if (!isJsonObject(body)) return GenericResponse.failure(SERVER_TOO_SLOW);
+  if (!isJsonObject(body)) return GenericResponse.unanswered(SERVER_TOO_SLOW);
   return responseHandler(body, status, {
     logData: !spec.quiet,
     loginOn401: spec.loginOn401 ?? true,

@@ -4,6 +4,7 @@
 import { submitBets } from '#core/bet_form/bet_submission.ts';
 import { UserController } from '#core/controllers/user_controller.ts';
 import { loadMarketList } from '#core/services/list_answer.ts';
+import type { SubmitOutcome } from '#core/services/retry_key.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { Controller } from '#toolkit/controller.ts';
@@ -53,7 +54,7 @@ export class StarLineController extends Controller {
       return;
     }
     void import('../widgets/star_line_game_option_page.tsx').then((m) =>
-      m.showStarLineGameOptionPage({ game, user, send: (bets) => this.addBett(bets) }),
+      m.showStarLineGameOptionPage({ game, user, send: (bets, key) => this.addBett(bets, key) }),
     );
   }
 
@@ -65,11 +66,12 @@ export class StarLineController extends Controller {
 
   /**
    * Sends a StarLine form's list to "starline/bet/" (the forms do not wait); on acceptance
-   * the markets and the user record are reloaded. Resolves with whether it was accepted.
+   * the markets and the user record are reloaded. Resolves with what became of the list.
    */
-  addBett(bets: readonly StarLineBetModel[]): Promise<boolean> {
+  addBett(bets: readonly StarLineBetModel[], key: string): Promise<SubmitOutcome> {
     return submitBets({
       bets,
+      key,
       path: 'starline/bet/',
       setLoading: (on) => {
         this.loading = on;

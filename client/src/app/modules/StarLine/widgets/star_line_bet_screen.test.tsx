@@ -53,7 +53,7 @@ afterEach(() => {
 
 const send = async (bets: StarLineBetModel[]) => {
   sent.push(bets);
-  return true;
+  return 'placed' as const;
 };
 
 async function openTypes(game = star13(), user = player()) {
@@ -245,8 +245,8 @@ describe('StarLineController.addBett', () => {
     registry.lazyPut(StarLineController, () => new StarLineController());
     const controller = registry.find(StarLineController);
     await waitFor(() => expect(api.count('starline/game/')).toBe(1));
-    const accepted = await controller.addBett([]);
-    expect(accepted).toBe(true);
+    const accepted = await controller.addBett([], 'k1');
+    expect(accepted).toBe('placed');
     expect(toast.value?.message).toBe('Betting Created');
     await waitFor(() => expect(api.count('starline/game/')).toBe(2));
     expect(api.seen).toContain('profile/');
@@ -256,7 +256,7 @@ describe('StarLineController.addBett', () => {
     api.on('starline/bet/', 422, { message: 'The result is already declared' });
     registry.lazyPut(StarLineController, () => new StarLineController());
     const controller = registry.find(StarLineController);
-    expect(await controller.addBett([])).toBe(false);
+    expect(await controller.addBett([], 'k1')).toBe('not_placed');
     expect(toast.value?.message).toBe('The result is already declared');
     expect(api.count('profile/')).toBe(0);
   });

@@ -5,6 +5,7 @@ import { submitBets } from '#core/bet_form/bet_submission.ts';
 import { UserController } from '#core/controllers/user_controller.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { loadMarketList } from '#core/services/list_answer.ts';
+import type { SubmitOutcome } from '#core/services/retry_key.ts';
 import { fetchPageCode } from '#core/widgets/load_failed_view.tsx';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
@@ -60,11 +61,12 @@ export class GaliHomeController extends Controller {
 
   /**
    * Sends a Gali bet form's list to "gali/bet/" (the forms do not wait); on acceptance the
-   * Gali markets and the user record are reloaded. Resolves with whether it was accepted.
+   * Gali markets and the user record are reloaded. Resolves with what became of the list.
    */
-  addBett(bets: readonly GaliBettingHistoryModel[]): Promise<boolean> {
+  addBett(bets: readonly GaliBettingHistoryModel[], key: string): Promise<SubmitOutcome> {
     return submitBets({
       bets,
+      key,
       path: 'gali/bet/',
       setLoading: (on) => {
         this.loading = on;
@@ -93,7 +95,11 @@ export class GaliHomeController extends Controller {
    */
   private async openGameOptionPage(game: GaliGameModel, user: UserModel): Promise<void> {
     const page = await fetchPageCode(() => import('../views/gali_game_option_page.tsx'));
-    await page?.showGaliGameOptionPage({ game, user, send: (bets) => this.addBett(bets) });
+    await page?.showGaliGameOptionPage({
+      game,
+      user,
+      send: (bets, key) => this.addBett(bets, key),
+    });
   }
 
   openChart(game: GaliGameModel): void {

@@ -24,7 +24,7 @@ const cards = () =>
   [...document.querySelectorAll('.gali-type-tile')].map((c) => c.getAttribute('aria-label'));
 
 async function open(game: GaliGameModel) {
-  await act(() => showGaliGameOptionPage({ game, user, send: async () => true }));
+  await act(() => showGaliGameOptionPage({ game, user, send: async () => 'placed' as const }));
 }
 
 beforeEach(() => {

@@ -67,7 +67,7 @@ async function openForm(type: string, { game = night(), wallet = 500 as number |
         type={type}
         game={game}
         user={user}
-        send={(bets) => controller.addBett(bets)}
+        send={(bets, key) => controller.addBett(bets, key)}
       />
     ));
     await navigator.idle();

@@ -62,7 +62,7 @@ afterEach(() => {
 });
 
 async function open(game: GameModel) {
-  await act(() => showGameOptionPage({ game, user, send: async () => true }));
+  await act(() => showGameOptionPage({ game, user, send: async () => 'placed' as const }));
 }
 
 describe('GameOptionPage', () => {

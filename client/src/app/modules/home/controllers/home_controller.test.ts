@@ -63,18 +63,19 @@ describe('HomeController.addBett', () => {
     );
     const bets = [single(), jodi()];
     const { controller, seen } = home();
-    const outcome = controller.addBett(bets);
+    const outcome = controller.addBett(bets, 'list-1');
     expect(loadingStatus.value).toEqual({ status: 'Creating bet' });
     expect(controller.loading).toBe(true);
     // the caller empties and reuses its list as soon as control comes back
     bets.length = 0;
-    expect(await outcome).toBe(true);
+    expect(await outcome).toBe('placed');
     const [post] = server.seen;
-    expect([post?.method, post?.url, post?.headers.authorization]).toEqual([
-      'POST',
-      '/bet/',
-      'Bearer tok',
-    ]);
+    expect([
+      post?.method,
+      post?.url,
+      post?.headers.authorization,
+      post?.headers['idempotency-key'],
+    ]).toEqual(['POST', '/bet/', 'Bearer tok', 'list-1']);
     expect(post?.body).toBe(
       '[{"userId":"u1","gameName":"Sunrise","betType":"Single Digit","betAmount":10,"betNumber":["7"],"betTime":"Open"},' +
         '{"userId":"u1","gameName":"Sunrise","betType":"Jodi Digit","betAmount":20,"betNumber":["0","5"],"betTime":""}]',
@@ -106,7 +107,7 @@ describe('HomeController.addBett', () => {
   ])('shows %s, reloads nothing and always dismisses the overlay', async (_, answer, message) => {
     server.answer(answer);
     const { controller, seen } = home();
-    expect(await controller.addBett([single()])).toBe(false);
+    expect(await controller.addBett([single()], 'k')).toBe('not_placed');
     expect(toast.value?.message).toBe(message);
     expect([controller.loading, seen.notified]).toEqual([false, 1]);
     expect(loadingStatus.value).toBeNull();
@@ -117,7 +118,7 @@ describe('HomeController.addBett', () => {
   it('reports an unreachable service, and an error on the way, and dismisses the overlay', async () => {
     setBaseUrl(await closedPort());
     const { controller } = home();
-    expect(await controller.addBett([single()])).toBe(false);
+    expect(await controller.addBett([single()], 'k')).toBe('unknown');
     expect(toast.value?.message).toBe(SERVER_TOO_SLOW);
     expect(loadingStatus.value).toBeNull();
 
@@ -126,7 +127,9 @@ describe('HomeController.addBett', () => {
         throw new Error('unreadable bet');
       },
     };
-    expect(await controller.addBett([broken as unknown as BettingHistoryModel])).toBe(false);
+    expect(await controller.addBett([broken as unknown as BettingHistoryModel], 'k')).toBe(
+      'not_placed',
+    );
     expect(toast.value?.message).toBe('unreadable bet');
     expect([loadingStatus.value, controller.loading]).toEqual([null, false]);
   });

@@ -6,6 +6,7 @@ import { UserController } from '#core/controllers/user_controller.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { ApiServices } from '#core/services/api_services.ts';
 import { loadMarketList } from '#core/services/list_answer.ts';
+import type { SubmitOutcome } from '#core/services/retry_key.ts';
 import { fetchPageCode } from '#core/widgets/load_failed_view.tsx';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import type { BettingHistoryModel } from '#modules/markets/models/betting_history_model.ts';
@@ -101,11 +102,12 @@ export class HomeController extends Controller {
 
   /**
    * Sends a bet form's list to "bet/" (the forms do not wait); on acceptance the markets and
-   * the user record are reloaded. Resolves with whether the service accepted the list.
+   * the user record are reloaded. Resolves with what became of the list.
    */
-  addBett(bets: readonly BettingHistoryModel[]): Promise<boolean> {
+  addBett(bets: readonly BettingHistoryModel[], key: string): Promise<SubmitOutcome> {
     return submitBets({
       bets,
+      key,
       path: 'bet/',
       setLoading: (on) => {
         this.loading = on;
@@ -123,7 +125,7 @@ export class HomeController extends Controller {
     const page = await fetchPageCode(
       () => import('#modules/game_option/views/game_option_page.tsx'),
     );
-    await page?.showGameOptionPage({ game, user, send: (bets) => this.addBett(bets) });
+    await page?.showGameOptionPage({ game, user, send: (bets, key) => this.addBett(bets, key) });
   }
 
   openChart(game: GameModel): void {

@@ -162,7 +162,7 @@ describe.each(FORMS)('$form ($type)', (f) => {
     f.fill(s);
     s.type('Points', '20');
     s.addBid();
-    await s.submissions[0]?.answer(false);
+    await s.submissions[0]?.answer('not_placed');
     expect(s.rows()).toEqual([...f.rows, ...withPoints(f.rows, 20)]);
     expect(s.toast()).toBeUndefined();
     // 30 of 30 per row are listed again: nothing is left for another bet
@@ -172,7 +172,7 @@ describe.each(FORMS)('$form ($type)', (f) => {
     expect(s.toast()).toBe("You don't have enough point to add this game");
     s.submit();
     expect(s.submissions[1]?.bets).toHaveLength(f.rows.length * 2);
-    await s.submissions[1]?.answer(true);
+    await s.submissions[1]?.answer('placed');
     expect(s.rows()).toEqual([]);
     // told once the message on screen has had its time
     expect(s.toast()).toBe("You don't have enough point to add this game");

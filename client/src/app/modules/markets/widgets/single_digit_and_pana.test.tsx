@@ -153,7 +153,7 @@ describe('SingleDigitAndPana', () => {
     s.submit();
     expect(s.submissions[0]?.bets.map((b) => b.betNumber[0])).toEqual(['1', '2', '3']);
     act(() => showToast('Betting Created'));
-    await s.submissions[0]?.answer(true);
+    await s.submissions[0]?.answer('placed');
     expect(s.toast()).toBe('Betting Created');
     await s.wait(3499);
     expect(s.toast()).toBe('Betting Created');

@@ -4,6 +4,7 @@ import { signal } from '@preact/signals';
 import type { PaymentMethod } from '@zorvani/rules/withdrawal';
 import { UserController } from '#core/controllers/user_controller.ts';
 import { ApiServices } from '#core/services/api_services.ts';
+import { outcomeOf, RetryKey } from '#core/services/retry_key.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { Controller } from '#toolkit/controller.ts';
@@ -25,6 +26,8 @@ export class WithdrawPointController extends Controller {
   readonly paymentMethod = signal<PaymentMethod | ''>(DEFAULT_METHOD);
   /** Set while a request is on its way: a second press then sends nothing. */
   private sending = false;
+  /** After no answer: the key of the request sent, while the same request is asked again. */
+  private readonly retry = new RetryKey<string>((a, b) => a === b);
 
   choose(method: PaymentMethod): void {
     this.paymentMethod.value = method;
@@ -58,7 +61,10 @@ export class WithdrawPointController extends Controller {
       upiNumber: upiNumberOf(method, this.accountNumber.text, this.ifsc.text),
       paymentMethod: method,
     };
-    const response = await new ApiServices().postRequest(body, 'withdraw/');
+    const request = JSON.stringify(body);
+    const key = this.retry.keyFor(request);
+    const response = await new ApiServices().postRequest(body, 'withdraw/', key);
+    this.retry.settle(request, key, outcomeOf(response));
     loading.dismiss();
     this.paymentMethod.value = DEFAULT_METHOD;
     this.amount.clear();

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingModel } from '#core/models/setting_model.ts';
+import { SERVER_TOO_SLOW } from '#core/services/request_procedure.ts';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
 import { Routes } from '#routes/app_routes.ts';
@@ -119,6 +120,38 @@ describe('the withdrawal screen', () => {
     ]);
     expect(toast.value?.message).toBe(WITHDRAW_SUBMITTED);
     expect(navigator.stack.value.map((e) => e.name)).toEqual([Routes.WITHDRAW_POINT, Routes.HOME]);
+  });
+
+  it('sends the same request again with its key after no answer, and a new key otherwise', async () => {
+    const fetched = globalThis.fetch;
+    const keys: string[] = [];
+    const lost: boolean[] = [];
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+      if (init?.method !== 'POST') return fetched(url, init);
+      keys.push(new Headers(init.headers).get('Idempotency-Key') ?? '');
+      // the service may have taken it, but its answer never arrives
+      if (lost.shift()) return Promise.reject(new TypeError('Failed to fetch'));
+      return fetched(url, init);
+    });
+    api.on('withdraw/', 422, { message: 'Insufficient balance' });
+    await openAt(12, new SettingModel(WINDOW));
+    const ask = async (amount: string, answered: boolean) => {
+      lost.push(!answered);
+      type('Enter Amount', amount);
+      type('Enter Paytm Number', '9876543210');
+      const before = keys.length;
+      submit();
+      await waitFor(() => expect(loadingStatus.value).toBeNull());
+      expect(keys).toHaveLength(before + 1);
+    };
+    await ask('600', false);
+    expect(toast.value?.message).toBe(SERVER_TOO_SLOW);
+    await ask('600', true); // the same request: its key again
+    await ask('600', false); // after the refusal: a new key
+    await ask('700', true); // another amount: a new key
+    expect(keys.every((k) => /^[A-Za-z0-9_-]{1,100}$/.test(k))).toBe(true);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set([keys[1], keys[2], keys[3]]).size).toBe(3);
   });
 
   it("shows a refusal's message and starts afresh on Paytm; the IFSC stays", async () => {
