@@ -291,6 +291,43 @@ describeInBrowser('main market bets', () => {
     },
   );
 
+  it('a list whose answer was lost comes back, and sending it again places it once', async () => {
+    const home = routeShown(page, '/home');
+    await home.getByRole('button', { name: `Play ${MARKET}` }).waitFor();
+    const before = await walletShown(page);
+    const placedBefore = await api(service, 'GET', `bet/${session.id}`, undefined, session.token);
+    await openForm('JODI DIGIT', 'Jodi Digit');
+    await addBid(page, [['Jodi Digit', '33']], 10);
+    await addBid(page, [['Jodi Digit', '44']], 10);
+    // the service takes the list, then the connection drops before its answer arrives
+    const keys: (string | undefined)[] = [];
+    await page.route('**/api/bet/', async (route) => {
+      keys.push(route.request().headers()['idempotency-key']);
+      const answer = await route.fetch();
+      expect(answer.status()).toBe(201);
+      if (keys.length === 1) await route.abort('connectionreset');
+      else await route.fulfill({ response: answer });
+    });
+    await topPage(page).getByRole('button', { name: 'SUBMIT' }).click();
+    await toastShown(page, 'Oops server is taking too much time');
+    await expect.poll(() => rows().allTextContents()).toEqual(['33₹10', '44₹10']);
+    await page.clock.runFor(3600);
+    await topPage(page).getByRole('button', { name: 'SUBMIT' }).click();
+    await toastShown(page, 'Betting Created');
+    expect(await rows().count()).toBe(0);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    await page.unroute('**/api/bet/');
+    await page.clock.runFor(7200);
+
+    await backHome('JODI DIGIT');
+    await expect.poll(() => walletShown(page)).toBe(before - 20);
+    const history = await api(service, 'GET', `bet/${session.id}`, undefined, session.token);
+    expect((history.body.data as unknown[]).length).toBe(
+      (placedBefore.body.data as unknown[]).length + 2,
+    );
+  });
+
   it("puts refused bets back on the list with the service's own message", async () => {
     const home = routeShown(page, '/home');
     await home.getByRole('button', { name: `Play ${MARKET}` }).waitFor();
