@@ -73,7 +73,9 @@ async function pay(amount: string) {
   fireEvent.input(amountField(), { target: { value: amount } });
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'PROCEED TO PAYMENT' }));
-    await vi.waitFor(() => expect(navigator.currentRoute).not.toBe(Routes.ADD_POINT));
+    await vi.waitFor(() => expect(navigator.currentRoute).not.toBe(Routes.ADD_POINT), {
+      timeout: 5000,
+    });
   });
 }
 

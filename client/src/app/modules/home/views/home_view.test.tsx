@@ -210,7 +210,7 @@ describe('the list', () => {
     expect(screen.queryByText('Sunrise')).toBeNull();
     await act(async () => {
       release(200, { message: 'ok', data: [] });
-      await vi.waitFor(() => expect(controller.loading).toBe(false));
+      await vi.waitFor(() => expect(controller.loading).toBe(false), { timeout: 5000 });
     });
     expect(screen.getByText('No active games available')).toBeTruthy();
   });

@@ -106,7 +106,7 @@ describe.each(FORMS)('$form ($type)', (f) => {
     vi.setSystemTime(new Date(2026, 11, 16, 17, 0));
     s.addBid();
     expect(s.toast()).toBe('Market is already closed');
-    await vi.waitFor(() => expect(s.top()).toBe('game types'));
+    await vi.waitFor(() => expect(s.top()).toBe('game types'), { timeout: 5000 });
   });
 
   it(

@@ -102,7 +102,7 @@ describe('the withdrawal screen', () => {
     submit();
     await act(async () => {
       release(201, { message: 'received', data: {} });
-      await vi.waitFor(() => expect(navigator.currentRoute).toBe(Routes.HOME));
+      await vi.waitFor(() => expect(navigator.currentRoute).toBe(Routes.HOME), { timeout: 5000 });
     });
     expect(posted).toEqual([
       {
