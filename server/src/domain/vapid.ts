@@ -12,12 +12,21 @@ export const DEFAULT_VAPID_SUBJECT = 'mailto:news@example.com';
 const bytes = (text: string) => Buffer.from(text, 'base64url');
 const isBase64url = (text: string) => /^[A-Za-z0-9_-]+$/.test(text);
 
+/**
+ * The private value as its 32 bytes: one key in 256 has a leading zero byte, which the
+ * generator leaves off, and it must come back as a byte (padding the text instead changes
+ * the value).
+ */
+export function fullPrivateValue(value: Buffer): Buffer {
+  return value.length >= 32 ? value : Buffer.concat([Buffer.alloc(32 - value.length), value]);
+}
+
 export function generateVapidKeys(): VapidKeys {
   const ecdh = createECDH('prime256v1');
   ecdh.generateKeys();
   return {
     publicKey: ecdh.getPublicKey('base64url', 'uncompressed'),
-    privateKey: ecdh.getPrivateKey('base64url').padStart(43, 'A'),
+    privateKey: fullPrivateValue(ecdh.getPrivateKey()).toString('base64url'),
   };
 }
 
@@ -37,6 +46,21 @@ export function vapidKeysProblem(keys: VapidKeys): string | null {
     }
   } catch {
     return 'VAPID_PRIVATE_KEY is not a valid P-256 private key';
+  }
+  return null;
+}
+
+/**
+ * A pair stored by an earlier version, whose private value had lost its leading zero byte
+ * and was padded as text ("A" in front): the same pair with its value whole, or null when
+ * that is not what is wrong with it.
+ */
+export function repairedVapidKeys(keys: VapidKeys): VapidKeys | null {
+  for (let cut = 1; cut <= 3 && keys.privateKey[cut - 1] === 'A'; cut++) {
+    const text = keys.privateKey.slice(cut);
+    if (!isBase64url(text)) return null;
+    const repaired = { ...keys, privateKey: fullPrivateValue(bytes(text)).toString('base64url') };
+    if (vapidKeysProblem(repaired) === null) return repaired;
   }
   return null;
 }

@@ -3,7 +3,12 @@
 // server on the database and the operator's command line sign with the same key.
 import type { Context } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
-import { generateVapidKeys, type VapidKeys, vapidKeysProblem } from '../../domain/vapid.ts';
+import {
+  generateVapidKeys,
+  repairedVapidKeys,
+  type VapidKeys,
+  vapidKeysProblem,
+} from '../../domain/vapid.ts';
 
 const META_KEY = 'vapid_keys';
 
@@ -15,8 +20,16 @@ async function stored(ctx: Context): Promise<VapidKeys | null> {
     .executeTakeFirst();
   if (!row) return null;
   const keys = JSON.parse(row.value) as VapidKeys;
-  if (vapidKeysProblem(keys)) throw new Error('the VAPID keys kept in the database are damaged');
-  return keys;
+  if (!vapidKeysProblem(keys)) return keys;
+  // an earlier version padded a short private value as text; the pair itself is sound
+  const repaired = repairedVapidKeys(keys);
+  if (!repaired) throw new Error('the VAPID keys kept in the database are damaged');
+  await ctx.store.db
+    .updateTable('meta')
+    .set({ value: JSON.stringify(repaired) })
+    .where('key', '=', META_KEY)
+    .execute();
+  return repaired;
 }
 
 /** The pair to sign with; `generated` when this call made and stored it. */
