@@ -4,6 +4,7 @@ import { bootScript } from './scripts/boot_script_plugin.ts';
 import { inlineEntryStyle } from './scripts/inline_style_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
+import { startChunks } from './scripts/start_chunks_plugin.ts';
 
 // `npm run dev`: the dev server proxies /api/ to a running service (default: npm start's).
 const apiTarget = process.env.ZORVANI_API_PROXY ?? 'http://127.0.0.1:8080';
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
         apiBase: base || '/api/',
       }),
       inlineEntryStyle(),
+      startChunks({ entry: 'src/main.tsx', start: 'src/start_frame.tsx' }),
       precompress(),
     ],
     build: {

@@ -2,9 +2,10 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-// Gzipped size of the JavaScript the browser loads to show the splash: the entry script,
-// every chunk it imports, and the chunks of the splash screen's route. Builds the client
-// first (pass --no-build to measure the current build).
+// Gzipped size of the JavaScript the browser loads to show the splash: the scripts the page
+// names (its first script, the start-up's second part it preloads), every chunk they
+// import, and the chunks of the splash screen's route. Builds the client first (pass
+// --no-build to measure the current build).
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -29,8 +30,14 @@ const visit = (key) => {
   files.add(chunk.file);
   for (const k of chunk.imports ?? []) visit(k);
 };
-for (const [key, chunk] of Object.entries(manifest)) {
-  if (chunk.isEntry || key.includes('modules/splashScreen/')) visit(key);
+const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const named = [
+  ...html.matchAll(/<(?:script|link rel="modulepreload")[^>]*(?:src|href)="\.\/([^"]+\.js)"/g),
+];
+for (const [, file] of named) visit(byFile.get(file));
+for (const key of Object.keys(manifest)) {
+  if (key.includes('modules/splashScreen/')) visit(key);
 }
 
 let total = 0;

@@ -4,7 +4,8 @@
 // sheet's file stays in the build: the lazy chunks that share the entry's code ask for it.
 import type { Plugin } from 'vite';
 
-const ENTRY_SHEET = /<link rel="stylesheet"[^>]*href="\.\/(assets\/index-[^"]+\.css)"[^>]*>/;
+// (the only sheets the built page links are the entry's: its own and its chunks')
+const ENTRY_SHEET = /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g;
 
 export function inlineEntryStyle(): Plugin {
   return {
@@ -13,11 +14,10 @@ export function inlineEntryStyle(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const match = ENTRY_SHEET.exec(html);
-        const sheet = match && ctx.bundle?.[match[1]!];
-        if (!match || sheet?.type !== 'asset') return html;
-        const css = String(sheet.source).trim();
-        return html.replace(match[0], () => `<style>${css}</style>`);
+        return html.replace(ENTRY_SHEET, (link, file: string) => {
+          const sheet = ctx.bundle?.[file];
+          return sheet?.type === 'asset' ? `<style>${String(sheet.source).trim()}</style>` : link;
+        });
       },
     },
   };

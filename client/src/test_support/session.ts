@@ -1,5 +1,7 @@
 // Registers the session controller for a test without running its start routine.
-import { installSessionToken, UserController } from '#core/controllers/user_controller.ts';
+import * as sessionServices from '#core/controllers/session_services.ts';
+import { installSessionToken } from '#core/controllers/session_token.ts';
+import { UserController } from '#core/controllers/user_controller.ts';
 import { UserModel } from '#core/models/user_model.ts';
 import { registry } from '#toolkit/registry.ts';
 
@@ -8,7 +10,7 @@ class IdleUserController extends UserController {
 }
 
 export function signedIn(fields: Partial<UserModel> | null): UserController {
-  registry.lazyPut(UserController, () => new IdleUserController());
+  registry.lazyPut(UserController, () => new IdleUserController(sessionServices));
   installSessionToken();
   const session = registry.find(UserController);
   session.user = fields ? new UserModel(fields) : undefined;

@@ -23,7 +23,8 @@ import {
   USER_KEY,
 } from '../services/shared_prefrences.ts';
 import { setBaseUrl } from '../url.ts';
-import { installSessionToken, SPLASH_WAIT_MS, UserController } from './user_controller.ts';
+import { installSessionToken } from './session_token.ts';
+import { type SessionServices, SPLASH_WAIT_MS, UserController } from './user_controller.ts';
 
 let server: Loopback;
 const profile = {
@@ -138,6 +139,30 @@ describe('start-up', () => {
       125.5,
     ]);
     await vi.waitFor(async () => expect((await LocalStorage.getUserData())?.name).toBe('Asha'));
+  });
+
+  it('a frame slower than the second: the wait still starts at the read, the navigation once the frame is up', async () => {
+    await LocalStorage.setUserData(new UserModel({ id: 'u-1', token: 'tok-1' }));
+    server.answer(json(200, { message: 'ok', data: profile }));
+    let frameUp: (s: SessionServices) => void = () => {};
+    const services = new Promise<SessionServices>((r) => {
+      frameUp = r;
+    });
+    const session = registry.put(new UserController(services));
+    await until(() => session.user !== undefined);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS + 500);
+    expect([routeNames(), server.seen]).toEqual([[], []]);
+    // the frame shows the splash, then hands the session what it navigates with
+    void navigator.offAllNamed('/splash-screen');
+    installSessionToken();
+    frameUp(await import('./session_services.ts'));
+    await session.started;
+    expect(routeNames()).toEqual(['/home']);
+    await vi.waitFor(() => expect(server.seen).toHaveLength(2));
+    expect(server.seen.map((s) => [s.url, s.headers.authorization])).toEqual([
+      ['/profile/', 'Bearer tok-1'],
+      ['/setting/', 'Bearer tok-1'],
+    ]);
   });
 });
 

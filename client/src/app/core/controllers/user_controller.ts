@@ -1,26 +1,18 @@
 // The session: the signed-in user's record and the server settings, for every screen. It
 // decides at start where the player goes, refreshes both records, and ends the session.
+// Only the stored record's path is imported here; the rest (session_services.ts) loads
+// beside it, so the start routine runs as soon as the page's first script does.
 import { Routes } from '#routes/app_routes.ts';
 import { delay } from '#toolkit/clock.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
-import { navigator } from '#toolkit/navigator.ts';
-import { loading } from '#toolkit/overlays.ts';
-import { registry } from '#toolkit/registry.ts';
-import { SettingModel } from '../models/setting_model.ts';
+import type { SettingModel } from '../models/setting_model.ts';
 import { UserModel } from '../models/user_model.ts';
-import { ApiServices, setTokenSource } from '../services/api_services.ts';
-import { AuthApiServices } from '../services/auth_api_services.ts';
-import { handleAnswer } from '../services/handle_answer.ts';
 import { LocalStorage } from '../services/shared_prefrences.ts';
-import { CustomWidget } from '../widgets/widgets.ts';
 
 export const SPLASH_WAIT_MS = 1000;
 
-/** Hands the REST client the way to read the registered session's token. */
-export function installSessionToken(): void {
-  setTokenSource(() => registry.find(UserController).user?.token);
-}
+export type SessionServices = typeof import('./session_services.ts');
 
 export class UserController extends Controller {
   user: UserModel | undefined;
@@ -32,6 +24,26 @@ export class UserController extends Controller {
   /** Settles with the stored record (none if nothing usable) once it has been read. */
   storedUser: Promise<UserModel | null> = Promise.resolve(null);
 
+  /** What the session acts with: once here, used at once. */
+  private loaded: SessionServices | undefined;
+  private readonly services: Promise<SessionServices>;
+
+  /**
+   * `services` may still be on their way: the start-up hands them over once the frame shows
+   * the splash, so that a frame slower than the splash's second still ends up on the right
+   * screen (the start routine's navigation waits for them).
+   */
+  constructor(
+    services: SessionServices | Promise<SessionServices> = import('./session_services.ts'),
+  ) {
+    super();
+    if (!(services instanceof Promise)) this.loaded = services;
+    this.services = Promise.resolve(services);
+    void this.services.then((s) => {
+      this.loaded = s;
+    });
+  }
+
   override onInit(): void {
     this.storedUser = this.readStoredUser();
     this.started = this.start();
@@ -39,18 +51,17 @@ export class UserController extends Controller {
 
   private async start(): Promise<void> {
     this.user = (await this.storedUser) ?? undefined;
-    if (!this.user?.token) {
-      void this.getSettings();
-      void navigator.preload(Routes.REGISTER);
-      await delay(SPLASH_WAIT_MS);
-      await navigator.offAllNamed(Routes.REGISTER);
-      return;
-    }
-    void navigator.preload(Routes.HOME);
+    const next = this.user?.token ? Routes.HOME : Routes.REGISTER;
+    void this.services.then((s) => s.navigator.preload(next));
+    if (next === Routes.REGISTER) void this.getSettings();
     await delay(SPLASH_WAIT_MS);
-    void this.getUserProfile();
-    void this.getSettings();
-    await navigator.offAllNamed(Routes.HOME);
+    // (from here the frame is up, and the REST client has the session's token)
+    const { navigator } = await this.services;
+    if (next === Routes.HOME) {
+      void this.getUserProfile();
+      void this.getSettings();
+    }
+    await navigator.offAllNamed(next);
   }
 
   /** A stored record that does not decode is cleared and treated as nothing stored. */
@@ -66,6 +77,7 @@ export class UserController extends Controller {
 
   async getUserProfile(): Promise<void> {
     const asked = this.sessionsEnded;
+    const { ApiServices, handleAnswer } = this.loaded ?? (await this.services);
     const response = await new ApiServices().getRequest('profile/');
     if (asked !== this.sessionsEnded) {
       this.update();
@@ -81,6 +93,7 @@ export class UserController extends Controller {
   }
 
   async getSettings(): Promise<void> {
+    const { ApiServices, handleAnswer, SettingModel } = this.loaded ?? (await this.services);
     await handleAnswer(await new ApiServices().getRequest('setting/'), (payload) => {
       this.settings = SettingModel.fromMap(payload);
     });
@@ -93,15 +106,20 @@ export class UserController extends Controller {
    * session too. That call is the last one to carry the token.
    */
   logout(): void {
-    loading.show('Loggingout');
     const token = this.user?.token;
     this.user = undefined;
     this.sessionsEnded++;
-    if (token) void new AuthApiServices().logoutRequest(token);
-    void LocalStorage.clearData();
-    loading.dismiss();
-    CustomWidget.showSnackBar('User Loggedout');
-    void navigator.offAllNamed(Routes.LOGIN);
-    this.update();
+    // (the services are here: logging out is done from a screen, long after the start)
+    const end = ({ loading, AuthApiServices, CustomWidget, navigator }: SessionServices) => {
+      loading.show('Loggingout');
+      if (token) void new AuthApiServices().logoutRequest(token);
+      void LocalStorage.clearData();
+      loading.dismiss();
+      CustomWidget.showSnackBar('User Loggedout');
+      void navigator.offAllNamed(Routes.LOGIN);
+      this.update();
+    };
+    if (this.loaded) end(this.loaded);
+    else void this.services.then(end);
   }
 }
