@@ -1,18 +1,18 @@
-// An image of the app's art: the WebP copy the art scripts drew at twice the shown size,
-// with the PNG or JPEG under the same name for browsers without WebP. Width and height
-// reserve its place, so nothing moves when it arrives.
+// An image of the app's art: the WebP copy the art scripts drew at twice the shown size (or
+// the art itself as a compact SVG), with the PNG or JPEG under the same name for browsers
+// that show neither. Width and height reserve its place, so nothing moves when it arrives.
 import './picture.css';
 
 export function Picture({
   webp,
+  svg,
   fallback,
   alt,
   width,
   height,
   class: className,
   onError,
-}: {
-  webp: string;
+}: ({ webp: string; svg?: never } | { svg: string; webp?: never }) & {
   fallback: string;
   /** Empty for a picture that only decorates. */
   alt: string;
@@ -23,7 +23,11 @@ export function Picture({
 }) {
   return (
     <picture>
-      <source srcSet={webp} type="image/webp" />
+      {svg ? (
+        <source srcSet={svg} type="image/svg+xml" />
+      ) : (
+        <source srcSet={webp} type="image/webp" />
+      )}
       <img
         class={className}
         src={fallback}

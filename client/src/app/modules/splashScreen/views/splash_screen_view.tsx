@@ -15,7 +15,7 @@ export function SplashScreenView() {
     <div class="splash" ref={splash}>
       <Picture
         class="splash-logo"
-        webp="assets/images/logo_500.webp"
+        svg="assets/images/logo.svg"
         fallback="assets/images/logo.png"
         width={250}
         height={250}
