@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { type App, describeInBrowser, openApp, routeShown, screenshot } from '../support/app.ts';
+import {
+  type App,
+  describeInBrowser,
+  launchBrowser,
+  openApp,
+  phoneContext,
+  routeShown,
+  screenshot,
+} from '../support/app.ts';
 import { type Service, startService } from '../support/service.ts';
 
 describeInBrowser('cold start', () => {
@@ -30,6 +38,29 @@ describeInBrowser('cold start', () => {
       ' Zorvani',
     );
     await page.clock.resume();
+  });
+
+  it('fetches every script of the start-up beside the page, none after another script has run', async () => {
+    const browser = await launchBrowser();
+    try {
+      const page = await (await phoneContext(browser)).newPage();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      const scripts: { file: string; by: string }[] = [];
+      cdp.on('Network.requestWillBeSent', (e) => {
+        const file = /\/([^/]+\.js)$/.exec(e.request.url)?.[1];
+        if (file) scripts.push({ file, by: e.initiator.type });
+      });
+      await page.goto(service.url);
+      await routeShown(page, '/splash-screen').waitFor();
+      // the splash screen's own code is the first that a script asks for: the frame has run
+      const frameRan = scripts.findIndex((s) => s.by === 'script');
+      expect(scripts[frameRan]?.file).toMatch(/^splash_screen/);
+      expect(scripts.slice(0, frameRan).map((s) => s.by)).toEqual(Array(frameRan).fill('parser'));
+      expect(frameRan).toBeGreaterThan(2); // the first script, the frame's, the early read's
+    } finally {
+      await browser.close();
+    }
   });
 
   it('lets touches pass through the loading overlay to the screen beneath', async () => {
