@@ -17,7 +17,6 @@ import '#toolkit/widgets/widgets.css';
 import './app/modules/splashScreen/views/splash_screen.css';
 
 export async function main(root: HTMLElement): Promise<void> {
-  const frame = import('./start_frame.tsx');
   // 1. Platform channels, usable before the first frame: inside the Android app its native
   // hosts (code loaded only there), in a browser the web ones.
   const native = isNativePlatform() && (await installNativeHosts());
@@ -34,8 +33,11 @@ export async function main(root: HTMLElement): Promise<void> {
   });
   const session = registry.put(new UserController(services));
 
-  // 3-6.
-  const { installWebHosts, sessionServices, startFrame } = await frame;
+  // 3-6, once the stored record has been read: the frame's code (fetched beside this script)
+  // would otherwise hold up the read's answers, and the splash shows meanwhile in the page's
+  // own first frame.
+  await session.storedUser;
+  const { installWebHosts, sessionServices, startFrame } = await import('./start_frame.tsx');
   if (!native) installWebHosts();
   startFrame(root, session, native);
   frameUp(sessionServices);
