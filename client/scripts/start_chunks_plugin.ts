@@ -2,7 +2,9 @@
 // (`start`, imported dynamically by the first) brings the frame. Each is built into one
 // chunk of its own (the modules the second imports that the first does not), and
 // index.html's head has a modulepreload of the second, so that the browser fetches both
-// side by side from the start instead of the second after the first has run.
+// side by side from the start instead of the second after the first has run. The second
+// is fetched at low priority: the first script and the first frame's picture go first, and
+// the second is only needed when the splash's second ends.
 import { resolve } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 
@@ -78,7 +80,12 @@ export function startChunks(options: { entry: string; start: string }): Plugin {
         ];
         return files.map((file) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          attrs: {
+            rel: 'modulepreload',
+            fetchpriority: 'low',
+            crossorigin: true,
+            href: `./${file}`,
+          },
           injectTo: 'head' as const,
         }));
       },
