@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import { bootScript } from './scripts/boot_script_plugin.ts';
+import { inlineFirstScript } from './scripts/inline_first_script_plugin.ts';
 import { inlineEntryStyle } from './scripts/inline_style_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
@@ -25,12 +25,12 @@ export default defineConfig(({ mode }) => {
       },
     },
     plugins: [
-      bootScript({ entry: fileURLToPath(new URL('./src/boot.ts', import.meta.url)) }),
       serviceWorker({
         entry: fileURLToPath(new URL('./src/sw/service_worker.ts', import.meta.url)),
         apiBase: base || '/api/',
       }),
       inlineEntryStyle(),
+      inlineFirstScript(),
       startChunks({ entry: 'src/main.tsx', start: 'src/start_frame.tsx' }),
       precompress(),
     ],

@@ -9,7 +9,9 @@ import { buildApp } from '../src/http/app.ts';
 import { startService, type TestService } from './helpers.ts';
 
 const SHEET = '.splash{background:#1a2b4a}';
-const INDEX = `<!doctype html><title>Zorvani</title><style>${SHEET}</style>${'<p>shell</p>'.repeat(40)}`;
+const INLINE_SCRIPT = 'globalThis.started = 1;';
+// (the linked script is the service's own file: its address, not its text, allows it)
+const INDEX = `<!doctype html><title>Zorvani</title><style>${SHEET}</style><script type="module">${INLINE_SCRIPT}</script><script type="module" src="./assets/index-AbC123xy.js"></script>${'<p>shell</p>'.repeat(40)}`;
 const SCRIPT = `console.log("${'chunk '.repeat(100)}")`;
 
 /** A small build: index.html, a hashed chunk and the service worker with their compressed
@@ -102,21 +104,30 @@ describe('delivery of the built client', () => {
     expect(r.headers['cache-control']).toBe('no-cache');
   });
 
-  it('allows the page’s inline style sheet by its hash, and nothing else inline', async () => {
-    const hash = `'sha256-${createHash('sha256').update(SHEET).digest('base64')}'`;
+  it('allows the page’s inline style sheet and script by their hashes, and nothing else inline', async () => {
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
     const policies = await Promise.all(
       ['/', '/home', '/assets/index-AbC123xy.js', '/api/nothing'].map(
         async (url) => (await app.inject({ url })).headers['content-security-policy'],
       ),
     );
-    const styleSrc = (policy: unknown) => String(policy).match(/style-src ([^;]*)/)?.[1];
-    expect(policies.map(styleSrc)).toEqual([
-      `'self' ${hash}`,
-      `'self' ${hash}`,
-      "'self'",
-      "'self'",
-    ]);
-    for (const policy of policies) expect(policy).toMatch(/script-src 'self';/);
+    const source = (directive: string) => (policy: unknown) =>
+      String(policy).match(new RegExp(`(?:^|;)${directive} ([^;]*)`))?.[1];
+    for (const [directive, text] of [
+      ['style-src', SHEET],
+      ['script-src', INLINE_SCRIPT],
+    ] as const) {
+      expect(policies.map(source(directive)), directive).toEqual([
+        `'self' ${hash(text)}`,
+        `'self' ${hash(text)}`,
+        "'self'",
+        "'self'",
+      ]);
+    }
+    for (const policy of policies) {
+      expect(policy).not.toMatch(/unsafe-inline/);
+      expect(policy).toMatch(/script-src-attr 'none'/);
+    }
   });
 
   it('keeps the API’s own answers under /api/', async () => {

@@ -29,13 +29,23 @@ export const HELMET_OPTIONS: HelmetOptions = {
   strictTransportSecurity: false,
 };
 
+/** Hashes ('sha256-…') of a page's inline style sheets and scripts. */
+export interface InlineHashes {
+  styles: readonly string[];
+  scripts: readonly string[];
+}
+
 /**
- * The content security policy of a page that carries inline style sheets: the same policy,
- * with those sheets allowed by their hashes ('sha256-…') and nothing else added.
+ * The content security policy of a page that carries inline style sheets and scripts: the
+ * same policy, with those allowed by their hashes and nothing else added.
  */
-export function policyWithStyles(styleHashes: readonly string[]): string {
+export function policyWithInline({ styles, scripts }: InlineHashes): string {
   const csp = HELMET_OPTIONS.contentSecurityPolicy as { directives: Record<string, string[]> };
-  const directives = { ...csp.directives, styleSrc: [...csp.directives.styleSrc!, ...styleHashes] };
+  const directives = {
+    ...csp.directives,
+    styleSrc: [...csp.directives.styleSrc!, ...styles],
+    scriptSrc: [...csp.directives.scriptSrc!, ...scripts],
+  };
   const headers = helmetHeaders({
     ...HELMET_OPTIONS,
     contentSecurityPolicy: { ...csp, directives },

@@ -7,7 +7,7 @@ import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { failure } from './envelope.ts';
-import { policyWithStyles } from './security_headers.ts';
+import { type InlineHashes, policyWithInline } from './security_headers.ts';
 
 /** Hashed build output: its name changes with its content, so it never needs asking again. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -51,19 +51,26 @@ function namesAFile(url: string): boolean {
 
 const COMPRESSED_COPY = /\.(br|gz)$/;
 
-/** The hashes of index.html's inline style sheets, as a policy names them. */
-export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
-    ([, css]) => `'sha256-${createHash('sha256').update(css!).digest('base64')}'`,
-  );
+const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** The hashes of index.html's inline style sheets and scripts (not those it links), as a
+ * policy names them. */
+export function inlineHashes(html: string): InlineHashes {
+  const bodies = (tag: RegExp) => [...html.matchAll(tag)].map(([, body]) => hashOf(body!));
+  return {
+    styles: bodies(/<style>([\s\S]*?)<\/style>/g),
+    scripts: bodies(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g),
+  };
 }
 
 export async function registerStaticFiles(app: FastifyInstance, dist: string): Promise<void> {
   const hashed = hashedFiles(dist);
-  // The build writes the first frame's styles into the page; only they are allowed inline.
+  // The build writes the first frame's styles and the first script into the page; only
+  // they are allowed inline.
   const index = join(dist, 'index.html');
-  const styles = existsSync(index) ? inlineStyleHashes(readFileSync(index, 'utf8')) : [];
-  const pagePolicy = styles.length ? policyWithStyles(styles) : null;
+  const inline = existsSync(index) ? inlineHashes(readFileSync(index, 'utf8')) : null;
+  const pagePolicy =
+    inline && (inline.styles.length || inline.scripts.length) ? policyWithInline(inline) : null;
   await app.register(fastifyStatic, {
     root: dist,
     wildcard: false,
