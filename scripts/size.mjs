@@ -2,10 +2,10 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-// Gzipped size of the JavaScript the browser loads to show the splash: the scripts the page
-// names (its first script, the start-up's second part it preloads), every chunk they
-// import, and the chunks of the splash screen's route. Builds the client first (pass
-// --no-build to measure the current build).
+// Gzipped size of the JavaScript the browser loads to show the splash: the first script,
+// written into the page, the scripts the page names (the start-up's second part it
+// preloads), every chunk they import, and the chunks of the splash screen's route. Builds
+// the client first (pass --no-build to measure the current build).
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -40,11 +40,18 @@ for (const key of Object.keys(manifest)) {
   if (key.includes('modules/splashScreen/')) visit(key);
 }
 
+const sources = [
+  ...[...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(([, code], i) => [
+    `index.html (inline script ${i + 1})`,
+    code,
+  ]),
+  ...[...files].sort().map((f) => [f, readFileSync(join(dist, f))]),
+];
 let total = 0;
-for (const f of [...files].sort()) {
-  const bytes = gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
+for (const [name, code] of sources) {
+  const bytes = gzipSync(code, { level: 9 }).length;
   total += bytes;
-  console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${f}`);
+  console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${name}`);
 }
 console.log(
   `splash JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (target ${TARGET / 1024} KB, limit ${LIMIT / 1024} KB)`,

@@ -10,7 +10,7 @@
 import { dirname } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 
-export const HANDOVER = '__zorvaniFirst';
+const HANDOVER = '__zorvaniFirst';
 
 const EXPORTS = /export\s*\{([^}]*)\};?\s*$/;
 /** A module's variable export: the handover passes values, so it would go stale. */
@@ -22,8 +22,9 @@ interface Rewritten {
 }
 
 /**
- * The first chunk as an inline module of a page in `pageDir`'s parent (its exports handed
- * over, its chunk addresses made relative to the page) and the module its file becomes.
+ * The first chunk as an inline module of the page at the build's root (its exports handed
+ * over, the addresses of the chunks it loads made relative to the page) and the module its
+ * file becomes.
  */
 export function rewriteFirstChunk(chunk: Rolldown.OutputChunk): Rewritten {
   if (chunk.imports.length) {
@@ -37,6 +38,9 @@ export function rewriteFirstChunk(chunk: Rolldown.OutputChunk): Rewritten {
     .filter(Boolean)
     .map((p) => {
       const [local, name = local] = p.split(/\s+as\s+/);
+      if (!/^[A-Za-z_$][\w$]*$/.test(name!) || name === 'default') {
+        throw new Error(`the first script's export "${name}" cannot be handed over`);
+      }
       return { local: local!, name: name! };
     });
   const dir = dirname(chunk.fileName);

@@ -2,7 +2,6 @@
 // read of the stored record and its one-second wait begin as soon as it runs; the frame,
 // theme, route table and push come from start_frame.tsx, fetched beside it from the start.
 import { type SessionServices, UserController } from '#core/controllers/user_controller.ts';
-import { takeEarlyRead } from '#core/services/early_session_read.ts';
 import { SHARED_PREFERENCES_CHANNEL } from '#core/services/shared_prefrences.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
 import { createKeyValueWebHost } from '#toolkit/hosts/key_value_web.ts';
@@ -21,8 +20,7 @@ export async function main(root: HTMLElement): Promise<void> {
   // hosts (code loaded only there), in a browser the web ones.
   const native = isNativePlatform() && (await installNativeHosts());
   if (!native) {
-    // The stored session's read may have been started already by the page's first script.
-    setMethodHost(SHARED_PREFERENCES_CHANNEL, createKeyValueWebHost(undefined, takeEarlyRead()));
+    setMethodHost(SHARED_PREFERENCES_CHANNEL, createKeyValueWebHost());
   }
 
   // 2. The session controller starts at once; it gets what it navigates with once the

@@ -10,6 +10,25 @@ import {
 } from '../support/app.ts';
 import { type Service, startService } from '../support/service.ts';
 
+/** Whether the browser store holds its key, read without creating the store. */
+const STORE_HAS_KEY = `(async () => {
+  if (!(await indexedDB.databases()).some((d) => d.name === 'zorvani-store')) return false;
+  return new Promise((resolve) => {
+    const open = indexedDB.open('zorvani-store');
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('keys')) {
+        db.close();
+        return resolve(false);
+      }
+      const count = db.transaction('keys').objectStore('keys').count();
+      count.onsuccess = () => resolve(count.result > 0);
+      db.close();
+    };
+  });
+})()`;
+
 describeInBrowser('cold start', () => {
   let service: Service;
   let app: App;
@@ -40,6 +59,34 @@ describeInBrowser('cold start', () => {
     await page.clock.resume();
   });
 
+  it('starts the session and its second from the page itself, while every script file is held back', async () => {
+    const browser = await launchBrowser();
+    try {
+      const page = await (await phoneContext(browser)).newPage();
+      const now = new Date();
+      await page.clock.install({ time: now });
+      await page.clock.pauseAt(now);
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      await page.route('**/*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(service.url, { waitUntil: 'commit' });
+      // Reading the empty store creates its key: the session has read the stored record.
+      await expect.poll(() => page.evaluate(STORE_HAS_KEY), { timeout: 10_000 }).toBe(true);
+      await page.waitForTimeout(200); // (the read's answer reaches the session's wait)
+      await page.clock.runFor(1100);
+      release();
+      // the second ran out while the files were held: the frame navigates as soon as it is up
+      await routeShown(page, '/register').waitFor();
+    } finally {
+      await browser.close();
+    }
+  });
+
   it('fetches every script of the start-up beside the page, none after another script has run', async () => {
     const browser = await launchBrowser();
     try {
@@ -57,7 +104,8 @@ describeInBrowser('cold start', () => {
       const frameRan = scripts.findIndex((s) => s.by === 'script');
       expect(scripts[frameRan]?.file).toMatch(/^splash_screen/);
       expect(scripts.slice(0, frameRan).map((s) => s.by)).toEqual(Array(frameRan).fill('parser'));
-      expect(frameRan).toBeGreaterThan(2); // the first script, the frame's, the early read's
+      // the frame's script, what it imports, and the module that hands it the first script's
+      expect(frameRan).toBeGreaterThan(2);
     } finally {
       await browser.close();
     }

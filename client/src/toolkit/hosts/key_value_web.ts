@@ -1,8 +1,6 @@
 // Web host of a key-value channel ("setString", "getString", "clear"). Values are kept
 // in IndexedDB encrypted with AES-GCM under a key that is generated in the browser as
 // non-extractable: script can use it but never read it out, and it never leaves IndexedDB.
-// A read started before the host (`early`) answers the host's first read of its key,
-// unless the host has written or cleared before that.
 import {
   asPlatformException,
   type MethodHost,
@@ -12,7 +10,6 @@ import {
 } from '../method_channel.ts';
 import {
   DEFAULT_STORE,
-  type EarlyRead,
   KEY_ID,
   KEY_STORE,
   openDb,
@@ -22,8 +19,7 @@ import {
   VALUE_STORE,
 } from './sealed_store.ts';
 
-export function createKeyValueWebHost(dbName = DEFAULT_STORE, early?: EarlyRead): MethodHost {
-  let pending = early;
+export function createKeyValueWebHost(dbName = DEFAULT_STORE): MethodHost {
   let dbPromise: Promise<IDBDatabase> | null = null;
   let keyPromise: Promise<CryptoKey> | null = null;
 
@@ -46,20 +42,7 @@ export function createKeyValueWebHost(dbName = DEFAULT_STORE, early?: EarlyRead)
     return keyPromise;
   };
 
-  /** The early read's text, once, if it is for `k` and nothing was written since. */
-  const takeEarly = async (k: string): Promise<{ text: string | null } | null> => {
-    const read = pending;
-    pending = undefined;
-    if (read?.key !== k) return null;
-    try {
-      return { text: await read.text };
-    } catch {
-      return null; // read again below, with the usual handling of what went wrong
-    }
-  };
-
   return serialHost(async (method, args) => {
-    if (method !== 'getString') pending = undefined;
     try {
       switch (method) {
         case 'setString': {
@@ -78,8 +61,6 @@ export function createKeyValueWebHost(dbName = DEFAULT_STORE, early?: EarlyRead)
         }
         case 'getString': {
           const k = requireText(args, 'key');
-          const taken = await takeEarly(k);
-          if (taken) return taken.text;
           // The key is read alongside the value: the start-up waits for this read.
           const [sealed, cryptoKey] = await Promise.all([
             request(await db(), VALUE_STORE, 'readonly', (s) => s.get(k)) as Promise<

@@ -1,7 +1,5 @@
 // The browser store of the key-value host: one IndexedDB database with the AES-GCM key
 // (generated non-extractable, never leaving IndexedDB) and the values sealed under it.
-// `readStoredText` reads one value without the host, so the page's first script can start
-// the read while the rest of the app is still loading (see src/boot.ts).
 
 export const DEFAULT_STORE = 'zorvani-store';
 export const KEY_STORE = 'keys';
@@ -11,12 +9,6 @@ export const KEY_ID = 'main';
 export interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
-}
-
-/** A value read before the host existed: the host answers its first read of `key` with it. */
-export interface EarlyRead {
-  key: string;
-  text: Promise<string | null>;
 }
 
 export function openDb(name: string, onClosed: () => void): Promise<IDBDatabase> {
@@ -65,24 +57,4 @@ export async function unseal(sealed: Sealed, cryptoKey: CryptoKey, key: string):
     sealed.data,
   );
   return new TextDecoder().decode(plain);
-}
-
-/**
- * The text stored under `key`, or null when nothing is; read-only (it creates no key) and
- * closes its connection. Fails where the host's read would not simply answer: the host
- * then reads again itself, with its own handling.
- */
-export async function readStoredText(dbName: string, key: string): Promise<string | null> {
-  const db = await openDb(dbName, () => {});
-  try {
-    const [sealed, cryptoKey] = await Promise.all([
-      request(db, VALUE_STORE, 'readonly', (s) => s.get(key)) as Promise<Sealed | undefined>,
-      request(db, KEY_STORE, 'readonly', (s) => s.get(KEY_ID)) as Promise<CryptoKey | undefined>,
-    ]);
-    if (!sealed) return null;
-    if (!cryptoKey) throw new Error('No storage key');
-    return await unseal(sealed, cryptoKey, key);
-  } finally {
-    db.close();
-  }
 }
