@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import {
   type App,
@@ -28,6 +29,19 @@ const STORE_HAS_KEY = `(async () => {
     };
   });
 })()`;
+
+/** Holds back the page's requests to `url` until the returned function is called. */
+async function holdBack(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 describeInBrowser('cold start', () => {
   let service: Service;
@@ -66,14 +80,7 @@ describeInBrowser('cold start', () => {
       const now = new Date();
       await page.clock.install({ time: now });
       await page.clock.pauseAt(now);
-      let release: () => void = () => {};
-      const held = new Promise<void>((r) => {
-        release = r;
-      });
-      await page.route('**/*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdBack(page, '**/*.js');
       await page.goto(service.url, { waitUntil: 'commit' });
       // Reading the empty store creates its key: the session has read the stored record.
       await expect.poll(() => page.evaluate(STORE_HAS_KEY), { timeout: 10_000 }).toBe(true);
@@ -113,14 +120,7 @@ describeInBrowser('cold start', () => {
 
   it('lets touches pass through the loading overlay to the screen beneath', async () => {
     const { page } = app;
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await page.route('**/api/auth/register/', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, '**/api/auth/register/');
     await page.getByPlaceholder('Enter your full name').fill('Overlay Check');
     await page.getByPlaceholder('Enter your mobile number').fill('9876500001');
     await page.getByPlaceholder('Create your Password').fill('secret-1');
