@@ -24,7 +24,11 @@ describe.each(BACKENDS)('logins under load on %s', (kind) => {
     return performance.now() - t;
   }
 
-  it(`answers a right login within 200 ms while ${WRONG} wrong ones run`, async () => {
+  // A burst from another process on a shared machine can spoil one measurement: up to two more,
+  // each from a fresh attacker address (a real regression is seconds, and fails every time).
+  it(`answers a right login within 200 ms while ${WRONG} wrong ones run`, {
+    retry: 2,
+  }, async () => {
     // Without the bounds the right login waited behind every wrong one (seconds). On a
     // loaded shared machine one login alone may already be slow, so the bound is 200 ms or
     // four times a login alone, whichever is longer; each is the median of three logins.
