@@ -27,12 +27,29 @@ export function IconText({
   );
 }
 
-/** A row's second line: an icon and a text in italics. */
-export function HistoryNote({ icon, text }: { icon: string; text: string }) {
+/**
+ * A row's second line: a text in italics, after its icon where it has one, and at the
+ * right, where there is one, a second icon and text.
+ */
+export function HistoryNote({
+  icon,
+  text,
+  end,
+}: {
+  icon?: string;
+  text: string;
+  end?: { icon: string; text: string };
+}) {
   return (
     <span class="hs-note">
-      <Icon path={icon} size={14} />
+      {icon ? <Icon path={icon} size={14} /> : null}
       <span>{text}</span>
+      {end ? (
+        <span class="hs-note-end">
+          <Icon path={end.icon} size={14} />
+          <span>{end.text}</span>
+        </span>
+      ) : null}
     </span>
   );
 }

@@ -1,20 +1,19 @@
-// The controller behind one history screen: the list fetched once when the screen opens,
-// read record by record (one that does not read is reported and the others shown), sorted
-// newest first, and the screen's filter over it.
+// The controller behind one history screen, in every family: the list fetched once when the
+// screen opens, read record by record (one that does not read is reported and the others
+// shown), sorted newest first, and the screen's filter over it.
 import { UserController } from '#core/controllers/user_controller.ts';
-import { ApiServices } from '#core/services/api_services.ts';
-import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
+import { fetchList } from '#core/services/list_answer.ts';
 import { apiPath } from '#core/url.ts';
-import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Controller } from '#toolkit/controller.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
 import { HistoryFilterState } from './filter_state.tsx';
 import type { FilterFields } from './history_filter.ts';
 import { sortNewestFirst } from './history_rows.ts';
 
 export const SOME_RECORDS_UNREADABLE = 'Some records could not be shown';
+export const SOME_BIDS_UNREADABLE = 'Some bids could not be shown';
+export const SOME_WINS_UNREADABLE = 'Some winnings could not be shown';
 
 export interface HistorySource<R> {
   /** The path before the user's id ("transaction/", "bet/", "gali/winning/", …). */
@@ -22,6 +21,8 @@ export interface HistorySource<R> {
   /** The loading overlay's text. */
   overlay: string;
   read: (map: unknown) => R;
+  /** What the player is told when some records do not read; "Some records could not be shown". */
+  unreadable?: string;
 }
 
 export abstract class HistoryController<
@@ -45,16 +46,14 @@ export abstract class HistoryController<
   protected async fetchHistory(): Promise<void> {
     this.isLoading = true;
     this.update();
-    loading.show(this.source.overlay);
     const id = this.session.user?.id ?? '';
-    const response = await new ApiServices().getRequest(apiPath(this.source.pathPrefix, id));
-    loading.dismiss();
-    await handleAnswer(response, (payload) => {
-      const read = readRecords(payload, 'records', this.source.read, () =>
-        CustomWidget.showSnackBar(SOME_RECORDS_UNREADABLE),
-      );
-      this.records = sortNewestFirst(read, (r) => r.timestamp);
+    const read = await fetchList(apiPath(this.source.pathPrefix, id), {
+      status: this.source.overlay,
+      what: 'records',
+      read: this.source.read,
+      unreadableMessage: this.source.unreadable ?? SOME_RECORDS_UNREADABLE,
     });
+    if (read) this.records = sortNewestFirst(read, (r) => r.timestamp);
     this.isLoading = false;
     this.update();
   }

@@ -1,12 +1,12 @@
-// The frame of every history screen: the title bar with the back arrow and the filter
-// button, then the spinner (where the screen has one), the empty state, "No records match"
-// or the table.
+// The frame of the history screens drawn as a table (the main markets' and the Gali ones):
+// the title bar with the back arrow and the filter button, then the spinner (where the
+// screen has one), the empty state, "No records match" or the table.
 import type { ComponentChildren } from 'preact';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { CircularProgress } from '#toolkit/widgets/progress.tsx';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
-import { FilterButton, NoRecordsMatch } from './filter_sheet.tsx';
+import { HistoryFilterButton, historyBody } from './history_body.tsx';
 import type { HistoryController } from './history_controller.ts';
 import type { FilterChoice } from './history_filter.ts';
 import type { HistoryColumn } from './history_table.tsx';
@@ -45,48 +45,16 @@ export function HistoryScreen<
   spinner?: string;
   children?: ComponentChildren;
 }) {
-  const { filter, records } = controller;
-  const shown = filter.visible(records);
-  let body: ComponentChildren;
-  if (spinner && controller.isLoading) {
-    body = (
-      <div class="hs-center">
-        <CircularProgress size={40} label={spinner} />
-        <p class="hs-spinner-text">{spinner}</p>
-      </div>
-    );
-  } else if (records.length === 0) {
-    body = (
-      <div class="hs-center">
-        <Icon path={empty.icon} size={80} color="#b4b0c4" />
-        <p class="hs-empty-title">{empty.title}</p>
-        <p class="hs-empty-line">{empty.line}</p>
-      </div>
-    );
-  } else if (shown.length === 0) {
-    body = <NoRecordsMatch onClear={() => filter.clear()} />;
-  } else {
-    body = (
-      <WindowedHistoryTable
-        key={JSON.stringify(filter.filter.value)}
-        label={title}
-        columns={columns}
-        records={shown}
-        recordKey={(r, i) => r.id ?? `#${i}`}
-        {...(below ? { below } : {})}
-      />
-    );
-  }
   return (
     <Scaffold
       appBar={
         <AppBar
           title={title}
           actions={
-            <FilterButton
+            <HistoryFilterButton
+              controller={controller}
               tooltip={filterTooltip}
-              active={filter.active}
-              onPress={() => void filter.open(filterTooltip, choices(records))}
+              choices={choices}
             />
           }
         />
@@ -95,7 +63,35 @@ export function HistoryScreen<
       bodyClass="hs-body"
     >
       {children}
-      {body}
+      {historyBody(controller, {
+        ...(spinner
+          ? {
+              loading: () => (
+                <div class="hs-center">
+                  <CircularProgress size={40} label={spinner} />
+                  <p class="hs-spinner-text">{spinner}</p>
+                </div>
+              ),
+            }
+          : {}),
+        empty: () => (
+          <div class="hs-center">
+            <Icon path={empty.icon} size={80} color="#b4b0c4" />
+            <p class="hs-empty-title">{empty.title}</p>
+            <p class="hs-empty-line">{empty.line}</p>
+          </div>
+        ),
+        shown: (shown) => (
+          <WindowedHistoryTable
+            key={JSON.stringify(controller.filter.filter.value)}
+            label={title}
+            columns={columns}
+            records={shown}
+            recordKey={(r, i) => r.id ?? `#${i}`}
+            {...(below ? { below } : {})}
+          />
+        ),
+      })}
     </Scaffold>
   );
 }

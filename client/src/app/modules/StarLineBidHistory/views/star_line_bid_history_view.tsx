@@ -40,9 +40,8 @@ export function StarLineBidHistoryView() {
     <StarLineHistory
       title="Bid History"
       filterTitle="Filter bids"
-      filter={controller.filter}
-      records={controller.bids}
-      loadingText={controller.loading ? 'Loading your bids...' : undefined}
+      controller={controller}
+      loadingText="Loading your bids..."
       empty={{
         icon: mdiHistory,
         title: 'No Bid History Found',

@@ -38,8 +38,7 @@ export function StarLineWinHistoryView() {
     <StarLineHistory
       title="Winning History"
       filterTitle="Filter winnings"
-      filter={controller.filter}
-      records={controller.wins}
+      controller={controller}
       empty={{
         icon: mdiTrophyOutline,
         title: 'No Winnings Yet',

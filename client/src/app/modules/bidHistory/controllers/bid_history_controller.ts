@@ -1,17 +1,8 @@
-import { MARKET_AND_TYPE } from '#core/history_filter/history_choices.ts';
-import { HistoryController } from '#core/history_filter/history_controller.ts';
+import { BidListController } from '#core/history_filter/history_lists.ts';
 import { BetModel } from '../models/bet_model.ts';
 
-export class BidHistoryController extends HistoryController<BetModel> {
+export class BidHistoryController extends BidListController<BetModel> {
   constructor() {
-    super({ pathPrefix: 'bet/', overlay: 'Loading Bids', read: BetModel.fromMap }, MARKET_AND_TYPE);
-  }
-
-  override onInit(): void {
-    void this.fetchBiddingHistory();
-  }
-
-  fetchBiddingHistory(): Promise<void> {
-    return this.fetchHistory();
+    super({ pathPrefix: 'bet/', read: BetModel.fromMap });
   }
 }

@@ -1,41 +1,33 @@
-// "/gali-win": the player's Gali wins as a table, newest first, with the profit of each and
-// the filter sheet.
+// "/gali-win": the player's Gali wins as a table, newest first, with the profit of each in a
+// tinted chip and the filter sheet.
 import { mdiClockOutline, mdiTrophy } from '@mdi/js';
+import { marketAndTypeChoices } from '#core/history_filter/history_choices.ts';
 import {
-  dateTimeToSecond,
-  formatDateForTable,
-  profitOf,
-} from '#core/history_filter/history_rows.ts';
-import {
-  HistoryChip,
-  type HistoryColumn,
-  HistoryGameCell,
-} from '#core/history_filter/history_table.tsx';
-import { GaliHistoryScreen } from '#modules/gali-bid/views/gali_history_screen.tsx';
+  betTypeColumn,
+  GREEN,
+  gameColumn,
+  HistoryNote,
+  IconText,
+} from '#core/history_filter/history_columns.tsx';
+import { dateTimeToSecond, profitOf } from '#core/history_filter/history_rows.ts';
+import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
+import { HistoryChip, type HistoryColumn } from '#core/history_filter/history_table.tsx';
 import type { StarLineWinningHistoryModel } from '#modules/StarLineWinHistory/models/star_line_winning_history_model.ts';
 import { useController } from '#toolkit/route_context.ts';
-import { Icon } from '#toolkit/widgets/icon.tsx';
 import { GaliWinController } from '../controllers/gali_win_controller.ts';
 
 type Win = StarLineWinningHistoryModel;
 
 const COLUMNS: HistoryColumn<Win>[] = [
-  {
-    label: 'Game',
-    flex: 3,
-    cell: (w) => (
-      <HistoryGameCell name={w.gameName ?? 'Game'} date={formatDateForTable(w.timestamp)} />
-    ),
-  },
-  { label: 'Bet Type', flex: 2, cell: (w) => <HistoryChip text={w.betType ?? 'Bet'} /> },
+  gameColumn(),
+  betTypeColumn(),
   {
     label: 'Won',
     flex: 2,
     cell: (w) => (
-      <span class="gali-history-amount">
-        <Icon path={mdiTrophy} size={15} />
-        {`₹${w.winningAmount ?? 0}`}
-      </span>
+      <IconText icon={mdiTrophy} color={GREEN}>
+        ₹{w.winningAmount ?? 0}
+      </IconText>
     ),
   },
   {
@@ -48,34 +40,30 @@ const COLUMNS: HistoryColumn<Win>[] = [
   },
 ];
 
-/** Only a win with a stake has the second line. */
+/** Only a win with a stake has the second line: the stake, and the time at the right. */
 const stakeAndTime = (w: Win) =>
   (w.betAmount ?? 0) > 0 ? (
-    <span class="hs-note gali-history-lines">
-      <span class="gali-history-line">{`Bet Amount: ₹${w.betAmount}`}</span>
-      <span class="gali-history-line">
-        <Icon path={mdiClockOutline} size={14} />
-        {`Win Time: ${dateTimeToSecond(w.timestamp)}`}
-      </span>
-    </span>
+    <HistoryNote
+      text={`Bet Amount: ₹${w.betAmount}`}
+      end={{ icon: mdiClockOutline, text: `Win Time: ${dateTimeToSecond(w.timestamp)}` }}
+    />
   ) : null;
 
 export function GaliWinView() {
   const controller = useController(GaliWinController);
   return (
-    <GaliHistoryScreen
+    <HistoryScreen
       title="Gali Win History"
-      tooltip="Filter winnings"
-      filter={controller.filter}
-      records={controller.wins}
+      filterTooltip="Filter winnings"
+      controller={controller}
+      choices={marketAndTypeChoices}
+      columns={COLUMNS}
+      below={stakeAndTime}
       empty={{
         icon: mdiTrophy,
         title: 'No Winning Record Found',
         line: 'Your winning bets will appear here',
       }}
-      tableLabel="Gali winnings"
-      columns={COLUMNS}
-      below={stakeAndTime}
     />
   );
 }

@@ -1,24 +1,8 @@
-import { MARKET_AND_TYPE } from '#core/history_filter/history_choices.ts';
-import { HistoryController } from '#core/history_filter/history_controller.ts';
+import { WinListController } from '#core/history_filter/history_lists.ts';
 import { WinningHistoryModel } from '../models/winning_history_model.ts';
 
-export class WinningHistoryController extends HistoryController<WinningHistoryModel> {
+export class WinningHistoryController extends WinListController<WinningHistoryModel> {
   constructor() {
-    super(
-      {
-        pathPrefix: 'winning/',
-        overlay: 'Loading Winning History',
-        read: WinningHistoryModel.fromMap,
-      },
-      MARKET_AND_TYPE,
-    );
-  }
-
-  override onInit(): void {
-    void this.fetchWinningHistoryHistory();
-  }
-
-  fetchWinningHistoryHistory(): Promise<void> {
-    return this.fetchHistory();
+    super({ pathPrefix: 'winning/', read: WinningHistoryModel.fromMap });
   }
 }
