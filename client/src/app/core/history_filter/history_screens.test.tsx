@@ -1,5 +1,6 @@
 // The three main-market history screens on the shared frame: rows, empty and loading
-// states, and the filter sheet of each.
+// states, and the filter sheet of each; and the bid and win lists of every family on the
+// shared controller.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
@@ -218,5 +219,43 @@ describe('winnings', () => {
     expect((profit as HTMLElement).style.color).toBe('#c62828');
     await filterBy('Filter winnings', 'Jodi Digit');
     expect(rows()).toEqual(['MILAN30/01/2025 10:00Jodi Digit₹10₹0Bet Amount: ₹10']);
+  });
+});
+
+const BIDS = 'Loading Bids';
+const WINS = 'Loading Winning History';
+
+describe('bid and win lists of every family', () => {
+  // a main bid's numbers are a list, the other families' one text
+  it.each([
+    ['/bid-history', 'bet/u1', BIDS, 'Some records could not be shown', ['5']],
+    ['/winning-history', 'winning/u1', WINS, 'Some records could not be shown', '5'],
+    ['/gali-bid', 'gali/bet/u1', BIDS, 'Some bids could not be shown', '5'],
+    ['/gali-win', 'gali/winning/u1', WINS, 'Some winnings could not be shown', '5'],
+    ['/star-line-bid-history', 'starline/bet/u1', BIDS, 'Some bids could not be shown', '5'],
+    [
+      '/star-line-win-history',
+      'starline/winning/u1',
+      WINS,
+      'Some winnings could not be shown',
+      '5',
+    ],
+  ])('%s asks %s behind "%s" and says "%s"', async (route, path, overlay, unreadable, number) => {
+    const release = api.hold(path);
+    await open(route);
+    expect(loadingStatus.value?.status).toBe(overlay);
+    await act(async () =>
+      release(
+        200,
+        ok([
+          { _id: 'good', gameName: 'Shown Market', betNumber: number, betAmount: 10 },
+          { _id: 'bad', gameName: 7, betNumber: number },
+        ]),
+      ),
+    );
+    const page = document.querySelector(`section.tk-page[data-route="${route}"]`);
+    await waitFor(() => expect(page?.textContent).toContain('Shown Market'));
+    expect(toast.value?.message).toBe(unreadable);
+    expect(loadingStatus.value).toBeNull();
   });
 });

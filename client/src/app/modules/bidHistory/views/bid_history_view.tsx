@@ -1,6 +1,5 @@
 // "/bid-history": the player's bids in the main markets, newest first.
-import { mdiClockOutline, mdiCurrencyInr, mdiHistory } from '@mdi/js';
-import { marketAndTypeChoices } from '#core/history_filter/history_choices.ts';
+import { mdiClockOutline, mdiCurrencyInr } from '@mdi/js';
 import {
   betTypeColumn,
   GREEN,
@@ -11,6 +10,7 @@ import {
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
 import { HistoryChip } from '#core/history_filter/history_table.tsx';
+import { BID_TABLE } from '#core/history_filter/history_tables.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { BidHistoryController } from '../controllers/bid_history_controller.ts';
 import type { BetModel } from '../models/bet_model.ts';
@@ -38,17 +38,10 @@ export function BidHistoryView() {
   return (
     <HistoryScreen
       title="Bid History"
-      filterTooltip="Filter bids"
+      {...BID_TABLE}
       controller={controller}
-      choices={marketAndTypeChoices}
       columns={COLUMNS}
       below={below}
-      spinner="Loading your bids..."
-      empty={{
-        icon: mdiHistory,
-        title: 'No Bid History Found',
-        line: 'Place a bet to see your history here',
-      }}
     />
   );
 }

@@ -1,6 +1,5 @@
 // "/gali-bid": the player's Gali bids as a table, newest first, with the filter sheet.
-import { mdiClockOutline, mdiCurrencyInr, mdiHistory } from '@mdi/js';
-import { marketAndTypeChoices } from '#core/history_filter/history_choices.ts';
+import { mdiClockOutline, mdiCurrencyInr } from '@mdi/js';
 import {
   betTypeColumn,
   GREEN,
@@ -11,6 +10,7 @@ import {
 import { dateTimeToSecond } from '#core/history_filter/history_rows.ts';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import { HistoryChip, type HistoryColumn } from '#core/history_filter/history_table.tsx';
+import { BID_TABLE } from '#core/history_filter/history_tables.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { GaliBidController } from '../controllers/gali_bid_controller.ts';
 import type { GaliBetModel } from '../models/gali_bet_model.ts';
@@ -41,17 +41,10 @@ export function GaliBidView() {
   return (
     <HistoryScreen
       title="Gali Bid History"
-      filterTooltip="Filter bids"
+      {...BID_TABLE}
       controller={controller}
-      choices={marketAndTypeChoices}
       columns={COLUMNS}
       below={bidTime}
-      spinner="Loading your bids..."
-      empty={{
-        icon: mdiHistory,
-        title: 'No Bid History Found',
-        line: 'Place a bet to see your history here',
-      }}
     />
   );
 }

@@ -1,7 +1,6 @@
 // "/gali-win": the player's Gali wins as a table, newest first, with the profit of each in a
 // tinted chip and the filter sheet.
 import { mdiClockOutline, mdiTrophy } from '@mdi/js';
-import { marketAndTypeChoices } from '#core/history_filter/history_choices.ts';
 import {
   betTypeColumn,
   GREEN,
@@ -12,6 +11,7 @@ import {
 import { dateTimeToSecond, profitOf } from '#core/history_filter/history_rows.ts';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import { HistoryChip, type HistoryColumn } from '#core/history_filter/history_table.tsx';
+import { WIN_TABLE } from '#core/history_filter/history_tables.ts';
 import type { StarLineWinningHistoryModel } from '#modules/StarLineWinHistory/models/star_line_winning_history_model.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { GaliWinController } from '../controllers/gali_win_controller.ts';
@@ -54,9 +54,8 @@ export function GaliWinView() {
   return (
     <HistoryScreen
       title="Gali Win History"
-      filterTooltip="Filter winnings"
+      {...WIN_TABLE}
       controller={controller}
-      choices={marketAndTypeChoices}
       columns={COLUMNS}
       below={stakeAndTime}
       empty={{

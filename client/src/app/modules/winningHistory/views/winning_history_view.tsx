@@ -1,6 +1,5 @@
 // "/winning-history": the player's winning bids in the main markets, newest first.
 import { mdiCurrencyInr, mdiTrophy, mdiTrophyOutline } from '@mdi/js';
-import { marketAndTypeChoices } from '#core/history_filter/history_choices.ts';
 import {
   betTypeColumn,
   GREEN,
@@ -11,6 +10,7 @@ import {
 } from '#core/history_filter/history_columns.tsx';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
+import { WIN_TABLE } from '#core/history_filter/history_tables.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { WinningHistoryController } from '../controllers/winning_history_controller.ts';
 import type { WinningHistoryModel } from '../models/winning_history_model.ts';
@@ -44,9 +44,8 @@ export function WinningHistoryView() {
   return (
     <HistoryScreen
       title="Winning History"
-      filterTooltip="Filter winnings"
+      {...WIN_TABLE}
       controller={controller}
-      choices={marketAndTypeChoices}
       columns={COLUMNS}
       below={below}
       empty={{
