@@ -102,6 +102,10 @@ export function openStore(target: DatabaseTarget, options: OpenOptions = {}): Op
     }
     file.pragma('busy_timeout = 10000');
     file.pragma('foreign_keys = ON');
+    // A savepoint keeps the pages it changes in a journal of its own until it is released;
+    // on a file, that journal spills to a temporary file after 64 KB, which a bet list's
+    // savepoint in a group passes. In memory it costs no system calls.
+    file.pragma('temp_store = MEMORY');
     const db = new Kysely<Database>({
       dialect: new SqliteDialect({ database: withStatementCache(file) }),
     });
