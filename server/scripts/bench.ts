@@ -79,6 +79,7 @@ async function measure(
   target: DatabaseTarget,
   databaseUrl: string,
   groupCommit = true,
+  writerThread = false,
 ): Promise<Row> {
   say(`${database}: starting the server`);
   const service = await spawnService(
@@ -86,6 +87,7 @@ async function measure(
       DATABASE_URL: databaseUrl,
       DEMO_PASSWORD: 'bench-demo',
       SQLITE_GROUP_COMMIT: groupCommit ? 'on' : 'off',
+      SQLITE_WRITER_THREAD: writerThread ? 'on' : 'off',
     },
     {
       echoErrors: true,
@@ -150,17 +152,23 @@ async function measure(
   }
 }
 
-/** SQLite side by side: one commit per transaction, then group commit, each on a fresh file. */
+/**
+ * SQLite side by side, each on a fresh file: one commit per transaction, group commit, and
+ * group commit in the writer thread (the service's default).
+ */
 async function measureSqliteCommits(): Promise<Row[]> {
   const rows: Row[] = [];
-  for (const [label, groupCommit] of [
-    ['SQLite (file, WAL), a commit each', false],
-    ['SQLite (file, WAL), group commit', true],
+  for (const [label, groupCommit, writerThread] of [
+    ['SQLite (file, WAL), a commit each', false, false],
+    ['SQLite (file, WAL), group commit', true, false],
+    ['SQLite (file, WAL), group commit, writer thread', true, true],
   ] as const) {
     const dir = mkdtempSync(join(process.env.BENCH_DIR ?? tmpdir(), 'zorvani-bench-'));
     try {
       const file = join(dir, 'bench.db');
-      rows.push(await measure(label, { kind: 'sqlite', file }, `sqlite:${file}`, groupCommit));
+      rows.push(
+        await measure(label, { kind: 'sqlite', file }, `sqlite:${file}`, groupCommit, writerThread),
+      );
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

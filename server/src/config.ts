@@ -37,6 +37,8 @@ export interface Config {
   corsOrigins: string[];
   /** SQLite: write the transactions that arrive together in one commit. */
   groupCommit: boolean;
+  /** SQLite file: bet lists are written by a thread of their own (writer/writer.ts). */
+  writerThread: boolean;
   push: PushConfig;
 }
 
@@ -187,6 +189,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     problems.push(`SQLITE_GROUP_COMMIT must be on or off (it is "${groupText}")`);
   }
   const groupCommit = groupText !== 'off';
+  const writerText = text('SQLITE_WRITER_THREAD') ?? 'on';
+  if (writerText !== 'on' && writerText !== 'off') {
+    problems.push(`SQLITE_WRITER_THREAD must be on or off (it is "${writerText}")`);
+  }
+  const writerThread = writerText !== 'off';
 
   const push = loadPushConfig(text, env.INIT_CWD ?? process.cwd(), problems);
 
@@ -203,6 +210,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     trustProxy,
     corsOrigins: cors.origins,
     groupCommit,
+    writerThread,
     push,
   };
 }

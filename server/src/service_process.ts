@@ -11,6 +11,7 @@ import { migrate } from './db/migrate.ts';
 import { buildApp } from './http/app.ts';
 import { seedDemo } from './modules/demo/seed.ts';
 import { vapidKeys } from './modules/push/vapid_store.ts';
+import { openServiceFile } from './writer/writer.ts';
 
 const clientDist =
   process.env.CLIENT_DIST || fileURLToPath(new URL('../../client/dist/', import.meta.url));
@@ -28,7 +29,11 @@ export function serving(address: string, workers: number): string {
 /** Opens and migrates the database; a problem stops the process with its message. */
 export async function openDatabase(config: Config, logger: Logger): Promise<OpenStore> {
   try {
-    const store = openStore(config.database, {
+    const target = config.database;
+    if (target.kind === 'sqlite' && target.file !== ':memory:') {
+      return await openServiceFile(target.file, { ...config, zone: config.marketTz }, migrate);
+    }
+    const store = openStore(target, {
       groupCommit: config.groupCommit,
       onIdleError: (e) =>
         logger.warn({ err: e }, 'an idle database connection broke; it will be replaced'),

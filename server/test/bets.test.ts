@@ -3,12 +3,12 @@ import type { Family } from '../src/db/schema.ts';
 import { addMarket, setMarketActive, setWeekday } from '../src/modules/markets/markets.ts';
 import { declareResult } from '../src/modules/results/results.ts';
 import {
-  BACKENDS,
   ist,
   ledgerProblems,
   MONDAY_9AM,
   type Player,
   player,
+  SERVICE_BACKENDS,
   startService,
   type TestService,
   wallet,
@@ -53,7 +53,7 @@ function item(
   };
 }
 
-describe.each(BACKENDS)('bets on %s', (kind) => {
+describe.each(SERVICE_BACKENDS)('bets on %s', (kind) => {
   let s: TestService;
   let p: Player;
   beforeAll(async () => {

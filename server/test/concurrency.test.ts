@@ -3,17 +3,17 @@ import { placeBets } from '../src/modules/bets/bets.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
 import { declareResult } from '../src/modules/results/results.ts';
 import {
-  BACKENDS,
   ledgerProblems,
   type Player,
   player,
   quickUser,
+  SERVICE_BACKENDS,
   startService,
   type TestService,
   wallet,
 } from './helpers.ts';
 
-describe.each(BACKENDS)('simultaneous requests on %s', (kind) => {
+describe.each(SERVICE_BACKENDS)('simultaneous requests on %s', (kind) => {
   let s: TestService;
   let p: Player;
   beforeEach(async () => {

@@ -20,6 +20,7 @@ describe('settings', () => {
       trustProxy: [],
       corsOrigins: [],
       groupCommit: true,
+      writerThread: true,
       push: {
         vapidKeys: null,
         vapidSubject: 'mailto:news@example.com',
@@ -27,6 +28,7 @@ describe('settings', () => {
       },
     });
     expect(loadConfig({ SQLITE_GROUP_COMMIT: 'off' }).groupCommit).toBe(false);
+    expect(loadConfig({ SQLITE_WRITER_THREAD: 'off' }).writerThread).toBe(false);
   });
 
   it('reads TRUST_PROXY as a list of addresses and ranges', () => {
@@ -74,6 +76,7 @@ describe('settings', () => {
       'ZORVANI_TEST_CLOCK must be 1 or 0 (it is "yes")',
     ],
     [{ SQLITE_GROUP_COMMIT: 'yes' }, 'SQLITE_GROUP_COMMIT must be on or off (it is "yes")'],
+    [{ SQLITE_WRITER_THREAD: '1' }, 'SQLITE_WRITER_THREAD must be on or off (it is "1")'],
     [
       { LOG_LEVEL: 'loud' },
       'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent (it is "loud")',

@@ -1,5 +1,9 @@
 // A fresh service for each test: an in-memory SQLite database, or (when TEST_POSTGRES_URL
-// is set) a new schema on that PostgreSQL server, migrated, with a frozen clock.
+// is set) a new schema on that PostgreSQL server, or a SQLite file with the service's
+// writer thread, migrated, with a frozen clock.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import pg from 'pg';
 import { Clock } from '../src/clock.ts';
@@ -12,6 +16,7 @@ import { type AppOptions, buildApp } from '../src/http/app.ts';
 import { insertUser, verifyAccount } from '../src/modules/accounts/accounts.ts';
 import { hashPassword } from '../src/modules/accounts/passwords.ts';
 import { operatorCredit } from '../src/modules/wallet/funds.ts';
+import { openServiceFile } from '../src/writer/writer.ts';
 
 export const POSTGRES_URL = process.env.TEST_POSTGRES_URL;
 if (!POSTGRES_URL) {
@@ -26,6 +31,27 @@ if (!POSTGRES_URL) {
 }
 
 export const BACKENDS: DbKind[] = POSTGRES_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+
+/** A whole service's database: the backends, and a SQLite file with its writer thread. */
+export type ServiceBackend = DbKind | 'sqlite file, writer thread';
+export const SERVICE_BACKENDS: ServiceBackend[] = [...BACKENDS, 'sqlite file, writer thread'];
+
+/** A migrated SQLite file in a folder of its own, opened as the service opens it. */
+async function openServiceTestFile(): Promise<{ store: OpenStore; drop(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'zorvani-test-'));
+  const store = await openServiceFile(
+    join(dir, 'test.db'),
+    { groupCommit: true, writerThread: true, zone: ZONE },
+    migrate,
+  );
+  return {
+    store,
+    async drop() {
+      await store.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
 export const ZONE = 'Asia/Kolkata';
 
 /** An instant given as a wall-clock time in the markets' zone (UTC+05:30). */
@@ -83,7 +109,7 @@ export interface Answer {
 }
 
 export async function startService(
-  kind: DbKind,
+  kind: ServiceBackend,
   options: {
     now?: Date;
     testClock?: boolean;
@@ -93,7 +119,10 @@ export async function startService(
     app?: Partial<AppOptions>;
   } = {},
 ): Promise<TestService> {
-  const { store, drop } = await openTestStore(kind, options.poolSize);
+  const { store, drop } =
+    kind === 'sqlite file, writer thread'
+      ? await openServiceTestFile()
+      : await openTestStore(kind, options.poolSize);
   const clock = new Clock();
   clock.set(options.now ?? MONDAY_9AM, { freeze: true });
   const ctx: Context = { store, clock, zone: ZONE };

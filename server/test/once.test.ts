@@ -3,11 +3,11 @@ import { OTHER_REQUEST } from '../src/http/answer_once.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
 import { operatorCredit } from '../src/modules/wallet/funds.ts';
 import {
-  BACKENDS,
   ist,
   ledgerProblems,
   type Player,
   player,
+  SERVICE_BACKENDS,
   startService,
   type TestService,
   wallet,
@@ -15,7 +15,7 @@ import {
 
 const NOON_MONDAY = ist('2025-01-06T12:00:00');
 
-describe.each(BACKENDS)('requests sent again with their Idempotency-Key on %s', (kind) => {
+describe.each(SERVICE_BACKENDS)('requests sent again with their Idempotency-Key on %s', (kind) => {
   let s: TestService;
   let p: Player;
   let q: Player;

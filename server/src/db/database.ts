@@ -3,9 +3,20 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import {
+  type CompiledQuery,
+  type DatabaseConnection,
+  Kysely,
+  PostgresDialect,
+  type QueryResult,
+  SqliteDialect,
+  type SqliteDialectConfig,
+  SqliteDriver,
+  sql,
+} from 'kysely';
 import pg from 'pg';
 import type { DatabaseTarget } from '../config.ts';
+import type { WriterThread } from '../writer/writer.ts';
 import { GroupCommit } from './group_commit.ts';
 import type { Database } from './schema.ts';
 
@@ -19,6 +30,8 @@ export interface Store {
   inTransaction?: boolean;
   /** SQLite: transactions are written in groups, one commit for many (see group_commit). */
   groups?: GroupCommit;
+  /** SQLite file: the writer thread that runs the bet lists (see writer/writer.ts). */
+  writer?: WriterThread;
 }
 
 export interface OpenStore extends Store {
@@ -39,6 +52,11 @@ export interface OpenOptions {
   onIdleError?: (e: Error) => void;
   /** SQLite: write the transactions that arrive together in one commit (default on). */
   groupCommit?: boolean;
+  /**
+   * SQLite: the file is shared with the writer thread; this connection takes the turn to
+   * write first (see writer/write_turn.ts), waiting as the thread it runs on may.
+   */
+  turn?: { take(): void | Promise<void>; give(): void };
 }
 
 const INT8_OID = 20;
@@ -60,6 +78,9 @@ function withStatementCache(file: SQLite.Database) {
   const cache = new Map<string, SQLite.Statement>();
   return {
     close: () => file.close(),
+    get inTransaction() {
+      return file.inTransaction;
+    },
     prepare(text: string) {
       let statement = cache.get(text);
       if (!statement) {
@@ -70,6 +91,67 @@ function withStatementCache(file: SQLite.Database) {
       return statement;
     },
   };
+}
+
+type Turn = NonNullable<OpenOptions['turn']>;
+
+/**
+ * The connection takes the turn before a statement that writes or begins a transaction, and
+ * gives it back once no transaction is open any more. Reading needs no turn (WAL).
+ */
+class TurnTakingDriver extends SqliteDriver {
+  private gated: DatabaseConnection | undefined;
+
+  constructor(
+    config: SqliteDialectConfig,
+    private readonly file: ReturnType<typeof withStatementCache>,
+    private readonly turn: Turn,
+  ) {
+    super(config);
+  }
+
+  override async acquireConnection(): Promise<DatabaseConnection> {
+    const inner = await super.acquireConnection();
+    this.gated ??= this.gate(inner);
+    return this.gated;
+  }
+
+  private gate(inner: DatabaseConnection): DatabaseConnection {
+    const { file, turn } = this;
+    let held = false;
+    return {
+      async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+        if (!held && (/^\s*begin/i.test(query.sql) || !file.prepare(query.sql).readonly)) {
+          await turn.take();
+          held = true;
+        }
+        try {
+          return await inner.executeQuery<R>(query);
+        } finally {
+          if (held && !file.inTransaction) {
+            held = false;
+            turn.give();
+          }
+        }
+      },
+      streamQuery: (query, chunkSize) => inner.streamQuery(query, chunkSize),
+    };
+  }
+}
+
+class TurnTakingDialect extends SqliteDialect {
+  constructor(
+    private readonly config: SqliteDialectConfig & {
+      database: ReturnType<typeof withStatementCache>;
+    },
+    private readonly turn: Turn,
+  ) {
+    super(config);
+  }
+
+  override createDriver() {
+    return new TurnTakingDriver(this.config, this.config.database, this.turn);
+  }
 }
 
 /** About 40 MB of log at SQLite's 4 KB pages (its default is 1000 pages). */
@@ -106,8 +188,11 @@ export function openStore(target: DatabaseTarget, options: OpenOptions = {}): Op
     // on a file, that journal spills to a temporary file after 64 KB, which a bet list's
     // savepoint in a group passes. In memory it costs no system calls.
     file.pragma('temp_store = MEMORY');
+    const database = withStatementCache(file);
     const db = new Kysely<Database>({
-      dialect: new SqliteDialect({ database: withStatementCache(file) }),
+      dialect: options.turn
+        ? new TurnTakingDialect({ database }, options.turn)
+        : new SqliteDialect({ database }),
     });
     return {
       db,

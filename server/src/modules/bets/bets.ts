@@ -8,8 +8,11 @@ import { insertRows } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import type { BetsTable, Family } from '../../db/schema.ts';
 import { type Bet, checkBet } from '../../domain/bet_rules.ts';
+import { FAMILY_PATH } from '../../domain/games.ts';
 import { marketDay } from '../../domain/market_time.ts';
 import { toPaise, toPoints } from '../../domain/money.ts';
+import { answerOnce } from '../../http/answer_once.ts';
+import { ok } from '../../http/envelope.ts';
 import { requireVerified } from '../accounts/accounts.ts';
 import { forBets, loadMarkets } from '../markets/markets.ts';
 import { debit } from '../wallet/ledger.ts';
@@ -99,6 +102,28 @@ export async function placeBets(
     );
     await insertRows(tx, 'bets', rows);
     return rows;
+  });
+}
+
+export interface BetListRequest {
+  userId: string;
+  /** The request's Idempotency-Key, if it has one. */
+  key: string | undefined;
+  family: Family;
+  body: readonly BetItem[];
+}
+
+/** Places a bet list as the API answers it: once per Idempotency-Key. */
+export function answerBetList(ctx: Context, request: BetListRequest) {
+  const { userId, key, family, body } = request;
+  const once = { userId, key, route: `/${FAMILY_PATH[family]}bet/`, body };
+  return answerOnce(ctx, once, async (ctx) => {
+    const rows = await placeBets(ctx, userId, body, family);
+    const points = toPoints(rows.reduce((s, r) => s + r.amount_paise, 0));
+    return ok(
+      `Betting Created: ${rows.length} bet${rows.length === 1 ? '' : 's'} for ${points} points`,
+      { count: rows.length, points },
+    );
   });
 }
 

@@ -16,11 +16,9 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
 import { FAMILY_PATH } from '../../domain/games.ts';
-import { toPoints } from '../../domain/money.ts';
-import { answerOnce } from '../../http/answer_once.ts';
 import { self, signedIn } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
-import { betHistory, placeBets, winningHistory } from './bets.ts';
+import { answerBetList, betHistory, winningHistory } from './bets.ts';
 
 /** Each family's bet list and bet record. */
 const WIRE = {
@@ -41,20 +39,16 @@ export function betRoutes(app: FastifyInstance, ctx: Context): void {
       },
       async (request, reply) => {
         const userId = signedIn(request).user.id;
-        const once = {
+        const bets = {
           userId,
           key: request.headers['idempotency-key'],
-          route: `/${p}bet/`,
+          family,
           body: request.body,
         };
-        const answer = await answerOnce(ctx, once, async (ctx) => {
-          const rows = await placeBets(ctx, userId, request.body, family);
-          const points = toPoints(rows.reduce((s, r) => s + r.amount_paise, 0));
-          return ok(
-            `Betting Created: ${rows.length} bet${rows.length === 1 ? '' : 's'} for ${points} points`,
-            { count: rows.length, points },
-          );
-        });
+        const writer = ctx.store.writer;
+        const answer = writer
+          ? await writer.run(ctx, 'betList', bets)
+          : await answerBetList(ctx, bets);
         reply.code(201);
         return answer;
       },

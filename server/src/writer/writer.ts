@@ -1,0 +1,136 @@
+// The main thread's side of the writer thread: hands it an operation and its arguments and
+// settles with its answer, or with its refusal, once the group holding it is committed.
+import { Worker } from 'node:worker_threads';
+import { type Context, Refused } from '../context.ts';
+import { type OpenStore, openStore } from '../db/database.ts';
+import type { OPERATIONS } from './operations.ts';
+import { WriteTurn } from './write_turn.ts';
+import type { Answer, Call, OperationName, WriterSetup } from './writer_protocol.ts';
+
+type Result<K extends OperationName> = Awaited<ReturnType<(typeof OPERATIONS)[K]>>;
+type Args<K extends OperationName> = Parameters<(typeof OPERATIONS)[K]>[1];
+
+export class WriterThread {
+  private next = 0;
+  private readonly waiting = new Map<
+    number,
+    { resolve(v: unknown): void; reject(e: unknown): void }
+  >();
+  private failure: Error | undefined;
+
+  private constructor(private readonly worker: Worker) {
+    worker.on('message', (m: Answer) => {
+      const w = this.waiting.get(m.id);
+      if (!w) return;
+      this.waiting.delete(m.id);
+      if ('value' in m) w.resolve(m.value);
+      else if ('refused' in m) w.reject(new Refused(m.refused.reason, m.refused.message));
+      else w.reject(new Error(m.failed));
+    });
+    const stopped = (e: Error) => {
+      this.failure = e;
+      for (const w of this.waiting.values()) w.reject(e);
+      this.waiting.clear();
+    };
+    worker.on('error', stopped);
+    worker.on('exit', () => stopped(new Error('The database writer stopped')));
+  }
+
+  static async start(setup: WriterSetup): Promise<WriterThread> {
+    const worker = new Worker(new URL('./writer_thread_start.mjs', import.meta.url), {
+      workerData: setup,
+    });
+    await new Promise<void>((resolve, reject) => {
+      worker.once('message', () => resolve());
+      worker.once('error', reject);
+      worker.once('exit', (code) => reject(new Error(`The database writer stopped (${code})`)));
+    });
+    return new WriterThread(worker);
+  }
+
+  run<K extends OperationName>(ctx: Context, op: K, args: Args<K>): Promise<Result<K>> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = ++this.next;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.worker.postMessage({ id, op, args, now: ctx.clock.now().getTime() } satisfies Call);
+    });
+  }
+
+  /** Waits for the calls sent so far, then closes the write connection and the thread. */
+  async close(): Promise<void> {
+    if (this.failure) return;
+    const closed = new Promise<void>((resolve) => this.worker.once('exit', () => resolve()));
+    this.worker.postMessage('close');
+    await closed;
+  }
+}
+
+/** How often the checkpoint thread copies the log back into the database file. */
+const CHECKPOINT_EVERY_MS = 25;
+
+/** Starts the checkpoint thread on a SQLite file (see checkpoint_thread.ts); resolves to its stop. */
+export async function startCheckpoints(file: string): Promise<() => Promise<void>> {
+  const worker = new Worker(new URL('./checkpoint_thread_start.mjs', import.meta.url), {
+    workerData: { file, everyMs: CHECKPOINT_EVERY_MS },
+  });
+  const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+  await new Promise<void>((resolve, reject) => {
+    worker.once('message', () => resolve());
+    worker.once('error', reject);
+    void exited.then(() => reject(new Error('The checkpoint thread stopped')));
+  });
+  return async () => {
+    worker.postMessage('stop');
+    await exited;
+  };
+}
+
+/**
+ * Opens the service's SQLite file: the main thread's store, readied by `prepare` (the
+ * migrations), and with `writerThread` the writer thread, which then runs every bet list,
+ * and the checkpoint thread. Closing the store stops the threads.
+ */
+export async function openServiceFile(
+  file: string,
+  options: { groupCommit: boolean; writerThread: boolean; zone: string },
+  prepare: (store: OpenStore) => Promise<void>,
+): Promise<OpenStore> {
+  const turn = options.writerThread ? new WriteTurn() : undefined;
+  const store = openStore(
+    { kind: 'sqlite', file },
+    {
+      groupCommit: options.groupCommit,
+      ...(turn ? { turn: { take: () => turn.takeForMain(), give: () => turn.give() } } : {}),
+    },
+  );
+  const stops: (() => Promise<void>)[] = [];
+  try {
+    await prepare(store);
+    if (turn) {
+      // Measured: without the writer thread, the extra copying slowed the main thread's
+      // commits more than it shortened the long ones.
+      stops.push(await startCheckpoints(file));
+      const writer = await WriterThread.start({
+        file,
+        zone: options.zone,
+        groupCommit: options.groupCommit,
+        turn: turn.shared,
+      });
+      store.writer = writer;
+      stops.unshift(() => writer.close());
+    }
+  } catch (e) {
+    for (const stop of stops) await stop();
+    await store.close();
+    throw e;
+  }
+  const close = store.close;
+  return Object.assign(store, {
+    close: async () => {
+      // The writer's calls are answered first; then the main thread's work ends.
+      for (const stop of stops) await stop();
+      await close();
+    },
+  });
+}
