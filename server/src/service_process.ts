@@ -31,7 +31,13 @@ export async function openDatabase(config: Config, logger: Logger): Promise<Open
   try {
     const target = config.database;
     if (target.kind === 'sqlite' && target.file !== ':memory:') {
-      return await openServiceFile(target.file, { ...config, zone: config.marketTz }, migrate);
+      const options = {
+        ...config,
+        zone: config.marketTz,
+        // Without it no bet list can be placed: stop, so that the process is started again.
+        onWriterStop: (e: Error) => fail(`the database writer thread stopped: ${e.message}`),
+      };
+      return await openServiceFile(target.file, options, migrate);
     }
     const store = openStore(target, {
       groupCommit: config.groupCommit,

@@ -10,6 +10,7 @@ import { migrate } from '../src/db/migrate.ts';
 import { placeBets } from '../src/modules/bets/bets.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
 import { operatorCredit } from '../src/modules/wallet/funds.ts';
+import { openServiceFile } from '../src/writer/writer.ts';
 import { ledgerProblems, MONDAY_9AM, quickUser, wallet, ZONE } from './helpers.ts';
 
 const bet = (userId: string, digit: string) => ({
@@ -141,6 +142,75 @@ describe('group commit on SQLite', () => {
       expect(lost).toEqual([]);
       // Nothing half-written either: every stored list has both its bets.
       expect(stored.size % 2).toBe(0);
+      expect(await ledgerProblems(reopened)).toEqual([]);
+    } finally {
+      await reopened.store.close();
+    }
+  });
+
+  it('loses no accepted list when the writer thread stops at once, as in a crash', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'zorvani-group-'));
+    const file = join(dir, 'crash.db');
+    const store = await openServiceFile(
+      file,
+      { groupCommit: true, writerThread: true, zone: ZONE },
+      migrate,
+    );
+    const clock = new Clock();
+    clock.set(MONDAY_9AM, { freeze: true });
+    ctx = { store, clock, zone: ZONE };
+    await addMarket(ctx, 'main', 'Alpha', ['10:00 AM', '11:00 AM']);
+    const users = await Promise.all(Array.from({ length: 20 }, () => quickUser(ctx!, 100_000)));
+
+    // A player's n-th list is two bets of 10 + n points each, sent once the one before it was
+    // answered: the lists answered as accepted are 1 … accepted.get(player).
+    const accepted = new Map<string, number>();
+    let [answered, failed] = [0, 0];
+    // The thread is killed the moment the 50th list is answered.
+    let killing: Promise<void> | undefined;
+    await Promise.all(
+      users.map(async (userId) => {
+        for (let n = 1; n <= 40; n++) {
+          const body = [bet(userId, '3'), bet(userId, '4')].map((b) => ({
+            ...b,
+            betAmount: 10 + n,
+          }));
+          try {
+            await store.writer!.run(ctx!, 'betList', {
+              userId,
+              key: undefined,
+              family: 'main',
+              body,
+            });
+          } catch {
+            failed += 1;
+            return;
+          }
+          accepted.set(userId, n);
+          answered += 1;
+          if (answered === 50) killing = store.writer!.kill();
+        }
+      }),
+    );
+    await killing;
+    expect(killing).toBeDefined();
+    expect(failed).toBeGreaterThan(0);
+    await store.close();
+
+    const reopened = await sqliteContext(file);
+    try {
+      const rows = await reopened.store.db
+        .selectFrom('bets')
+        .select(['user_id', 'amount_paise'])
+        .execute();
+      for (const userId of users) {
+        const points = rows.filter((r) => r.user_id === userId).map((r) => r.amount_paise / 100);
+        const lists = new Map<number, number>();
+        for (const p of points) lists.set(p, (lists.get(p) ?? 0) + 1);
+        // Every list whole, and every accepted one there.
+        expect([...lists.values()].every((bets) => bets === 2)).toBe(true);
+        for (let n = 1; n <= (accepted.get(userId) ?? 0); n++) expect(lists.get(10 + n)).toBe(2);
+      }
       expect(await ledgerProblems(reopened)).toEqual([]);
     } finally {
       await reopened.store.close();

@@ -58,6 +58,13 @@ export class WriteTurn {
     }
   }
 
+  /** The writer thread stopped: a turn it held is free again. */
+  freeFromWriter(): void {
+    if (Atomics.compareExchange(this.cells, HOLDER, WRITER, FREE) === WRITER) {
+      Atomics.notify(this.cells, HOLDER);
+    }
+  }
+
   give(): void {
     Atomics.store(this.cells, HOLDER, FREE);
     Atomics.notify(this.cells, HOLDER);

@@ -17,8 +17,13 @@ export class WriterThread {
     { resolve(v: unknown): void; reject(e: unknown): void }
   >();
   private failure: Error | undefined;
+  private closing = false;
 
-  private constructor(private readonly worker: Worker) {
+  private constructor(
+    private readonly worker: Worker,
+    turn: WriteTurn,
+    onStop: ((e: Error) => void) | undefined,
+  ) {
     worker.on('message', (m: Answer) => {
       const w = this.waiting.get(m.id);
       if (!w) return;
@@ -28,24 +33,31 @@ export class WriterThread {
       else w.reject(new Error(m.failed));
     });
     const stopped = (e: Error) => {
+      if (this.failure) return;
       this.failure = e;
+      turn.freeFromWriter();
       for (const w of this.waiting.values()) w.reject(e);
       this.waiting.clear();
+      if (!this.closing) onStop?.(e);
     };
     worker.on('error', stopped);
     worker.on('exit', () => stopped(new Error('The database writer stopped')));
   }
 
-  static async start(setup: WriterSetup): Promise<WriterThread> {
+  static async start(
+    setup: Omit<WriterSetup, 'turn'>,
+    turn: WriteTurn,
+    onStop?: (e: Error) => void,
+  ): Promise<WriterThread> {
     const worker = new Worker(new URL('./writer_thread_start.mjs', import.meta.url), {
-      workerData: setup,
+      workerData: { ...setup, turn: turn.shared } satisfies WriterSetup,
     });
     await new Promise<void>((resolve, reject) => {
       worker.once('message', () => resolve());
       worker.once('error', reject);
       worker.once('exit', (code) => reject(new Error(`The database writer stopped (${code})`)));
     });
-    return new WriterThread(worker);
+    return new WriterThread(worker, turn, onStop);
   }
 
   run<K extends OperationName>(ctx: Context, op: K, args: Args<K>): Promise<Result<K>> {
@@ -60,9 +72,16 @@ export class WriterThread {
   /** Waits for the calls sent so far, then closes the write connection and the thread. */
   async close(): Promise<void> {
     if (this.failure) return;
+    this.closing = true;
     const closed = new Promise<void>((resolve) => this.worker.once('exit', () => resolve()));
     this.worker.postMessage('close');
     await closed;
+  }
+
+  /** Stops the thread at once, as a crash would: its callers hear that it failed (tests). */
+  async kill(): Promise<void> {
+    this.closing = true;
+    await this.worker.terminate();
   }
 }
 
@@ -93,7 +112,13 @@ export async function startCheckpoints(file: string): Promise<() => Promise<void
  */
 export async function openServiceFile(
   file: string,
-  options: { groupCommit: boolean; writerThread: boolean; zone: string },
+  options: {
+    groupCommit: boolean;
+    writerThread: boolean;
+    zone: string;
+    /** The writer thread stopped without being closed (bet lists can no longer be placed). */
+    onWriterStop?: (e: Error) => void;
+  },
   prepare: (store: OpenStore) => Promise<void>,
 ): Promise<OpenStore> {
   const turn = options.writerThread ? new WriteTurn() : undefined;
@@ -111,12 +136,11 @@ export async function openServiceFile(
       // Measured: without the writer thread, the extra copying slowed the main thread's
       // commits more than it shortened the long ones.
       stops.push(await startCheckpoints(file));
-      const writer = await WriterThread.start({
-        file,
-        zone: options.zone,
-        groupCommit: options.groupCommit,
-        turn: turn.shared,
-      });
+      const writer = await WriterThread.start(
+        { file, zone: options.zone, groupCommit: options.groupCommit },
+        turn,
+        options.onWriterStop,
+      );
       store.writer = writer;
       stops.unshift(() => writer.close());
     }
