@@ -151,6 +151,49 @@ describe.each(SERVICE_BACKENDS)('requests sent again with their Idempotency-Key 
     expect(await count('bets', p)).toBe(placed);
   });
 
+  it('deletes old records at most once a minute, and never answers from one past its day', async () => {
+    const at = (ms: number) => s.clock.set(new Date(NOON_MONDAY.getTime() + ms), { freeze: true });
+    const DAY = 24 * 3600_000;
+    const records = async (...keys: string[]) =>
+      (
+        await s.ctx.store.db
+          .selectFrom('idempotency_keys')
+          .select('key')
+          .where('key', 'in', keys)
+          .execute()
+      )
+        .map((r) => r.key)
+        .sort();
+    const [old, reused, late] = [freshKey(), freshKey(), freshKey()];
+    try {
+      at(DAY);
+      await routes[0]!.send(p, old);
+      await routes[0]!.send(p, reused);
+      // Half a minute short of their day: they are kept by the purge this request runs.
+      at(2 * DAY - 30_000);
+      await routes[0]!.send(p, late);
+      expect(await records(old, reused)).toEqual([old, reused].sort());
+
+      // Their day is past, but the last purge was 31 s ago: nothing is deleted, yet the
+      // reused key is a new request, placed and recorded afresh.
+      at(2 * DAY + 1000);
+      const placed = await count('bets', p);
+      const again = await routes[0]!.send(p, reused, 20);
+      expect(again.status).toBe(201);
+      expect(again.body.data).toEqual({ count: 1, points: 20 });
+      expect(await count('bets', p)).toBe(placed + 1);
+      expect(await records(old)).toEqual([old]);
+      expect(await routes[0]!.send(p, reused, 20)).toEqual(again);
+
+      // A minute after the last purge, the next keyed request purges.
+      at(2 * DAY - 30_000 + 60_000);
+      await routes[0]!.send(p, freshKey());
+      expect(await records(old, reused, late)).toEqual([reused, late].sort());
+    } finally {
+      s.clock.set(NOON_MONDAY, { freeze: true });
+    }
+  });
+
   it('forgets keys after a day', async () => {
     const key = freshKey();
     await routes[0]!.send(p, key);

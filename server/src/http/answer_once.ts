@@ -13,6 +13,19 @@ import type { Envelope } from './envelope.ts';
 /** How long a recorded answer is kept. */
 export const KEPT_MS = 24 * 60 * 60 * 1000;
 
+/** Records past their day are deleted at most this often (per open database). */
+export const PURGE_EVERY_MS = 60 * 1000;
+const lastPurge = new WeakMap<object, number>();
+
+/** Whether this keyed request should delete the records past their day first. */
+function purgeDue(ctx: Context, now: number): boolean {
+  const last = lastPurge.get(ctx.store.db);
+  // A clock set back (tests) counts as due, like a minute gone by.
+  if (last !== undefined && now >= last && now - last < PURGE_EVERY_MS) return false;
+  lastPurge.set(ctx.store.db, now);
+  return true;
+}
+
 export const OTHER_REQUEST = 'This Idempotency-Key was already used for a different request';
 
 export interface OnceRequest {
@@ -57,14 +70,17 @@ export async function answerOnce<T>(
   if (key === undefined) return work(ctx);
   const hash = requestHash(request.route, request.body);
   const now = ctx.clock.now();
+  const expired = new Date(now.getTime() - KEPT_MS).toISOString();
+  const purge = purgeDue(ctx, now.getTime());
   return inTransaction(ctx.store, async (tx) => {
-    await runFixed(tx, 'delete from "idempotency_keys" where "created_at" < ?', [
-      new Date(now.getTime() - KEPT_MS).toISOString(),
-    ]);
+    if (purge) {
+      await runFixed(tx, 'delete from "idempotency_keys" where "created_at" < ?', [expired]);
+    }
+    // A record past its day answers nothing, deleted yet or not: the key starts afresh.
     const claimed = await runFixed(
       tx,
-      'insert into "idempotency_keys" ("user_id", "key", "request_hash", "answer", "created_at") values (?, ?, ?, ?, ?) on conflict do nothing',
-      [userId, key, hash, '', now.toISOString()],
+      'insert into "idempotency_keys" ("user_id", "key", "request_hash", "answer", "created_at") values (?, ?, ?, ?, ?) on conflict ("user_id", "key") do update set "request_hash" = excluded."request_hash", "answer" = excluded."answer", "created_at" = excluded."created_at" where "idempotency_keys"."created_at" < ?',
+      [userId, key, hash, '', now.toISOString(), expired],
     );
     if (changed(claimed) === 0) {
       const recorded = await runFixed<{ request_hash: string; answer: string }>(
