@@ -7,20 +7,22 @@ import { sql } from 'kysely';
 import type { Store } from './database.ts';
 
 let lastMs = 0;
+let lastMsHex = '';
 let counter = 0;
-// Random bytes drawn in blocks: one system call per thousand identifiers, not per one.
-let pool = Buffer.alloc(0);
+// Random bytes drawn in blocks, as hexadecimal: one system call per two thousand
+// identifiers, not per one.
+let pool = '';
 let offset = 0;
 // A process that never claims a number (a test, a script) draws one at random.
 let node = randomBytes(2).toString('hex');
 
 function random2(): string {
-  if (offset + 2 > pool.length) {
-    pool = randomBytes(4096);
+  if (offset + 4 > pool.length) {
+    pool = randomBytes(4096).toString('hex');
     offset = 0;
   }
-  offset += 2;
-  return pool.toString('hex', offset - 2, offset);
+  offset += 4;
+  return pool.slice(offset - 4, offset);
 }
 
 export function newId(): string {
@@ -28,14 +30,10 @@ export function newId(): string {
   if (ms === lastMs) counter = (counter + 1) & 0xffff;
   else {
     lastMs = ms;
+    lastMsHex = ms.toString(16).padStart(12, '0').slice(-12);
     counter = 0;
   }
-  return (
-    ms.toString(16).padStart(12, '0').slice(-12) +
-    counter.toString(16).padStart(4, '0') +
-    node +
-    random2()
-  );
+  return lastMsHex + counter.toString(16).padStart(4, '0') + node + random2();
 }
 
 export function setIdNode(n: number): void {
