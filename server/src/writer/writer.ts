@@ -30,7 +30,12 @@ export class WriterThread {
       this.waiting.delete(m.id);
       if ('value' in m) w.resolve(m.value);
       else if ('refused' in m) w.reject(new Refused(m.refused.reason, m.refused.message));
-      else w.reject(new Error(m.failed));
+      else {
+        // Its stack, as the writer thread saw it, for the log.
+        const error = new Error(m.failed.message);
+        if (m.failed.stack) error.stack = m.failed.stack;
+        w.reject(error);
+      }
     });
     const stopped = (e: Error) => {
       if (this.failure) return;

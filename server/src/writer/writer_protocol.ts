@@ -23,4 +23,4 @@ export interface Call {
 export type Answer =
   | { id: number; value: unknown }
   | { id: number; refused: { reason: Reason; message: string } }
-  | { id: number; failed: string };
+  | { id: number; failed: { message: string; stack: string | undefined } };

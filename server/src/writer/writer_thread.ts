@@ -27,7 +27,8 @@ await claimIdNode(store);
 
 function answerError(id: number, e: unknown): Answer {
   if (e instanceof Refused) return { id, refused: { reason: e.reason, message: e.message } };
-  return { id, failed: e instanceof Error ? e.message : String(e) };
+  const error = e instanceof Error ? e : new Error(String(e));
+  return { id, failed: { message: error.message, stack: error.stack } };
 }
 
 let pending = 0;
