@@ -7,6 +7,13 @@ import type { OPERATIONS } from './operations.ts';
 import { WriteTurn } from './write_turn.ts';
 import type { Answer, Call, OperationName, WriterSetup } from './writer_protocol.ts';
 
+/** A worker thread running one of this folder's TypeScript modules (see ts_thread.mjs). */
+export function startThread(module: string, data: object): Worker {
+  return new Worker(new URL('./ts_thread.mjs', import.meta.url), {
+    workerData: { ...data, module: new URL(module, import.meta.url).href },
+  });
+}
+
 type Result<K extends OperationName> = Awaited<ReturnType<(typeof OPERATIONS)[K]>>;
 type Args<K extends OperationName> = Parameters<(typeof OPERATIONS)[K]>[1];
 
@@ -54,9 +61,10 @@ export class WriterThread {
     turn: WriteTurn,
     onStop?: (e: Error) => void,
   ): Promise<WriterThread> {
-    const worker = new Worker(new URL('./writer_thread_start.mjs', import.meta.url), {
-      workerData: { ...setup, turn: turn.shared } satisfies WriterSetup,
-    });
+    const worker = startThread('./writer_thread.ts', {
+      ...setup,
+      turn: turn.shared,
+    } satisfies WriterSetup);
     await new Promise<void>((resolve, reject) => {
       worker.once('message', () => resolve());
       worker.once('error', reject);
@@ -95,9 +103,7 @@ const CHECKPOINT_EVERY_MS = 25;
 
 /** Starts the checkpoint thread on a SQLite file (see checkpoint_thread.ts); resolves to its stop. */
 export async function startCheckpoints(file: string): Promise<() => Promise<void>> {
-  const worker = new Worker(new URL('./checkpoint_thread_start.mjs', import.meta.url), {
-    workerData: { file, everyMs: CHECKPOINT_EVERY_MS },
-  });
+  const worker = startThread('./checkpoint_thread.ts', { file, everyMs: CHECKPOINT_EVERY_MS });
   const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
   await new Promise<void>((resolve, reject) => {
     worker.once('message', () => resolve());
