@@ -17,8 +17,9 @@ function addressText(a: { address: string; port: number }) {
 }
 
 export async function runPrimary(config: Config, logger: Logger): Promise<void> {
-  // Before any worker opens it, so that none of them meets a half-made database.
-  const store = await openDatabase(config, logger);
+  // Before any worker opens it, so that none of them meets a half-made database. The
+  // primary takes no bets: the workers have the writer threads.
+  const store = await openDatabase({ ...config, writerThread: false }, logger);
   await seedAndAnnounce(store, config);
   await store.close();
   if (config.testClock)
