@@ -61,6 +61,10 @@ describeInBrowser('cold start', () => {
     const { page } = app;
     await routeShown(page, '/splash-screen').waitFor();
     await page.locator('.splash-logo').waitFor();
+    // the text that readies the fonts is laid out (not left out), but never seen
+    const sample = page.locator('.splash-fonts');
+    expect(await sample.isVisible()).toBe(false);
+    expect(await sample.evaluate((e) => e.getBoundingClientRect().width)).toBeGreaterThan(0);
     await screenshot(page, 'splash');
     await page.clock.runFor(900);
     expect(await routeShown(page, '/splash-screen').isVisible()).toBe(true);

@@ -6,6 +6,8 @@ import { SplashScreenController } from '../controllers/splash_screen_controller.
 import { takeOverFirstFrame } from './first_frame.ts';
 import './splash_screen.css';
 
+const FONT_WEIGHTS = [400, 500, 600, 700, 800];
+
 export function SplashScreenView() {
   useController(SplashScreenController);
   const splash = useRef<HTMLDivElement>(null);
@@ -22,6 +24,15 @@ export function SplashScreenView() {
         alt="Zorvani"
       />
       <CircularProgress size={36} color="#ffffff" label="Starting" />
+      {/* Text in every weight the screens use, laid out out of sight while the splash waits:
+          the fonts are loaded now, not by the first layout of the screen after it. */}
+      <span class="splash-fonts" aria-hidden="true">
+        {FONT_WEIGHTS.map((w) => (
+          <span key={w} style={{ fontWeight: w }}>
+            Market Open 0123456789 ***-**-***
+          </span>
+        ))}
+      </span>
     </div>
   );
 }
