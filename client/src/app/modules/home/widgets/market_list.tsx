@@ -11,8 +11,11 @@ import { CircularProgress } from '#toolkit/widgets/progress.tsx';
 import type { HomeController } from '../controllers/home_controller.ts';
 import { MarketCard, type MarketCardState, marketCardState } from './market_card.tsx';
 
-/** Cards in the first frame: more than a tall phone shows (about six). */
-export const FIRST_CARDS = 8;
+/**
+ * Cards in the first frame: more than a tall phone shows (under five at 412 × 915, under six
+ * without the action buttons); the rest follow a frame later.
+ */
+export const FIRST_CARDS = 6;
 /** Cards added after each later frame. */
 export const MORE_CARDS = 8;
 
