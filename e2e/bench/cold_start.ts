@@ -42,20 +42,22 @@ if (!opts['no-build']) {
 }
 
 // Kept as text: the page runs it as written. The first market name is marked for element
-// timing as soon as it is in the page; the browser reports when it was painted.
+// timing as soon as it is in the page; the browser reports when it was painted, and the page
+// logs it. (The bench waits for that line instead of asking the page: a script evaluated in
+// the page while it starts would take the main thread from the start-up it measures.)
+const FIRST_CARD_LINE = 'first card painted at';
 const WATCH_FIRST_CARD = `
-  window.__firstCard = new Promise((resolve) => {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.identifier === 'first-card') resolve(e.renderTime);
-    }).observe({ type: 'element', buffered: true });
-    const seen = new MutationObserver(() => {
-      const name = document.querySelector('.market-name');
-      if (!name) return;
-      seen.disconnect();
-      name.setAttribute('elementtiming', 'first-card');
-    });
-    seen.observe(document, { childList: true, subtree: true });
-  });`;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.identifier === 'first-card') console.debug('${FIRST_CARD_LINE}', e.renderTime);
+  }).observe({ type: 'element', buffered: true });
+  const seen = new MutationObserver(() => {
+    const name = document.querySelector('.market-name');
+    if (!name) return;
+    seen.disconnect();
+    name.setAttribute('elementtiming', 'first-card');
+  });
+  seen.observe(document, { childList: true, subtree: true });`;
 
 interface Visit {
   ms: number;
@@ -99,8 +101,13 @@ async function visit(context: BrowserContext, url: string, waitForShell = false)
   const page = await context.newPage();
   await page.addInitScript(WATCH_FIRST_CARD);
   const counted = await slowPhone(context, page);
-  await page.goto(url);
-  const ms = (await page.evaluate('window.__firstCard')) as number;
+  const painted = new Promise<number>((resolve) =>
+    page.on('console', (m) => {
+      if (m.text().startsWith(FIRST_CARD_LINE)) resolve(Number(m.text().split(' ').pop()));
+    }),
+  );
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await painted;
   const result = { ...counted(), ms };
   if (waitForShell) await page.evaluate(SHELL_INSTALLED);
   await page.close();
