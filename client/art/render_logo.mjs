@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // Renders logo.svg into public/assets/: the logo as a compact SVG with its text outlined
 // (the splash's), at the sizes the screens show it twice over for a phone's density (WebP,
-// with a PNG for browsers without WebP), and the app's icons for the web app manifest (192
-// and 512, and a maskable one with the mark inside the safe zone on the theme colour), all
-// drawn from the outlined SVG:  node client/art/render_logo.mjs
+// with a PNG for browsers without WebP), the page's icon (32) and the app's icons for the web
+// app manifest (192 and 512, and a maskable one with the mark inside the safe zone on the
+// theme colour), all drawn from the outlined SVG:  node client/art/render_logo.mjs
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { outlinedLogo } from './logo_outline.mjs';
 import { openRaster } from './raster.mjs';
@@ -24,6 +24,8 @@ const outputs = [
   [`${images}logo_240.webp`, 240, {}],
   [`${images}logo_112.webp`, 112, {}],
   [`${images}logo.png`, 250, {}],
+  // The page's icon: small, so the browser decodes next to nothing while the app starts.
+  [`${icons}app_32.png`, 32, { background: NAVY }],
   [`${icons}app_192.png`, 192, { background: NAVY }],
   [`${icons}app_512.png`, 512, { background: NAVY }],
   // Maskable: the launcher may cut the icon to a circle of 80 % of its width.
