@@ -8,9 +8,18 @@
 // the same way, under the same slowdown: what the method itself gives on this machine now
 // (a busy machine shows long frames there too). With --compare, a second build (say, of the
 // main branch) is measured in the same runs, turn about, so both see the same machine.
+// Two kinds of frame are counted. The page's animation frames (the old way, and the one a
+// list that draws its rows from script answers to: its rows come with those frames). And the
+// frames the screen showed, from the compositor's trace: the compositor scrolls on while the
+// main thread is busy, so a page whose rows are all drawn (the bare page) can have long
+// animation frames (the main thread painting rows coming near) and no long frame on screen.
+// --bare unclipped draws the bare page's cells without their overflow clip: every clipped
+// cell is a paint layer of its own, and 12 000 of them make each frame's cull-rect walk
+// long. --gpu rasters on a (software) GPU, as a phone does; --flags adds Chromium flags.
 // The built client (client/dist) is served with a stand-in API, so only the client is measured.
 //   npx tsx e2e/bench/history_scroll.ts [--rows 3000] [--cpu 4] [--runs 3] [--latency 300]
 //                                       [--no-build] [--dist this/dist] [--compare other/dist]
+//                                       [--bare clipped|unclipped] [--gpu] [--flags '--a --b']
 import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
@@ -19,6 +28,11 @@ import { parseArgs } from 'node:util';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, PHONE, phoneContext } from '../support/app.ts';
 import { STOP_FRAMES, swipeUp, WATCH_FRAMES } from '../support/frames.ts';
+import {
+  type PresentedFrames,
+  stopPresentedFrames,
+  watchPresentedFrames,
+} from '../support/presented_frames.ts';
 import { repoRoot } from '../support/service.ts';
 import { storeSession } from '../support/session.ts';
 import { serveWithStandIn } from '../support/stand_in.ts';
@@ -34,6 +48,10 @@ const { values: opts } = parseArgs({
     dist: { type: 'string' },
     /** Another build's dist folder, measured in the same runs. */
     compare: { type: 'string' },
+    /** The bare page's cells: clipped (as the app's are) or not. */
+    bare: { type: 'string', default: 'clipped' },
+    gpu: { type: 'boolean', default: false },
+    flags: { type: 'string', default: '' },
   },
 });
 const ROWS = Number(opts.rows);
@@ -86,6 +104,9 @@ interface Run {
   frames: number;
   /** Frames over 50 ms, finger and wheel together. */
   longFrames: number;
+  /** The frames shown on screen, by finger and by wheel. */
+  shownFinger: PresentedFrames;
+  shownWheel: PresentedFrames;
 }
 
 const longest = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
@@ -100,11 +121,14 @@ async function scrollThrough(page: Page, cdp: CDPSession): Promise<Omit<Run, 'op
   const to = Math.round(list.y + 40);
   // Finger swipes of the list's height, 20 px a move; a few thousand rows take a few
   // hundred swipes, so the list is flicked to its end in steps as a thumb would.
+  await watchPresentedFrames(cdp);
   await page.evaluate(WATCH_FRAMES);
   let [scrolled, scrollable] = await swipeUp(page, cdp, { x, from, to, state }, 60);
   const finger = (await page.evaluate(STOP_FRAMES)) as { frames: number[]; loaf: number[] };
+  const shownFinger = await stopPresentedFrames(cdp);
   // Then the rest of the way down and back to the top with the wheel, a fast fling at a
   // time (20 000 px/s, the speed of a hard flick).
+  await watchPresentedFrames(cdp);
   await page.evaluate(WATCH_FRAMES);
   const wheel = async (distance: number) =>
     cdp.send('Input.synthesizeScrollGesture', {
@@ -123,6 +147,7 @@ async function scrollThrough(page: Page, cdp: CDPSession): Promise<Omit<Run, 'op
     [scrolled] = (await page.evaluate(state)) as [number, number];
   }
   const wheeled = (await page.evaluate(STOP_FRAMES)) as { frames: number[]; loaf: number[] };
+  const shownWheel = await stopPresentedFrames(cdp);
   return {
     fingerFrameMs: longest(finger.frames),
     fingerLoafMs: longest(finger.loaf),
@@ -130,6 +155,8 @@ async function scrollThrough(page: Page, cdp: CDPSession): Promise<Omit<Run, 'op
     wheelLoafMs: longest(wheeled.loaf),
     frames: finger.frames.length + wheeled.frames.length,
     longFrames: [...finger.frames, ...wheeled.frames].filter((f) => f > 50).length,
+    shownFinger,
+    shownWheel,
   };
 }
 
@@ -146,14 +173,17 @@ function barePage(): string {
 header{height:100px;flex-shrink:0;background:#ece8f6}
 .hs-rows{flex:1;min-height:0;overflow-y:auto;overscroll-behavior:contain}
 .r{height:60px;display:flex;align-items:center;gap:6px;padding:0 12px;box-sizing:border-box;border-bottom:1px solid #ddd;background:#fff}
-.o{background:#f7f6fa}.r span{flex:1;overflow:hidden;white-space:nowrap}</style>
+.o{background:#f7f6fa}.r span{flex:1;${opts.bare === 'unclipped' ? '' : 'overflow:hidden;'}white-space:nowrap}</style>
 <header></header><div class="hs-rows">${rows}</div>`;
 }
 
 /** One browser at a time; a run that fails (a crashed page) is told and tried again, twice at most. */
 async function inBrowser<T>(what: string, run: (browser: Browser) => Promise<T>): Promise<T> {
   for (let attempt = 1; ; attempt++) {
-    const browser = await launchBrowser();
+    const browser = await launchBrowser({
+      gpu: opts.gpu,
+      extra: opts.flags.split(' ').filter(Boolean),
+    });
     try {
       return await run(browser);
     } catch (e) {
@@ -211,9 +241,11 @@ const servers = await Promise.all(
 );
 const urls = servers.map((s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`);
 
+const longShown = (r: Run) => r.shownFinger.longFrames + r.shownWheel.longFrames;
 const fixed = (ms: number) => (Number.isNaN(ms) ? '-' : ms.toFixed(0));
 function line(r: Run): string {
-  return `opened in ${fixed(r.openMs)} ms; longest frame by finger ${r.fingerFrameMs.toFixed(1)} ms (animation frame ${r.fingerLoafMs.toFixed(1)}), by wheel ${r.wheelFrameMs.toFixed(1)} ms (animation frame ${r.wheelLoafMs.toFixed(1)}); ${r.longFrames} of ${r.frames} frames over 50 ms`;
+  const shown = (f: PresentedFrames) => `${f.longestMs.toFixed(0)} ms`;
+  return `opened in ${fixed(r.openMs)} ms; longest frame by finger ${r.fingerFrameMs.toFixed(1)} ms (animation frame ${r.fingerLoafMs.toFixed(1)}), by wheel ${r.wheelFrameMs.toFixed(1)} ms (animation frame ${r.wheelLoafMs.toFixed(1)}); ${r.longFrames} of ${r.frames} frames over 50 ms; on screen: longest by finger ${shown(r.shownFinger)}, by wheel ${shown(r.shownWheel)}, ${longShown(r)} of ${r.shownFinger.frames + r.shownWheel.frames} over 50 ms, ${r.shownFinger.missingContent + r.shownWheel.missingContent} with blank tiles`;
 }
 function summary(title: string, runs: Run[]): string {
   const median = (pick: (r: Run) => number, unit = ' ms') => {
@@ -227,7 +259,8 @@ function summary(title: string, runs: Run[]): string {
       : `  tap to first row painted (answer after ${opts.latency} ms): ${median((r) => r.openMs)}\n`) +
     `  longest frame while scrolling: by finger ${median((r) => r.fingerFrameMs)}, by wheel ${median((r) => r.wheelFrameMs)}\n` +
     `  longest animation frame: by finger ${median((r) => r.fingerLoafMs)}, by wheel ${median((r) => r.wheelLoafMs)}\n` +
-    `  frames over 50 ms: ${median((r) => r.longFrames, '')}`
+    `  frames over 50 ms: ${median((r) => r.longFrames, '')}\n` +
+    `  on screen: longest frame by finger ${median((r) => r.shownFinger.longestMs)}, by wheel ${median((r) => r.shownWheel.longestMs)}; frames over 50 ms ${median(longShown, '')}; with blank tiles ${median((r) => r.shownFinger.missingContent + r.shownWheel.missingContent, '')}`
   );
 }
 
@@ -252,6 +285,9 @@ try {
       }
     }
   }
+  console.log(
+    `bare page cells ${opts.bare}; raster ${opts.gpu ? 'GPU (SwiftShader)' : 'software'}${opts.flags ? `; flags ${opts.flags}` : ''}`,
+  );
   console.log(
     `load average before: ${loadBefore}, after: ${loadavg()
       .map((x) => x.toFixed(2))

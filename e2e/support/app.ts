@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { chromiumArgs, chromiumPath } from './browser.ts';
+import { chromiumArgs, chromiumPath, gpuRasterArgs } from './browser.ts';
 import { MARKET_TZ, repoRoot, type Service } from './service.ts';
 
 export const PHONE = { width: 412, height: 915 };
@@ -20,9 +20,18 @@ export interface App {
   close(): Promise<void>;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** With `gpu`, the page is rastered on a (software) GPU, as a phone's is; `extra` flags go last. */
+export async function launchBrowser(
+  options: { gpu?: boolean; extra?: readonly string[] } = {},
+): Promise<Browser> {
   if (!chromiumPath) throw new Error('no Chromium');
-  return chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+  const base = options.gpu
+    ? [...chromiumArgs.filter((a) => a !== '--disable-gpu'), ...gpuRasterArgs]
+    : chromiumArgs;
+  return chromium.launch({
+    executablePath: chromiumPath,
+    args: [...base, ...(options.extra ?? [])],
+  });
 }
 
 /** A phone-sized touch screen in the markets' zone. */

@@ -36,3 +36,11 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** GPU rasterization on SwiftShader, in place of '--disable-gpu' (a phone rasters on its GPU). */
+export const gpuRasterArgs = [
+  '--enable-gpu-rasterization',
+  '--ignore-gpu-blocklist',
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+];

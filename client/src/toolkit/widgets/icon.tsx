@@ -61,3 +61,32 @@ export function IconButton({
     </button>
   );
 }
+
+const imageUrls = new Map<string, string>();
+
+/** The CSS image of an icon in one colour (made once per path, colour and size). */
+export function iconImage(path: string, color: string, size: number): string {
+  const key = `${size}${color}${path}`;
+  let url = imageUrls.get(key);
+  if (url === undefined) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${size}" height="${size}"><path fill="${color}" d="${path}"/></svg>`;
+    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    imageUrls.set(key, url);
+  }
+  return url;
+}
+
+/**
+ * An icon drawn as one element's background: for rows drawn by the hundred while a list
+ * scrolls, where an <svg> and its <path> would cost two elements each. It looks the same
+ * as `Icon`, but its colour is given (it cannot follow the text's).
+ */
+export function IconImage({ path, size, color }: { path: string; size: number; color: string }) {
+  return (
+    <i
+      class="tk-icon-image"
+      aria-hidden="true"
+      style={{ width: size, height: size, backgroundImage: iconImage(path, color, size) }}
+    />
+  );
+}

@@ -51,18 +51,36 @@ export function rowsToKeep(
   return [Math.max(0, first), Math.min(count, last)];
 }
 
+/** What a row's own element carries besides its place: its class, role and ARIA attributes. */
+export type ItemAttributes = { class?: string; role?: JSX.AriaRole } & {
+  [aria: `aria-${string}`]: string | number | undefined;
+};
+
 interface RowProps<T> {
   item: T;
   index: number;
   top: number;
   height: number;
   renderItem: (item: T, index: number) => ComponentChildren;
+  itemAttributes: ((item: T, index: number) => ItemAttributes) | undefined;
 }
 
-// Drawn again only when its item, place or drawing function changes.
-const Row = memo(function Row<T>({ item, index, top, height, renderItem }: RowProps<T>) {
+// Drawn again only when its item, place or drawing functions change.
+const Row = memo(function Row<T>({
+  item,
+  index,
+  top,
+  height,
+  renderItem,
+  itemAttributes,
+}: RowProps<T>) {
+  const own = itemAttributes?.(item, index);
   return (
-    <div class="tk-vlist-item" style={{ top, height }}>
+    <div
+      {...own}
+      class={own?.class ? `tk-vlist-item ${own.class}` : 'tk-vlist-item'}
+      style={{ top, height }}
+    >
       {renderItem(item, index)}
     </div>
   );
@@ -73,6 +91,7 @@ export function VirtualList<T>({
   itemHeight,
   itemKey,
   renderItem,
+  itemAttributes,
   overscan = 4,
   class: className,
   role,
@@ -82,6 +101,11 @@ export function VirtualList<T>({
   itemKey: (item: T, index: number) => string | number;
   /** Draws a row; keep it stable (useCallback), or every row is drawn again on every change. */
   renderItem: (item: T, index: number) => ComponentChildren;
+  /**
+   * Attributes of the element that holds a row (keep it stable too): a row that needs an
+   * element of its own (say, a table row's role) can be that element, one fewer per row.
+   */
+  itemAttributes?: (item: T, index: number) => ItemAttributes;
   /** The size of the blocks of rows kept around the visible ones. */
   overscan?: number;
   class?: string;
@@ -135,6 +159,7 @@ export function VirtualList<T>({
         top={top}
         height={(offsets[i + 1] ?? 0) - top}
         renderItem={renderItem}
+        itemAttributes={itemAttributes}
       />,
     );
   }

@@ -2,13 +2,15 @@
 // columns, an amount with its icon, and a row's second line.
 import type { ComponentChildren } from 'preact';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { Icon } from '#toolkit/widgets/icon.tsx';
+import { IconImage } from '#toolkit/widgets/icon.tsx';
 import { formatDateForTable } from './history_rows.ts';
 import { HistoryChip, type HistoryColumn, HistoryGameCell } from './history_table.tsx';
 import './history_screen.css';
 
 export const GREEN = '#1b8a3a';
 export const RED = '#c62828';
+/** The second line's colour (.hs-note), which its icon takes too. */
+const NOTE = '#5f5b6e';
 
 export function IconText({
   icon,
@@ -21,7 +23,7 @@ export function IconText({
 }) {
   return (
     <span class="hs-icon-text" style={{ color }}>
-      {icon ? <Icon path={icon} size={16} /> : null}
+      {icon ? <IconImage path={icon} size={16} color={color} /> : null}
       <span>{children}</span>
     </span>
   );
@@ -42,11 +44,11 @@ export function HistoryNote({
 }) {
   return (
     <span class="hs-note">
-      {icon ? <Icon path={icon} size={14} /> : null}
+      {icon ? <IconImage path={icon} size={14} color={NOTE} /> : null}
       <span>{text}</span>
       {end ? (
         <span class="hs-note-end">
-          <Icon path={end.icon} size={14} />
+          <IconImage path={end.icon} size={14} color={NOTE} />
           <span>{end.text}</span>
         </span>
       ) : null}

@@ -10,13 +10,13 @@ export interface HistoryColumn<R> {
   cell: (record: R) => ComponentChildren;
 }
 
-/** The "Game" cell: the market name with the row's date-time under it. */
+/** The "Game" cell: the market name with the row's date-time under it (each a line of the cell). */
 export function HistoryGameCell({ name, date }: { name: string; date: string }) {
   return (
-    <span class="ht-game">
+    <>
       <span class="ht-game-name">{name}</span>
       <span class="ht-game-date">{date}</span>
-    </span>
+    </>
   );
 }
 

@@ -6,7 +6,7 @@
 // table is built of ARIA table roles.
 import type { ComponentChildren } from 'preact';
 import { useCallback } from 'preact/hooks';
-import { VirtualList } from '#toolkit/widgets/virtual_list.tsx';
+import { type ItemAttributes, VirtualList } from '#toolkit/widgets/virtual_list.tsx';
 import type { HistoryColumn } from './history_table.tsx';
 import './history_screen.css';
 
@@ -14,39 +14,25 @@ import './history_screen.css';
 export const ROW_HEIGHT = 60;
 export const BELOW_HEIGHT = 26;
 
-function Cell({
-  role,
-  flex,
-  children,
-}: {
-  role: 'columnheader' | 'cell';
-  flex: number;
-  children: ComponentChildren;
-}) {
-  return (
-    <div role={role} class="hs-cell" style={{ flex: `${flex} 1 0` }}>
-      {children}
-    </div>
-  );
-}
+// Cells and rows are plain elements, not components: a list being flung draws a screenful
+// of rows a frame, and each component would add its own work to every cell.
+const cell = (
+  role: 'columnheader' | 'cell',
+  flex: number,
+  key: string,
+  children: ComponentChildren,
+) => (
+  <div key={key} role={role} class="hs-cell" style={{ flex: `${flex} 1 0` }}>
+    {children}
+  </div>
+);
 
-function Row({
-  index,
-  class: className,
-  children,
-}: {
-  index: number;
-  class: string;
-  children: ComponentChildren;
-}) {
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: a windowed table (see above)
-    // biome-ignore lint/a11y/useFocusableInteractive: a row of a table, not a control
-    <div role="row" aria-rowindex={index} class={className}>
-      {children}
-    </div>
-  );
-}
+/** A record row's own element (the list's), with its place in the table and its shade. */
+const rowAttributes = (_: unknown, i: number): ItemAttributes => ({
+  role: 'row',
+  'aria-rowindex': i + 2,
+  class: i % 2 === 0 ? 'hs-row' : 'hs-row hs-row-odd',
+});
 
 export function WindowedHistoryTable<R>({
   label,
@@ -67,30 +53,22 @@ export function WindowedHistoryTable<R>({
     [below],
   );
   const renderRow = useCallback(
-    (r: R, i: number) => (
-      <Row index={i + 2} class={i % 2 === 0 ? 'hs-row' : 'hs-row hs-row-odd'}>
-        <div class="hs-line">
-          {columns.map((c) => (
-            <Cell key={c.label} role="cell" flex={c.flex}>
-              {c.cell(r)}
-            </Cell>
-          ))}
-        </div>
+    (r: R) => (
+      <>
+        <div class="hs-line">{columns.map((c) => cell('cell', c.flex, c.label, c.cell(r)))}</div>
         {below?.(r) ?? null}
-      </Row>
+      </>
     ),
     [columns, below],
   );
   return (
     // biome-ignore lint/a11y/useSemanticElements: a windowed table (see above)
     <div class="hs-table" role="table" aria-label={label} aria-rowcount={records.length + 1}>
-      <Row index={1} class="hs-head">
-        {columns.map((c) => (
-          <Cell key={c.label} role="columnheader" flex={c.flex}>
-            {c.label}
-          </Cell>
-        ))}
-      </Row>
+      {/* biome-ignore lint/a11y/useSemanticElements: a windowed table (see above) */}
+      {/* biome-ignore lint/a11y/useFocusableInteractive: a row of a table, not a control */}
+      <div role="row" aria-rowindex={1} class="hs-head">
+        {columns.map((c) => cell('columnheader', c.flex, c.label, c.label))}
+      </div>
       <VirtualList
         items={records}
         itemHeight={height}
@@ -98,6 +76,7 @@ export function WindowedHistoryTable<R>({
         role="rowgroup"
         itemKey={recordKey}
         renderItem={renderRow}
+        itemAttributes={rowAttributes}
       />
     </div>
   );
