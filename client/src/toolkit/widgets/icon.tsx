@@ -64,16 +64,37 @@ export function IconButton({
 
 const imageUrls = new Map<string, string>();
 
-/** The CSS image of an icon in one colour (made once per path, colour and size). */
+/**
+ * The CSS image of an icon in one colour, made once per path, colour and size: a bitmap at
+ * the screen's pixel ratio (an SVG image would be a document of its own, painted again for
+ * every element), or the SVG where there is no canvas to draw it on.
+ */
 export function iconImage(path: string, color: string, size: number): string {
   const key = `${size}${color}${path}`;
   let url = imageUrls.get(key);
   if (url === undefined) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${size}" height="${size}"><path fill="${color}" d="${path}"/></svg>`;
-    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    url = `url("${bitmapOf(path, color, size) ?? svgOf(path, color, size)}")`;
     imageUrls.set(key, url);
   }
   return url;
+}
+
+function svgOf(path: string, color: string, size: number): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${size}" height="${size}"><path fill="${color}" d="${path}"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+function bitmapOf(path: string, color: string, size: number): string | null {
+  if (typeof document === 'undefined' || typeof Path2D === 'undefined') return null;
+  const ratio = window.devicePixelRatio || 1;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = Math.round(size * ratio);
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.scale((size * ratio) / 24, (size * ratio) / 24);
+  context.fillStyle = color;
+  context.fill(new Path2D(path));
+  return canvas.toDataURL();
 }
 
 /**

@@ -1,6 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
-import { firstRowBelow, type RowRange, rowsToKeep, VirtualList } from './virtual_list.tsx';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  firstRowBelow,
+  type RowRange,
+  rowsAhead,
+  rowsToKeep,
+  VirtualList,
+} from './virtual_list.tsx';
 
 describe('firstRowBelow', () => {
   // rows of 10, 20 and 30 px: tops 0, 10, 30, end 60
@@ -21,15 +27,35 @@ describe('firstRowBelow', () => {
 describe('rowsToKeep', () => {
   // 100 rows of 10 px, a view of 50 px (5 rows), blocks of 4 rows
   const offsets = Array.from({ length: 101 }, (_, i) => i * 10);
-  it.each<[string, number, RowRange | undefined, RowRange]>([
+  it.each<[string, number, RowRange | undefined, RowRange, number?]>([
     ['at the top', 0, undefined, [0, 12]],
     ['inside the kept rows: a block before and after', 200, [16, 32], [16, 32]],
     ['one block further on', 240, [16, 32], [20, 36]],
-    ['a jump down: only the blocks in view', 200, [0, 12], [20, 28]],
-    ['a jump back up', 0, [60, 72], [0, 8]],
+    ['a jump down: only the rows in view', 200, [0, 12], [20, 26]],
+    ['a jump back up', 0, [60, 72], [0, 6]],
     ['at the end', 960, [88, 100], [92, 100]],
+    // rows built ahead stay within reach of the blocks, and go beyond it
+    ['rows ahead within reach stay', 240, [4, 48], [8, 48], 12],
+    ['rows ahead beyond reach go', 240, [0, 80], [8, 48], 12],
+    ['with no reach, only the blocks', 240, [4, 48], [20, 36], 0],
+    ['a jump past the rows ahead', 600, [4, 48], [60, 66], 12],
+  ])('%s', (_, top, kept, range, reach) => {
+    expect(rowsToKeep(offsets, top, 50, 4, kept, reach)).toEqual(range);
+  });
+});
+
+describe('rowsAhead', () => {
+  // the same 100 rows; the view at 240 px keeps the blocks [20, 36)
+  const offsets = Array.from({ length: 101 }, (_, i) => i * 10);
+  it.each<[string, number, RowRange, RowRange]>([
+    ['two more at each end', 240, [20, 36], [18, 38]],
+    ['after a jump, from the rows in view', 200, [20, 26], [18, 28]],
+    ['no further than the reach', 240, [9, 47], [8, 48]],
+    ['all the reach built: no change', 240, [8, 48], [8, 48]],
+    ['not past the ends of the list', 0, [0, 12], [0, 14]],
+    ['at the end', 960, [92, 100], [90, 100]],
   ])('%s', (_, top, kept, range) => {
-    expect(rowsToKeep(offsets, top, 50, 4, kept)).toEqual(range);
+    expect(rowsAhead(offsets, top, 50, 4, kept, 12, 2)).toEqual(range);
   });
 });
 
@@ -78,6 +104,64 @@ describe('VirtualList', () => {
     scrollTo(50_010);
     expect(shown()).toEqual(range(496, 512));
     expect(drawn).toEqual([...range(496, 500), ...range(508, 512)]);
+  });
+
+  describe('with rows built ahead while idle', () => {
+    afterEach(() => {
+      cleanup();
+      vi.unstubAllGlobals();
+    });
+    /** Idle callbacks run when `idle(ms)` says the browser has that much time to spare. */
+    function idleBrowser() {
+      const waiting = new Map<number, (d: IdleDeadline) => void>();
+      let ids = 0;
+      vi.stubGlobal('requestIdleCallback', (f: (d: IdleDeadline) => void) => {
+        waiting.set(++ids, f);
+        return ids;
+      });
+      vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
+      return (ms: number) => {
+        const now = [...waiting.values()];
+        waiting.clear();
+        act(() => {
+          for (const f of now) f({ didTimeout: false, timeRemaining: () => ms });
+        });
+      };
+    }
+
+    it('draws a few rows ahead at each idle time, up to its reach, and keeps them on a scroll', () => {
+      const idle = idleBrowser();
+      const drawn: number[] = [];
+      const items = Array.from({ length: 1000 }, (_, i) => i);
+      const { container } = render(
+        <VirtualList
+          items={items}
+          itemHeight={() => 100}
+          itemKey={(i) => i}
+          overscan={4}
+          ahead={6}
+          renderItem={(i) => {
+            drawn.push(i);
+            return <span>row {i}</span>;
+          }}
+        />,
+      );
+      const shown = () =>
+        screen.queryAllByText(/^row /).map((e) => Number(e.textContent?.slice(4)));
+      expect(shown()).toEqual(range(0, 12));
+      idle(5); // too short a time to draw in: nothing, and it waits for the next
+      expect(shown()).toEqual(range(0, 12));
+      idle(50);
+      expect(shown()).toEqual(range(0, 14));
+      for (let i = 0; i < 5; i++) idle(50);
+      expect(shown()).toEqual(range(0, 18)); // 6 beyond the blocks, no more
+      drawn.length = 0;
+      const list = container.querySelector('.tk-vlist') as HTMLElement;
+      list.scrollTop = 400; // the blocks are now [0, 16), and rows 16 and 17 were drawn ahead
+      fireEvent.scroll(list);
+      expect(drawn).toEqual([]);
+      expect(shown()).toEqual(range(0, 18));
+    });
   });
 
   it('keeps only the rows around the view in the page, each at its place', () => {

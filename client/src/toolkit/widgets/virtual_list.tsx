@@ -9,10 +9,12 @@
 //  - rows keep their place in the page in list order: a row that comes in is added at an
 //    end, and none is moved (the browser would lay a moved row out again);
 //  - after a jump (a fling, a scroll bar drag) no row of the view before is still in view,
-//    and only the rows in view are drawn; the blocks around them follow on the next scroll.
+//    and only the rows in view are drawn; the blocks around them follow on the next scroll;
+//  - with `ahead`, rows beyond the blocks are drawn while the list is idle, a few at a time,
+//    so a scroll finds them drawn.
 import type { ComponentChildren, JSX } from 'preact';
 import { memo } from 'preact/compat';
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import './virtual_list.css';
 
 /** The index of the first row whose bottom lies below `y` (offsets: each row's top, then the end). */
@@ -27,13 +29,17 @@ export function firstRowBelow(offsets: readonly number[], y: number): number {
   return Math.max(0, lo);
 }
 
+/** The idle time a step of building ahead (two rows) waits for, in ms. */
+const IDLE_STEP_MS = 12;
+
 /** Rows [first, last) kept in the page. */
 export type RowRange = readonly [first: number, last: number];
 
 /**
  * The rows to keep for a view from `top`, `height` px tall: the block of `block` rows the
  * first visible row is in and the one before it, through the block after the last visible
- * row's. When rows are `kept` and none of them is in view (a jump), only the visible rows' blocks.
+ * row's, and of the rows `kept` (built ahead) those within `reach` rows of these. When rows
+ * are kept and none of them is in view (a jump), only the visible rows.
  */
 export function rowsToKeep(
   offsets: readonly number[],
@@ -41,14 +47,40 @@ export function rowsToKeep(
   height: number,
   block: number,
   kept: RowRange = [0, 0],
+  reach = 0,
 ): RowRange {
   const count = offsets.length - 1;
   const firstShown = firstRowBelow(offsets, top);
   const lastShown = firstRowBelow(offsets, top + height);
-  const jumped = kept[0] < kept[1] && (lastShown < kept[0] || firstShown >= kept[1]);
-  const first = (Math.floor(firstShown / block) - (jumped ? 0 : 1)) * block;
-  const last = (Math.floor(lastShown / block) + (jumped ? 1 : 2)) * block;
-  return [Math.max(0, first), Math.min(count, last)];
+  const some = kept[0] < kept[1];
+  if (some && (lastShown < kept[0] || firstShown >= kept[1]))
+    return [firstShown, Math.min(count, lastShown + 1)];
+  const first = (Math.floor(firstShown / block) - 1) * block;
+  const last = (Math.floor(lastShown / block) + 2) * block;
+  const from = some ? Math.max(Math.min(kept[0], first), first - reach) : first;
+  const to = some ? Math.min(Math.max(kept[1], last), last + reach) : last;
+  return [Math.max(0, from), Math.min(count, to)];
+}
+
+/**
+ * One step of building ahead while the list is idle: the rows kept and `step` more at each
+ * end, up to `reach` rows beyond the blocks the view keeps.
+ */
+export function rowsAhead(
+  offsets: readonly number[],
+  top: number,
+  height: number,
+  block: number,
+  kept: RowRange,
+  reach: number,
+  step: number,
+): RowRange {
+  const [first, last] = rowsToKeep(offsets, top, height, block);
+  const count = offsets.length - 1;
+  return [
+    Math.max(0, first - reach, kept[0] - step),
+    Math.min(count, last + reach, kept[1] + step),
+  ];
 }
 
 /** What a row's own element carries besides its place: its class, role and ARIA attributes. */
@@ -93,6 +125,7 @@ export function VirtualList<T>({
   renderItem,
   itemAttributes,
   overscan = 4,
+  ahead = 0,
   class: className,
   role,
 }: {
@@ -108,6 +141,11 @@ export function VirtualList<T>({
   itemAttributes?: (item: T, index: number) => ItemAttributes;
   /** The size of the blocks of rows kept around the visible ones. */
   overscan?: number;
+  /**
+   * Rows built ahead on each side while the list is idle, a few at a time, so that a
+   * scroll or the start of a fling finds them built; they stay while they are this near.
+   */
+  ahead?: number;
   class?: string;
   role?: JSX.AriaRole;
 }) {
@@ -131,7 +169,7 @@ export function VirtualList<T>({
     const el = ref.current;
     if (!el) return;
     const follow = () => {
-      const next = rowsToKeep(offsets, el.scrollTop, viewHeight(el), overscan, kept.current);
+      const next = rowsToKeep(offsets, el.scrollTop, viewHeight(el), overscan, kept.current, ahead);
       if (next[0] !== kept.current[0] || next[1] !== kept.current[1]) {
         kept.current = next;
         setRange(next);
@@ -145,7 +183,36 @@ export function VirtualList<T>({
       el.removeEventListener('scroll', follow);
       watch?.disconnect();
     };
-  }, [offsets, overscan]);
+  }, [offsets, overscan, ahead]);
+
+  // After each drawing, the next rows ahead, in the browser's idle time. A step waits for an
+  // idle period long enough to draw it, so a scroll is never kept waiting for long.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || ahead <= 0 || typeof requestIdleCallback === 'undefined') return;
+    let id = 0;
+    const step = (idle: IdleDeadline) => {
+      if (idle.timeRemaining() < IDLE_STEP_MS) {
+        id = requestIdleCallback(step);
+        return;
+      }
+      const next = rowsAhead(
+        offsets,
+        el.scrollTop,
+        viewHeight(el),
+        overscan,
+        kept.current,
+        ahead,
+        2,
+      );
+      if (next[0] !== kept.current[0] || next[1] !== kept.current[1]) {
+        kept.current = next;
+        setRange(next);
+      }
+    };
+    id = requestIdleCallback(step);
+    return () => cancelIdleCallback(id);
+  }, [range, offsets, overscan, ahead]);
 
   const [first, last] = [range[0], Math.min(range[1], items.length)];
   const rows: ComponentChildren[] = [];

@@ -13,6 +13,8 @@ import './history_screen.css';
 /** Heights of a row without and with its second line, in px. */
 export const ROW_HEIGHT = 60;
 export const BELOW_HEIGHT = 26;
+/** Rows drawn ahead on each side while the list is idle (some four screens in all). */
+const ROWS_AHEAD = 24;
 
 // Cells and rows are plain elements, not components: a list being flung draws a screenful
 // of rows a frame, and each component would add its own work to every cell.
@@ -77,6 +79,7 @@ export function WindowedHistoryTable<R>({
         itemKey={recordKey}
         renderItem={renderRow}
         itemAttributes={rowAttributes}
+        ahead={ROWS_AHEAD}
       />
     </div>
   );
