@@ -70,10 +70,11 @@ const imageUrls = new Map<string, string>();
  * every element), or the SVG where there is no canvas to draw it on.
  */
 export function iconImage(path: string, color: string, size: number): string {
-  const key = `${size}${color}${path}`;
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const key = `${size} ${ratio} ${color} ${path}`;
   let url = imageUrls.get(key);
   if (url === undefined) {
-    url = `url("${bitmapOf(path, color, size) ?? svgOf(path, color, size)}")`;
+    url = `url("${bitmapOf(path, color, size, ratio) ?? svgOf(path, color, size)}")`;
     imageUrls.set(key, url);
   }
   return url;
@@ -84,9 +85,8 @@ function svgOf(path: string, color: string, size: number): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-function bitmapOf(path: string, color: string, size: number): string | null {
+function bitmapOf(path: string, color: string, size: number, ratio: number): string | null {
   if (typeof document === 'undefined' || typeof Path2D === 'undefined') return null;
-  const ratio = window.devicePixelRatio || 1;
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = Math.round(size * ratio);
   const context = canvas.getContext('2d');
@@ -95,19 +95,4 @@ function bitmapOf(path: string, color: string, size: number): string | null {
   context.fillStyle = color;
   context.fill(new Path2D(path));
   return canvas.toDataURL();
-}
-
-/**
- * An icon drawn as one element's background: for rows drawn by the hundred while a list
- * scrolls, where an <svg> and its <path> would cost two elements each. It looks the same
- * as `Icon`, but its colour is given (it cannot follow the text's).
- */
-export function IconImage({ path, size, color }: { path: string; size: number; color: string }) {
-  return (
-    <i
-      class="tk-icon-image"
-      aria-hidden="true"
-      style={{ width: size, height: size, backgroundImage: iconImage(path, color, size) }}
-    />
-  );
 }

@@ -2,7 +2,7 @@
 // columns, an amount with its icon, and a row's second line.
 import type { ComponentChildren } from 'preact';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { IconImage } from '#toolkit/widgets/icon.tsx';
+import { iconImage } from '#toolkit/widgets/icon.tsx';
 import { formatDateForTable } from './history_rows.ts';
 import { HistoryChip, type HistoryColumn, HistoryGameCell } from './history_table.tsx';
 import './history_screen.css';
@@ -12,6 +12,10 @@ export const RED = '#c62828';
 /** The second line's colour (.hs-note), which its icon takes too. */
 const NOTE = '#5f5b6e';
 
+// The icons of rows are drawn by the row's own element (as the image of its ::before), not by
+// an <svg> and <path> of their own: a list being flung draws a screenful of rows a frame.
+
+/** A text in bold in a colour, with an icon of that colour before it. */
 export function IconText({
   icon,
   color,
@@ -22,8 +26,10 @@ export function IconText({
   children: ComponentChildren;
 }) {
   return (
-    <span class="hs-icon-text" style={{ color }}>
-      {icon ? <IconImage path={icon} size={16} color={color} /> : null}
+    <span
+      class={icon ? 'hs-icon-text hs-with-icon' : 'hs-icon-text'}
+      style={icon ? { color, '--hs-icon': iconImage(icon, color, 16) } : { color }}
+    >
       <span>{children}</span>
     </span>
   );
@@ -43,12 +49,16 @@ export function HistoryNote({
   end?: { icon: string; text: string };
 }) {
   return (
-    <span class="hs-note">
-      {icon ? <IconImage path={icon} size={14} color={NOTE} /> : null}
+    <span
+      class={icon ? 'hs-note hs-with-icon' : 'hs-note'}
+      style={icon ? { '--hs-icon': iconImage(icon, NOTE, 14) } : undefined}
+    >
       <span>{text}</span>
       {end ? (
-        <span class="hs-note-end">
-          <IconImage path={end.icon} size={14} color={NOTE} />
+        <span
+          class="hs-note-end hs-with-icon"
+          style={{ '--hs-icon': iconImage(end.icon, NOTE, 14) }}
+        >
           <span>{end.text}</span>
         </span>
       ) : null}
