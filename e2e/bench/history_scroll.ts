@@ -15,11 +15,12 @@
 // animation frames (the main thread painting rows coming near) and no long frame on screen.
 // --bare unclipped draws the bare page's cells without their overflow clip: every clipped
 // cell is a paint layer of its own, and 12 000 of them make each frame's cull-rect walk
-// long. --gpu rasters on a (software) GPU, as a phone does; --flags adds Chromium flags.
+// long; --bare clip-only clips them with overflow: clip (no scroll container). --gpu rasters on a (software) GPU, as a phone does; --flags adds Chromium flags.
 // The built client (client/dist) is served with a stand-in API, so only the client is measured.
 //   npx tsx e2e/bench/history_scroll.ts [--rows 3000] [--cpu 4] [--runs 3] [--latency 300]
 //                                       [--no-build] [--dist this/dist] [--compare other/dist]
-//                                       [--bare clipped|unclipped] [--gpu] [--flags '--a --b']
+//                                       [--bare clipped|unclipped|clip-only] [--gpu] [--flags '--a --b']
+//                                       [--bare-only]
 import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
@@ -27,7 +28,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, PHONE, phoneContext } from '../support/app.ts';
-import { STOP_FRAMES, swipeUp, WATCH_FRAMES } from '../support/frames.ts';
+import { isLongFrame, STOP_FRAMES, swipeUp, WATCH_FRAMES } from '../support/frames.ts';
 import {
   type PresentedFrames,
   stopPresentedFrames,
@@ -48,10 +49,12 @@ const { values: opts } = parseArgs({
     dist: { type: 'string' },
     /** Another build's dist folder, measured in the same runs. */
     compare: { type: 'string' },
-    /** The bare page's cells: clipped (as the app's are) or not. */
-    bare: { type: 'string', default: 'clipped' },
+    /** The bare page's cells: unclipped, or clipped as before (each clip a paint layer). */
+    bare: { type: 'string', default: 'unclipped' },
     gpu: { type: 'boolean', default: false },
     flags: { type: 'string', default: '' },
+    /** Only the bare page: to try the method's own flags and page. */
+    'bare-only': { type: 'boolean', default: false },
   },
 });
 const ROWS = Number(opts.rows);
@@ -154,11 +157,14 @@ async function scrollThrough(page: Page, cdp: CDPSession): Promise<Omit<Run, 'op
     wheelFrameMs: longest(wheeled.frames),
     wheelLoafMs: longest(wheeled.loaf),
     frames: finger.frames.length + wheeled.frames.length,
-    longFrames: [...finger.frames, ...wheeled.frames].filter((f) => f > 50).length,
+    longFrames: [...finger.frames, ...wheeled.frames].filter(isLongFrame).length,
     shownFinger,
     shownWheel,
   };
 }
+
+/** How the bare page's cells clip their text. */
+const BARE_CLIP = { clipped: 'overflow:hidden;', unclipped: '', 'clip-only': 'overflow:clip;' };
 
 /** A page of `ROWS` plain rows of the list's look, all in the page, without any script. */
 function barePage(): string {
@@ -173,7 +179,7 @@ function barePage(): string {
 header{height:100px;flex-shrink:0;background:#ece8f6}
 .hs-rows{flex:1;min-height:0;overflow-y:auto;overscroll-behavior:contain}
 .r{height:60px;display:flex;align-items:center;gap:6px;padding:0 12px;box-sizing:border-box;border-bottom:1px solid #ddd;background:#fff}
-.o{background:#f7f6fa}.r span{flex:1;${opts.bare === 'unclipped' ? '' : 'overflow:hidden;'}white-space:nowrap}</style>
+.o{background:#f7f6fa}.r span{flex:1;${BARE_CLIP[opts.bare as keyof typeof BARE_CLIP] ?? BARE_CLIP.clipped}white-space:nowrap}</style>
 <header></header><div class="hs-rows">${rows}</div>`;
 }
 
@@ -276,6 +282,7 @@ try {
     bare.push(b);
     console.log(`bare page run ${i + 1}: ${line(b)}`);
     for (const [l, [tab, what]] of lists.entries()) {
+      if (opts['bare-only']) break;
       for (const [k, build] of builds.entries()) {
         const r = await inBrowser(`${what}, ${build.name}`, (browser) =>
           measure(browser, urls[k] as string, tab),
@@ -295,6 +302,7 @@ try {
   );
   console.log(summary(`${ROWS} plain rows on a bare page (the method's own floor)`, bare));
   for (const [l, [, what]] of lists.entries()) {
+    if (opts['bare-only']) break;
     for (const [k, build] of builds.entries()) {
       console.log(summary(`${ROWS} ${what}, ${build.name}`, results[l]?.[k] ?? []));
     }

@@ -3,6 +3,13 @@
 // reports; STOP_FRAMES stops and answers {frames, loaf}. And the finger's swipes.
 import type { CDPSession, Page } from 'playwright-core';
 
+/**
+ * A frame over 50 ms: held four vsyncs or more. A frame of three vsyncs is 50 ms, and the
+ * page's frame times jitter by a fraction of a millisecond (50.1 ms), so the line is drawn
+ * half a millisecond above.
+ */
+export const isLongFrame = (ms: number) => ms > 50.5;
+
 export const WATCH_FRAMES = `(() => {
   const watch = (window.__watching = (window.__watching || 0) + 1);
   window.__frames = [];

@@ -6,6 +6,7 @@
 // the main thread's update), dropped, or nothing to show; a run of dropped vsyncs is a
 // frame that stayed on screen that much longer.
 import type { CDPSession } from 'playwright-core';
+import { isLongFrame } from './frames.ts';
 
 /** The trace category holding one "PipelineReporter" event per vsync. */
 const CATEGORY = 'disabled-by-default-devtools.timeline.frame';
@@ -80,7 +81,7 @@ export function presentedFrames(events: readonly TraceEvent[]): PresentedFrames 
   return {
     longestMs: shown.length ? Math.max(...shown) : 0,
     frames: shown.length,
-    longFrames: shown.filter((ms) => ms > 50).length,
+    longFrames: shown.filter(isLongFrame).length,
     missingContent,
   };
 }
