@@ -61,7 +61,7 @@ describe('rowsAhead', () => {
 
 describe('VirtualList', () => {
   // The page's view is 768 px tall here: rows of 100 px show 8 at a time.
-  function tallRows() {
+  function tallRows(ahead?: number) {
     const drawn: number[] = [];
     const items = Array.from({ length: 1000 }, (_, i) => i);
     const { container } = render(
@@ -70,6 +70,7 @@ describe('VirtualList', () => {
         itemHeight={() => 100}
         itemKey={(i) => i}
         overscan={4}
+        ahead={ahead}
         renderItem={(i) => {
           drawn.push(i);
           return <span>row {i}</span>;
@@ -131,23 +132,7 @@ describe('VirtualList', () => {
 
     it('draws a few rows ahead at each idle time, up to its reach, and keeps them on a scroll', () => {
       const idle = idleBrowser();
-      const drawn: number[] = [];
-      const items = Array.from({ length: 1000 }, (_, i) => i);
-      const { container } = render(
-        <VirtualList
-          items={items}
-          itemHeight={() => 100}
-          itemKey={(i) => i}
-          overscan={4}
-          ahead={6}
-          renderItem={(i) => {
-            drawn.push(i);
-            return <span>row {i}</span>;
-          }}
-        />,
-      );
-      const shown = () =>
-        screen.queryAllByText(/^row /).map((e) => Number(e.textContent?.slice(4)));
+      const { drawn, scrollTo, shown } = tallRows(6);
       expect(shown()).toEqual(range(0, 12));
       idle(5); // too short a time to draw in: nothing, and it waits for the next
       expect(shown()).toEqual(range(0, 12));
@@ -155,10 +140,7 @@ describe('VirtualList', () => {
       expect(shown()).toEqual(range(0, 14));
       for (let i = 0; i < 5; i++) idle(50);
       expect(shown()).toEqual(range(0, 18)); // 6 beyond the blocks, no more
-      drawn.length = 0;
-      const list = container.querySelector('.tk-vlist') as HTMLElement;
-      list.scrollTop = 400; // the blocks are now [0, 16), and rows 16 and 17 were drawn ahead
-      fireEvent.scroll(list);
+      scrollTo(400); // the blocks are now [0, 16), and rows 16 and 17 were drawn ahead
       expect(drawn).toEqual([]);
       expect(shown()).toEqual(range(0, 18));
     });
