@@ -1,5 +1,6 @@
 // Columns and cells the history rows of every family share: the "Game" and "Bet Type"
 // columns, an amount with its icon, and a row's second line.
+import { mdiTrophy } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { iconImage } from '#toolkit/widgets/icon.tsx';
@@ -86,4 +87,17 @@ export function gameColumn<R extends GameRecord>(): HistoryColumn<R> {
 /** "Bet Type": the game type ("Bet" when absent) in a chip. */
 export function betTypeColumn<R extends GameRecord>(): HistoryColumn<R> {
   return { label: 'Bet Type', flex: 2, cell: (r) => <HistoryChip text={r.betType ?? 'Bet'} /> };
+}
+
+/** "Won": the amount won, with a trophy, in green. */
+export function wonColumn<R extends { winningAmount?: number | undefined }>(): HistoryColumn<R> {
+  return {
+    label: 'Won',
+    flex: 2,
+    cell: (w) => (
+      <IconText icon={mdiTrophy} color={GREEN}>
+        ₹{w.winningAmount ?? 0}
+      </IconText>
+    ),
+  };
 }

@@ -3,10 +3,9 @@
 import { mdiClockOutline, mdiTrophy } from '@mdi/js';
 import {
   betTypeColumn,
-  GREEN,
   gameColumn,
   HistoryNote,
-  IconText,
+  wonColumn,
 } from '#core/history_filter/history_columns.tsx';
 import { dateTimeToSecond, profitOf } from '#core/history_filter/history_rows.ts';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
@@ -21,15 +20,7 @@ type Win = StarLineWinningHistoryModel;
 const COLUMNS: HistoryColumn<Win>[] = [
   gameColumn(),
   betTypeColumn(),
-  {
-    label: 'Won',
-    flex: 2,
-    cell: (w) => (
-      <IconText icon={mdiTrophy} color={GREEN}>
-        ₹{w.winningAmount ?? 0}
-      </IconText>
-    ),
-  },
+  wonColumn(),
   {
     label: 'Profit',
     flex: 2,

@@ -1,5 +1,5 @@
 // "/winning-history": the player's winning bids in the main markets, newest first.
-import { mdiCurrencyInr, mdiTrophy, mdiTrophyOutline } from '@mdi/js';
+import { mdiCurrencyInr, mdiTrophyOutline } from '@mdi/js';
 import {
   betTypeColumn,
   GREEN,
@@ -7,6 +7,7 @@ import {
   HistoryNote,
   IconText,
   RED,
+  wonColumn,
 } from '#core/history_filter/history_columns.tsx';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
@@ -18,15 +19,7 @@ import type { WinningHistoryModel } from '../models/winning_history_model.ts';
 const COLUMNS: HistoryColumn<WinningHistoryModel>[] = [
   gameColumn(),
   betTypeColumn(),
-  {
-    label: 'Won',
-    flex: 2,
-    cell: (w) => (
-      <IconText icon={mdiTrophy} color={GREEN}>
-        ₹{w.winningAmount ?? 0}
-      </IconText>
-    ),
-  },
+  wonColumn(),
   {
     label: 'Profit',
     flex: 2,
