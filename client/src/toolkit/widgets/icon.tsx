@@ -62,7 +62,8 @@ export function IconButton({
   );
 }
 
-const imageUrls = new Map<string, string>();
+/** By icon path, then by size, pixel ratio and colour (the paths are long; they key a map of their own). */
+const imageUrls = new Map<string, Map<string, string>>();
 
 /**
  * The CSS image of an icon in one colour, made once per path, colour and size: a bitmap at
@@ -71,11 +72,16 @@ const imageUrls = new Map<string, string>();
  */
 export function iconImage(path: string, color: string, size: number): string {
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  const key = `${size} ${ratio} ${color} ${path}`;
-  let url = imageUrls.get(key);
+  let ofPath = imageUrls.get(path);
+  if (ofPath === undefined) {
+    ofPath = new Map();
+    imageUrls.set(path, ofPath);
+  }
+  const key = `${size} ${ratio} ${color}`;
+  let url = ofPath.get(key);
   if (url === undefined) {
     url = `url("${bitmapOf(path, color, size, ratio) ?? svgOf(path, color, size)}")`;
-    imageUrls.set(key, url);
+    ofPath.set(key, url);
   }
   return url;
 }
