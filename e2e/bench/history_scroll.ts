@@ -17,7 +17,7 @@
 // cell is a paint layer of its own, and 12 000 of them make each frame's cull-rect walk
 // long; --bare clip-only clips them with overflow: clip (no scroll container). --gpu rasters on a (software) GPU, as a phone does; --flags adds Chromium flags.
 // The built client (client/dist) is served with a stand-in API, so only the client is measured.
-//   npx tsx e2e/bench/history_scroll.ts [--rows 3000] [--cpu 4] [--runs 3] [--latency 300]
+//   npx tsx e2e/bench/history_scroll.ts [--rows 3000] [--cpu 4] [--runs 3] [--latency 300] [--speed 20000]
 //                                       [--no-build] [--dist this/dist] [--compare other/dist]
 //                                       [--bare clipped|unclipped|clip-only] [--gpu] [--flags '--a --b']
 //                                       [--bare-only]
@@ -44,6 +44,8 @@ const { values: opts } = parseArgs({
     cpu: { type: 'string', default: '4' },
     runs: { type: 'string', default: '3' },
     latency: { type: 'string', default: '300' },
+    /** The wheel's speed, in px/s. */
+    speed: { type: 'string', default: '20000' },
     'no-build': { type: 'boolean', default: false },
     /** The build measured (default: client/dist). */
     dist: { type: 'string' },
@@ -130,7 +132,8 @@ async function scrollThrough(page: Page, cdp: CDPSession): Promise<Omit<Run, 'op
   const finger = (await page.evaluate(STOP_FRAMES)) as { frames: number[]; loaf: number[] };
   const shownFinger = await stopPresentedFrames(cdp);
   // Then the rest of the way down and back to the top with the wheel, a fast fling at a
-  // time (20 000 px/s, the speed of a hard flick).
+  // time (20 000 px/s by default, the speed of a hard flick; --speed 2000 is the home
+  // bench's wheel).
   await watchPresentedFrames(cdp);
   await page.evaluate(WATCH_FRAMES);
   const wheel = async (distance: number) =>
@@ -138,7 +141,7 @@ async function scrollThrough(page: Page, cdp: CDPSession): Promise<Omit<Run, 'op
       x,
       y: from,
       yDistance: distance,
-      speed: 20_000,
+      speed: Number(opts.speed),
       gestureSourceType: 'mouse',
     });
   while (scrolled < scrollable - 2) {
@@ -293,7 +296,7 @@ try {
     }
   }
   console.log(
-    `bare page cells ${opts.bare}; raster ${opts.gpu ? 'GPU (SwiftShader)' : 'software'}${opts.flags ? `; flags ${opts.flags}` : ''}`,
+    `wheel at ${opts.speed} px/s; bare page cells ${opts.bare}; raster ${opts.gpu ? 'GPU (SwiftShader)' : 'software'}${opts.flags ? `; flags ${opts.flags}` : ''}`,
   );
   console.log(
     `load average before: ${loadBefore}, after: ${loadavg()

@@ -4,6 +4,7 @@ import {
   firstRowBelow,
   type RowRange,
   rowsAhead,
+  rowsThisFrame,
   rowsToKeep,
   VirtualList,
 } from './virtual_list.tsx';
@@ -59,9 +60,22 @@ describe('rowsAhead', () => {
   });
 });
 
+describe('rowsThisFrame', () => {
+  it.each<[string, RowRange, RowRange, RowRange, RowRange]>([
+    // kept, target, in view → drawn this frame (4 rows at most)
+    ['a jump: the middle of the view', [0, 12], [50, 56], [50, 56], [51, 55]],
+    ['the rows in view before the rest', [10, 20], [10, 26], [18, 24], [10, 24]],
+    ['the view drawn: both ends in turn', [18, 24], [12, 28], [18, 24], [16, 26]],
+    ['not past the target', [18, 24], [18, 26], [18, 24], [18, 26]],
+    ['rows going cost nothing', [0, 30], [10, 20], [12, 16], [10, 20]],
+  ])('%s', (_, kept, target, shown, range) => {
+    expect(rowsThisFrame(kept, target, shown, 4)).toEqual(range);
+  });
+});
+
 describe('VirtualList', () => {
   // The page's view is 768 px tall here: rows of 100 px show 8 at a time.
-  function tallRows(ahead?: number) {
+  function tallRows(ahead?: number, perFrame?: number) {
     const drawn: number[] = [];
     const items = Array.from({ length: 1000 }, (_, i) => i);
     const { container } = render(
@@ -71,6 +85,7 @@ describe('VirtualList', () => {
         itemKey={(i) => i}
         overscan={4}
         ahead={ahead}
+        perFrame={perFrame}
         renderItem={(i) => {
           drawn.push(i);
           return <span>row {i}</span>;
@@ -143,6 +158,68 @@ describe('VirtualList', () => {
       scrollTo(400); // the blocks are now [0, 16), and rows 16 and 17 were drawn ahead
       expect(drawn).toEqual([]);
       expect(shown()).toEqual(range(0, 18));
+    });
+  });
+
+  describe('with a number of rows a frame', () => {
+    afterEach(() => {
+      cleanup();
+      vi.unstubAllGlobals();
+    });
+    /** Animation frames run when `frame(time)` says so. */
+    function frames() {
+      const waiting = new Map<number, FrameRequestCallback>();
+      let ids = 0;
+      vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => {
+        waiting.set(++ids, f);
+        return ids;
+      });
+      vi.stubGlobal('cancelAnimationFrame', (id: number) => waiting.delete(id));
+      const frame = (time = performance.now()) => {
+        const now = [...waiting.values()];
+        waiting.clear();
+        act(() => {
+          for (const f of now) f(time);
+        });
+      };
+      return { frame, pending: () => waiting.size };
+    }
+
+    it('after a jump draws the rows in view first, from the middle, and the rest on the next frames', () => {
+      const { frame, pending } = frames();
+      const { scrollTo, shown } = tallRows(0, 3);
+      scrollTo(50_000); // rows 500 to 507 in view
+      expect(shown()).toEqual(range(502, 505));
+      frame();
+      expect(shown()).toEqual(range(500, 506));
+      frame();
+      expect(shown()).toEqual(range(499, 508)); // the view, and a row beyond
+      for (let i = 0; i < 3; i++) frame();
+      expect(shown()).toEqual(range(496, 512)); // the blocks, as without a limit
+      expect(pending()).toBe(0);
+    });
+
+    it('a frame whose scroll drew its share draws no more', () => {
+      const { frame } = frames();
+      const { scrollTo, shown } = tallRows(0, 3);
+      scrollTo(50_000);
+      const frameStart = performance.now();
+      scrollTo(50_010);
+      expect(shown()).toEqual(range(500, 506));
+      frame(frameStart);
+      expect(shown()).toEqual(range(500, 506));
+      frame();
+      expect(shown()).toEqual(range(499, 508));
+    });
+
+    it('a scroll that brings in a block at a time is drawn at once', () => {
+      const { pending } = frames();
+      const { scrollTo, shown } = tallRows(0, 4);
+      scrollTo(150);
+      expect(shown()).toEqual(range(0, 16));
+      scrollTo(550);
+      expect(shown()).toEqual(range(0, 20));
+      expect(pending()).toBe(0);
     });
   });
 

@@ -11,7 +11,9 @@
 //  - after a jump (a fling, a scroll bar drag) no row of the view before is still in view,
 //    and only the rows in view are drawn; the blocks around them follow on the next scroll;
 //  - with `ahead`, rows beyond the blocks are drawn while the list is idle, a few at a time,
-//    so a scroll finds them drawn.
+//    so a scroll finds them drawn;
+//  - with `perFrame`, a frame draws that many rows at most (a hard fling brings in a
+//    screenful a frame): those in view first, the rest on the next frames.
 import type { ComponentChildren, JSX } from 'preact';
 import { memo } from 'preact/compat';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
@@ -83,6 +85,43 @@ export function rowsAhead(
   ];
 }
 
+/**
+ * The rows to keep this frame on the way to `target` when at most `most` rows may come in:
+ * the rows kept that are still wanted, grown first over the rows in view `shown` (from the
+ * middle of the view when none of them is kept), then towards the target's ends, a row at
+ * either end in turn.
+ */
+export function rowsThisFrame(
+  kept: RowRange,
+  target: RowRange,
+  shown: RowRange,
+  most: number,
+): RowRange {
+  let lo = Math.max(kept[0], target[0]);
+  let hi = Math.min(kept[1], target[1]);
+  if (lo >= hi) {
+    lo = Math.max(target[0], Math.min(target[1] - 1, (shown[0] + shown[1]) >> 1));
+    hi = lo;
+  }
+  for (let left = most; left > 0; left--) {
+    const upInView = lo > shown[0];
+    const downInView = hi < shown[1];
+    const up = upInView || (!downInView && lo > target[0]);
+    const down = downInView || (!upInView && hi < target[1]);
+    if (up && down) {
+      if (left % 2 === 0) hi++;
+      else lo--;
+    } else if (down) hi++;
+    else if (up) lo--;
+    else break;
+  }
+  return [lo, hi];
+}
+
+/** How many rows of `target` are not among the rows `kept`. */
+const comingIn = (kept: RowRange, target: RowRange) =>
+  target[1] - target[0] - Math.max(0, Math.min(kept[1], target[1]) - Math.max(kept[0], target[0]));
+
 /** What a row's own element carries besides its place: its class, role and ARIA attributes. */
 export type ItemAttributes = { class?: string; role?: JSX.AriaRole } & {
   [aria: `aria-${string}`]: string | number | undefined;
@@ -126,6 +165,7 @@ export function VirtualList<T>({
   itemAttributes,
   overscan = 4,
   ahead = 0,
+  perFrame = Number.POSITIVE_INFINITY,
   class: className,
   role,
 }: {
@@ -146,6 +186,11 @@ export function VirtualList<T>({
    * scroll or the start of a fling finds them built; they stay while they are this near.
    */
   ahead?: number;
+  /**
+   * The most rows drawn in a frame: when more come in at once (a fast fling), those in view
+   * first, from the middle, and the rest on the next frames, so a frame stays short.
+   */
+  perFrame?: number;
   class?: string;
   role?: JSX.AriaRole;
 }) {
@@ -168,8 +213,30 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    let frame = 0;
+    let followedAt = Number.NEGATIVE_INFINITY;
+    // The rows still to draw after a frame's share, on the next frame: a scroll in a frame
+    // draws its share itself, and a frame draws one share only.
+    const more = (frameTime: number) => {
+      frame = requestAnimationFrame(more);
+      if (followedAt < frameTime) follow();
+    };
     const follow = () => {
-      const next = rowsToKeep(offsets, el.scrollTop, viewHeight(el), overscan, kept.current, ahead);
+      followedAt = performance.now();
+      cancelAnimationFrame(frame);
+      frame = 0;
+      const top = el.scrollTop;
+      const height = viewHeight(el);
+      const target = rowsToKeep(offsets, top, height, overscan, kept.current, ahead);
+      let next = target;
+      if (comingIn(kept.current, target) > perFrame) {
+        const shown: RowRange = [
+          firstRowBelow(offsets, top),
+          Math.min(offsets.length - 1, firstRowBelow(offsets, top + height) + 1),
+        ];
+        next = rowsThisFrame(kept.current, target, shown, perFrame);
+        frame = requestAnimationFrame(more);
+      }
       if (next[0] !== kept.current[0] || next[1] !== kept.current[1]) {
         kept.current = next;
         setRange(next);
@@ -180,10 +247,11 @@ export function VirtualList<T>({
     const watch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
     watch?.observe(el);
     return () => {
+      cancelAnimationFrame(frame);
       el.removeEventListener('scroll', follow);
       watch?.disconnect();
     };
-  }, [offsets, overscan, ahead]);
+  }, [offsets, overscan, ahead, perFrame]);
 
   // After each drawing, the next rows ahead, in the browser's idle time. A step waits for an
   // idle period long enough to draw it, so a scroll is never kept waiting for long.

@@ -15,6 +15,11 @@ export const ROW_HEIGHT = 60;
 export const BELOW_HEIGHT = 26;
 /** Rows drawn ahead on each side while the list is idle (some four screens in all). */
 const ROWS_AHEAD = 24;
+/**
+ * Rows drawn in a frame at most: a hard fling brings in a screenful or more each frame, and
+ * drawing them all at once makes the frame long; a third of a screen a frame keeps it short.
+ */
+const ROWS_PER_FRAME = 4;
 
 // Cells and rows are plain elements, not components: a list being flung draws a screenful
 // of rows a frame, and each component would add its own work to every cell.
@@ -80,6 +85,7 @@ export function WindowedHistoryTable<R>({
         renderItem={renderRow}
         itemAttributes={rowAttributes}
         ahead={ROWS_AHEAD}
+        perFrame={ROWS_PER_FRAME}
       />
     </div>
   );

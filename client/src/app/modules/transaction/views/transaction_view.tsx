@@ -29,7 +29,11 @@ const COLUMNS: HistoryColumn<TransactionModel>[] = [
     flex: 2,
     cell: (t) => <IconText color={colour(t)}>₹{t.amount ?? 0}</IconText>,
   },
-  { label: 'Date', flex: 3, cell: (t) => formatDateForTable(t.timestamp) },
+  {
+    label: 'Date',
+    flex: 3,
+    cell: (t) => <span class="hs-text">{formatDateForTable(t.timestamp)}</span>,
+  },
 ];
 
 const below = (t: TransactionModel) =>
