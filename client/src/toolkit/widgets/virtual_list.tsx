@@ -37,6 +37,14 @@ const IDLE_STEP_MS = 12;
 /** Rows [first, last) kept in the page. */
 export type RowRange = readonly [first: number, last: number];
 
+/** The rows a view from `top`, `height` px tall shows, in part or whole. */
+export function rowsInView(offsets: readonly number[], top: number, height: number): RowRange {
+  return [
+    firstRowBelow(offsets, top),
+    Math.min(offsets.length - 1, firstRowBelow(offsets, top + height) + 1),
+  ];
+}
+
 /**
  * The rows to keep for a view from `top`, `height` px tall: the block of `block` rows the
  * first visible row is in and the one before it, through the block after the last visible
@@ -52,13 +60,11 @@ export function rowsToKeep(
   reach = 0,
 ): RowRange {
   const count = offsets.length - 1;
-  const firstShown = firstRowBelow(offsets, top);
-  const lastShown = firstRowBelow(offsets, top + height);
+  const shown = rowsInView(offsets, top, height);
   const some = kept[0] < kept[1];
-  if (some && (lastShown < kept[0] || firstShown >= kept[1]))
-    return [firstShown, Math.min(count, lastShown + 1)];
-  const first = (Math.floor(firstShown / block) - 1) * block;
-  const last = (Math.floor(lastShown / block) + 2) * block;
+  if (some && (shown[1] <= kept[0] || shown[0] >= kept[1])) return shown;
+  const first = (Math.floor(shown[0] / block) - 1) * block;
+  const last = (Math.floor((shown[1] - 1) / block) + 2) * block;
   const from = some ? Math.max(Math.min(kept[0], first), first - reach) : first;
   const to = some ? Math.min(Math.max(kept[1], last), last + reach) : last;
   return [Math.max(0, from), Math.min(count, to)];
@@ -230,11 +236,7 @@ export function VirtualList<T>({
       const target = rowsToKeep(offsets, top, height, overscan, kept.current, ahead);
       let next = target;
       if (comingIn(kept.current, target) > perFrame) {
-        const shown: RowRange = [
-          firstRowBelow(offsets, top),
-          Math.min(offsets.length - 1, firstRowBelow(offsets, top + height) + 1),
-        ];
-        next = rowsThisFrame(kept.current, target, shown, perFrame);
+        next = rowsThisFrame(kept.current, target, rowsInView(offsets, top, height), perFrame);
         frame = requestAnimationFrame(more);
       }
       if (next[0] !== kept.current[0] || next[1] !== kept.current[1]) {
