@@ -4,12 +4,14 @@ import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+/** The built client the services serve: npm test's own build, else client/dist. */
+export const clientDist = resolve(repoRoot, process.env.CLIENT_DIST || 'client/dist');
 export const MARKET_TZ = 'Asia/Kolkata';
 
 /** The demo account every test service starts with. */
