@@ -68,7 +68,7 @@ function minutesLeft(oldest: string, windowMs: number, now: Date): number {
 
 const inMinutes = (m: number) => `Try again in ${m} minute${m === 1 ? '' : 's'}`;
 
-function checkNewPassword(password: string): string {
+export function checkNewPassword(password: string): string {
   if (!password) throw new Refused('refused', "Password can't be empty");
   if (password.length < MIN_PASSWORD) {
     throw new Refused('refused', 'Enter a Password with length at least 6');
