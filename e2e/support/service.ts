@@ -1,7 +1,7 @@
 // Starts the real server on a free port with a temporary SQLite database, in test mode, so
 // a journey can move the server's clock and run the operator command line against it.
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -27,7 +27,7 @@ export interface Service {
   /**
    * Runs a command line in a shell at the repository's root, with this service's settings
    * (its database, zone and test clock), as a second terminal would; resolves with its
-   * output and fails with it when the command fails. npx installs nothing here.
+   * output and fails with it when the command fails. npx runs only what is installed.
    */
   shell(line: string): Promise<string>;
   /** Moves the server's clock (an ISO-8601 text), or back to the real clock with null. */
@@ -144,10 +144,14 @@ export async function startService(
       return stdout + stderr;
     },
     async shell(line) {
+      // npx runs what the project installed, and never looks a name up in the registry
+      const npx = /^npx (\S+)/.exec(line)?.[1];
+      if (npx && !existsSync(join(repoRoot, 'node_modules', '.bin', npx)))
+        throw new Error(`${line}: no ${npx} in node_modules/.bin (run npm install)`);
       try {
         const { stdout, stderr } = await run('sh', ['-c', line], {
           cwd: repoRoot,
-          env: { ...serviceEnv, npm_config_yes: 'false' },
+          env: { ...serviceEnv, npm_config_yes: 'false', npm_config_offline: 'true' },
         });
         return stdout + stderr;
       } catch (e) {
