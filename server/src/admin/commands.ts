@@ -13,6 +13,7 @@ import {
   addMarket,
   hoursOf,
   marketsInOrder,
+  marketTimesUsage,
   type ResultRow,
   setMarketActive,
   setWeekday,
@@ -38,30 +39,24 @@ import { type Output, UsageError } from './output.ts';
 
 export { type Output, UsageError };
 
-/**
- * What the operator sees of each family: the times its markets take and the help's examples,
- * and how `market list` writes a day's result.
- */
+/** What the operator sees of each family: the help's examples, and `market list`'s result. */
 interface OperatorView {
-  /** The times `market add` takes after the name. */
-  times: string;
-  /** What the help says of `market add` for the family (families taking the same times share a line). */
+  /** What the help says of `market add` (families taking the same times share a line). */
   addHelp?: string;
-  /** What the help says of `result` for the family. */
+  /** What the help says of `result`. */
   resultHelp?: string;
+  /** A day's result in `market list`. */
   resultCell(result: ResultRow | undefined): string;
 }
 
 const OPERATOR_VIEW: Record<Family, OperatorView> = {
   main: {
-    times: '<opening> <closing>',
     addHelp: 'e.g. market add main "Star Day" 10:00 AM 11:00 AM',
     resultHelp: 'declare and settle, e.g. result main "Star Day" open 128',
     resultCell: (r) => (r ? `${r.open_pana ?? '***'}-${r.close_pana ?? '***'}` : ''),
   },
-  starline: { times: '<time>', resultCell: (r) => r?.open_pana ?? '' },
+  starline: { resultCell: (r) => r?.open_pana ?? '' },
   gali: {
-    times: '<time>',
     addHelp: 'e.g. market add gali "Gali Dusk" 06:00 PM',
     resultCell: (r) => r?.digit ?? '',
   },
@@ -74,9 +69,10 @@ const helpLine = (command: string, what?: string) =>
 function marketAddHelp(): string[] {
   const byTimes = new Map<string, Family[]>();
   for (const f of FAMILIES) {
-    const same = byTimes.get(OPERATOR_VIEW[f].times);
+    const times = marketTimesUsage(f);
+    const same = byTimes.get(times);
     if (same) same.push(f);
-    else byTimes.set(OPERATOR_VIEW[f].times, [f]);
+    else byTimes.set(times, [f]);
   }
   return [...byTimes].map(([times, families]) =>
     helpLine(

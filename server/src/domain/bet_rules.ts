@@ -86,7 +86,10 @@ type ClosingRule = (
   before: (time: string | null) => boolean,
 ) => string | undefined;
 
-/** Main markets: Close bets run until the closing time and the close panna; the rest until the opening time and the open panna. */
+/**
+ * Main markets: Close bets run until the closing time and the close panna; the rest until the
+ * opening time and the open panna.
+ */
 const mainClosing: ClosingRule = ({ hours, result }, session, before) => {
   if (session === 'Close') {
     if (result?.closePana) return 'The result is already declared';
@@ -105,7 +108,7 @@ const mainClosing: ClosingRule = ({ hours, result }, session, before) => {
   return undefined;
 };
 
-/** A market of one draw a day: bets run until its time, while the draw's result is not declared. */
+/** A market of one draw a day: bets run until its time while the draw's result is undeclared. */
 const oneDraw =
   (declared: keyof DayResult): ClosingRule =>
   ({ hours, result }, _session, before) => {

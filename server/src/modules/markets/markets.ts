@@ -226,26 +226,38 @@ function time(text: string | undefined, what: string): string {
 }
 
 /**
- * The times an operator gives a market of each family, as the refusals name them: main
- * markets an opening and a closing time, StarLine and Gali one time.
+ * The times an operator gives a market of each family: how the help writes them, and how
+ * the refusals name them (main markets an opening and a closing time, StarLine and Gali one).
  */
-const TIMES: Record<
-  Family,
-  { names: readonly [string] | readonly [string, string]; count: string }
-> = {
+interface MarketTimes {
+  usage: string;
+  names: readonly [string] | readonly [string, string];
+  /** The refusal of another number of times. */
+  count: string;
+}
+
+const TIMES: Record<Family, MarketTimes> = {
   main: {
+    usage: '<opening> <closing>',
     names: ['opening time', 'closing time'],
     count: 'A main market takes an opening and a closing time, such as 10:00 AM 11:00 AM',
   },
   starline: {
+    usage: '<time>',
     names: ['opening time'],
     count: `A ${FAMILY_NAMES.starline} market takes one time, such as 03:00 PM`,
   },
   gali: {
+    usage: '<time>',
     names: ['time'],
     count: `A ${FAMILY_NAMES.gali} market takes one time, such as 03:00 PM`,
   },
 };
+
+/** The times a market of the family takes, as the operator's help writes them. */
+export function marketTimesUsage(family: Family): string {
+  return TIMES[family].usage;
+}
 
 function readTimes(family: Family, times: string[]): { opening: string; closing: string | null } {
   const { names, count } = TIMES[family];
