@@ -1,7 +1,8 @@
-// What a withdrawal request must name (a payment method, and an account that fits it) and
-// when one is taken: inside the day's window, never on the closed weekday.
+// What a withdrawal request must name (a payment method, and an account that fits it), the
+// weekday none is taken on, and the refusal outside the day's window (withdrawal_window.ts).
 import { isPhoneNumber } from './phone.ts';
-import { type DayName, TimeFormatError, todayAt } from './schedule.ts';
+import type { DayName } from './schedule.ts';
+import type { WindowTime } from './withdrawal_window.ts';
 
 export const PAYMENT_METHODS = ['Phonepe', 'Paytm', 'GPay', 'Bank'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
@@ -32,34 +33,7 @@ export function isWithdrawalDayClosed(dayName: string): boolean {
   return dayName === WITHDRAWAL_CLOSED_DAY;
 }
 
-/** The day's withdrawal window as the settings give it: two 12-hour times, either may be unset. */
-export interface WithdrawalWindow {
-  open: string | null | undefined;
-  close: string | null | undefined;
-}
-
-/**
- * Whether `present` lies strictly inside the day's window. `at` gives the day's instant of a
- * 12-hour time: on the local clock unless the caller counts days in another zone. A window
- * missing a time, one whose times do not read as times and one that would run past midnight
- * are never open.
- */
-export function isInsideWithdrawalWindow(
-  window: WithdrawalWindow,
-  present: Date,
-  at: (time12: string) => Date = (time12) => todayAt(time12, present),
-): boolean {
-  const { open, close } = window;
-  if (!open || !close) return false;
-  try {
-    return present > at(open) && present < at(close);
-  } catch (e) {
-    if (e instanceof TimeFormatError) return false;
-    throw e;
-  }
-}
-
 /** The refusal outside the window; a time the settings lack reads "—". */
-export function withdrawalWindowMessage(window: WithdrawalWindow): string {
-  return `Withdraw allowed only between ${window.open ?? '—'} To ${window.close ?? '—'}`;
+export function withdrawalWindowMessage(open: WindowTime, close: WindowTime): string {
+  return `Withdraw allowed only between ${open ?? '—'} To ${close ?? '—'}`;
 }

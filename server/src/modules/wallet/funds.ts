@@ -5,13 +5,13 @@
 import type { DepositBody, WithdrawBody } from '@zorvani/contract';
 import {
   accountProblem,
-  isInsideWithdrawalWindow,
   isPaymentMethod,
   isWithdrawalDayClosed,
   PAYMENT_METHODS,
   WITHDRAWAL_CLOSED_DAY_MESSAGE,
   withdrawalWindowMessage,
 } from '@zorvani/rules/withdrawal';
+import { isInsideWithdrawalWindow } from '@zorvani/rules/withdrawal_window';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
@@ -136,9 +136,12 @@ export async function requestWithdrawal(ctx: Context, userId: string, body: With
   if (isWithdrawalDayClosed(marketDay(now, ctx.zone).dayName)) {
     throw new Refused('refused', WITHDRAWAL_CLOSED_DAY_MESSAGE);
   }
-  const window = { open: settings.withdraw_open_time, close: settings.withdraw_close_time };
-  if (!isInsideWithdrawalWindow(window, now, (time12) => instantToday(time12, now, ctx.zone))) {
-    throw new Refused('refused', withdrawalWindowMessage(window));
+  const open = settings.withdraw_open_time;
+  const close = settings.withdraw_close_time;
+  if (
+    !isInsideWithdrawalWindow(open, close, now, (time12) => instantToday(time12, now, ctx.zone))
+  ) {
+    throw new Refused('refused', withdrawalWindowMessage(open, close));
   }
   const account = body.upiNumber.trim();
   if (hasHiddenCharacters(account)) {

@@ -1,4 +1,4 @@
-import { isInsideWithdrawalWindow } from '@zorvani/rules/withdrawal';
+import { isInsideWithdrawalWindow } from '@zorvani/rules/withdrawal_window';
 import { now } from '#toolkit/clock.ts';
 import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
@@ -70,9 +70,6 @@ export class SettingModel {
    * that would run past midnight is never open; so is one whose times do not read as times.
    */
   isCurrentTimeBetweenWithdrawTimes(): boolean {
-    return isInsideWithdrawalWindow(
-      { open: this.withdrawOpenTime, close: this.withdrawCloseTime },
-      now(),
-    );
+    return isInsideWithdrawalWindow(this.withdrawOpenTime, this.withdrawCloseTime, now());
   }
 }

@@ -62,8 +62,5 @@ export function bannerText(settings: SettingModel | undefined): string {
 
 /** The refusal outside the window; a time the settings lack reads "—". */
 export function windowMessage(settings: SettingModel): string {
-  return withdrawalWindowMessage({
-    open: settings.withdrawOpenTime,
-    close: settings.withdrawCloseTime,
-  });
+  return withdrawalWindowMessage(settings.withdrawOpenTime, settings.withdrawCloseTime);
 }
