@@ -109,7 +109,7 @@ describe('user password-reset', () => {
     [['9999999999'], 1, 'No account has the mobile number 9999999999'],
     [[], 2, 'Missing the phone number'],
     [['9123456780', '--password'], 2, '--password needs a value'],
-    [['9123456780', '--temporary'], 2, 'Unknown option --temporary'],
+    [['9123456780', '--colour'], 2, 'Unknown option --colour'],
     [['9123456780', '9876543210'], 2, 'Too many arguments'],
   ])('refuses password-reset %j (exit %i) and changes nothing', async (args, status, message) => {
     const before = await hashOf('u2');

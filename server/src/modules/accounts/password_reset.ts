@@ -4,7 +4,7 @@
 import type { Context } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
 import { canonicalPhone } from '../../domain/phone_key.ts';
-import { checkNewPassword, type UserRow } from './accounts.ts';
+import { checkNewPassword, storePasswordHash, type UserRow } from './accounts.ts';
 import { generatedPassword, hashPassword } from './passwords.ts';
 
 export interface PasswordResetOptions {
@@ -30,15 +30,7 @@ export async function resetPassword(
   const hash = await hashPassword(password);
   const key = canonicalPhone(user.phone);
   const sessionsEnded = await inTransaction(ctx.store, async (tx) => {
-    await tx.db
-      .updateTable('users')
-      .set((eb) => ({
-        password_hash: hash,
-        updated_at: ctx.clock.now().toISOString(),
-        version: eb('version', '+', 1),
-      }))
-      .where('id', '=', user.id)
-      .execute();
+    await storePasswordHash(tx, user.id, hash, ctx.clock.now().toISOString());
     const ended = await tx.db
       .deleteFrom('sessions')
       .where('user_id', '=', user.id)
