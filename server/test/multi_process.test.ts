@@ -227,7 +227,7 @@ describe.skipIf(!POSTGRES_URL)('two service processes on one PostgreSQL database
     const register = await fetch(`${a.base}/api/auth/register/`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'Locked', phone, password: 'right-one' }),
+      body: JSON.stringify({ name: 'Locked', phone, password: 'right-one', ageConfirmed: true }),
     });
     expect(register.status).toBe(201);
     for (let i = 0; i < 5; i++) {

@@ -4,6 +4,7 @@ import { CLOSED, ID_MAX } from './common.ts';
 import { says } from './refusal.ts';
 
 export const PASSWORD_MAX = 128;
+export const AGE_REQUIRED = 'Please confirm that you are 18 or older';
 export const NAME_MAX = 50;
 /** A phone number as typed: 10 to 16 characters by the phone rule; blanks around are trimmed. */
 const PHONE_MAX = 32;
@@ -26,6 +27,8 @@ export const RegisterBody = Type.Object(
     }),
     // The client names the role it asks for; every account made here is a player's all the same.
     role: Type.Optional(Type.String({ maxLength: 20, ...says('role must be a text') })),
+    // The player confirms being 18 or over; no account is made without it.
+    ageConfirmed: Type.Literal(true, says(AGE_REQUIRED, 'refused')),
   },
   CLOSED,
 );

@@ -29,6 +29,7 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
       ZORVANI_TEST_CLOCK: env.ZORVANI_TEST_CLOCK,
       DATABASE_URL: env.DATABASE_URL,
       MARKET_TZ: env.MARKET_TZ,
+      MONEY: env.MONEY,
       INIT_CWD: env.INIT_CWD,
       VAPID_PUBLIC_KEY: env.VAPID_PUBLIC_KEY,
       VAPID_PRIVATE_KEY: env.VAPID_PRIVATE_KEY,
@@ -64,7 +65,7 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
       if (state) clock.adopt(state);
     }
     await runCommand(
-      { store, clock, zone: config.marketTz },
+      { store, clock, zone: config.marketTz, freePlay: !config.money },
       argv,
       { out: (l) => console.log(l) },
       config.push,

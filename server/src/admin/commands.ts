@@ -34,6 +34,7 @@ import {
   pendingDeposits,
   pendingWithdrawals,
 } from '../modules/wallet/funds.ts';
+import { LIMITS_USAGE, limitsCommand } from './limits_command.ts';
 import { NO_PUSH_SETTINGS, newsCommand } from './news_command.ts';
 import { type Output, UsageError } from './output.ts';
 import { accountOf, USER_USAGE, userCommand } from './user_command.ts';
@@ -99,6 +100,9 @@ Accounts
   credit <phone> <points> [description]        add points to a wallet (with a ledger row)
 ${USER_USAGE}
 
+Responsible play
+${LIMITS_USAGE}
+
 Markets and results
 ${helpLine(`market list [${FAMILIES.join('|')}]`, "markets with today's hours and result")}
 ${marketAddHelp().join('\n')}
@@ -138,6 +142,7 @@ export const COMMANDS = [
   'deposit',
   'withdrawal',
   'news',
+  'limits',
 ];
 
 function family(text: string | undefined): Family {
@@ -273,7 +278,7 @@ export async function runCommand(
     }
     case 'settings': {
       if (sub === 'show') {
-        for (const [k, v] of Object.entries(settingsRecord(await getSettings(ctx))))
+        for (const [k, v] of Object.entries(settingsRecord(await getSettings(ctx), ctx.freePlay)))
           io.out(`${k}: ${v ?? ''}`);
         return;
       }
@@ -305,6 +310,8 @@ export async function runCommand(
       return withdrawalCommand(ctx, sub, rest, io);
     case 'news':
       return newsCommand(ctx, sub, rest, io, push);
+    case 'limits':
+      return limitsCommand(ctx, sub, rest, io, table);
     default:
       throw new UsageError(
         command === undefined ? 'Missing the command' : `Unknown command "${command}"`,

@@ -21,6 +21,8 @@ export interface UsersTable {
   created_at: string;
   updated_at: string;
   version: number;
+  /** When the player confirmed being 18 or over (null: made before the check, or by the operator). */
+  age_confirmed_at: string | null;
 }
 
 export interface SessionsTable {
@@ -58,6 +60,9 @@ export interface SettingsTable {
   how_to_play: string | null;
   notice: string | null;
   auto_verify: Flag;
+  terms: string | null;
+  /** Free play: points a player may collect each market day. */
+  daily_allowance: number;
   updated_at: string;
   version: number;
 }
@@ -222,6 +227,39 @@ export interface IdempotencyKeysTable {
   created_at: string;
 }
 
+/** A limit a player set on one kind (LimitKind), and a looser one waiting for its cooling-off. */
+export interface PlayLimitsTable {
+  user_id: string;
+  kind: string;
+  /** The limit in force; null: none. */
+  amount_paise: number | null;
+  /** The looser limit asked for (null with pending_at: no limit). */
+  pending_paise: number | null;
+  /** When the looser limit was asked for; null: nothing waits. */
+  pending_at: string | null;
+  updated_at: string;
+}
+
+/** A player's breaks and reality check. */
+export interface PlayControlsTable {
+  user_id: string;
+  time_out_until: string | null;
+  /** The end of a self-exclusion, kept until the player confirms it (a day after it). */
+  excluded_until: string | null;
+  /** Null: the default interval. */
+  reality_check_minutes: number | null;
+  updated_at: string;
+  version: number;
+}
+
+/** Free play: a day's allowance collected. */
+export interface AllowanceClaimsTable {
+  user_id: string;
+  market_date: string;
+  amount_paise: number;
+  created_at: string;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -245,5 +283,8 @@ export interface Database {
   withdrawals: WithdrawalsTable;
   push_subscriptions: PushSubscriptionsTable;
   idempotency_keys: IdempotencyKeysTable;
+  play_limits: PlayLimitsTable;
+  play_controls: PlayControlsTable;
+  allowance_claims: AllowanceClaimsTable;
   meta: MetaTable;
 }

@@ -13,8 +13,8 @@ import { marketDay } from '../../domain/market_time.ts';
 import { toPaise, toPoints } from '../../domain/money.ts';
 import { answerOnce } from '../../http/answer_once.ts';
 import { ok } from '../../http/envelope.ts';
-import { requireVerified } from '../accounts/accounts.ts';
 import { forBets, loadMarkets } from '../markets/markets.ts';
+import { checkLimits, requirePlayable } from '../responsible_play/play_guard.ts';
 import { debit } from '../wallet/ledger.ts';
 
 export type BetRow = Selectable<BetsTable>;
@@ -45,7 +45,7 @@ export async function placeBets(
   const at = now.toISOString();
 
   return inTransaction(ctx.store, async (tx) => {
-    await requireVerified(tx, userId);
+    const limits = await requirePlayable(tx, userId, 'stake', now, ctx.zone);
 
     // Checked inside the transaction, against the markets as they are now: a bet can
     // never slip in after its result was declared.
@@ -90,6 +90,17 @@ export async function placeBets(
       settled_at: null,
       version: 0,
     }));
+    const stakePaise = rows.reduce((s, r) => s + r.amount_paise, 0);
+    await checkLimits(
+      tx,
+      userId,
+      limits,
+      'stake',
+      stakePaise,
+      rows.length === 1 ? 'this bet' : 'these bets',
+      now,
+      ctx.zone,
+    );
     await debit(
       tx,
       userId,

@@ -15,7 +15,8 @@ export async function getSettings(ctx: Context): Promise<SettingsRow> {
   return row;
 }
 
-export function settingsRecord(s: SettingsRow) {
+/** The record the app reads; `freePlay` is the service's own setting (MONEY=off), not a column. */
+export function settingsRecord(s: SettingsRow, freePlay = false) {
   return {
     _id: s.id,
     telegramSupport: s.telegram_support,
@@ -30,6 +31,9 @@ export function settingsRecord(s: SettingsRow) {
     howToPlay: s.how_to_play,
     notice: s.notice,
     autoVerify: isSet(s.auto_verify),
+    terms: s.terms,
+    freePlay,
+    dailyAllowance: s.daily_allowance,
     __v: s.version,
   };
 }
@@ -50,6 +54,8 @@ export const SETTING_KEYS = {
   howToPlay: ['how_to_play', 'text'],
   notice: ['notice', 'text'],
   autoVerify: ['auto_verify', 'flag'],
+  terms: ['terms', 'text'],
+  dailyAllowance: ['daily_allowance', 'points'],
 } as const satisfies Record<string, readonly [keyof SettingsTable, SettingKind]>;
 export type SettingKey = keyof typeof SETTING_KEYS;
 

@@ -3,6 +3,7 @@
 // operator confirms the payment. A withdrawal is checked, its amount held at once, and the
 // operator approves it (paid out) or rejects it (refunded).
 import type { DepositBody, WithdrawBody } from '@zorvani/contract';
+import { NO_DEPOSITS, NO_WITHDRAWALS } from '@zorvani/rules/free_play';
 import {
   accountProblem,
   isPaymentMethod,
@@ -20,6 +21,7 @@ import { instantToday, marketDay } from '../../domain/market_time.ts';
 import { MAX_POINTS, readWholePoints, toPaise, toPoints } from '../../domain/money.ts';
 import { hasHiddenCharacters, referenceKey } from '../../domain/player_text.ts';
 import { requireVerified } from '../accounts/accounts.ts';
+import { checkLimits, requirePlayable } from '../responsible_play/play_guard.ts';
 import { getSettings } from '../settings/settings.ts';
 import { credit, debit } from './ledger.ts';
 
@@ -36,6 +38,7 @@ function amountOf(value: number | string): number {
 }
 
 export async function reportDeposit(ctx: Context, userId: string, body: DepositBody) {
+  if (ctx.freePlay) throw new Refused('refused', NO_DEPOSITS);
   await requireVerified(ctx.store, userId);
   const settings = await getSettings(ctx);
   const points = amountOf(body.amount);
@@ -60,26 +63,33 @@ export async function reportDeposit(ctx: Context, userId: string, body: DepositB
   }
   const description = given.trim() !== '' ? given : `Deposit ${transectionId}`;
   const id = newId();
-  try {
-    await ctx.store.db
-      .insertInto('deposits')
-      .values({
-        id,
-        user_id: userId,
-        amount_paise: toPaise(points),
-        transection_id: transectionId,
-        transection_key: key,
-        description,
-        status: 'pending',
-        created_at: ctx.clock.now().toISOString(),
-        decided_at: null,
-      })
-      .execute();
-  } catch (e) {
-    if (isUniqueViolation(e))
-      throw new Refused('conflict', 'This payment has already been reported');
-    throw e;
-  }
+  const now = ctx.clock.now();
+  const amountPaise = toPaise(points);
+  // The limits and breaks are checked in the transaction that records the deposit.
+  await inTransaction(ctx.store, async (tx) => {
+    const limits = await requirePlayable(tx, userId, 'deposit', now, ctx.zone);
+    await checkLimits(tx, userId, limits, 'deposit', amountPaise, 'this deposit', now, ctx.zone);
+    try {
+      await tx.db
+        .insertInto('deposits')
+        .values({
+          id,
+          user_id: userId,
+          amount_paise: amountPaise,
+          transection_id: transectionId,
+          transection_key: key,
+          description,
+          status: 'pending',
+          created_at: now.toISOString(),
+          decided_at: null,
+        })
+        .execute();
+    } catch (e) {
+      if (isUniqueViolation(e))
+        throw new Refused('conflict', 'This payment has already been reported');
+      throw e;
+    }
+  });
   return { _id: id, amount: points, status: 'pending' as const };
 }
 
@@ -122,6 +132,7 @@ export async function decideDeposit(ctx: Context, id: string, decision: Decision
 }
 
 export async function requestWithdrawal(ctx: Context, userId: string, body: WithdrawBody) {
+  if (ctx.freePlay) throw new Refused('refused', NO_WITHDRAWALS);
   await requireVerified(ctx.store, userId);
   const settings = await getSettings(ctx);
   const method = body.paymentMethod;

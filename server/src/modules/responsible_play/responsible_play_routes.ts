@@ -1,0 +1,93 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  Answer,
+  ConfirmLimitBody,
+  RealityCheckBody,
+  ResponsiblePlayRecord,
+  SelfExclusionBody,
+  SessionQuery,
+  SessionSummaryRecord,
+  SetLimitBody,
+  TimeOutBody,
+} from '@zorvani/contract';
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../../context.ts';
+import { signedIn } from '../../http/auth.ts';
+import { ok } from '../../http/envelope.ts';
+import {
+  confirmLimit,
+  endSelfExclusion,
+  excludeSelf,
+  responsiblePlay,
+  setLimit,
+  setRealityCheck,
+  takeTimeOut,
+} from './play_settings.ts';
+import { sessionSummary } from './session_summary.ts';
+
+const state = { 200: Answer(ResponsiblePlayRecord) };
+
+export function responsiblePlayRoutes(app: FastifyInstance, ctx: Context): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  /** Every change answers what the player is told, with the whole state as it now stands. */
+  const changed = async (userId: string, message: string) =>
+    ok(message, await responsiblePlay(ctx, userId));
+
+  api.get('/responsible-play/', { schema: { response: state } }, async (request) =>
+    ok('Responsible play', await responsiblePlay(ctx, signedIn(request).user.id)),
+  );
+  api.put(
+    '/responsible-play/limit/',
+    { schema: { body: SetLimitBody, response: state } },
+    async (request) => {
+      const id = signedIn(request).user.id;
+      return changed(id, await setLimit(ctx, id, request.body.kind, request.body.points));
+    },
+  );
+  api.post(
+    '/responsible-play/limit/confirm/',
+    { schema: { body: ConfirmLimitBody, response: state } },
+    async (request) => {
+      const id = signedIn(request).user.id;
+      return changed(id, await confirmLimit(ctx, id, request.body.kind));
+    },
+  );
+  api.post(
+    '/responsible-play/time-out/',
+    { schema: { body: TimeOutBody, response: state } },
+    async (request) => {
+      const id = signedIn(request).user.id;
+      return changed(id, await takeTimeOut(ctx, id, request.body.period));
+    },
+  );
+  api.post(
+    '/responsible-play/self-exclusion/',
+    { schema: { body: SelfExclusionBody, response: state } },
+    async (request) => {
+      const id = signedIn(request).user.id;
+      return changed(id, await excludeSelf(ctx, id, request.body.period));
+    },
+  );
+  api.post(
+    '/responsible-play/self-exclusion/end/',
+    { schema: { response: state } },
+    async (request) => {
+      const id = signedIn(request).user.id;
+      return changed(id, await endSelfExclusion(ctx, id));
+    },
+  );
+  api.put(
+    '/responsible-play/reality-check/',
+    { schema: { body: RealityCheckBody, response: state } },
+    async (request) => {
+      const id = signedIn(request).user.id;
+      return changed(id, await setRealityCheck(ctx, id, request.body.minutes));
+    },
+  );
+  api.get(
+    '/responsible-play/session/',
+    { schema: { querystring: SessionQuery, response: { 200: Answer(SessionSummaryRecord) } } },
+    async (request) =>
+      ok('Session', await sessionSummary(ctx, signedIn(request).user.id, request.query.since)),
+  );
+}
