@@ -21,6 +21,7 @@ describe('settings', () => {
       corsOrigins: [],
       groupCommit: true,
       writerThread: true,
+      money: true,
       push: {
         vapidKeys: null,
         vapidSubject: 'mailto:news@example.com',
@@ -29,6 +30,7 @@ describe('settings', () => {
     });
     expect(loadConfig({ SQLITE_GROUP_COMMIT: 'off' }).groupCommit).toBe(false);
     expect(loadConfig({ SQLITE_WRITER_THREAD: 'off' }).writerThread).toBe(false);
+    expect(loadConfig({ MONEY: 'off' }).money).toBe(false);
   });
 
   it('reads TRUST_PROXY as a list of addresses and ranges', () => {
@@ -77,6 +79,7 @@ describe('settings', () => {
     ],
     [{ SQLITE_GROUP_COMMIT: 'yes' }, 'SQLITE_GROUP_COMMIT must be on or off (it is "yes")'],
     [{ SQLITE_WRITER_THREAD: '1' }, 'SQLITE_WRITER_THREAD must be on or off (it is "1")'],
+    [{ MONEY: 'no' }, 'MONEY must be on or off (it is "no")'],
     [
       { LOG_LEVEL: 'loud' },
       'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent (it is "loud")',

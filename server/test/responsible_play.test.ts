@@ -5,9 +5,7 @@
 import type { LimitKind } from '@zorvani/rules/responsible_play';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addMarket } from '../src/modules/markets/markets.ts';
-import { declareResult } from '../src/modules/results/results.ts';
 import {
-  ist,
   ledgerProblems,
   MONDAY_9AM,
   type Player,
@@ -308,6 +306,52 @@ describe.each(SERVICE_BACKENDS)('responsible play on %s', (kind) => {
         }
       }
     }
+    expect(await ledgerProblems(s.ctx)).toEqual([]);
+  });
+});
+
+describe.each(SERVICE_BACKENDS)("a player's requests racing each other on %s", (kind) => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startService(kind);
+    await addMarket(s.ctx, 'gali', 'Gali A', ['11:30 PM']);
+  });
+  afterAll(() => s.close());
+
+  it('never pass a limit together', async () => {
+    const p = await player(s, 100_000);
+    const limit = (kind: LimitKind, points: number) =>
+      s.call('PUT', '/api/responsible-play/limit/', { token: p.token, body: { kind, points } });
+    await limit('stake_day', 50);
+    await limit('deposit_day', 300);
+    const bets = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        s.call('POST', '/api/gali/bet/', {
+          token: p.token,
+          body: [
+            {
+              userId: p.id,
+              gameName: 'Gali A',
+              betType: 'Jodi Digit',
+              betNumber: '47',
+              betAmount: 10,
+              betTime: null,
+            },
+          ],
+        }),
+      ),
+    );
+    const deposits = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        s.call('POST', `/api/transaction/add/${p.id}`, {
+          token: p.token,
+          body: { userId: p.id, amount: '100', transectionId: `R${i}` },
+        }),
+      ),
+    );
+    const statuses = (answers: { status: number }[]) => answers.map((a) => a.status).sort();
+    expect(statuses(bets)).toEqual([...Array(5).fill(201), ...Array(15).fill(422)]);
+    expect(statuses(deposits)).toEqual([...Array(3).fill(201), ...Array(7).fill(422)]);
     expect(await ledgerProblems(s.ctx)).toEqual([]);
   });
 });

@@ -45,7 +45,8 @@ export async function placeBets(
   const at = now.toISOString();
 
   return inTransaction(ctx.store, async (tx) => {
-    const limits = await requirePlayable(tx, userId, 'stake', now, ctx.zone);
+    // The account's row is taken by the debit, after the markets (see play_guard.ts).
+    const limits = await requirePlayable(tx, userId, 'stake', now, ctx.zone, { lock: false });
 
     // Checked inside the transaction, against the markets as they are now: a bet can
     // never slip in after its result was declared.
@@ -90,6 +91,18 @@ export async function placeBets(
       settled_at: null,
       version: 0,
     }));
+    await debit(
+      tx,
+      userId,
+      rows.map((r, i) => ({
+        amountPaise: r.amount_paise,
+        description: `Bet ${betText(bets[i]!)}`,
+        reference: `bet:${r.id}`,
+      })),
+      at,
+    );
+    // After the debit, which holds the account's row: a list of the same player's sent at
+    // the same time is counted here once it is written, or waits until this one is.
     const stakePaise = rows.reduce((s, r) => s + r.amount_paise, 0);
     await checkLimits(
       tx,
@@ -100,16 +113,6 @@ export async function placeBets(
       rows.length === 1 ? 'this bet' : 'these bets',
       now,
       ctx.zone,
-    );
-    await debit(
-      tx,
-      userId,
-      rows.map((r, i) => ({
-        amountPaise: r.amount_paise,
-        description: `Bet ${betText(bets[i]!)}`,
-        reference: `bet:${r.id}`,
-      })),
-      at,
     );
     await insertRows(tx, 'bets', rows);
     return rows;

@@ -38,7 +38,7 @@ export async function collectAllowance(ctx: Context, userId: string): Promise<nu
   const at = now.toISOString();
   const { date } = marketDay(now, ctx.zone);
   await inTransaction(ctx.store, async (tx) => {
-    await requirePlayable(tx, userId, 'deposit', now, ctx.zone);
+    await requirePlayable(tx, userId, 'deposit', now, ctx.zone, { lock: false });
     const r = await tx.db
       .insertInto('allowance_claims')
       .values({ user_id: userId, market_date: date, amount_paise: toPaise(points), created_at: at })

@@ -1,8 +1,10 @@
 // What a bet list or a deposit must pass before anything is written, inside its own
 // transaction: an active, verified account, no time-out or self-exclusion in force, and the
-// player's limits on what it adds to. On PostgreSQL the account's row is locked first, so two
-// requests of one player take turns and each one's sums see the other's writes; SQLite writes
-// one transaction at a time anyway.
+// player's limits on what it adds to. Two requests of one player must take turns on the
+// account's row before their sums are read, so that each sees the other's writes: a deposit
+// locks it here (PostgreSQL; SQLite writes one transaction at a time anyway), a bet list by
+// its debit, after its markets, in the order a declaration takes them (markets, then the
+// winners' accounts), so the two never wait for each other in a circle.
 import { FAMILIES } from '@zorvani/rules/games';
 import {
   EXCLUSION_END_WAIT_MS,
@@ -60,7 +62,7 @@ export function breakRefusal(
 
 /**
  * Refuses unless the account may bet or deposit now; answers the limits in force on `counts`.
- * Runs inside the caller's transaction.
+ * Runs inside the caller's transaction; `lock` takes the account's row (PostgreSQL).
  */
 export async function requirePlayable(
   tx: Store,
@@ -68,10 +70,13 @@ export async function requirePlayable(
   counts: Guarded,
   now: Date,
   zone: string,
+  { lock }: { lock: boolean },
 ): Promise<LimitsInForce> {
-  const { rows } = await runFixed<GuardRow>(tx, tx.kind === 'postgres' ? GUARD_LOCKED : GUARD, [
-    userId,
-  ]);
+  const { rows } = await runFixed<GuardRow>(
+    tx,
+    lock && tx.kind === 'postgres' ? GUARD_LOCKED : GUARD,
+    [userId],
+  );
   const user = rows[0];
   if (!user || !isSet(user.active)) throw new Refused('forbidden', 'This account is disabled');
   if (!isSet(user.verify)) throw new Refused('forbidden', 'Your account is not verified yet');
@@ -108,7 +113,9 @@ export async function countedSince(
 
 /**
  * Refuses when `requestPaise` more would pass any of the limits (naming the one that holds
- * it back longest, and when it leaves room). `what` names the request: "these bets".
+ * it back longest, and when it leaves room). `what` names the request: "these bets". The
+ * account's row must be this transaction's by now (see above), and the request's own rows
+ * not written yet.
  */
 export async function checkLimits(
   tx: Store,

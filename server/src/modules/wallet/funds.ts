@@ -67,7 +67,7 @@ export async function reportDeposit(ctx: Context, userId: string, body: DepositB
   const amountPaise = toPaise(points);
   // The limits and breaks are checked in the transaction that records the deposit.
   await inTransaction(ctx.store, async (tx) => {
-    const limits = await requirePlayable(tx, userId, 'deposit', now, ctx.zone);
+    const limits = await requirePlayable(tx, userId, 'deposit', now, ctx.zone, { lock: true });
     await checkLimits(tx, userId, limits, 'deposit', amountPaise, 'this deposit', now, ctx.zone);
     try {
       await tx.db
