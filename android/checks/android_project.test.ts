@@ -99,6 +99,8 @@ describe.skipIf(nodeProblem !== null)('npm run android:sync', () => {
       appId: 'com.zorvani.app',
       appName: 'Zorvani',
       server: { androidScheme: 'https' },
+      // the system bars' and the notifications' settings, read by the plugins on the phone
+      plugins: config.plugins,
     });
     const registered = JSON.parse(
       readFileSync(join(main, 'assets/capacitor.plugins.json'), 'utf8'),
