@@ -102,7 +102,10 @@ describe.each(SERVICE_BACKENDS)('time-outs and self-exclusions on %s', (kind) =>
       200,
       'Your time-out runs until 13 Jan 2025, 12:00 PM: no bets or deposits until then. You can still withdraw and see your histories.',
     ]);
-    expect(taken.body.data.timeOut).toEqual({ until: '2025-01-13T06:30:00.000Z' });
+    expect(taken.body.data.timeOut).toEqual({
+      until: '2025-01-13T06:30:00.000Z',
+      untilText: '13 Jan 2025, 12:00 PM',
+    });
     await onBreak(
       p,
       'You are taking a time-out until 13 Jan 2025, 12:00 PM: no bets or deposits until then. You can still withdraw and see your histories.',
@@ -113,6 +116,7 @@ describe.each(SERVICE_BACKENDS)('time-outs and self-exclusions on %s', (kind) =>
     ]);
     expect((await post(p, 'time-out/', { period: '6w' })).body.data.timeOut).toEqual({
       until: '2025-02-17T06:30:00.000Z',
+      untilText: '17 Feb 2025, 12:00 PM',
     });
     await at(ist('2025-02-17T11:59:00'), p);
     expect((await bet(p)).status).toBe(422);

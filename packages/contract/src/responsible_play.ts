@@ -70,22 +70,32 @@ const LimitRecord = Type.Object({
     Type.Object({
       points: Type.Union([Type.Number(), Type.Null()]),
       confirmableFrom: Type.String(),
+      confirmableFromText: Type.String(),
     }),
     Type.Null(),
   ]),
 });
 export type LimitRecord = Static<typeof LimitRecord>;
 
+/** Each instant also comes as the player reads it, in the markets' zone ("13 Jan 2025, 12:00 PM"). */
 export const ResponsiblePlayRecord = Type.Object({
   /** One per kind, in the order of LIMIT_KINDS. */
   limits: Type.Array(LimitRecord),
-  timeOut: Type.Union([Type.Object({ until: Type.String() }), Type.Null()]),
+  timeOut: Type.Union([
+    Type.Object({ until: Type.String(), untilText: Type.String() }),
+    Type.Null(),
+  ]),
   /**
    * In force from when it was taken until the player confirms its end, which they may from
    * `endConfirmableFrom` (a day after `until`).
    */
   selfExclusion: Type.Union([
-    Type.Object({ until: Type.String(), endConfirmableFrom: Type.String() }),
+    Type.Object({
+      until: Type.String(),
+      untilText: Type.String(),
+      endConfirmableFrom: Type.String(),
+      endConfirmableFromText: Type.String(),
+    }),
     Type.Null(),
   ]),
   realityCheckMinutes: Type.Integer(),

@@ -74,6 +74,12 @@ export async function responsiblePlay(
       new Date(nowMs - LIMIT_RULES.deposit_month.periodMs),
     ),
   ]);
+  /** An instant as ISO-8601 text and as the player reads it ("until" and "untilText"). */
+  const instant = <K extends string>(key: K, ms: number) =>
+    ({ [key]: new Date(ms).toISOString(), [`${key}Text`]: shownTime(ms, ctx.zone) }) as Record<
+      K | `${K}Text`,
+      string
+    >;
   const records: LimitRecord[] = LIMIT_KINDS.map((kind) => {
     const row = limits.get(kind);
     const rule = LIMIT_RULES[kind];
@@ -86,7 +92,7 @@ export async function responsiblePlay(
           ? null
           : {
               points: pointsOf(row.pending_paise),
-              confirmableFrom: new Date(Date.parse(row.pending_at) + COOLING_OFF_MS).toISOString(),
+              ...instant('confirmableFrom', Date.parse(row.pending_at) + COOLING_OFF_MS),
             },
     };
   });
@@ -94,11 +100,11 @@ export async function responsiblePlay(
   const excluded = controls?.excluded_until;
   return {
     limits: records,
-    timeOut: timeOut && Date.parse(timeOut) > nowMs ? { until: timeOut } : null,
+    timeOut: timeOut && Date.parse(timeOut) > nowMs ? instant('until', Date.parse(timeOut)) : null,
     selfExclusion: excluded
       ? {
-          until: excluded,
-          endConfirmableFrom: new Date(Date.parse(excluded) + EXCLUSION_END_WAIT_MS).toISOString(),
+          ...instant('until', Date.parse(excluded)),
+          ...instant('endConfirmableFrom', Date.parse(excluded) + EXCLUSION_END_WAIT_MS),
         }
       : null,
     realityCheckMinutes: controls?.reality_check_minutes ?? REALITY_CHECK.default,
