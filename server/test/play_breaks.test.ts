@@ -189,11 +189,11 @@ describe.each(SERVICE_BACKENDS)('time-outs and self-exclusions on %s', (kind) =>
   it("shows the operator each player's limits and breaks", async () => {
     const p = await player(s, 0);
     const other = await player(s, 0);
-    await s.call('PUT', '/api/responsible-play/limit/', {
+    await s.call('POST', '/api/responsible-play/limit/', {
       token: p.token,
       body: { kind: 'stake_day', points: 500 },
     });
-    await s.call('PUT', '/api/responsible-play/limit/', {
+    await s.call('POST', '/api/responsible-play/limit/', {
       token: p.token,
       body: { kind: 'stake_day', points: 800 },
     });
@@ -228,7 +228,7 @@ describe.each(SERVICE_BACKENDS)('time-outs and self-exclusions on %s', (kind) =>
     const p = await player(s, 10_000);
     const other = await player(s, 10_000);
     const put = (minutes: unknown) =>
-      s.call('PUT', '/api/responsible-play/reality-check/', { token: p.token, body: { minutes } });
+      s.call('POST', '/api/responsible-play/reality-check/', { token: p.token, body: { minutes } });
     expect(
       (await s.call('GET', '/api/responsible-play/', { token: p.token })).body.data,
     ).toMatchObject({

@@ -250,7 +250,7 @@ describe.each(SERVICE_BACKENDS)('responsible play on %s', (kind) => {
       ),
     });
   const setLimit = (p: Player, kind: LimitKind, points: number | null) =>
-    s.call('PUT', '/api/responsible-play/limit/', { token: p.token, body: { kind, points } });
+    s.call('POST', '/api/responsible-play/limit/', { token: p.token, body: { kind, points } });
   const written = async (p: Player) => {
     const count = async (table: 'bets' | 'deposits' | 'ledger') =>
       (await s.ctx.store.db.selectFrom(table).select('id').where('user_id', '=', p.id).execute())
@@ -321,7 +321,7 @@ describe.each(SERVICE_BACKENDS)("a player's requests racing each other on %s", (
   it('never pass a limit together', async () => {
     const p = await player(s, 100_000);
     const limit = (kind: LimitKind, points: number) =>
-      s.call('PUT', '/api/responsible-play/limit/', { token: p.token, body: { kind, points } });
+      s.call('POST', '/api/responsible-play/limit/', { token: p.token, body: { kind, points } });
     await limit('stake_day', 50);
     await limit('deposit_day', 300);
     const bets = await Promise.all(

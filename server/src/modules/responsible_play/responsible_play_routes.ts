@@ -36,7 +36,7 @@ export function responsiblePlayRoutes(app: FastifyInstance, ctx: Context): void 
   api.get('/responsible-play/', { schema: { response: state } }, async (request) =>
     ok('Responsible play', await responsiblePlay(ctx, signedIn(request).user.id)),
   );
-  api.put(
+  api.post(
     '/responsible-play/limit/',
     { schema: { body: SetLimitBody, response: state } },
     async (request) => {
@@ -76,7 +76,7 @@ export function responsiblePlayRoutes(app: FastifyInstance, ctx: Context): void 
       return changed(id, await endSelfExclusion(ctx, id));
     },
   );
-  api.put(
+  api.post(
     '/responsible-play/reality-check/',
     { schema: { body: RealityCheckBody, response: state } },
     async (request) => {
