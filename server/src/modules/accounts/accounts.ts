@@ -99,8 +99,10 @@ export async function insertUser(store: Store, user: NewUser): Promise<UserRow> 
     // Every account made here is a player's; roles are given by the operator only.
     role: 'user',
     wallet_paise: 0,
+    debt_paise: 0,
     active: 1,
     verify: flag(user.verified),
+    must_change_password: 0,
     created_at: user.at,
     updated_at: user.at,
     version: 0,
