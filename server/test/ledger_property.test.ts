@@ -4,21 +4,20 @@
 // towards it; and every bet is settled once by the declarations in force — won and paid its
 // win once, lost and paid nothing, or pending while nothing declared decides it.
 import type { BetItem } from '@zorvani/contract';
+import type { BetType } from '@zorvani/rules/games';
+import { RATE_KEYS } from '@zorvani/rules/games';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Clock } from '../src/clock.ts';
+import type { Context } from '../src/context.ts';
 import { Refused } from '../src/context.ts';
 import type { Family } from '../src/db/schema.ts';
+import { type Declaration, outcome } from '../src/domain/settlement.ts';
 import { register } from '../src/modules/accounts/accounts.ts';
 import { placeBets } from '../src/modules/bets/bets.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
-import type { BetType } from '@zorvani/rules/games';
-import { RATE_KEYS } from '@zorvani/rules/games';
-import type { Context } from '../src/context.ts';
-import { type Declaration, outcome } from '../src/domain/settlement.ts';
 import { correctResult, declareResult } from '../src/modules/results/results.ts';
-import { getRates } from '../src/modules/settings/settings.ts';
-import { setSetting } from '../src/modules/settings/settings.ts';
+import { getRates, setSetting } from '../src/modules/settings/settings.ts';
 import {
   decideDeposit,
   decideWithdrawal,

@@ -9,9 +9,7 @@ type AnyDb = Kysely<any>;
 export async function up(db: AnyDb): Promise<void> {
   await db.schema
     .alterTable('users')
-    .addColumn('debt_paise', 'bigint', (c) =>
-      c.notNull().defaultTo(0).check(sql`debt_paise >= 0`),
-    )
+    .addColumn('debt_paise', 'bigint', (c) => c.notNull().defaultTo(0).check(sql`debt_paise >= 0`))
     .execute();
   await db.schema
     .alterTable('users')
