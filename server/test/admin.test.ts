@@ -16,6 +16,15 @@ const dir = mkdtempSync(join(tmpdir(), 'zorvani-admin-'));
 const file = join(dir, 'z.db');
 const env = { DATABASE_URL: `sqlite:${file}`, MARKET_TZ: ZONE };
 
+// Today at noon in the markets' zone: every session of the markets below has closed for bets.
+const clock = new Clock();
+clock.set(
+  new Date(`${new Date(Date.now() + 5.5 * 3_600_000).toISOString().slice(0, 10)}T12:00:00+05:30`),
+  {
+    freeze: true,
+  },
+);
+
 /** Runs a command in-process; returns its exit status and what it printed. */
 async function admin(...argv: string[]) {
   const out: string[] = [];
@@ -23,7 +32,7 @@ async function admin(...argv: string[]) {
   const log = vi.spyOn(console, 'log').mockImplementation((l: string) => void out.push(l));
   const error = vi.spyOn(console, 'error').mockImplementation((l: string) => void err.push(l));
   try {
-    const status = await main(argv, env);
+    const status = await main(argv, env, clock);
     return { status, out: out.join('\n'), err: err.join('\n') };
   } finally {
     log.mockRestore();

@@ -23,7 +23,7 @@ export interface AuditEntry {
 
 export type AuditRow = Selectable<AuditLogTable>;
 
-const json = (v: unknown) => (v === undefined ? null : JSON.stringify(v));
+const json = (v: unknown) => (v === undefined || v === null ? null : JSON.stringify(v));
 
 export async function recordAudit(ctx: Context, actor: Actor, entry: AuditEntry): Promise<void> {
   await ctx.store.db

@@ -301,7 +301,10 @@ export async function findMarket(
   if (alike.length > 1) {
     throw new Refused(
       'conflict',
-      `"${name}" could be any of ${alike.map((m) => `"${m.name}"`).join(', ')}: write the name as it is`,
+      `"${name}" could be any of ${alike
+        .map((m) => `"${m.name}"`)
+        .sort()
+        .join(', ')}: write the name as it is`,
     );
   }
   if (alike.length === 1) {
