@@ -54,6 +54,7 @@ export function userRecord(row: UserRow, token?: string) {
     __v: row.version,
     payment: null,
     ...(token === undefined ? {} : { token }),
+    ...(isSet(row.must_change_password) ? { mustChangePassword: true } : {}),
   };
 }
 
@@ -376,6 +377,7 @@ export async function changePassword(
     .updateTable('users')
     .set((eb) => ({
       password_hash: hash,
+      must_change_password: 0,
       updated_at: ctx.clock.now().toISOString(),
       version: eb('version', '+', 1),
     }))
