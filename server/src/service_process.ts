@@ -8,6 +8,8 @@ import type { Context } from './context.ts';
 import { DatabaseOpenError, type OpenStore, openStore } from './db/database.ts';
 import { claimIdNode } from './db/ids.ts';
 import { migrate } from './db/migrate.ts';
+import { buildConsoleApp } from './console/console_app.ts';
+import { consoleKey } from './console/console_key.ts';
 import { buildApp } from './http/app.ts';
 import { seedDemo } from './modules/demo/seed.ts';
 import { vapidKeys } from './modules/push/vapid_store.ts';
@@ -15,6 +17,8 @@ import { openServiceFile } from './writer/writer.ts';
 
 const clientDist =
   process.env.CLIENT_DIST || fileURLToPath(new URL('../../client/dist/', import.meta.url));
+const consoleDist =
+  process.env.CONSOLE_DIST || fileURLToPath(new URL('../../console/dist/', import.meta.url));
 
 export function fail(message: string): never {
   console.error(`Zorvani cannot start:\n  ${message.split('\n').join('\n  ')}`);
@@ -99,6 +103,17 @@ export async function runService(
   });
   if (config.testClock && !role.worker)
     logger.warn('test clock enabled: POST /api/__test/clock moves the service clock');
+  const backOffice =
+    config.console.port === null
+      ? undefined
+      : await buildConsoleApp({
+          ctx,
+          key: consoleKey(config.console),
+          push: config.push,
+          dist: consoleDist,
+          testClock: config.testClock,
+          logger,
+        });
 
   let closing = false;
   async function shutdown(signal: string) {
@@ -106,6 +121,7 @@ export async function runService(
     closing = true;
     logger.info({ signal }, 'shutting down');
     await app.close();
+    await backOffice?.close();
     await store.close();
     process.exit(0);
   }
@@ -115,6 +131,15 @@ export async function runService(
   try {
     const address = await app.listen({ port: config.port, host: config.host });
     if (!role.worker) console.log(serving(address, 1));
+    if (backOffice && config.console.port !== null) {
+      const { host, port } = config.console;
+      try {
+        const at = await backOffice.listen({ port, host });
+        if (!role.worker) console.log(`The operator's console is at ${at}/`);
+      } catch (e) {
+        fail(`cannot listen on ${host}:${port} for the console (ADMIN_PORT): ${(e as Error).message}`);
+      }
+    }
     return address;
   } catch (e) {
     fail(`cannot listen on ${config.host}:${config.port}: ${(e as Error).message}`);
