@@ -4,12 +4,12 @@ import { fileURLToPath } from 'node:url';
 import type { Logger } from 'pino';
 import { Clock } from './clock.ts';
 import type { Config } from './config.ts';
+import { buildConsoleApp } from './console/console_app.ts';
+import { consoleKey } from './console/console_key.ts';
 import type { Context } from './context.ts';
 import { DatabaseOpenError, type OpenStore, openStore } from './db/database.ts';
 import { claimIdNode } from './db/ids.ts';
 import { migrate } from './db/migrate.ts';
-import { buildConsoleApp } from './console/console_app.ts';
-import { consoleKey } from './console/console_key.ts';
 import { buildApp } from './http/app.ts';
 import { seedDemo } from './modules/demo/seed.ts';
 import { vapidKeys } from './modules/push/vapid_store.ts';
@@ -137,7 +137,9 @@ export async function runService(
         const at = await backOffice.listen({ port, host });
         if (!role.worker) console.log(`The operator's console is at ${at}/`);
       } catch (e) {
-        fail(`cannot listen on ${host}:${port} for the console (ADMIN_PORT): ${(e as Error).message}`);
+        fail(
+          `cannot listen on ${host}:${port} for the console (ADMIN_PORT): ${(e as Error).message}`,
+        );
       }
     }
     return address;

@@ -44,7 +44,8 @@ export async function runPrimary(config: Config, logger: Logger): Promise<void> 
       started = true;
       console.log(serving(addressText(address), config.workers));
       const admin = config.console;
-      if (admin.port) console.log(`The operator's console is at http://${admin.host}:${admin.port}/`);
+      if (admin.port)
+        console.log(`The operator's console is at http://${admin.host}:${admin.port}/`);
     }
   });
 

@@ -18,7 +18,9 @@ export const ROLES: readonly OperatorRole[] = ['admin', 'cashier'];
 export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 const MIN_PASSWORD = 10;
 const MAX_PASSWORD = 128;
+/** Failures for one user name (from anywhere), and from one address (any name), within the window. */
 export const MAX_LOGIN_FAILURES = 5;
+export const MAX_ADDRESS_FAILURES = 20;
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 
 function checkUsername(name: string): string {
@@ -276,7 +278,8 @@ const BAD_LOGIN = 'Wrong user name or password';
 
 /**
  * Signs an operator in: the password, then the code when the second factor is on. Failures
- * count per user name and address: MAX_LOGIN_FAILURES within the window lock both out.
+ * count per user name and per address: past either limit within the window, the login is
+ * refused for a while.
  */
 export async function operatorLogin(
   ctx: Context,
@@ -288,13 +291,18 @@ export async function operatorLogin(
   const now = ctx.clock.now();
   const since = new Date(now.getTime() - LOGIN_WINDOW_MS).toISOString();
   const failKey = `operator:${username}`;
-  const failed = await ctx.store.db
-    .selectFrom('login_failures')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('failed_at', '>', since)
-    .where((eb) => eb.or([eb('phone_key', '=', failKey), eb('address', '=', `console:${address}`)]))
-    .executeTakeFirstOrThrow();
-  if (Number(failed.n) >= MAX_LOGIN_FAILURES)
+  const failures = (where: 'phone_key' | 'address', value: string) =>
+    ctx.store.db
+      .selectFrom('login_failures')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('failed_at', '>', since)
+      .where(where, '=', value)
+      .executeTakeFirstOrThrow()
+      .then((r) => Number(r.n));
+  if (
+    (await failures('phone_key', failKey)) >= MAX_LOGIN_FAILURES ||
+    (await failures('address', `console:${address}`)) >= MAX_ADDRESS_FAILURES
+  )
     throw new LoginRefused('Too many failed attempts. Try again in 15 minutes', false, 'throttled');
   const fail = async (message: string, needCode = false) => {
     await ctx.store.db
