@@ -84,6 +84,7 @@ step('typecheck rules', 'npx', ['tsc', '-p', 'packages/rules', '--noEmit']);
 step('typecheck contract', 'npx', ['tsc', '-p', 'packages/contract', '--noEmit']);
 step('typecheck client', 'npx', ['tsc', '-p', 'client', '--noEmit']);
 step('typecheck service worker', 'npx', ['tsc', '-p', 'client/src/sw', '--noEmit']);
+step('typecheck console', 'npx', ['tsc', '-p', 'console', '--noEmit']);
 step('typecheck server', 'npx', ['tsc', '-p', 'server', '--noEmit']);
 step('typecheck e2e', 'npx', ['tsc', '-p', 'e2e', '--noEmit']);
 step('typecheck android checks', 'npx', ['tsc', '-p', 'android/checks', '--noEmit']);
@@ -92,6 +93,7 @@ suite('rules', 'packages/rules');
 suite('client', 'client');
 suite('server', 'server');
 step('build client', 'npm', ['run', 'build', '--silent', '--workspace', 'client']);
+step('build console', 'npm', ['run', 'build', '--silent', '--workspace', 'console']);
 // runs npm run android:sync (which builds the client again) and checks the Android project
 suite('android', 'android/checks');
 suite('e2e', 'e2e');

@@ -17,6 +17,8 @@ export const DEMO = { phone: '9000000001', password: 'demo-pass-123' };
 
 export interface Service {
   url: string;
+  /** The operator's console (ADMIN_PORT). */
+  consoleUrl: string;
   databaseUrl: string;
   /** Everything the server printed so far. */
   output(): string;
@@ -57,6 +59,7 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
 export async function startService(env: Record<string, string> = {}): Promise<Service> {
   // A PORT of the caller's brings a service back where a browser already knows it.
   const port = env.PORT ? Number(env.PORT) : await freePort();
+  const adminPort = env.ADMIN_PORT ? Number(env.ADMIN_PORT) : await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'zorvani-e2e-'));
   const databaseUrl = `sqlite:${join(dir, 'zorvani.db')}`;
   const serviceEnv = {
@@ -68,6 +71,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     DATABASE_URL: databaseUrl,
     MARKET_TZ,
     DEMO_PASSWORD: DEMO.password,
+    ADMIN_PORT: String(adminPort),
+    CONSOLE_KEY_FILE: join(dir, 'console.key'),
     ...env,
   };
   let log = '';
@@ -84,9 +89,15 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
   });
   const url = `http://127.0.0.1:${port}/`;
   await waitUntilUp(url, child, () => log);
+  // The console listens just after the service.
+  const deadline = Date.now() + 10_000;
+  while (!log.includes("The operator's console is at") && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
 
   return {
     url,
+    consoleUrl: `http://127.0.0.1:${adminPort}/`,
     databaseUrl,
     output: () => log,
     async admin(...args) {
