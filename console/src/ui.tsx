@@ -165,10 +165,11 @@ export function Table({
     // Figures' columns are right-aligned, their heads too.
     const first = body.current?.rows[0];
     const heads = body.current?.parentElement?.querySelectorAll('thead th') ?? [];
-    if (first)
-      Array.from(heads).forEach((th, i) =>
-        th.classList.toggle('num', !!first.cells[i]?.classList.contains('num')),
-      );
+    if (first) {
+      Array.from(heads).forEach((th, i) => {
+        th.classList.toggle('num', !!first.cells[i]?.classList.contains('num'));
+      });
+    }
     for (const tr of Array.from(body.current?.rows ?? [])) {
       let column = 0;
       for (const td of Array.from(tr.cells)) {
