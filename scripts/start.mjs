@@ -1,13 +1,13 @@
 #!/usr/bin/env node
-// `npm start`: builds the client and the operator's console when a build is missing or
-// older than its sources, then starts the server, which serves both.
+// `npm start`: builds the client (into CLIENT_DIST, default client/dist) and the operator's
+// console (console/dist) when a build is missing or older than its sources, then starts
+// the server, which serves both.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const client = join(root, 'client');
 
 function newest(dir) {
   let t = 0;
@@ -19,9 +19,7 @@ function newest(dir) {
 }
 
 /** Builds a workspace when its build is missing or older than its sources. */
-function buildWhenStale(name, label, sources) {
-  const dir = join(root, name);
-  const built = join(dir, 'dist', 'index.html');
+function buildWhenStale(name, label, built, sources) {
   const sourcesTime = Math.max(
     ...sources.map((p) => (statSync(p).isDirectory() ? newest(p) : statSync(p).mtimeMs)),
   );
@@ -34,18 +32,23 @@ function buildWhenStale(name, label, sources) {
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 
-const rules = join(root, 'packages', 'rules', 'src');
-buildWhenStale('client', 'client', [
-  join(client, 'src'),
-  join(client, 'public'),
-  rules,
-  join(client, 'index.html'),
-]);
+const client = join(root, 'client');
+buildWhenStale(
+  'client',
+  'client',
+  join(resolve(root, process.env.CLIENT_DIST || 'client/dist'), 'index.html'),
+  [
+    join(client, 'src'),
+    join(client, 'public'),
+    join(root, 'packages', 'rules', 'src'),
+    join(client, 'index.html'),
+  ],
+);
 // The operator's console, served on ADMIN_PORT.
-const console_ = join(root, 'console');
-buildWhenStale('console', "operator's console", [
-  join(console_, 'src'),
-  join(console_, 'index.html'),
+const back = join(root, 'console');
+buildWhenStale('console', "operator's console", join(back, 'dist', 'index.html'), [
+  join(back, 'src'),
+  join(back, 'index.html'),
 ]);
 
 const s = spawnSync('npm', ['start', '--workspace', 'server'], { cwd: root, stdio: 'inherit' });

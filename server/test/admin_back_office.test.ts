@@ -181,8 +181,8 @@ describe('the back office on the command line', () => {
     await login(ctx, { phone: player.phone, password: 'secret1' }, '10.0.0.1');
 
     const reset = await admin('user', 'password-reset', player.phone);
-    const password = /one-time password for .*: (\S+)$/m.exec(reset.out)?.[1];
-    expect(password).toMatch(/^[a-z2-9]{10}$/);
+    const password = /^New password of .*: (\S+)$/m.exec(reset.out)?.[1];
+    expect(password).toMatch(/^[\w-]{12}$/);
     expect(await sessions()).toEqual([]);
     const { user } = await login(ctx, { phone: player.phone, password: password! }, '10.0.0.1');
     expect(user.must_change_password).toBe(1);
@@ -223,7 +223,7 @@ describe('the back office on the command line', () => {
 
   it('adds operators with a first password shown once', async () => {
     const r = await admin('operator', 'add', 'Asha', 'cashier');
-    expect(r.out).toMatch(/^Operator asha \(cashier\) added\. First password: \S{14}\n/);
+    expect(r.out).toMatch(/^Operator asha \(cashier\) added\. First password: \S{12}\n/);
     expect((await admin('operator', 'add', 'asha', 'admin')).err).toBe(
       'There is already an operator called "asha"',
     );

@@ -4,7 +4,7 @@ import { calculateSingleAnk } from '@zorvani/rules/ank';
 import { CATALOGUES } from '@zorvani/rules/games';
 import { describe, expect, it } from 'vitest';
 import { exposure, type StakedBet } from '../src/domain/exposure.ts';
-import { outcome } from '../src/domain/settlement.ts';
+import { outcomeOfDay } from '../src/domain/settlement.ts';
 
 const RATES = {
   singleDigit: 95,
@@ -96,7 +96,7 @@ describe('exposure', () => {
       for (const p of CATALOGUES.anyPana.entries) {
         let paid = 0;
         for (const b of close) {
-          if (outcome({ family: 'main', part: 'close', openPana: p, closePana: q }, b) === 'won') {
+          if (outcomeOfDay('main', { openPana: p, closePana: q, digit: null }, b) === 'won') {
             const key = {
               'Single Digit': 'singleDigit',
               'Jodi Digit': 'jodiDigit',

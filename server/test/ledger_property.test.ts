@@ -12,7 +12,7 @@ import { Clock } from '../src/clock.ts';
 import type { Context } from '../src/context.ts';
 import { Refused } from '../src/context.ts';
 import type { Family } from '../src/db/schema.ts';
-import { type Declaration, outcome } from '../src/domain/settlement.ts';
+import { outcomeOfDay } from '../src/domain/settlement.ts';
 import { register } from '../src/modules/accounts/accounts.ts';
 import { placeBets } from '../src/modules/bets/bets.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
@@ -212,19 +212,6 @@ const step = fc.oneof(
 
 const MARKET: Record<Family, string> = { main: 'M', starline: 'S', gali: 'G' };
 
-/** The declarations in force in a day's result row. */
-function inForce(
-  family: Family,
-  r: { open_pana: string | null; close_pana: string | null; digit: string | null },
-): Declaration[] {
-  if (family === 'gali') return r.digit ? [{ family, digits: r.digit }] : [];
-  if (family === 'starline') return r.open_pana ? [{ family, panna: r.open_pana }] : [];
-  if (!r.open_pana) return [];
-  const open: Declaration = { family, part: 'open', openPana: r.open_pana };
-  if (!r.close_pana) return [open];
-  return [open, { family, part: 'close', openPana: r.open_pana, closePana: r.close_pana }];
-}
-
 /**
  * Each bet against the declarations in force: its status is what they make of it, and what
  * its win brought in net (wins credited, less what was taken back from the wallet or left
@@ -253,9 +240,11 @@ async function betProblems(ctx: Context): Promise<string[]> {
       betTime: bet.bet_time,
     };
     const decided = row
-      ? inForce(bet.family, row)
-          .map((d) => outcome(d, settled))
-          .find(Boolean)
+      ? outcomeOfDay(
+          bet.family,
+          { openPana: row.open_pana, closePana: row.close_pana, digit: row.digit },
+          settled,
+        )
       : undefined;
     const status = decided ?? 'pending';
     if (bet.status !== status) problems.push(`${bet.id}: ${bet.status}, should be ${status}`);

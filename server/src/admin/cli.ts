@@ -1,8 +1,9 @@
-// `npm run admin -- <command>`: the operator's command line. It works on the database named
-// by DATABASE_URL, also while the server runs on it.
+// `npx zorvani-admin <command>` (or `npm run admin -- <command>`): the operator's command
+// line. It works on the database named by DATABASE_URL, also while the server runs on it.
 import { Clock } from '../clock.ts';
 import { ConfigError, loadConfig } from '../config.ts';
 import { Refused } from '../context.ts';
+import { loadClock } from '../db/clock_state.ts';
 import { DatabaseOpenError, openStore } from '../db/database.ts';
 import { claimIdNode } from '../db/ids.ts';
 import { migrate } from '../db/migrate.ts';
@@ -23,15 +24,17 @@ export async function main(
   if (!COMMANDS.includes(argv[0]!)) {
     const near = nearest(argv[0]!, COMMANDS);
     console.error(
-      `Unknown command "${argv[0]}"${near ? `: did you mean "${near}"?` : ''}\nRun "npm run admin -- --help" for the commands.`,
+      `Unknown command "${argv[0]}"${near ? `: did you mean "${near}"?` : ''}\nRun "npx zorvani-admin --help" for the commands.`,
     );
     return 2;
   }
   let config: ReturnType<typeof loadConfig>;
   try {
-    // The command line needs only the database, the zone and the push settings; the
-    // server's other settings (PORT, the test clock, …) do not concern it.
+    // The command line needs only the database, the zone, the push settings and, under
+    // test, the test clock; the server's other settings (PORT, …) do not concern it.
     config = loadConfig({
+      NODE_ENV: env.NODE_ENV,
+      ZORVANI_TEST_CLOCK: env.ZORVANI_TEST_CLOCK,
       DATABASE_URL: env.DATABASE_URL,
       MARKET_TZ: env.MARKET_TZ,
       INIT_CWD: env.INIT_CWD,
@@ -62,6 +65,11 @@ export async function main(
     return 1;
   }
   try {
+    // Under test the command line keeps the service's time, so "today" is the same day for both.
+    if (config.testClock) {
+      const state = await loadClock(store);
+      if (state) clock.adopt(state);
+    }
     await runCommand(
       { store, clock, zone: config.marketTz },
       argv,
@@ -71,7 +79,7 @@ export async function main(
     return 0;
   } catch (e) {
     if (e instanceof UsageError) {
-      console.error(`${e.message}\nRun "npm run admin -- --help" for the commands.`);
+      console.error(`${e.message}\nRun "npx zorvani-admin --help" for the commands.`);
       return 2;
     }
     if (e instanceof Refused) {

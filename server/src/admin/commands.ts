@@ -12,11 +12,8 @@ import {
   decideWithdrawalAction,
   declareAction,
   markWithdrawalPaid,
-  playerOf,
   removeSlideAction,
-  resetPlayerPassword,
   setMarketActiveAction,
-  setPlayerBlocked,
   setRateAction,
   setSettingAction,
   setWeekdayAction,
@@ -37,37 +34,89 @@ import { SESSIONS, type SessionName } from '../domain/exposure.ts';
 import { marketDay } from '../domain/market_time.ts';
 import { toPoints } from '../domain/money.ts';
 import { printable } from '../domain/player_text.ts';
-import { hoursOf, marketsInOrder } from '../modules/markets/markets.ts';
+import { RESULTS } from '../domain/settlement.ts';
+import {
+  hoursOf,
+  marketsInOrder,
+  marketTimesUsage,
+  type ResultRow,
+} from '../modules/markets/markets.ts';
 import { describeSettlement, StillTakingBets } from '../modules/results/results.ts';
 import { getSettings, settingsRecord } from '../modules/settings/settings.ts';
 import { pendingDeposits, pendingWithdrawals } from '../modules/wallet/funds.ts';
 import { readOptions } from './arguments.ts';
 import { NO_PUSH_SETTINGS, newsCommand } from './news_command.ts';
 import { type Output, UsageError } from './output.ts';
+import { accountOf, USER_USAGE, userCommand } from './user_command.ts';
 
 export { type Output, UsageError };
 
-export const USAGE = `Usage: npm run admin -- <command> [arguments]
+/** What the operator sees of each family: the help's examples, and `market list`'s result. */
+interface OperatorView {
+  /** What the help says of `market add` (families taking the same times share a line). */
+  addHelp?: string;
+  /** What the help says of `result`. */
+  resultHelp?: string;
+  /** A day's result in `market list`. */
+  resultCell(result: ResultRow | undefined): string;
+}
+
+const OPERATOR_VIEW: Record<Family, OperatorView> = {
+  main: {
+    addHelp: 'e.g. market add main "Star Day" 10:00 AM 11:00 AM',
+    resultHelp: 'declare and settle, e.g. result main "Star Day" open 128',
+    resultCell: (r) => (r ? `${r.open_pana ?? '***'}-${r.close_pana ?? '***'}` : ''),
+  },
+  starline: { resultCell: (r) => r?.open_pana ?? '' },
+  gali: {
+    addHelp: 'e.g. market add gali "Gali Dusk" 06:00 PM',
+    resultCell: (r) => r?.digit ?? '',
+  },
+};
+
+/** A line of the help: the command, and what it does in the second column. */
+const helpLine = (command: string, what?: string) =>
+  `  ${what ? `${command.padEnd(45)}${what}` : command}`;
+
+function marketAddHelp(): string[] {
+  const byTimes = new Map<string, Family[]>();
+  for (const f of FAMILIES) {
+    const times = marketTimesUsage(f);
+    const same = byTimes.get(times);
+    if (same) same.push(f);
+    else byTimes.set(times, [f]);
+  }
+  return [...byTimes].map(([times, families]) =>
+    helpLine(
+      `market add ${families.join('|')} <name> ${times}`,
+      families.map((f) => OPERATOR_VIEW[f].addHelp).find((help) => help !== undefined),
+    ),
+  );
+}
+
+function resultHelp(): string[] {
+  return FAMILIES.map((f) => {
+    const { parts, value } = RESULTS[f];
+    const command = `result ${f} <name> ${parts.map((p) => p.part).join('|')} ${value.hint}`;
+    return helpLine(command, OPERATOR_VIEW[f].resultHelp);
+  });
+}
+
+export const USAGE = `Usage: npx zorvani-admin <command> [arguments]   (or: npm run admin -- …)
 
 Players
   users list                                   every account with its wallet and what it owes
   verify <phone>                               mark an account verified
   credit <phone> <points> [description]        add points to a wallet (with a ledger row)
-  user block <phone> [reason]  |  user unblock <phone>
-                                               refuse (or allow again) the player's login
-  user password-reset <phone>                  a one-time password to read out, changed at
-                                               the next login; the player's sessions end
+${USER_USAGE}
 
 Markets and results
-  market list [main|starline|gali]             markets with today's hours and result
-  market add main <name> <opening> <closing>   e.g. market add main "Star Day" 10:00 AM 11:00 AM
-  market add starline|gali <name> <time>       e.g. market add gali "Gali Dusk" 06:00 PM
+${helpLine(`market list [${FAMILIES.join('|')}]`, "markets with today's hours and result")}
+${marketAddHelp().join('\n')}
   market enable|disable <family> <name>        take bets again / stop taking bets
   market weekday <family> <name> <DAY> <times...|closed|clear>
                                                other hours on one weekday (DAY: MONDAY … SUNDAY)
-  result main <name> open|close <panna>        declare and settle, e.g. result main "Star Day" open 128
-  result starline <name> panna <panna>
-  result gali <name> digits <two digits>
+${resultHelp().join('\n')}
         --date YYYY-MM-DD                      declare for an earlier market day (default: today)
         --force                                declare while the session still takes bets
   result correct <family> <name> <part> <value> [--date YYYY-MM-DD]
@@ -127,6 +176,7 @@ export const COMMANDS = Object.keys(COMMAND_TREE);
 /** The options each command takes; any other "--" argument is refused. */
 const OPTIONS: Record<string, Record<string, 'value' | 'flag'>> = {
   result: { '--date': 'value', '--force': 'flag' },
+  user: { '--password': 'value' },
   news: { '--data': 'value' },
   bets: { '--date': 'value' },
   exposure: { '--date': 'value', '--all': 'flag' },
@@ -183,11 +233,6 @@ function table(cells: string[][]): string[] {
   );
 }
 
-async function user(ctx: Context, phone: string | undefined) {
-  if (!phone) throw new UsageError('Missing the phone number');
-  return playerOf(ctx, phone);
-}
-
 /**
  * Every line goes to the operator's terminal with its hidden characters written out, so a
  * name, a reference or an account can never move the cursor, hide text or forge a row.
@@ -231,7 +276,7 @@ export async function runCommand(
     }
     case 'verify': {
       need(args, 1, 'the phone number');
-      const u = await user(ctx, args[0]);
+      const u = await accountOf(ctx, args[0]);
       if (isSet(u.verify)) return io.out(`${u.phone} (${u.name}) is already verified.`);
       await verifyPlayer(ctx, actor, u.phone);
       return io.out(`${u.phone} (${u.name}) is verified.`);
@@ -242,7 +287,7 @@ export async function runCommand(
       if (!/^\d+$/.test(pointsText!) || Number(pointsText) < 1 || Number(pointsText) > MAX_CREDIT) {
         throw new UsageError(`The points must be a whole number from 1 to ${MAX_CREDIT}`);
       }
-      const u = await user(ctx, phone);
+      const u = await accountOf(ctx, phone);
       const after = await creditPlayer(
         ctx,
         actor,
@@ -256,7 +301,7 @@ export async function runCommand(
       );
     }
     case 'user':
-      return userCommand(ctx, actor, args, io);
+      return userCommand(ctx, actor, sub, rest, options, io, (s) => suggest('user', s));
     case 'market':
       return marketCommand(ctx, actor, args, io);
     case 'result': {
@@ -512,30 +557,6 @@ function suggest(command: string, sub: string | undefined): string | undefined {
   return near ? `Unknown "${command} ${sub}": did you mean "${command} ${near}"?` : undefined;
 }
 
-async function userCommand(ctx: Context, actor: Actor, args: string[], io: Output): Promise<void> {
-  const [sub, phone, ...reason] = args;
-  if (sub !== 'block' && sub !== 'unblock' && sub !== 'password-reset')
-    throw new UsageError(
-      suggest('user', sub) ??
-        'user block <phone> [reason] | unblock <phone> | password-reset <phone>',
-    );
-  if (!phone) throw new UsageError('Missing the phone number');
-  if (sub === 'password-reset') {
-    const { player, password } = await resetPlayerPassword(ctx, actor, phone);
-    io.out(`New one-time password for ${player.phone} (${player.name}): ${password}`);
-    io.out(
-      "It is shown only now. The player's sessions have ended; the next login asks for a new password.",
-    );
-    return;
-  }
-  const u = await setPlayerBlocked(ctx, actor, phone, sub === 'block', reason.join(' '));
-  io.out(
-    sub === 'block'
-      ? `${u.phone} (${u.name}) is blocked: signed out everywhere, and the login is refused.`
-      : `${u.phone} (${u.name}) may log in again.`,
-  );
-}
-
 async function operatorCommand(
   ctx: Context,
   actor: Actor,
@@ -596,22 +617,13 @@ async function marketCommand(
       for (const fam of f === undefined ? FAMILIES : [family(f)]) {
         for (const m of await marketsInOrder(ctx.store, fam, day)) {
           const h = hoursOf(m, day);
-          const r = m.today;
-          const result =
-            fam === 'gali'
-              ? (r?.digit ?? '')
-              : fam === 'starline'
-                ? (r?.open_pana ?? '')
-                : r
-                  ? `${r.open_pana ?? '***'}-${r.close_pana ?? '***'}`
-                  : '';
           rows.push([
             fam,
             m.market.name,
             h.openToday ? h.openingTime : 'closed today',
             h.closingTime ?? '',
             isSet(m.market.active) ? 'yes' : 'no',
-            result,
+            OPERATOR_VIEW[fam].resultCell(m.today),
           ]);
         }
       }

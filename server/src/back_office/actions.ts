@@ -1,6 +1,5 @@
 // What an operator does, from the console or the command line: each action checks, changes
 // and records itself in the audit log in one transaction, with the values before and after.
-import { randomInt } from 'node:crypto';
 import { FAMILY_NAMES, type Family } from '@zorvani/rules/games';
 import { type Context, isSet, Refused } from '../context.ts';
 import { marketDay } from '../domain/market_time.ts';
@@ -11,7 +10,11 @@ import {
   type UserRow,
   verifyAccount,
 } from '../modules/accounts/accounts.ts';
-import { hashPassword } from '../modules/accounts/passwords.ts';
+import {
+  applyPasswordReset,
+  newPassword,
+  type PasswordResetOptions,
+} from '../modules/accounts/password_reset.ts';
 import {
   addMarket,
   findMarket,
@@ -20,12 +23,7 @@ import {
   setMarketActive,
   setWeekday,
 } from '../modules/markets/markets.ts';
-import {
-  correctResult,
-  type DeclareOptions,
-  declareResult,
-  PARTS,
-} from '../modules/results/results.ts';
+import { correctResult, type DeclareOptions, declareResult } from '../modules/results/results.ts';
 import {
   addSlide,
   getRates,
@@ -130,52 +128,31 @@ export async function setPlayerBlocked(
   });
 }
 
-// Letters and digits that cannot be taken for one another when read out or typed.
-const ONE_TIME_ALPHABET = 'abcdefghjkmnpqrstuvwxyz23456789';
-
-/** A password to read out to the player once: 10 characters, about 49 bits. */
-export function oneTimePassword(): string {
-  let p = '';
-  for (let i = 0; i < 10; i++) p += ONE_TIME_ALPHABET[randomInt(ONE_TIME_ALPHABET.length)];
-  return p;
-}
-
 /**
- * Gives the player a new one-time password (answered once, never stored or logged in the
- * clear): every session ends, and the next login leads to the password change, which the
- * service asks for before anything else.
+ * Sets the player's password again (the one given, or one made up and answered once, never
+ * stored or logged in the clear): every session ends, and the next login leads to the
+ * password change, which the service asks for before anything else.
  */
-export async function resetPlayerPassword(ctx: Context, actor: Actor, phone: string) {
-  const password = oneTimePassword();
-  const hash = await hashPassword(password);
-  const u = await audited(ctx, actor, async (tx) => {
+export async function resetPlayerPassword(
+  ctx: Context,
+  actor: Actor,
+  phone: string,
+  options: PasswordResetOptions = {},
+) {
+  const { password, hash, generated } = await newPassword(options);
+  return audited(ctx, actor, async (tx) => {
     const u = await playerOf(tx, phone);
-    const at = tx.clock.now().toISOString();
-    await tx.store.db
-      .updateTable('users')
-      .set((eb) => ({
-        password_hash: hash,
-        must_change_password: 1,
-        updated_at: at,
-        version: eb('version', '+', 1),
-      }))
-      .where('id', '=', u.id)
-      .execute();
-    const ended = await tx.store.db
-      .deleteFrom('sessions')
-      .where('user_id', '=', u.id)
-      .executeTakeFirst();
+    const sessionsEnded = await applyPasswordReset(tx, u, hash);
     return {
-      result: u,
+      result: { player: u, password, generated, sessionsEnded },
       entry: {
         action: 'player.password_reset',
         target: who(u),
         before: { mustChangePassword: isSet(u.must_change_password) },
-        after: { mustChangePassword: true, sessionsEnded: Number(ended.numDeletedRows) },
+        after: { mustChangePassword: true, given: !generated, sessionsEnded },
       },
     };
   });
-  return { player: u, password };
 }
 
 /** Players whose number holds these digits, or whose name holds this text (any case). */
@@ -350,8 +327,6 @@ export function correctAction(
     };
   });
 }
-
-export { PARTS };
 
 // Money
 

@@ -8,9 +8,13 @@ import { type Context, isSet, Refused } from '../context.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { newId } from '../db/ids.ts';
 import type { OperatorRole, OperatorsTable } from '../db/schema.ts';
-import { dummyHash, hashPassword, verifyPassword } from '../modules/accounts/passwords.ts';
+import {
+  dummyHash,
+  generatedPassword,
+  hashPassword,
+  verifyPassword,
+} from '../modules/accounts/passwords.ts';
 import { hashToken } from '../modules/accounts/tokens.ts';
-import { oneTimePassword } from './actions.ts';
 import { type Actor, audited, recordAudit } from './audit.ts';
 
 export type OperatorRow = Selectable<OperatorsTable>;
@@ -60,7 +64,7 @@ async function operatorNamed(ctx: Context, username: string): Promise<OperatorRo
 export async function addOperator(ctx: Context, actor: Actor, username: string, role: string) {
   const name = checkUsername(username);
   const r = checkRole(role);
-  const password = oneTimePassword() + oneTimePassword().slice(0, 4);
+  const password = generatedPassword();
   const hash = await hashPassword(password);
   const at = ctx.clock.now().toISOString();
   try {
@@ -106,8 +110,7 @@ export async function changeOperator(
   username: string,
   change: 'password-reset' | 'totp-off' | 'disable' | 'enable' | { role: string },
 ): Promise<{ password?: string }> {
-  const password =
-    change === 'password-reset' ? oneTimePassword() + oneTimePassword().slice(0, 4) : undefined;
+  const password = change === 'password-reset' ? generatedPassword() : undefined;
   const hash = password ? await hashPassword(password) : undefined;
   return audited(ctx, actor, async (tx) => {
     const op = await operatorNamed(tx, username);

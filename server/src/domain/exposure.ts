@@ -14,8 +14,9 @@ import {
   RATE_KEYS,
   type RateKey,
 } from '@zorvani/rules/games';
+import type { DayResult } from './bet_rules.ts';
 import { winPaise } from './money.ts';
-import { type Declaration, outcome } from './settlement.ts';
+import { outcomeOfDay } from './settlement.ts';
 
 export type SessionName = 'open' | 'close' | 'result';
 
@@ -84,11 +85,20 @@ function grouped(bets: readonly StakedBet[]): Group[] {
   return [...groups.values()];
 }
 
-function pay(groups: readonly Group[], d: Declaration, rates: Partial<Record<RateKey, number>>) {
+const NONE: DayResult = { openPana: null, closePana: null, digit: null };
+
+/** What the bets would win with that day's result. */
+function pay(
+  family: Family,
+  groups: readonly Group[],
+  result: Partial<DayResult>,
+  rates: Partial<Record<RateKey, number>>,
+) {
+  const day = { ...NONE, ...result };
   let payoutPaise = 0;
   let winners = 0;
   for (const g of groups) {
-    if (outcome(d, g.bet) !== 'won') continue;
+    if (outcomeOfDay(family, day, g.bet) !== 'won') continue;
     payoutPaise += winPaise(g.stakePaise, rates[RATE_KEYS[g.bet.betType]] ?? 0);
     winners += g.count;
   }
@@ -113,18 +123,18 @@ export function exposure(
   const head = { bets: mine.length, stakePaise: mine.reduce((s, b) => s + b.stakePaise, 0) };
   let lines: ExposureLine[];
   if (family === 'gali') {
-    lines = GALI_RESULTS.map((r) => ({ result: r, ...pay(groups, { family, digits: r }, rates) }));
+    lines = GALI_RESULTS.map((r) => ({ result: r, ...pay(family, groups, { digit: r }, rates) }));
   } else if (family === 'starline') {
-    lines = PANNAS.map((p) => ({ result: p, ...pay(groups, { family, panna: p }, rates) }));
+    lines = PANNAS.map((p) => ({ result: p, ...pay(family, groups, { openPana: p }, rates) }));
   } else if (session === 'open') {
     lines = PANNAS.map((p) => ({
       result: p,
-      ...pay(groups, { family, part: 'open', openPana: p }, rates),
+      ...pay(family, groups, { openPana: p }, rates),
     }));
   } else if (openPana) {
     lines = PANNAS.map((q) => ({
       result: q,
-      ...pay(groups, { family, part: 'close', openPana, closePana: q }, rates),
+      ...pay(family, groups, { openPana, closePana: q }, rates),
     }));
   } else {
     lines = closeBeforeOpen(groups, rates);
@@ -162,7 +172,7 @@ function closeBeforeOpen(
   const ank = new Map(PANNAS.map((p) => [p, calculateSingleAnk(p)]));
   return PANNAS.map((q) => {
     // Close bets alone: any open panna will do, their outcome does not read it.
-    const base = pay(own, { family: 'main', part: 'close', openPana: '128', closePana: q }, rates);
+    const base = pay('main', own, { openPana: '128', closePana: q }, rates);
     const a2 = ank.get(q)!;
     let worst: { p: string; paise: number; bets: number } | undefined;
     for (const p of PANNAS) {

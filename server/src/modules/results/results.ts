@@ -4,32 +4,29 @@
 // paid twice. A part is declared once its session has closed for bets (unless forced); a
 // mistyped one is corrected, which settles again the bets the change decides otherwise.
 
-import { type BetType, FAMILY_NAMES, inCatalogue, RATE_KEYS } from '@zorvani/rules/games';
+import { type BetType, FAMILY_NAMES, RATE_KEYS } from '@zorvani/rules/games';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family } from '../../db/schema.ts';
+import type { DayResult } from '../../domain/bet_rules.ts';
 import { isBefore, marketDay } from '../../domain/market_time.ts';
 import { toPoints, winPaise } from '../../domain/money.ts';
-import { type Declaration, outcome } from '../../domain/settlement.ts';
-import { type BetRow, betText } from '../bets/bets.ts';
 import {
-  findMarket,
-  hoursOf,
-  loadMarkets,
-  type MarketRow,
-  type ResultRow,
-} from '../markets/markets.ts';
+  type Outcome,
+  outcomeOfDay,
+  type PartRule,
+  partRule,
+  RESULTS,
+  type SettledBet,
+} from '../../domain/settlement.ts';
+import { type BetRow, betText } from '../bets/bets.ts';
+import { findMarket, hoursOf, loadMarkets, type MarketRow } from '../markets/markets.ts';
 import { getRates, type Rates } from '../settings/settings.ts';
 import { credit, takeBack } from '../wallet/ledger.ts';
 
-export type ResultPart = 'open' | 'close' | 'panna' | 'digits';
-
-export const PARTS: Record<Family, readonly ResultPart[]> = {
-  main: ['open', 'close'],
-  starline: ['panna'],
-  gali: ['digits'],
-};
+/** The column of the day's result row that holds each part. */
+const COLUMNS = { openPana: 'open_pana', closePana: 'close_pana', digit: 'digit' } as const;
 
 export interface Settlement {
   marketDate: string;
@@ -39,18 +36,6 @@ export interface Settlement {
 }
 
 const CHUNK = 400;
-
-function checkValue(family: Family, value: string): void {
-  if (family === 'gali') {
-    if (!/^\d{2}$/.test(value))
-      throw new Refused('refused', 'A Gali result is two digits, such as 47');
-  } else if (!inCatalogue('anyPana', value)) {
-    throw new Refused(
-      'refused',
-      `"${value}" is not a panna: a result is one of the 220 pannas, such as 128`,
-    );
-  }
-}
 
 function checkDate(date: string | undefined, today: string): string {
   if (date === undefined) return today;
@@ -67,123 +52,6 @@ function checkDate(date: string | undefined, today: string): string {
   return date;
 }
 
-/** A declaration refused because its session still takes bets (`force` declares it anyway). */
-export class StillTakingBets extends Refused {}
-
-const PART_TEXT: Record<ResultPart, string> = {
-  open: 'open panna',
-  close: 'close panna',
-  panna: 'result',
-  digits: 'result',
-};
-
-/**
- * Refuses a declaration for today while its session still takes bets: the open panna before
- * the opening time, the close panna before the closing time, a StarLine or Gali result
- * before the market's time (today's hours, weekday overrides included). An earlier market
- * day is over; a day the market is closed takes no bets.
- */
-async function checkSessionClosed(
-  ctx: Context,
-  store: Store,
-  market: MarketRow,
-  part: ResultPart,
-  marketDate: string,
-): Promise<void> {
-  const day = marketDay(ctx.clock.now(), ctx.zone);
-  if (marketDate !== day.date) return;
-  const [loaded] = await loadMarkets(store, market.family, day, { names: [market.name] });
-  if (!loaded) return;
-  const hours = hoursOf(loaded, day);
-  if (!hours.openToday) return;
-  const closes = part === 'close' ? hours.closingTime : hours.openingTime;
-  if (!isBefore(ctx.clock.now(), closes, ctx.zone)) return;
-  const session = market.family === 'main' ? `The ${part} session of ${market.name}` : market.name;
-  throw new StillTakingBets(
-    'refused',
-    `${session} takes bets until ${closes} today: its ${PART_TEXT[part]} can be declared from then on`,
-  );
-}
-
-function checkPart(family: Family, part: string): asserts part is ResultPart {
-  if (!(PARTS[family] as readonly string[]).includes(part)) {
-    throw new Refused(
-      'refused',
-      `A ${FAMILY_NAMES[family]} result is declared as ${PARTS[family].join(' or ')}`,
-    );
-  }
-}
-
-/** The day's result row of the market, made empty when there is none yet. */
-async function resultRow(tx: Store, market: MarketRow, marketDate: string, at: string) {
-  await tx.db
-    .insertInto('results')
-    .values({
-      id: newId(),
-      market_id: market.id,
-      family: market.family,
-      game_name: market.name,
-      market_date: marketDate,
-      open_pana: null,
-      close_pana: null,
-      digit: null,
-      created_at: at,
-      updated_at: at,
-      version: 0,
-    })
-    .onConflict((oc) => oc.columns(['market_id', 'market_date']).doNothing())
-    .execute();
-  return tx.db
-    .selectFrom('results')
-    .selectAll()
-    .where('market_id', '=', market.id)
-    .where('market_date', '=', marketDate)
-    .executeTakeFirstOrThrow();
-}
-
-const COLUMN: Record<ResultPart, 'open_pana' | 'close_pana' | 'digit'> = {
-  open: 'open_pana',
-  close: 'close_pana',
-  panna: 'open_pana',
-  digits: 'digit',
-};
-
-/** The declarations in force for a day's result row, the one of `part` read as `value`. */
-function declarationsOf(
-  family: Family,
-  row: Pick<ResultRow, 'open_pana' | 'close_pana' | 'digit'>,
-): Declaration[] {
-  if (family === 'gali') return row.digit ? [{ family, digits: row.digit }] : [];
-  if (family === 'starline') return row.open_pana ? [{ family, panna: row.open_pana }] : [];
-  const open = row.open_pana;
-  if (!open) return [];
-  const close = row.close_pana;
-  return [
-    { family, part: 'open', openPana: open },
-    ...(close ? [{ family, part: 'close' as const, openPana: open, closePana: close }] : []),
-  ];
-}
-
-/** What the declarations in force make of a bet: won, lost, or undecided. */
-function decide(declarations: readonly Declaration[], bet: BetRow): 'won' | 'lost' | undefined {
-  const settled = {
-    betType: bet.bet_type as BetType,
-    numbers: JSON.parse(bet.numbers) as string[],
-    betTime: bet.bet_time,
-  };
-  for (const d of declarations) {
-    const r = outcome(d, settled);
-    if (r) return r;
-  }
-  return undefined;
-}
-
-export interface DeclareOptions {
-  date?: string;
-  /** Declare even though the session still takes bets. */
-  force?: boolean;
-}
-
 export async function declareResult(
   ctx: Context,
   family: Family,
@@ -192,22 +60,48 @@ export async function declareResult(
   value: string,
   options: DeclareOptions = {},
 ): Promise<Settlement> {
-  checkPart(family, part);
-  checkValue(family, value);
+  const rule = checkPart(family, part, value);
   const now = ctx.clock.now();
   const marketDate = checkDate(options.date, marketDay(now, ctx.zone).date);
   const at = now.toISOString();
 
   return inTransaction(ctx.store, async (tx) => {
     const market = await findMarket(tx, family, name, { forUpdate: true });
-    const row = await resultRow(tx, market, marketDate, at);
 
-    const already = `The ${PART_TEXT[part]} of ${market.name} for ${marketDate} is already declared`;
-    const column = COLUMN[part];
-    if (row[column]) throw new Refused('conflict', already);
-    if (part === 'close' && !row.open_pana)
-      throw new Refused('refused', `Declare the open panna of ${market.name} first`);
-    if (!options.force) await checkSessionClosed(ctx, tx, market, part, marketDate);
+    await tx.db
+      .insertInto('results')
+      .values({
+        id: newId(),
+        market_id: market.id,
+        family,
+        game_name: market.name,
+        market_date: marketDate,
+        open_pana: null,
+        close_pana: null,
+        digit: null,
+        created_at: at,
+        updated_at: at,
+        version: 0,
+      })
+      .onConflict((oc) => oc.columns(['market_id', 'market_date']).doNothing())
+      .execute();
+    const row = await tx.db
+      .selectFrom('results')
+      .selectAll()
+      .where('market_id', '=', market.id)
+      .where('market_date', '=', marketDate)
+      .executeTakeFirstOrThrow();
+
+    const day = { openPana: row.open_pana, closePana: row.close_pana, digit: row.digit };
+    const first = rule.after === undefined ? undefined : partRule(family, rule.after);
+    if (first && !day[first.field]) {
+      throw new Refused('refused', `Declare the ${first.what} of ${market.name} first`);
+    }
+    const already = `The ${rule.what} of ${market.name} for ${marketDate} is already declared`;
+    if (day[rule.field]) throw new Refused('conflict', already);
+    if (!options.force) await checkSessionClosed(ctx, tx, market, rule, marketDate);
+    const decide = rule.decides(value, day);
+    const column = COLUMNS[rule.field];
     const set = await tx.db
       .updateTable('results')
       .set((eb) => ({ [column]: value, updated_at: at, version: eb('version', '+', 1) }))
@@ -216,8 +110,7 @@ export async function declareResult(
       .executeTakeFirst();
     if (Number(set.numUpdatedRows) !== 1) throw new Refused('conflict', already);
 
-    const declaration = declarationsOf(family, { ...row, [column]: value }).at(-1)!;
-    const settled = await settlePending({ ...ctx, store: tx }, market, marketDate, declaration, at);
+    const settled = await settlePending({ ...ctx, store: tx }, market, marketDate, decide, at);
     return { marketDate, ...settled };
   });
 }
@@ -227,7 +120,7 @@ async function settlePending(
   ctx: Context,
   market: MarketRow,
   marketDate: string,
-  declaration: Declaration,
+  decide: (bet: SettledBet) => Outcome,
   at: string,
 ): Promise<Omit<Settlement, 'marketDate'>> {
   const tx = ctx.store;
@@ -244,7 +137,7 @@ async function settlePending(
   const lost: string[] = [];
   const won: Win[] = [];
   for (const bet of pending) {
-    const result = decide([declaration], bet);
+    const result = decide(settledBet(bet));
     if (result === 'lost') lost.push(bet.id);
     else if (result === 'won') won.push(winOf(bet, rates));
   }
@@ -305,9 +198,70 @@ async function settlePending(
   };
 }
 
+export interface DeclareOptions {
+  date?: string;
+  /** Declare even though the session still takes bets. */
+  force?: boolean;
+}
+
+/** A declaration refused because its session still takes bets (`force` declares it anyway). */
+export class StillTakingBets extends Refused {}
+
+/** The rule of the part, once the part and the value are ones the family declares. */
+function checkPart(family: Family, part: string, value: string): PartRule {
+  const rule = partRule(family, part);
+  if (!rule) {
+    const parts = RESULTS[family].parts.map((p) => p.part);
+    throw new Refused(
+      'refused',
+      `A ${FAMILY_NAMES[family]} result is declared as ${parts.join(' or ')}`,
+    );
+  }
+  const problem = RESULTS[family].value.problem(value);
+  if (problem) throw new Refused('refused', problem);
+  return rule;
+}
+
+/**
+ * Refuses a declaration for today while its session still takes bets (the open panna
+ * before the opening time, the close panna before the closing time, a StarLine or Gali
+ * result before the market's time: today's hours, weekday overrides included). An earlier
+ * market day is over; a day the market is closed takes no bets.
+ */
+async function checkSessionClosed(
+  ctx: Context,
+  store: Store,
+  market: MarketRow,
+  rule: PartRule,
+  marketDate: string,
+): Promise<void> {
+  const now = ctx.clock.now();
+  const day = marketDay(now, ctx.zone);
+  if (marketDate !== day.date) return;
+  const [loaded] = await loadMarkets(store, market.family, day, { names: [market.name] });
+  if (!loaded) return;
+  const hours = hoursOf(loaded, day);
+  if (!hours.openToday) return;
+  const closes = hours[rule.closesAt];
+  if (!isBefore(now, closes, ctx.zone)) return;
+  const session = rule.session ? `The ${rule.session} of ${market.name}` : market.name;
+  throw new StillTakingBets(
+    'refused',
+    `${session} takes bets until ${closes} today: its ${rule.what} can be declared from then on`,
+  );
+}
+
 interface Win {
   bet: BetRow;
   win: number;
+}
+
+function settledBet(bet: BetRow): SettledBet {
+  return {
+    betType: bet.bet_type as BetType,
+    numbers: JSON.parse(bet.numbers) as string[],
+    betTime: bet.bet_time,
+  };
 }
 
 function winOf(bet: BetRow, rates: Rates): Win {
@@ -325,7 +279,7 @@ function textOf(bet: BetRow): string {
   });
 }
 
-/** Credits the wins, one ledger row each; users in a fixed order, so two settlements never wait on each other's rows. */
+/** Credits the wins, a ledger row each; users in a fixed order, so two settlements never wait on each other's rows. */
 async function payWins(tx: Store, won: readonly Win[], at: string): Promise<void> {
   const byUser = new Map<string, Win[]>();
   for (const w of won) {
@@ -372,8 +326,7 @@ export async function correctResult(
   value: string,
   options: { date?: string } = {},
 ): Promise<Correction> {
-  checkPart(family, part);
-  checkValue(family, value);
+  const rule = checkPart(family, part, value);
   const now = ctx.clock.now();
   const marketDate = checkDate(options.date, marketDay(now, ctx.zone).date);
   const at = now.toISOString();
@@ -386,18 +339,18 @@ export async function correctResult(
       .where('market_id', '=', market.id)
       .where('market_date', '=', marketDate)
       .executeTakeFirst();
-    const column = COLUMN[part];
+    const column = COLUMNS[rule.field];
     const was = row?.[column];
     if (!row || !was) {
       throw new Refused(
         'refused',
-        `The ${PART_TEXT[part]} of ${market.name} for ${marketDate} is not declared: declare it instead`,
+        `The ${rule.what} of ${market.name} for ${marketDate} is not declared: declare it instead`,
       );
     }
     if (was === value) {
       throw new Refused(
         'conflict',
-        `The ${PART_TEXT[part]} of ${market.name} for ${marketDate} is already ${value}`,
+        `The ${rule.what} of ${market.name} for ${marketDate} is already ${value}`,
       );
     }
     const r = await tx.db
@@ -409,7 +362,12 @@ export async function correctResult(
     if (Number(r.numUpdatedRows) !== 1)
       throw new Error('The result changed while it was corrected');
 
-    const declarations = declarationsOf(family, { ...row, [column]: value });
+    const day: DayResult = {
+      openPana: row.open_pana,
+      closePana: row.close_pana,
+      digit: row.digit,
+      [rule.field]: value,
+    };
     const settled = await tx.db
       .selectFrom('bets')
       .selectAll()
@@ -423,7 +381,7 @@ export async function correctResult(
     const nowWon: Win[] = [];
     const nowLost: BetRow[] = [];
     for (const bet of settled) {
-      const result = decide(declarations, bet);
+      const result = outcomeOfDay(family, day, settledBet(bet));
       if (result === 'won' && bet.status === 'lost') nowWon.push(winOf(bet, rates));
       else if (result === 'lost' && bet.status === 'won') nowLost.push(bet);
     }
