@@ -155,10 +155,13 @@ export function Table({
   head,
   children,
   label,
+  keep = false,
 }: {
   head: string[];
   children: ComponentChildren;
   label: string;
+  /** A few narrow columns: a table on a phone too. */
+  keep?: boolean;
 }) {
   const body = useRef<HTMLTableSectionElement>(null);
   useLayoutEffect(() => {
@@ -181,7 +184,7 @@ export function Table({
     }
   });
   return (
-    <div class="table-wrap">
+    <div class={keep ? 'table-wrap' : 'table-wrap cards'}>
       <table aria-label={label}>
         <thead>
           <tr>

@@ -4,6 +4,7 @@
 // and corrects results, works the deposit and withdrawal queues and changes a setting;
 // the audit log then holds every one of those actions, shown and as CSV. A cashier sees
 // the money queues only, on a phone.
+import { Secret, TOTP } from 'otpauth';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { describeInBrowser, launchBrowser, PHONE, screenshot } from '../support/app.ts';
@@ -154,6 +155,13 @@ describeInBrowser('the operator console', () => {
       '-840',
     ]);
     await screenshot(page, 'console-today');
+    // the same on a phone: each row a card
+    await page.setViewportSize(PHONE);
+    await screenshot(page, 'console-phone-today');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await table.scrollIntoViewIfNeeded();
+    await screenshot(page, 'console-small-phone-exposure');
+    await page.setViewportSize(DESK);
   });
 
   it('credits, verifies, blocks and resets players', async () => {
@@ -311,6 +319,35 @@ describeInBrowser('the operator console', () => {
     expect(lines.find((l) => l.includes('settings.set'))).toContain(
       ',asha,console,settings.set,setting notice,"{""notice"":""Welcome to Zorvani!',
     );
+  });
+
+  it('turns the second factor on, and then asks for its code at sign-in', async () => {
+    await goTo('My account');
+    await page.getByRole('button', { name: 'Set up the second factor' }).click();
+    await page.getByRole('img', { name: 'QR code of the authenticator key' }).waitFor();
+    const key = (await page.locator('.enrol strong').textContent()) ?? '';
+    const totp = new TOTP({ secret: Secret.fromBase32(key) });
+    const serverNow = async () =>
+      Date.parse(((await api(service, 'GET', '__test/clock')).body.data as { now: string }).now);
+    await page
+      .getByLabel('The six digits it shows')
+      .fill(totp.generate({ timestamp: await serverNow() }));
+    await page.getByRole('button', { name: 'Turn on' }).click();
+    await page.getByText('The second factor is on: the next sign-in asks for a code').waitFor();
+    await screenshot(page, 'console-account');
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByLabel('User name').fill('asha');
+    await page.getByLabel('Password', { exact: true }).fill('asha-own-password');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const code = page.getByLabel('Code from the authenticator app');
+    await code.fill('000000');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('alert').filter({ hasText: 'That code is not right' }).waitFor();
+    await code.fill(totp.generate({ timestamp: (await serverNow()) + 30_000 }));
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    // back where the operator was
+    await page.getByRole('heading', { level: 1, name: 'My account' }).waitFor();
+    await page.getByText('On: every sign-in asks for the code').waitFor();
   });
 
   describe('a cashier on a phone', () => {

@@ -130,6 +130,7 @@ function ExposureCard({ of, onClose }: { of: SessionBets; onClose(): void }) {
                 .
               </p>
               <Table
+                keep
                 label="What each result would pay"
                 head={['Result', 'Pays', 'Winners', 'Margin']}
               >
