@@ -19,7 +19,6 @@ export function useLoad<T>(fetch: () => Promise<Answer<T>>, key: unknown[] = [])
     loading: true,
   });
   const [round, setRound] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads again when its key changes
   useEffect(() => {
     let live = true;
     setState((s) => ({ ...s, loading: true }));
@@ -189,7 +188,6 @@ export function Table({
         <thead>
           <tr>
             {head.map((h, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
               <th key={i} scope="col">
                 {h}
               </th>
