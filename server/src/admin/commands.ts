@@ -32,7 +32,7 @@ import type { PushConfig } from '../config.ts';
 import { type Context, isSet } from '../context.ts';
 import { SESSIONS, type SessionName } from '../domain/exposure.ts';
 import { marketDay } from '../domain/market_time.ts';
-import { toPoints } from '../domain/money.ts';
+import { MAX_POINTS, toPoints } from '../domain/money.ts';
 import { printable } from '../domain/player_text.ts';
 import { RESULTS } from '../domain/settlement.ts';
 import {
@@ -284,8 +284,8 @@ export async function runCommand(
     case 'credit': {
       need(args, 2, 'the phone number and the points');
       const [phone, pointsText, ...description] = args;
-      if (!/^\d+$/.test(pointsText!) || Number(pointsText) < 1 || Number(pointsText) > MAX_CREDIT) {
-        throw new UsageError(`The points must be a whole number from 1 to ${MAX_CREDIT}`);
+      if (!/^\d+$/.test(pointsText!) || Number(pointsText) < 1 || Number(pointsText) > MAX_POINTS) {
+        throw new UsageError(`The points must be a whole number from 1 to ${MAX_POINTS}`);
       }
       const u = await accountOf(ctx, phone);
       const after = await creditPlayer(
@@ -514,8 +514,6 @@ export async function runCommand(
       throw new UsageError(command === '' ? 'Missing the command' : `Unknown command "${command}"`);
   }
 }
-
-const MAX_CREDIT = 10_000_000;
 
 /** The known word nearest to a mistyped one (at most two edits, and fewer than half its letters). */
 export function nearest(word: string, known: readonly string[]): string | undefined {
