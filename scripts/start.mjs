@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // `npm start`: builds the client (into CLIENT_DIST, default client/dist) and the operator's
-// console (console/dist) when a build is missing or older than its sources, then starts
+// console (CONSOLE_DIST, default console/dist) when a build is missing or older than its sources, then starts
 // the server, which serves both.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -46,10 +46,12 @@ buildWhenStale(
 );
 // The operator's console, served on ADMIN_PORT.
 const back = join(root, 'console');
-buildWhenStale('console', "operator's console", join(back, 'dist', 'index.html'), [
-  join(back, 'src'),
-  join(back, 'index.html'),
-]);
+buildWhenStale(
+  'console',
+  "operator's console",
+  join(resolve(root, process.env.CONSOLE_DIST || 'console/dist'), 'index.html'),
+  [join(back, 'src'), join(back, 'index.html')],
+);
 
 const s = spawnSync('npm', ['start', '--workspace', 'server'], { cwd: root, stdio: 'inherit' });
 process.exit(s.status ?? 1);

@@ -4,11 +4,22 @@
 // and corrects results, works the deposit and withdrawal queues and changes a setting;
 // the audit log then holds every one of those actions, shown and as CSV. A cashier sees
 // the money queues only, on a phone.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { Secret, TOTP } from 'otpauth';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { describeInBrowser, launchBrowser, PHONE, screenshot } from '../support/app.ts';
-import { api, DEMO, MARKET_TZ, type Service, startService } from '../support/service.ts';
+import {
+  api,
+  consoleDist,
+  DEMO,
+  MARKET_TZ,
+  repoRoot,
+  type Service,
+  startService,
+} from '../support/service.ts';
 
 // A Wednesday in the markets' zone: bets at 10:30, the console from noon.
 const MORNING = new Date('2025-06-04T10:30:00+05:30');
@@ -52,6 +63,11 @@ describeInBrowser('the operator console', () => {
   };
 
   beforeAll(async () => {
+    // npm test builds the console; a journey run by itself after `npm run build` builds it here.
+    if (!existsSync(join(consoleDist, 'index.html'))) {
+      const built = spawnSync('npm', ['run', 'build', '--workspace', 'console'], { cwd: repoRoot });
+      expect(built.status, String(built.stderr)).toBe(0);
+    }
     service = await startService();
     await service.setClock(MORNING.toISOString());
     await service.admin('market', 'add', 'main', MARKET, '11:00 AM', '05:00 PM');

@@ -12,6 +12,8 @@ const run = promisify(execFile);
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 /** The built client the services serve: npm test's own build, else client/dist. */
 export const clientDist = resolve(repoRoot, process.env.CLIENT_DIST || 'client/dist');
+/** The built operator's console the services serve on ADMIN_PORT (CONSOLE_DIST, as the service reads it). */
+export const consoleDist = resolve(repoRoot, process.env.CONSOLE_DIST || 'console/dist');
 export const MARKET_TZ = 'Asia/Kolkata';
 
 /** The demo account every test service starts with. */
