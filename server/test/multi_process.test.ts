@@ -226,7 +226,12 @@ describe.skipIf(!POSTGRES_URL)('two service processes on one PostgreSQL database
   it("a player's bet limit holds on both: 60 bet lists at once against a limit that covers 20", async () => {
     await addMarket(ctx, 'main', 'Limited', ['10:00 AM', '11:00 AM']);
     const p = await signedIn(1000);
-    await setLimit(ctx, p.id, 'stake_day', 200);
+    const { phone } = await store.db
+      .selectFrom('users')
+      .select('phone')
+      .where('id', '=', p.id)
+      .executeTakeFirstOrThrow();
+    await setLimit(ctx, { id: p.id, phone }, 'stake_day', 200);
     const answers = await Promise.all(
       Array.from({ length: 60 }, (_, i) =>
         call(i % 2 === 0 ? a.base : b.base, 'bet/', [single(p.id, 'Limited', '3')], p.token),

@@ -3,6 +3,7 @@
 // ends only when the player confirms it a day after its end. The operator sees them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { runCommand } from '../src/admin/commands.ts';
+import { listAudit } from '../src/back_office/audit.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
 import { declareResult } from '../src/modules/results/results.ts';
 import {
@@ -198,7 +199,27 @@ describe.each(SERVICE_BACKENDS)('time-outs and self-exclusions on %s', (kind) =>
       body: { kind: 'stake_day', points: 800 },
     });
     await post(p, 'self-exclusion/', { period: '1y' });
+    expect((await post(p, 'time-out/', { period: '24h' })).status).toBe(409);
     await post(other, 'time-out/', { period: '24h' });
+    // Each change is in the audit log with the player as its actor; a refused one is not.
+    const audit = (await listAudit(s.ctx.store, { action: 'play.' }))
+      .filter((r) => r.target === `player ${p.phone}`)
+      .reverse();
+    expect(audit.map((r) => [r.actor, r.source, r.action, JSON.parse(r.after ?? 'null')])).toEqual([
+      [p.phone, 'player', 'play.limit', { kind: 'stake_day', points: 500 }],
+      [
+        p.phone,
+        'player',
+        'play.limit',
+        { kind: 'stake_day', points: 500, asks: 800, askedAt: '2025-01-06T06:30:00.000Z' },
+      ],
+      [
+        p.phone,
+        'player',
+        'play.self_exclusion',
+        { period: '1y', until: '2026-01-06T06:30:00.000Z' },
+      ],
+    ]);
     const lines: string[] = [];
     const run = (...argv: string[]) => runCommand(s.ctx, argv, { out: (l) => lines.push(l) });
 
@@ -248,6 +269,7 @@ describe.each(SERVICE_BACKENDS)('time-outs and self-exclusions on %s', (kind) =>
     expect((await bet(p)).status).toBe(201);
     expect((await bet(p)).status).toBe(201);
     expect((await bet(other)).status).toBe(201);
+    s.clock.set(ist('2025-01-06T23:31:00'), { freeze: true });
     await declareResult(s.ctx, 'gali', 'Gali A', 'digits', '47');
     const summary = await s.call('GET', `/api/responsible-play/session/?since=${since}`, {
       token: p.token,

@@ -8,8 +8,8 @@ import {
   limitName,
 } from '@zorvani/rules/responsible_play';
 import type { Context } from '../context.ts';
-import { toPoints } from '../domain/money.ts';
 import { shownTime } from '../domain/shown_time.ts';
+import { type LimitShown, playOverview } from '../modules/responsible_play/play_overview.ts';
 import { responsiblePlay } from '../modules/responsible_play/play_settings.ts';
 import { type Output, UsageError } from './output.ts';
 import { accountOf } from './user_command.ts';
@@ -25,8 +25,6 @@ const SHORT: Record<LimitKind, string> = {
   stake_day: 'BETS 24H',
 };
 
-const points = (paise: number | null) => (paise === null ? '' : String(toPoints(Number(paise))));
-
 export async function limitsCommand(
   ctx: Context,
   sub: string | undefined,
@@ -35,38 +33,14 @@ export async function limitsCommand(
   table: (cells: string[][]) => string[],
 ): Promise<void> {
   const zone = ctx.zone;
-  const now = ctx.clock.now().getTime();
   if (sub === 'list') {
-    const [users, limits, controls] = await Promise.all([
-      ctx.store.db.selectFrom('users').select(['id', 'phone', 'name', 'created_at']).execute(),
-      ctx.store.db.selectFrom('play_limits').selectAll().execute(),
-      ctx.store.db.selectFrom('play_controls').selectAll().execute(),
-    ]);
-    const rows: string[][] = [];
-    for (const u of users.sort((a, b) => a.created_at.localeCompare(b.created_at))) {
-      const mine = new Map(limits.filter((l) => l.user_id === u.id).map((l) => [l.kind, l]));
-      const c = controls.find((x) => x.user_id === u.id);
-      const timeOut =
-        c?.time_out_until && Date.parse(c.time_out_until) > now
-          ? shownTime(Date.parse(c.time_out_until), zone)
-          : '';
-      const excluded = c?.excluded_until ? shownTime(Date.parse(c.excluded_until), zone) : '';
-      if (mine.size === 0 && !timeOut && !excluded) continue;
-      rows.push([
-        u.phone,
-        u.name,
-        ...LIMIT_KINDS.map((k) => {
-          const l = mine.get(k);
-          if (!l) return '';
-          return l.pending_at === null
-            ? points(l.amount_paise)
-            : `${points(l.amount_paise) || 'none'} (asks ${points(l.pending_paise) || 'none'})`;
-        }),
-        timeOut,
-        excluded,
-      ]);
-    }
+    const rows = await playOverview(ctx);
     if (rows.length === 0) return io.out('No player has set a limit or taken a break.');
+    const cell = (l: LimitShown | undefined) => {
+      if (!l) return '';
+      const set = l.points === null ? 'none' : String(l.points);
+      return l.asks === undefined ? set : `${set} (asks ${l.asks ?? 'none'})`;
+    };
     const head = [
       'PHONE',
       'NAME',
@@ -74,7 +48,18 @@ export async function limitsCommand(
       'TIME-OUT UNTIL',
       'SELF-EXCLUDED UNTIL',
     ];
-    for (const line of table([head, ...rows])) io.out(line);
+    const at = (iso: string | null) => (iso === null ? '' : shownTime(Date.parse(iso), zone));
+    for (const line of table([
+      head,
+      ...rows.map((r) => [
+        r.phone,
+        r.name,
+        ...LIMIT_KINDS.map((k) => cell(r.limits[k])),
+        at(r.timeOutUntil),
+        at(r.excludedUntil),
+      ]),
+    ]))
+      io.out(line);
     return;
   }
   if (sub !== 'show') throw new UsageError('limits list | show <phone>');

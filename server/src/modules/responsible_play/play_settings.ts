@@ -1,7 +1,8 @@
 // What a player sets for themself: limits on deposits and stakes (tighter at once, looser
 // only after a cooling-off and a second word from the player), a time-out, a self-exclusion
 // (whose end, too, waits for the player's word a day after it), and the reality check's
-// interval. Nobody else can loosen or lift any of them: the operator only sees them.
+// interval. Nobody else can loosen or lift any of them: the operator only sees them. Every
+// change is recorded in the audit log, in its own transaction, with the player as its actor.
 import type { LimitRecord, ResponsiblePlayRecord } from '@zorvani/contract';
 import {
   COOLING_OFF_MS,
@@ -18,6 +19,7 @@ import {
   type TimeOutPeriod,
 } from '@zorvani/rules/responsible_play';
 import type { Selectable } from 'kysely';
+import { type AuditEntry, recordAudit } from '../../back_office/audit.ts';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { runFixed } from '../../db/fixed_query.ts';
@@ -26,6 +28,33 @@ import { toPaise, toPoints } from '../../domain/money.ts';
 import { usedIn } from '../../domain/play_limits.ts';
 import { shownTime } from '../../domain/shown_time.ts';
 import { countedSince } from './play_guard.ts';
+
+/** The player who acts on their own account. */
+export interface Player {
+  id: string;
+  phone: string;
+}
+
+/** Runs a change and records it, with the player as its actor, in one transaction. */
+function change<T>(
+  ctx: Context,
+  player: Player,
+  work: (tx: Store) => Promise<{ result: T; entry: Omit<AuditEntry, 'target'> }>,
+): Promise<T> {
+  return inTransaction(ctx.store, async (tx) => {
+    await lockPlayer(tx, player.id);
+    const { result, entry } = await work(tx);
+    await recordAudit(
+      { ...ctx, store: tx },
+      { name: player.phone, source: 'player' },
+      {
+        ...entry,
+        target: `player ${player.phone}`,
+      },
+    );
+    return result;
+  });
+}
 
 type LimitRow = Selectable<PlayLimitsTable>;
 type ControlsRow = Selectable<PlayControlsTable>;
@@ -114,6 +143,16 @@ export async function responsiblePlay(
 const limitText = (kind: LimitKind, paise: number | null) =>
   paise === null ? `no ${limitName(kind).toLowerCase()}` : `${toPoints(paise)} points`;
 
+/** What the audit log keeps of a limit: in force and waiting, in points. */
+const limitState = (
+  row: Pick<LimitRow, 'amount_paise' | 'pending_paise' | 'pending_at'> | undefined,
+) => ({
+  points: pointsOf(row?.amount_paise ?? null),
+  ...(row?.pending_at == null
+    ? {}
+    : { asks: pointsOf(row.pending_paise), askedAt: row.pending_at }),
+});
+
 /**
  * Sets the limit of `kind` to `points` (null: none). A tighter limit, or a first one, holds
  * at once and drops a looser one waiting; a looser one waits COOLING_OFF_MS and then for
@@ -122,53 +161,52 @@ const limitText = (kind: LimitKind, paise: number | null) =>
  */
 export async function setLimit(
   ctx: Context,
-  userId: string,
+  player: Player,
   kind: LimitKind,
   points: number | null,
 ): Promise<string> {
   const now = ctx.clock.now();
   const at = now.toISOString();
   const wanted = points === null ? null : toPaise(points);
-  return inTransaction(ctx.store, async (tx) => {
-    await lockPlayer(tx, userId);
-    const row = (await limitRows(tx, userId)).get(kind);
+  return change(ctx, player, async (tx) => {
+    const row = (await limitRows(tx, player.id)).get(kind);
     const current = row?.amount_paise ?? null;
-    const name = limitName(kind);
+    const name = limitName(kind).toLowerCase();
+    let next: Pick<LimitRow, 'amount_paise' | 'pending_paise' | 'pending_at'>;
+    let message: string;
     if (!loosens(current, wanted)) {
-      await writeLimit(
-        tx,
-        userId,
-        kind,
-        { amount_paise: wanted, pending_paise: null, pending_at: null },
-        at,
-      );
-      if (wanted === null) return `You have no ${name.toLowerCase()}.`;
-      if (wanted === current && row?.pending_at != null) {
-        return `Your ${name.toLowerCase()} stays ${toPoints(wanted)} points; the change you asked for is cancelled.`;
-      }
-      return `Your ${name.toLowerCase()} is now ${toPoints(wanted)} points.`;
+      next = { amount_paise: wanted, pending_paise: null, pending_at: null };
+      message =
+        wanted === null
+          ? `You have no ${name}.`
+          : wanted === current && row?.pending_at != null
+            ? `Your ${name} stays ${toPoints(wanted)} points; the change you asked for is cancelled.`
+            : `Your ${name} is now ${toPoints(wanted)} points.`;
+    } else {
+      // The same looser limit asked for again keeps its cooling-off; another one starts afresh.
+      const same = row?.pending_at != null && (row.pending_paise ?? null) === wanted;
+      const askedAt = same ? row.pending_at! : at;
+      next = { amount_paise: current, pending_paise: wanted, pending_at: askedAt };
+      const from = shownTime(Date.parse(askedAt) + COOLING_OFF_MS, ctx.zone);
+      message = `Your ${name} stays ${toPoints(current!)} points for now. To change it to ${limitText(kind, wanted)}, confirm from ${from}.`;
     }
-    // The same looser limit asked for again keeps its cooling-off; another one starts afresh.
-    const same = row?.pending_at != null && (row.pending_paise ?? null) === wanted;
-    const askedAt = same ? row.pending_at! : at;
-    await writeLimit(
-      tx,
-      userId,
-      kind,
-      { amount_paise: current, pending_paise: wanted, pending_at: askedAt },
-      at,
-    );
-    const from = shownTime(Date.parse(askedAt) + COOLING_OFF_MS, ctx.zone);
-    return `Your ${name.toLowerCase()} stays ${toPoints(current!)} points for now. To change it to ${limitText(kind, wanted)}, confirm from ${from}.`;
+    await writeLimit(tx, player.id, kind, next, at);
+    return {
+      result: message,
+      entry: {
+        action: 'play.limit',
+        before: { kind, ...limitState(row) },
+        after: { kind, ...limitState(next) },
+      },
+    };
   });
 }
 
 /** Puts the looser limit that has waited its cooling-off in force. */
-export async function confirmLimit(ctx: Context, userId: string, kind: LimitKind): Promise<string> {
+export async function confirmLimit(ctx: Context, player: Player, kind: LimitKind): Promise<string> {
   const now = ctx.clock.now();
-  return inTransaction(ctx.store, async (tx) => {
-    await lockPlayer(tx, userId);
-    const row = (await limitRows(tx, userId)).get(kind);
+  return change(ctx, player, async (tx) => {
+    const row = (await limitRows(tx, player.id)).get(kind);
     const name = limitName(kind).toLowerCase();
     if (!row || row.pending_at === null) {
       throw new Refused('conflict', `No change of your ${name} waits to be confirmed`);
@@ -181,16 +219,19 @@ export async function confirmLimit(ctx: Context, userId: string, kind: LimitKind
       );
     }
     const wanted = row.pending_paise === null ? null : Number(row.pending_paise);
-    await writeLimit(
-      tx,
-      userId,
-      kind,
-      { amount_paise: wanted, pending_paise: null, pending_at: null },
-      now.toISOString(),
-    );
-    return wanted === null
-      ? `You have no ${name} any more.`
-      : `Your ${name} is now ${toPoints(wanted)} points.`;
+    const next = { amount_paise: wanted, pending_paise: null, pending_at: null };
+    await writeLimit(tx, player.id, kind, next, now.toISOString());
+    return {
+      result:
+        wanted === null
+          ? `You have no ${name} any more.`
+          : `Your ${name} is now ${toPoints(wanted)} points.`,
+      entry: {
+        action: 'play.limit_confirm',
+        before: { kind, ...limitState(row) },
+        after: { kind, ...limitState(next) },
+      },
+    };
   });
 }
 
@@ -257,14 +298,13 @@ export function addMonths(from: Date, months: number): Date {
 /** A time-out from now; one already running longer is kept (it cannot be shortened). */
 export async function takeTimeOut(
   ctx: Context,
-  userId: string,
+  player: Player,
   period: TimeOutPeriod,
 ): Promise<string> {
   const now = ctx.clock.now();
   const until = new Date(now.getTime() + TIME_OUTS[period].ms);
-  return inTransaction(ctx.store, async (tx) => {
-    await lockPlayer(tx, userId);
-    const c = await controlsRow(tx, userId);
+  return change(ctx, player, async (tx) => {
+    const c = await controlsRow(tx, player.id);
     if (c?.excluded_until) {
       throw new Refused(
         'conflict',
@@ -277,39 +317,51 @@ export async function takeTimeOut(
         `Your time-out already runs until ${shownTime(Date.parse(c.time_out_until), ctx.zone)}; it cannot be shortened`,
       );
     }
-    await writeControls(tx, userId, { time_out_until: until.toISOString() }, now.toISOString());
-    return `Your time-out runs until ${shownTime(until, ctx.zone)}: no bets or deposits until then. You can still withdraw and see your histories.`;
+    await writeControls(tx, player.id, { time_out_until: until.toISOString() }, now.toISOString());
+    return {
+      result: `Your time-out runs until ${shownTime(until, ctx.zone)}: no bets or deposits until then. You can still withdraw and see your histories.`,
+      entry: {
+        action: 'play.time_out',
+        before: { until: c?.time_out_until ?? null },
+        after: { period, until: until.toISOString() },
+      },
+    };
   });
 }
 
 /** A self-exclusion from now; one already running longer is kept (it cannot be shortened). */
 export async function excludeSelf(
   ctx: Context,
-  userId: string,
+  player: Player,
   period: SelfExclusionPeriod,
 ): Promise<string> {
   const now = ctx.clock.now();
   const until = addMonths(now, SELF_EXCLUSIONS[period].months);
-  return inTransaction(ctx.store, async (tx) => {
-    await lockPlayer(tx, userId);
-    const c = await controlsRow(tx, userId);
+  return change(ctx, player, async (tx) => {
+    const c = await controlsRow(tx, player.id);
     if (c?.excluded_until && Date.parse(c.excluded_until) > until.getTime()) {
       throw new Refused(
         'refused',
         `Your self-exclusion already runs until ${shownTime(Date.parse(c.excluded_until), ctx.zone)}; it cannot be shortened`,
       );
     }
-    await writeControls(tx, userId, { excluded_until: until.toISOString() }, now.toISOString());
-    return `You have excluded yourself until ${shownTime(until, ctx.zone)}: no bets or deposits until then. You can still withdraw and see your histories.`;
+    await writeControls(tx, player.id, { excluded_until: until.toISOString() }, now.toISOString());
+    return {
+      result: `You have excluded yourself until ${shownTime(until, ctx.zone)}: no bets or deposits until then. You can still withdraw and see your histories.`,
+      entry: {
+        action: 'play.self_exclusion',
+        before: { until: c?.excluded_until ?? null },
+        after: { period, until: until.toISOString() },
+      },
+    };
   });
 }
 
 /** Ends a self-exclusion that ran its course, a day after its end at the earliest. */
-export async function endSelfExclusion(ctx: Context, userId: string): Promise<string> {
+export async function endSelfExclusion(ctx: Context, player: Player): Promise<string> {
   const now = ctx.clock.now();
-  return inTransaction(ctx.store, async (tx) => {
-    await lockPlayer(tx, userId);
-    const c = await controlsRow(tx, userId);
+  return change(ctx, player, async (tx) => {
+    const c = await controlsRow(tx, player.id);
     if (!c?.excluded_until) throw new Refused('conflict', 'You have not excluded yourself');
     const until = Date.parse(c.excluded_until);
     const from = until + EXCLUSION_END_WAIT_MS;
@@ -321,18 +373,38 @@ export async function endSelfExclusion(ctx: Context, userId: string): Promise<st
           : `You can confirm the end of your self-exclusion from ${shownTime(from, ctx.zone)}`,
       );
     }
-    await writeControls(tx, userId, { excluded_until: null }, now.toISOString());
-    return 'Your self-exclusion has ended. Your limits stay as they were.';
+    await writeControls(tx, player.id, { excluded_until: null }, now.toISOString());
+    return {
+      result: 'Your self-exclusion has ended. Your limits stay as they were.',
+      entry: {
+        action: 'play.self_exclusion_end',
+        before: { until: c.excluded_until },
+        after: { until: null },
+      },
+    };
   });
 }
 
 export async function setRealityCheck(
   ctx: Context,
-  userId: string,
+  player: Player,
   minutes: number,
 ): Promise<string> {
-  await inTransaction(ctx.store, (tx) =>
-    writeControls(tx, userId, { reality_check_minutes: minutes }, ctx.clock.now().toISOString()),
-  );
-  return `A reality check comes every ${minutes} minutes of play.`;
+  return change(ctx, player, async (tx) => {
+    const c = await controlsRow(tx, player.id);
+    await writeControls(
+      tx,
+      player.id,
+      { reality_check_minutes: minutes },
+      ctx.clock.now().toISOString(),
+    );
+    return {
+      result: `A reality check comes every ${minutes} minutes of play.`,
+      entry: {
+        action: 'play.reality_check',
+        before: { minutes: c?.reality_check_minutes ?? REALITY_CHECK.default },
+        after: { minutes },
+      },
+    };
+  });
 }

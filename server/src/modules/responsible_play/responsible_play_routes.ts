@@ -40,48 +40,48 @@ export function responsiblePlayRoutes(app: FastifyInstance, ctx: Context): void 
     '/responsible-play/limit/',
     { schema: { body: SetLimitBody, response: state } },
     async (request) => {
-      const id = signedIn(request).user.id;
-      return changed(id, await setLimit(ctx, id, request.body.kind, request.body.points));
+      const { user } = signedIn(request);
+      return changed(user.id, await setLimit(ctx, user, request.body.kind, request.body.points));
     },
   );
   api.post(
     '/responsible-play/limit/confirm/',
     { schema: { body: ConfirmLimitBody, response: state } },
     async (request) => {
-      const id = signedIn(request).user.id;
-      return changed(id, await confirmLimit(ctx, id, request.body.kind));
+      const { user } = signedIn(request);
+      return changed(user.id, await confirmLimit(ctx, user, request.body.kind));
     },
   );
   api.post(
     '/responsible-play/time-out/',
     { schema: { body: TimeOutBody, response: state } },
     async (request) => {
-      const id = signedIn(request).user.id;
-      return changed(id, await takeTimeOut(ctx, id, request.body.period));
+      const { user } = signedIn(request);
+      return changed(user.id, await takeTimeOut(ctx, user, request.body.period));
     },
   );
   api.post(
     '/responsible-play/self-exclusion/',
     { schema: { body: SelfExclusionBody, response: state } },
     async (request) => {
-      const id = signedIn(request).user.id;
-      return changed(id, await excludeSelf(ctx, id, request.body.period));
+      const { user } = signedIn(request);
+      return changed(user.id, await excludeSelf(ctx, user, request.body.period));
     },
   );
   api.post(
     '/responsible-play/self-exclusion/end/',
     { schema: { response: state } },
     async (request) => {
-      const id = signedIn(request).user.id;
-      return changed(id, await endSelfExclusion(ctx, id));
+      const { user } = signedIn(request);
+      return changed(user.id, await endSelfExclusion(ctx, user));
     },
   );
   api.post(
     '/responsible-play/reality-check/',
     { schema: { body: RealityCheckBody, response: state } },
     async (request) => {
-      const id = signedIn(request).user.id;
-      return changed(id, await setRealityCheck(ctx, id, request.body.minutes));
+      const { user } = signedIn(request);
+      return changed(user.id, await setRealityCheck(ctx, user, request.body.minutes));
     },
   );
   api.get(
