@@ -1,10 +1,11 @@
 // Registration, login, the password change and the user record.
+
+import { AGE_REQUIRED } from '@zorvani/rules/responsible_play';
 import { type Static, Type } from 'typebox';
 import { CLOSED, ID_MAX } from './common.ts';
 import { says } from './refusal.ts';
 
 export const PASSWORD_MAX = 128;
-export const AGE_REQUIRED = 'Please confirm that you are 18 or older';
 export const NAME_MAX = 50;
 /** A phone number as typed: 10 to 16 characters by the phone rule; blanks around are trimmed. */
 const PHONE_MAX = 32;
