@@ -1,0 +1,117 @@
+// What the deposit and withdrawal screens show when the service runs without money (free
+// play): no payment and no request, said plainly; the day's free points, when the service
+// gives them, collected with one tap.
+
+import { mdiGiftOutline, mdiInformationOutline } from '@mdi/js';
+import type { AllowanceRecord } from '@zorvani/contract';
+import { useEffect, useState } from 'preact/hooks';
+import { UserController } from '#core/controllers/user_controller.ts';
+import { ApiServices } from '#core/services/api_services.ts';
+import { CustomWidget } from '#core/widgets/widgets.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { JsonFields } from '#toolkit/json_reader.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { loading } from '#toolkit/overlays.ts';
+import { registry } from '#toolkit/registry.ts';
+import { Button } from '#toolkit/widgets/button.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import './free_play_panels.css';
+
+export const NO_MONEY_DEPOSIT =
+  'This service runs without real money. There are no deposits: points have no money value and cannot be bought.';
+export const NO_MONEY_WITHDRAW =
+  'This service runs without real money. Points have no money value and cannot be withdrawn.';
+
+function readAllowance(map: unknown): AllowanceRecord {
+  const f = JsonFields.of(map, 'allowance');
+  return {
+    points: f.num('points') ?? 0,
+    collectedToday: f.bool('collectedToday') ?? false,
+    date: f.text('date') ?? '',
+  };
+}
+
+function FreePlayNote({ text }: { text: string }) {
+  return (
+    <div class="fp-note" role="note">
+      <Icon path={mdiInformationOutline} size={28} />
+      <div>
+        <h2>Free play</h2>
+        <p>{text}</p>
+      </div>
+    </div>
+  );
+}
+
+/** The deposit screen's body in free play. */
+export function FreePlayDeposit() {
+  const [allowance, setAllowance] = useState<AllowanceRecord | null | undefined>(undefined);
+  const load = async () => {
+    const response = await new ApiServices().getRequest('free-play/allowance/');
+    try {
+      setAllowance(response.success ? readAllowance(response.data.data) : null);
+    } catch {
+      setAllowance(null);
+    }
+  };
+  useEffect(() => void load(), []);
+  const collect = async () => {
+    loading.show('Adding points');
+    try {
+      const response = await new ApiServices().postRequest({}, 'free-play/allowance/');
+      CustomWidget.showSnackBar(response.message);
+      if (response.success) {
+        setAllowance(readAllowance(response.data.data));
+        void registry.find(UserController).getUserProfile();
+      }
+    } catch {
+      void load();
+    } finally {
+      loading.dismiss();
+    }
+  };
+  return (
+    <div class="fp">
+      <FreePlayNote text={NO_MONEY_DEPOSIT} />
+      {allowance === undefined ? null : allowance === null || allowance.points <= 0 ? (
+        <p class="fp-line">Points are added to your wallet by the operator.</p>
+      ) : (
+        <div class="fp-allowance">
+          <Icon path={mdiGiftOutline} size={32} />
+          {allowance.collectedToday ? (
+            <p class="fp-line">
+              You have collected today's {allowance.points} free points. Come back tomorrow for
+              more.
+            </p>
+          ) : (
+            <>
+              <p class="fp-line">
+                Every day you may collect <strong>{allowance.points} free points</strong>.
+              </p>
+              <Button fullWidth height={50} onClick={() => void collect()}>
+                {`COLLECT ${allowance.points} FREE POINTS`}
+              </Button>
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The withdrawal screen's body in free play. */
+export function FreePlayWithdraw() {
+  return (
+    <div class="fp">
+      <FreePlayNote text={NO_MONEY_WITHDRAW} />
+      <Button
+        variant="outlined"
+        fullWidth
+        height={50}
+        onClick={() => void navigator.offAllNamed(Routes.HOME)}
+      >
+        Back to home
+      </Button>
+    </div>
+  );
+}
