@@ -6,6 +6,7 @@ import { addMarket } from '../src/modules/markets/markets.ts';
 import { setSetting } from '../src/modules/settings/settings.ts';
 import {
   BACKENDS,
+  galiJodi,
   ist,
   ledgerProblems,
   type Player,
@@ -72,16 +73,7 @@ describe.each(BACKENDS)('free play on %s', (kind) => {
     expect(await wallet(s.ctx, p.id)).toBe(500);
     const bet = await s.call('POST', '/api/gali/bet/', {
       token: p.token,
-      body: [
-        {
-          userId: p.id,
-          gameName: 'Gali A',
-          betType: 'Jodi Digit',
-          betNumber: '47',
-          betAmount: 100,
-          betTime: null,
-        },
-      ],
+      body: galiJodi(p.id, 100),
     });
     expect(bet.status).toBe(201);
 

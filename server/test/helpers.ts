@@ -267,3 +267,8 @@ export async function ledgerProblems(ctx: Context): Promise<string[]> {
   }
   return problems;
 }
+
+/** A Gali jodi bet on 47 as the app sends it (a list of one for `POST /api/gali/bet/`). */
+export function galiJodi(userId: string, betAmount: number, gameName = 'Gali A') {
+  return [{ userId, gameName, betType: 'Jodi Digit', betNumber: '47', betAmount, betTime: null }];
+}

@@ -7,6 +7,7 @@ import { listAudit } from '../src/back_office/audit.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
 import { declareResult } from '../src/modules/results/results.ts';
 import {
+  galiJodi,
   ist,
   ledgerProblems,
   type Player,
@@ -42,16 +43,7 @@ describe.each(SERVICE_BACKENDS)('time-outs and self-exclusions on %s', (kind) =>
   const bet = (p: Player) =>
     s.call('POST', '/api/gali/bet/', {
       token: p.token,
-      body: [
-        {
-          userId: p.id,
-          gameName: 'Gali A',
-          betType: 'Jodi Digit',
-          betNumber: '47',
-          betAmount: 100,
-          betTime: null,
-        },
-      ],
+      body: galiJodi(p.id, 100),
     });
   const deposit = (p: Player) =>
     s.call('POST', `/api/transaction/add/${p.id}`, {

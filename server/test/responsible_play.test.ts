@@ -6,6 +6,7 @@ import type { LimitKind } from '@zorvani/rules/responsible_play';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addMarket } from '../src/modules/markets/markets.ts';
 import {
+  galiJodi,
   ledgerProblems,
   MONDAY_9AM,
   type Player,
@@ -328,16 +329,7 @@ describe.each(SERVICE_BACKENDS)("a player's requests racing each other on %s", (
       Array.from({ length: 20 }, () =>
         s.call('POST', '/api/gali/bet/', {
           token: p.token,
-          body: [
-            {
-              userId: p.id,
-              gameName: 'Gali A',
-              betType: 'Jodi Digit',
-              betNumber: '47',
-              betAmount: 10,
-              betTime: null,
-            },
-          ],
+          body: galiJodi(p.id, 10),
         }),
       ),
     );

@@ -2,8 +2,8 @@
 // shows under it when the form is validated and the box fails its rule.
 import { type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { useId, useMemo, useRef, useState } from 'preact/hooks';
-import { type FieldHandle, useFormField } from './form.tsx';
+import { useId } from 'preact/hooks';
+import { useFieldMessage } from './form.tsx';
 
 /** Whether the box is ticked, shared by the field and its controller. */
 export class CheckController {
@@ -32,23 +32,7 @@ export function CheckField(props: {
   class?: string;
 }) {
   const id = useId();
-  const [message, setMessage] = useState<string | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
-  const handle = useMemo<FieldHandle>(
-    () => ({
-      validate() {
-        const m = latest.current.validator?.(latest.current.controller.checked) ?? null;
-        setMessage(m);
-        return m === null;
-      },
-      reset() {
-        setMessage(null);
-      },
-    }),
-    [],
-  );
-  useFormField(handle);
+  const [message, handle] = useFieldMessage(() => props.validator?.(props.controller.checked));
   const classes = ['tk-check'];
   if (message) classes.push('tk-field-error');
   if (props.class) classes.push(props.class);

@@ -1,13 +1,8 @@
 // An outlined text field: hint or floating label, the keyboard chosen through inputmode,
 // a length limit without counter, an optional digits-only filter, and its message below.
 import type { ComponentChildren, JSX } from 'preact';
-import { useId, useMemo, useRef, useState } from 'preact/hooks';
-import {
-  type FieldHandle,
-  type TextEditingController,
-  useFormField,
-  type Validator,
-} from './form.tsx';
+import { useId, useRef } from 'preact/hooks';
+import { type TextEditingController, useFieldMessage, type Validator } from './form.tsx';
 
 export interface TextFieldProps {
   controller: TextEditingController;
@@ -53,24 +48,9 @@ export function TextField(props: TextFieldProps) {
     suffix,
   } = props;
   const id = useId();
-  const [message, setMessage] = useState<string | null>(null);
   const latest = useRef(props);
   latest.current = props;
-
-  const handle = useMemo<FieldHandle>(
-    () => ({
-      validate() {
-        const m = latest.current.validator?.(latest.current.controller.text) ?? null;
-        setMessage(m);
-        return m === null;
-      },
-      reset() {
-        setMessage(null);
-      },
-    }),
-    [],
-  );
-  useFormField(handle);
+  const [message, handle] = useFieldMessage(() => props.validator?.(controller.text));
 
   const onInput = (e: JSX.TargetedEvent<HTMLInputElement>) => {
     const input = e.currentTarget;

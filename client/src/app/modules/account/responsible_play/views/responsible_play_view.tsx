@@ -187,25 +187,13 @@ function Breaks({
         <article class="rp-card" aria-label="Time-out">
           <h3>Time-out</h3>
           <p class="rp-state">A short break from betting and deposits. It cannot be ended early.</p>
-          <div class="rp-choices">
-            {TIME_OUT_PERIODS.map((p) => (
-              <Button
-                key={p}
-                variant="outlined"
-                onClick={() =>
-                  void navigator.dialog(() => (
-                    <BreakDialog
-                      kind="time-out"
-                      label={TIME_OUTS[p].label}
-                      onConfirm={() => controller.takeTimeOut(p)}
-                    />
-                  ))
-                }
-              >
-                {TIME_OUTS[p].label}
-              </Button>
-            ))}
-          </div>
+          <BreakChoices
+            kind="time-out"
+            choices={TIME_OUT_PERIODS.map((p) => ({
+              label: TIME_OUTS[p].label,
+              take: () => controller.takeTimeOut(p),
+            }))}
+          />
         </article>
       )}
       <article class="rp-card" aria-label="Self-exclusion">
@@ -214,27 +202,40 @@ function Breaks({
           A long break: at least six months without bets or deposits. It cannot be ended early; when
           it is over, you confirm its end a day later to play again.
         </p>
-        <div class="rp-choices">
-          {SELF_EXCLUSION_PERIODS.map((p) => (
-            <Button
-              key={p}
-              variant="outlined"
-              onClick={() =>
-                void navigator.dialog(() => (
-                  <BreakDialog
-                    kind="self-exclusion"
-                    label={SELF_EXCLUSIONS[p].label}
-                    onConfirm={() => controller.excludeSelf(p)}
-                  />
-                ))
-              }
-            >
-              {SELF_EXCLUSIONS[p].label}
-            </Button>
-          ))}
-        </div>
+        <BreakChoices
+          kind="self-exclusion"
+          choices={SELF_EXCLUSION_PERIODS.map((p) => ({
+            label: SELF_EXCLUSIONS[p].label,
+            take: () => controller.excludeSelf(p),
+          }))}
+        />
       </article>
     </section>
+  );
+}
+
+/** One button per length of a break; each asks once more before the break is taken. */
+function BreakChoices({
+  kind,
+  choices,
+}: {
+  kind: 'time-out' | 'self-exclusion';
+  choices: { label: string; take: () => Promise<boolean> }[];
+}) {
+  return (
+    <div class="rp-choices">
+      {choices.map(({ label, take }) => (
+        <Button
+          key={label}
+          variant="outlined"
+          onClick={() =>
+            void navigator.dialog(() => <BreakDialog kind={kind} label={label} onConfirm={take} />)
+          }
+        >
+          {label}
+        </Button>
+      ))}
+    </div>
   );
 }
 
