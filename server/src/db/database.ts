@@ -14,11 +14,12 @@ import {
   SqliteDriver,
   sql,
 } from 'kysely';
-import pg from 'pg';
 import type { DatabaseTarget } from '../config.ts';
 import type { WriterThread } from '../writer/writer.ts';
 import { GroupCommit } from './group_commit.ts';
+import { postgresPool } from './postgres_pool.ts';
 import type { Database } from './schema.ts';
+import { countStatement } from './statement_count.ts';
 
 export type DbKind = 'sqlite' | 'postgres';
 
@@ -59,36 +60,32 @@ export interface OpenOptions {
   turn?: { take(): void | Promise<void>; give(): void };
 }
 
-const INT8_OID = 20;
-const NUMERIC_OID = 1700;
-
-/** Whole numbers come back as numbers (not texts) from PostgreSQL. */
-const pgTypes = {
-  getTypeParser(oid: number, format?: 'text' | 'binary') {
-    if (oid === INT8_OID || oid === NUMERIC_OID) return (v: string) => Number(v);
-    return pg.types.getTypeParser(oid, format);
-  },
-};
-
 /**
  * Kysely prepares every query afresh; preparing is a good part of a query's cost in SQLite,
  * and the service sends the same few texts over and over, so prepared statements are kept.
  */
 function withStatementCache(file: SQLite.Database) {
   const cache = new Map<string, SQLite.Statement>();
+  const statement = (text: string) => {
+    let prepared = cache.get(text);
+    if (!prepared) {
+      if (cache.size >= 500) cache.clear();
+      prepared = file.prepare(text);
+      cache.set(text, prepared);
+    }
+    return prepared;
+  };
   return {
     close: () => file.close(),
     get inTransaction() {
       return file.inTransaction;
     },
+    /** The statement of a text, without running it. */
+    statement,
+    /** What Kysely calls once for every statement it runs. */
     prepare(text: string) {
-      let statement = cache.get(text);
-      if (!statement) {
-        if (cache.size >= 500) cache.clear();
-        statement = file.prepare(text);
-        cache.set(text, statement);
-      }
-      return statement;
+      countStatement(false);
+      return statement(text);
     },
   };
 }
@@ -121,7 +118,7 @@ class TurnTakingDriver extends SqliteDriver {
     let held = false;
     return {
       async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-        if (!held && (/^\s*begin/i.test(query.sql) || !file.prepare(query.sql).readonly)) {
+        if (!held && (/^\s*begin/i.test(query.sql) || !file.statement(query.sql).readonly)) {
           await turn.take();
           held = true;
         }
@@ -201,13 +198,12 @@ export function openStore(target: DatabaseTarget, options: OpenOptions = {}): Op
       close: () => db.destroy(),
     };
   }
-  const pool = new pg.Pool({
-    connectionString: target.url,
+  const pool = postgresPool({
+    url: target.url,
     max: options.poolSize ?? 10,
-    types: pgTypes,
-    ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
+    ...(options.schema ? { schema: options.schema } : {}),
+    ...(options.onIdleError ? { onIdleError: options.onIdleError } : {}),
   });
-  pool.on('error', options.onIdleError ?? (() => undefined));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return { db, kind: 'postgres', close: () => db.destroy() };
 }

@@ -1,10 +1,14 @@
 // The queries every bet list and wallet movement runs, as fixed texts: building a query
 // with Kysely's builders costs more than SQLite takes to run it, and these run for every
-// request. The texts are written once with `?` placeholders (PostgreSQL gets `$1`, `$2`, …)
-// and sent with their parameters; on SQLite the statement prepared for a text is kept
-// (database.ts). Table and column names come from this code only, never from a request.
+// request. The texts are written once with `?` placeholders (PostgreSQL gets `$1`, `$2`, …;
+// a text for PostgreSQL alone may use `$n` itself) and sent with their parameters; on
+// SQLite the statement prepared for a text is kept (database.ts), on PostgreSQL each text
+// is a named prepared statement (postgres_pool.ts). A text never holds a value of a
+// request, so their number is bounded; a list of values goes to PostgreSQL as one array
+// or JSON parameter. Table and column names come from this code only, never from a request.
 import { CompiledQuery, type QueryResult } from 'kysely';
 import type { Store } from './database.ts';
+import { nameStatement } from './postgres_pool.ts';
 import type { Database } from './schema.ts';
 
 const postgresTexts = new Map<string, string>();
@@ -16,6 +20,7 @@ function dialectText(store: Store, text: string): string {
     let n = 0;
     numbered = text.replace(/\?/g, () => `$${++n}`);
     postgresTexts.set(text, numbered);
+    nameStatement(numbered);
   }
   return numbered;
 }
@@ -42,6 +47,7 @@ export function changed(result: QueryResult<unknown>): number {
 /** Rows per INSERT: well below both databases' limits on parameters. */
 const ROWS_PER_INSERT = 400;
 const insertTexts = new Map<string, string>();
+const postgresInsertTexts = new Map<string, string>();
 
 function insertText(table: string, columns: readonly string[], rows: number): string {
   const key = `${table}\0${columns.join('\0')}\0${rows}`;
@@ -55,6 +61,21 @@ function insertText(table: string, columns: readonly string[], rows: number): st
   return text;
 }
 
+/**
+ * PostgreSQL: every row in one statement, as one JSON parameter read as the table's rows, so
+ * the text is the same however many rows there are.
+ */
+function postgresInsertText(table: string, columns: readonly string[]): string {
+  const key = `${table}\0${columns.join('\0')}`;
+  let text = postgresInsertTexts.get(key);
+  if (text === undefined) {
+    const list = columns.map((c) => `"${c}"`).join(', ');
+    text = `insert into "${table}" (${list}) select ${list} from json_populate_recordset(null::"${table}", ?)`;
+    postgresInsertTexts.set(key, text);
+  }
+  return text;
+}
+
 /** Inserts rows of one shape (the first row's columns), several to a statement. */
 export async function insertRows<K extends keyof Database>(
   store: Store,
@@ -63,6 +84,10 @@ export async function insertRows<K extends keyof Database>(
 ): Promise<void> {
   if (rows.length === 0) return;
   const columns = Object.keys(rows[0]!) as (keyof Database[K] & string)[];
+  if (store.kind === 'postgres') {
+    await runFixed(store, postgresInsertText(table, columns), [JSON.stringify(rows)]);
+    return;
+  }
   for (let i = 0; i < rows.length; i += ROWS_PER_INSERT) {
     const chunk = rows.slice(i, i + ROWS_PER_INSERT);
     const parameters: unknown[] = [];

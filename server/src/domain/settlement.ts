@@ -20,44 +20,63 @@ export interface SettledBet {
   betTime: string | null;
 }
 
-const PANNA_TYPES: readonly BetType[] = ['Single Pana', 'Double Pana', 'Triple Pana'];
+const PANNA_TYPES = ['Single Pana', 'Double Pana', 'Triple Pana'] as const;
+
+/**
+ * The bets of one type and session (null: a type played without one) that a declaration
+ * decides, and the numbers with which they win; any other numbers lose.
+ */
+export interface Decided {
+  betType: BetType;
+  betTime: 'Open' | 'Close' | null;
+  winners: readonly (readonly string[])[];
+}
+
+/** Everything a declaration decides. */
+export function decided(d: Declaration): Decided[] {
+  const digitAndPannas = (betTime: Decided['betTime'], panna: string): Decided[] => [
+    { betType: 'Single Digit', betTime, winners: [[calculateSingleAnk(panna)]] },
+    ...PANNA_TYPES.map((betType) => ({ betType, betTime, winners: [[panna]] })),
+  ];
+  switch (d.family) {
+    case 'starline':
+      return digitAndPannas(null, d.panna);
+    case 'gali': {
+      const [x = '', y = ''] = d.digits;
+      return [
+        { betType: 'Single Digit', betTime: 'Open', winners: [[x]] },
+        { betType: 'Single Digit', betTime: 'Close', winners: [[y]] },
+        { betType: 'Jodi Digit', betTime: null, winners: [[d.digits]] },
+      ];
+    }
+    case 'main': {
+      if (d.part === 'open') return digitAndPannas('Open', d.openPana);
+      const a1 = calculateSingleAnk(d.openPana);
+      const a2 = calculateSingleAnk(d.closePana);
+      return [
+        ...digitAndPannas('Close', d.closePana),
+        { betType: 'Jodi Digit', betTime: null, winners: [[a1, a2]] },
+        {
+          betType: 'Half Sangam',
+          betTime: null,
+          winners: [
+            [a1, d.closePana],
+            [d.openPana, a2],
+          ],
+        },
+        { betType: 'Full Sangam', betTime: null, winners: [[d.openPana, d.closePana]] },
+      ];
+    }
+  }
+}
+
+const sameNumbers = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((n, i) => n === b[i]);
 
 /** 'won' or 'lost' when the declaration decides the bet; undefined when it does not. */
 export function outcome(d: Declaration, bet: SettledBet): 'won' | 'lost' | undefined {
-  const [first, second] = bet.numbers;
-  const is = (won: boolean) => (won ? 'won' : 'lost');
-  const digitOrPanna = (panna: string) =>
-    bet.betType === 'Single Digit'
-      ? is(first === calculateSingleAnk(panna))
-      : PANNA_TYPES.includes(bet.betType)
-        ? is(first === panna)
-        : undefined;
-
-  switch (d.family) {
-    case 'starline':
-      return digitOrPanna(d.panna);
-    case 'gali': {
-      const [x, y] = d.digits;
-      if (bet.betType === 'Jodi Digit') return is(first === d.digits);
-      if (bet.betType !== 'Single Digit') return undefined;
-      return is(first === (bet.betTime === 'Close' ? y : x));
-    }
-    case 'main': {
-      if (d.part === 'open') return bet.betTime === 'Open' ? digitOrPanna(d.openPana) : undefined;
-      const a1 = calculateSingleAnk(d.openPana);
-      const a2 = calculateSingleAnk(d.closePana);
-      switch (bet.betType) {
-        case 'Jodi Digit':
-          return is(first === a1 && second === a2);
-        case 'Half Sangam':
-          return is(
-            (first === a1 && second === d.closePana) || (first === d.openPana && second === a2),
-          );
-        case 'Full Sangam':
-          return is(first === d.openPana && second === d.closePana);
-        default:
-          return bet.betTime === 'Close' ? digitOrPanna(d.closePana) : undefined;
-      }
-    }
-  }
+  const betTime = bet.betTime || null;
+  const kind = decided(d).find((k) => k.betType === bet.betType && k.betTime === betTime);
+  if (!kind) return undefined;
+  return kind.winners.some((w) => sameNumbers(w, bet.numbers)) ? 'won' : 'lost';
 }

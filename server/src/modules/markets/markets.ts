@@ -48,27 +48,33 @@ export async function loadMarkets(
 ): Promise<LoadedMarket[]> {
   if (options.names?.length === 0) return [];
   const names = options.names ?? [];
+  // A list of values is one array parameter on PostgreSQL, so the text stays the same.
+  const postgres = store.kind === 'postgres';
+  const inList = (n: number) => (postgres ? '= any(?)' : `in ${placeholders(n)}`);
+  const values = (list: string[]) => (postgres ? [list] : list);
   let text = 'select * from "markets" where "family" = ?';
-  if (options.names) text += ` and "name" in ${placeholders(names.length)}`;
+  if (options.names) text += ` and "name" ${inList(names.length)}`;
   // PostgreSQL: bets hold their markets shared and a declaration holds its market
   // exclusively, so no bet slips in while its result is being settled.
-  if (options.lock && store.kind === 'postgres') {
+  if (options.lock && postgres) {
     text += ` order by "id" ${options.lock === 'share' ? 'for share' : 'for update'}`;
   }
-  const markets = (await runFixed<MarketRow>(store, text, [family, ...names])).rows;
+  const markets = (
+    await runFixed<MarketRow>(store, text, [family, ...(options.names ? values(names) : [])])
+  ).rows;
   if (markets.length === 0) return [];
   const ids = markets.map((m) => m.id);
-  const inIds = placeholders(ids.length);
+  const inIds = inList(ids.length);
   const [schedules, results] = await Promise.all([
     runFixed<ScheduleRow>(
       store,
-      `select * from "market_schedules" where "market_id" in ${inIds} order by "market_id", "position"`,
-      ids,
+      `select * from "market_schedules" where "market_id" ${inIds} order by "market_id", "position"`,
+      values(ids),
     ).then((r) => r.rows),
     runFixed<ResultRow>(
       store,
-      `select * from "results" where "market_id" in ${inIds} and "market_date" = ?`,
-      [...ids, day.date],
+      `select * from "results" where "market_id" ${inIds} and "market_date" = ?`,
+      [...values(ids), day.date],
     ).then((r) => r.rows),
   ]);
   const scheduleOf = new Map<string, ScheduleRow[]>();
@@ -270,20 +276,32 @@ export async function addMarket(
   return row;
 }
 
-/** The market of that family and name; `forUpdate` holds it (PostgreSQL) to the transaction's end. */
+/**
+ * The market of that family and name. `forUpdate` holds it (PostgreSQL) to the
+ * transaction's end, by writing its row unchanged: a bet list's write, which holds the
+ * markets as its read saw them (bet_list_postgres.ts), then sees that it changed.
+ */
 export async function findMarket(
   store: Store,
   family: Family,
   name: string,
   options: { forUpdate?: boolean } = {},
 ): Promise<MarketRow> {
-  let q = store.db
-    .selectFrom('markets')
-    .selectAll()
-    .where('family', '=', family)
-    .where('name', '=', name);
-  if (options.forUpdate && store.kind === 'postgres') q = q.forUpdate();
-  const row = await q.executeTakeFirst();
+  const row =
+    options.forUpdate && store.kind === 'postgres'
+      ? (
+          await runFixed<MarketRow>(
+            store,
+            'update "markets" set "version" = "version" where "family" = ? and "name" = ? returning *',
+            [family, name],
+          )
+        ).rows[0]
+      : await store.db
+          .selectFrom('markets')
+          .selectAll()
+          .where('family', '=', family)
+          .where('name', '=', name)
+          .executeTakeFirst();
   if (!row) throw new Refused('not_found', `No ${FAMILY_NAMES[family]} market is called "${name}"`);
   return row;
 }

@@ -3,18 +3,17 @@
 // is already declared is refused, and bets move from pending only once, so nothing is ever
 // paid twice.
 
-import { type BetType, FAMILY_NAMES, inCatalogue, RATE_KEYS } from '@zorvani/rules/games';
+import { FAMILY_NAMES, inCatalogue } from '@zorvani/rules/games';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family } from '../../db/schema.ts';
 import { marketDay } from '../../domain/market_time.ts';
-import { toPoints, winPaise } from '../../domain/money.ts';
-import { type Declaration, outcome } from '../../domain/settlement.ts';
-import { betText } from '../bets/bets.ts';
+import { toPoints } from '../../domain/money.ts';
+import type { Declaration } from '../../domain/settlement.ts';
 import { findMarket } from '../markets/markets.ts';
 import { getRates } from '../settings/settings.ts';
-import { credit } from '../wallet/ledger.ts';
+import { settleDay } from './settle_day.ts';
 
 export type ResultPart = 'open' | 'close' | 'panna' | 'digits';
 
@@ -30,8 +29,6 @@ export interface Settlement {
   won: number;
   paidPaise: number;
 }
-
-const CHUNK = 400;
 
 function checkValue(family: Family, value: string): void {
   if (family === 'gali') {
@@ -136,103 +133,15 @@ export async function declareResult(
 
     // Settle the day's pending bets of this market that the declaration decides.
     const rates = await getRates({ ...ctx, store: tx }, family);
-    const pending = await tx.db
-      .selectFrom('bets')
-      .selectAll()
-      .where('market_id', '=', market.id)
-      .where('market_date', '=', marketDate)
-      .where('status', '=', 'pending')
-      .orderBy('id')
-      .execute();
-    const lost: string[] = [];
-    const won: { bet: (typeof pending)[number]; numbers: string[]; win: number }[] = [];
-    for (const bet of pending) {
-      const numbers = JSON.parse(bet.numbers) as string[];
-      const result = outcome(declaration, {
-        betType: bet.bet_type as BetType,
-        numbers,
-        betTime: bet.bet_time,
-      });
-      if (result === 'lost') lost.push(bet.id);
-      else if (result === 'won') {
-        const rate = rates[RATE_KEYS[bet.bet_type as BetType]];
-        if (rate === undefined) throw new Error(`No ${family} rate for ${bet.bet_type}`);
-        won.push({ bet, numbers, win: winPaise(bet.amount_paise, rate) });
-      }
-    }
-
-    for (let i = 0; i < lost.length; i += CHUNK) {
-      await tx.db
-        .updateTable('bets')
-        .set({ status: 'lost', win_paise: 0, settled_at: at })
-        .where('id', 'in', lost.slice(i, i + CHUNK))
-        .where('status', '=', 'pending')
-        .execute();
-    }
-    // Winners with the same win are paid by one UPDATE (per chunk of ids).
-    const byWin = new Map<number, string[]>();
-    const byUser = new Map<string, typeof won>();
-    for (const w of won) {
-      const sameWin = byWin.get(w.win);
-      if (sameWin) sameWin.push(w.bet.id);
-      else byWin.set(w.win, [w.bet.id]);
-      const ofUser = byUser.get(w.bet.user_id);
-      if (ofUser) ofUser.push(w);
-      else byUser.set(w.bet.user_id, [w]);
-    }
-    for (const [win, ids] of byWin) {
-      for (let i = 0; i < ids.length; i += CHUNK) {
-        const chunk = ids.slice(i, i + CHUNK);
-        const r = await tx.db
-          .updateTable('bets')
-          .set({ status: 'won', win_paise: win, settled_at: at })
-          .where('id', 'in', chunk)
-          .where('status', '=', 'pending')
-          .executeTakeFirst();
-        if (Number(r.numUpdatedRows) !== chunk.length) {
-          throw new Error(
-            `One of the ${chunk.length} bets ${chunk[0]} … ${chunk.at(-1)} was settled twice`,
-          );
-        }
-      }
-    }
-    const winnings = won.map((w) => ({
-      id: newId(),
+    const settled = await settleDay(tx, {
       family,
-      user_id: w.bet.user_id,
-      bet_id: w.bet.id,
-      game_name: w.bet.game_name,
-      bet_type: w.bet.bet_type,
-      bet_amount_paise: w.bet.amount_paise,
-      win_paise: w.win,
-      created_at: at,
-    }));
-    for (let i = 0; i < winnings.length; i += CHUNK) {
-      await tx.db
-        .insertInto('winnings')
-        .values(winnings.slice(i, i + CHUNK))
-        .execute();
-    }
-    // Users in a fixed order, so two settlements never wait on each other's rows.
-    for (const userId of [...byUser.keys()].sort()) {
-      const movements = byUser.get(userId)!.map((w) => ({
-        amountPaise: w.win,
-        description: `Won ${betText({
-          betType: w.bet.bet_type,
-          numbers: w.numbers,
-          betTime: w.bet.bet_time,
-          gameName: w.bet.game_name,
-        })}`,
-        reference: `bet:${w.bet.id}`,
-      }));
-      await credit(tx, userId, movements, at);
-    }
-    return {
+      marketId: market.id,
       marketDate,
-      settled: lost.length + won.length,
-      won: won.length,
-      paidPaise: won.reduce((s, w) => s + w.win, 0),
-    };
+      declaration,
+      rates,
+      at,
+    });
+    return { marketDate, ...settled };
   });
 }
 
