@@ -21,15 +21,22 @@ import { Clock } from '../src/clock.ts';
 import type { DatabaseTarget } from '../src/config.ts';
 import type { Context } from '../src/context.ts';
 import { openStore } from '../src/db/database.ts';
+import { poolShare, serverLimits } from '../src/db/postgres_pool.ts';
 import { placeBets } from '../src/modules/bets/bets.ts';
 import { preparePlayers, sendBetLists } from './bench_load.ts';
-import { coresBetween, cpuOf, processTree, scaleOutTable } from './bench_processes.ts';
+import {
+  coresBetween,
+  cpuOf,
+  processTree,
+  scaleOutTable,
+  watchBackends,
+} from './bench_processes.ts';
+import { settlementTable } from './bench_settlement.ts';
 import { createScratchDatabase } from './scratch_database.ts';
 import { spawnService } from './spawn_service.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
-const POOL = 10;
 const PG_URL = process.env.BENCH_POSTGRES_URL ?? process.env.TEST_POSTGRES_URL;
 const PROFILE = process.env.BENCH_PROFILE;
 /** 09:00 on a Monday in the markets' zone: every game type of the bench market is open. */
@@ -43,9 +50,22 @@ interface Row {
   p99: number;
   failures: number;
   rawRate: number;
+  /** What the service asked of its database per bet list through HTTP. */
+  statements: number;
+  /** PostgreSQL: exchanges with the server per bet list; undefined for SQLite (in the process). */
+  roundTrips: number | undefined;
   /** Cores' worth of CPU while the HTTP load ran: the service's processes, the load generator. */
   serviceCores: number;
+  /** The database's backends (PostgreSQL on this machine); undefined: inside the service. */
+  databaseCores: number | undefined;
   loadCores: number;
+}
+
+/** What the service has sent to its database so far (a test-only route). */
+async function statementsSoFar(base: string): Promise<{ statements: number; roundTrips: number }> {
+  const res = await fetch(`${base}/api/__test/statements`);
+  if (!res.ok) throw new Error(`__test/statements: ${res.status}`);
+  return ((await res.json()) as { data: { statements: number; roundTrips: number } }).data;
 }
 
 /** Ten bets of the main family, every game type, as the client sends them. */
@@ -80,6 +100,8 @@ async function measure(
   databaseUrl: string,
   groupCommit = true,
   writerThread = false,
+  /** PostgreSQL: the pool of the transactions without HTTP, the service's own. */
+  poolSize = 10,
 ): Promise<Row> {
   say(`${database}: starting the server`);
   const service = await spawnService(
@@ -95,7 +117,7 @@ async function measure(
     },
   );
   const { base } = service;
-  const store = openStore(target, { poolSize: POOL, groupCommit });
+  const store = openStore(target, { poolSize, groupCommit });
   const clock = new Clock();
   const ctx: Context = { store, clock, zone: 'Asia/Kolkata' };
   try {
@@ -107,6 +129,8 @@ async function measure(
 
     say(`${database}: ${SECONDS} s through HTTP`);
     const servicePids = processTree(service.child.pid!);
+    const backends = target.kind === 'postgres' ? await watchBackends(databaseUrl) : undefined;
+    const countsBefore = await statementsSoFar(base);
     const serviceBefore = cpuOf(servicePids);
     const startedAt = Date.now();
     const http = await sendBetLists(base, players, {
@@ -119,6 +143,9 @@ async function measure(
       cpuOf(servicePids),
       (Date.now() - startedAt) / 1000,
     );
+    const countsAfter = await statementsSoFar(base);
+    const databaseCores = (await backends?.stop())?.databaseCores;
+    const lists = http.rate * SECONDS;
     await service.stop();
 
     say(`${database}: ${SECONDS} s of the same transactions without HTTP`);
@@ -143,7 +170,13 @@ async function measure(
       p99: http.p99,
       failures: http.failures,
       rawRate: done / SECONDS,
+      statements: (countsAfter.statements - countsBefore.statements) / lists,
+      roundTrips:
+        target.kind === 'postgres'
+          ? (countsAfter.roundTrips - countsBefore.roundTrips) / lists
+          : undefined,
       serviceCores,
+      databaseCores,
       loadCores: http.loadCores,
     };
   } finally {
@@ -187,11 +220,16 @@ async function main() {
   if (PG_URL) {
     const database = await createScratchDatabase(PG_URL, 'zorvani_bench');
     try {
+      // The pool a service process gives itself (service_process.ts), for both halves.
+      const pool = poolShare(await serverLimits(database.url), 1) ?? 1;
       rows.push(
         await measure(
-          `PostgreSQL (pool ${POOL})`,
+          `PostgreSQL (one process, pool ${pool})`,
           { kind: 'postgres', url: database.url },
           database.url,
+          true,
+          false,
+          pool,
         ),
       );
     } finally {
@@ -203,18 +241,31 @@ async function main() {
     );
   }
 
+  const perList = (cores: number, rate: number) => ((cores * 1000) / rate).toFixed(2);
   console.log(
-    '\n| Database | HTTP bet lists/s | p50 ms | p99 ms | failed | raw transactions/s | raw ÷ HTTP | service CPU (cores) | load generator CPU (cores) |',
+    '\n| Database | HTTP bet lists/s | p50 ms | p99 ms | failed | statements per list | round trips per list | service CPU ms per list | database CPU ms per list | service CPU (cores) | database CPU (cores) | raw transactions/s | raw ÷ HTTP | load generator CPU (cores) |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const r of rows) {
     if (typeof r === 'string') console.log(`| ${r} |`);
     else {
+      const db = r.databaseCores;
       console.log(
-        `| ${r.database} | ${r.httpRate.toFixed(0)} | ${r.p50} | ${r.p99} | ${r.failures} | ${r.rawRate.toFixed(0)} | ${(r.rawRate / r.httpRate).toFixed(2)} | ${r.serviceCores.toFixed(2)} | ${r.loadCores.toFixed(2)} |`,
+        `| ${r.database} | ${r.httpRate.toFixed(0)} | ${r.p50} | ${r.p99} | ${r.failures} | ${r.statements.toFixed(1)} | ${r.roundTrips?.toFixed(1) ?? 'none (in the process)'} | ${perList(r.serviceCores, r.httpRate)} | ${db === undefined ? 'in the service' : perList(db, r.httpRate)} | ${r.serviceCores.toFixed(2)} | ${db?.toFixed(2) ?? 'in the service'} | ${r.rawRate.toFixed(0)} | ${(r.rawRate / r.httpRate).toFixed(2)} | ${r.loadCores.toFixed(2)} |`,
       );
     }
   }
+  const measured = rows.filter((r): r is Row => typeof r !== 'string');
+  const each = measured.find((r) => r.database.includes('a commit each'));
+  const postgres = measured.find((r) => r.database.startsWith('PostgreSQL'));
+  if (each && postgres) {
+    console.log(
+      `\nPostgreSQL, one process: ${(postgres.httpRate / each.httpRate).toFixed(2)} × the bet lists a second of SQLite with a commit each.`,
+    );
+  }
+  console.log(
+    'Statements and round trips are counted by the service (db/statement_count.ts); each HTTP list also reads the test clock (one statement), which a service outside test mode does not.',
+  );
   let failed = rows.some((r) => typeof r !== 'string' && r.failures > 0);
   if (failed) console.log('\nSome requests failed: the figures above are not valid.');
 
@@ -227,6 +278,8 @@ async function main() {
     console.log(scaleOut.lines.join('\n'));
     failed ||= scaleOut.failed;
   }
+
+  console.log((await settlementTable(PG_URL, say)).join('\n'));
   process.exitCode = failed ? 1 : 0;
 }
 

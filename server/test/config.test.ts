@@ -17,6 +17,8 @@ describe('settings', () => {
       testClock: false,
       logLevel: 'info',
       workers: 1,
+      databasePool: undefined,
+      databaseProcesses: 1,
       trustProxy: [],
       corsOrigins: [],
       groupCommit: true,
@@ -29,6 +31,14 @@ describe('settings', () => {
     });
     expect(loadConfig({ SQLITE_GROUP_COMMIT: 'off' }).groupCommit).toBe(false);
     expect(loadConfig({ SQLITE_WRITER_THREAD: 'off' }).writerThread).toBe(false);
+  });
+
+  it('shares the database among WORKERS processes unless DATABASE_PROCESSES says how many there are', () => {
+    const pg = 'postgres://u@db/z';
+    expect(loadConfig({ DATABASE_URL: pg, WORKERS: '4' }).databaseProcesses).toBe(4);
+    const c = loadConfig({ DATABASE_URL: pg, WORKERS: '4', DATABASE_PROCESSES: '12' });
+    expect([c.databaseProcesses, c.databasePool]).toEqual([12, undefined]);
+    expect(loadConfig({ DATABASE_URL: pg, DATABASE_POOL: '7' }).databasePool).toBe(7);
   });
 
   it('reads TRUST_PROXY as a list of addresses and ranges', () => {
@@ -77,6 +87,11 @@ describe('settings', () => {
     ],
     [{ SQLITE_GROUP_COMMIT: 'yes' }, 'SQLITE_GROUP_COMMIT must be on or off (it is "yes")'],
     [{ SQLITE_WRITER_THREAD: '1' }, 'SQLITE_WRITER_THREAD must be on or off (it is "1")'],
+    [{ DATABASE_POOL: '0' }, 'DATABASE_POOL must be a whole number from 1 to 1000 (it is "0")'],
+    [
+      { DATABASE_PROCESSES: 'all' },
+      'DATABASE_PROCESSES must be a whole number from 1 to 10000 (it is "all")',
+    ],
     [
       { LOG_LEVEL: 'loud' },
       'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent (it is "loud")',

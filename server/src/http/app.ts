@@ -27,6 +27,7 @@ import { schemaRefusal, statusOf } from './refusals.ts';
 import { helmetHeaders } from './security_headers.ts';
 import { registerStaticFiles } from './static_files.ts';
 import { testClockRoutes } from './test_clock.ts';
+import { testStatementRoutes } from './test_statements.ts';
 
 export interface AppOptions {
   ctx: Context;
@@ -221,7 +222,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       // First, so that every request below reads the clock the tests last set.
-      if (options.testClock) testClockRoutes(api, ctx);
+      if (options.testClock) {
+        testClockRoutes(api, ctx);
+        testStatementRoutes(api);
+      }
       publicAccountRoutes(api, ctx);
       publicSettingsRoutes(api, ctx);
       publicPushRoutes(api, pushKeys);

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ClockState } from '../clock.ts';
 import { type Context, Refused } from '../context.ts';
 import type { Store } from '../db/database.ts';
+import { runFixed } from '../db/fixed_query.ts';
 import { ok } from './envelope.ts';
 
 const KEY = 'test_clock';
@@ -22,11 +23,13 @@ async function saveClock(store: Store, state: ClockState): Promise<void> {
 
 /** The clock last set through the endpoint; undefined while nobody has set it. */
 async function loadClock(store: Store): Promise<ClockState | undefined> {
-  const row = await store.db
-    .selectFrom('meta')
-    .select('value')
-    .where('key', '=', KEY)
-    .executeTakeFirst();
+  // Read before every request: a fixed statement.
+  const { rows } = await runFixed<{ value: string }>(
+    store,
+    'select "value" from "meta" where "key" = ?',
+    [KEY],
+  );
+  const row = rows[0];
   return row && (JSON.parse(row.value) as ClockState);
 }
 

@@ -132,7 +132,12 @@ function loaded(m: ReadRow['markets'][number]): LoadedMarket {
 }
 
 /** Places a bet list on PostgreSQL, once per Idempotency-Key. */
-export async function betListOnPostgres(ctx: Context, request: BetListRequest): Promise<Placed> {
+export async function betListOnPostgres(
+  ctx: Context,
+  request: BetListRequest,
+  /** Tests: runs between the read and the write of the first try. */
+  afterRead?: () => Promise<void>,
+): Promise<Placed> {
   const { userId, family, body } = request;
   const route = betListRoute(family);
   const claim = await keyClaim(ctx, { userId, key: request.key, route, body });
@@ -163,6 +168,7 @@ export async function betListOnPostgres(ctx: Context, request: BetListRequest): 
     const rows = betRows(bets, { family, userId, day, at });
     const movements = betMovements(rows, bets);
     const answer = betListAnswer(rows);
+    if (!lock) await afterRead?.();
     const written = (
       await runFixed<WriteRow>(store, WRITE, [
         userId,
