@@ -1,4 +1,5 @@
-// Which bets a declared result decides, and whether each one wins.
+// What each family declares as a market day's result, in which parts, and which bets each
+// part decides and whether each one wins.
 //
 //   main, open panna P1 (ank a1): Single Digit Open (digit = a1), pannas Open (panna = P1)
 //   main, close panna P2 (ank a2): Single Digit Close (a2), pannas Close (P2), Jodi (a1a2),
@@ -6,13 +7,10 @@
 //   StarLine, panna P (ank a): Single Digit (a), pannas (P)
 //   Gali, digits xy: Single Digit Open (x) / Close (y), Jodi Digit (xy)
 import { calculateSingleAnk } from '@zorvani/rules/ank';
-import type { BetType } from '@zorvani/rules/games';
+import { type BetType, type Family, inCatalogue } from '@zorvani/rules/games';
+import type { DayResult } from './bet_rules.ts';
 
-export type Declaration =
-  | { family: 'main'; part: 'open'; openPana: string }
-  | { family: 'main'; part: 'close'; openPana: string; closePana: string }
-  | { family: 'starline'; panna: string }
-  | { family: 'gali'; digits: string };
+export type ResultPart = 'open' | 'close' | 'panna' | 'digits';
 
 export interface SettledBet {
   betType: BetType;
@@ -20,11 +18,13 @@ export interface SettledBet {
   betTime: string | null;
 }
 
-const PANNA_TYPES = ['Single Pana', 'Double Pana', 'Triple Pana'] as const;
+/** 'won' or 'lost' when a declared part decides the bet; undefined when it does not. */
+export type Outcome = 'won' | 'lost' | undefined;
 
 /**
- * The bets of one type and session (null: a type played without one) that a declaration
- * decides, and the numbers with which they win; any other numbers lose.
+ * The bets of one type and session (null: a type played without one) that a declared part
+ * decides, and the numbers with which they win; any other numbers lose. A part's table of
+ * these is all it decides, so the service can settle a day with it in a few statements.
  */
 export interface Decided {
   betType: BetType;
@@ -32,51 +32,137 @@ export interface Decided {
   winners: readonly (readonly string[])[];
 }
 
-/** Everything a declaration decides. */
-export function decided(d: Declaration): Decided[] {
-  const digitAndPannas = (betTime: Decided['betTime'], panna: string): Decided[] => [
+export interface PartRule {
+  part: ResultPart;
+  /** The field of the day's result the part fills. */
+  field: keyof DayResult;
+  /** How refusals name it. */
+  what: string;
+  /** The part that must be declared before this one, if any. */
+  after?: ResultPart;
+  /** What declaring `value` decides, with the day's result so far. */
+  decides(value: string, day: DayResult): Decided[];
+}
+
+export interface ValueRule {
+  /** How the operator's help names the value. */
+  hint: string;
+  /** The refusal's text when the value is not a result of the family. */
+  problem(value: string): string | undefined;
+}
+
+export interface FamilyResults {
+  /** The parts, in the order they are declared. */
+  parts: readonly PartRule[];
+  value: ValueRule;
+}
+
+const PANNA_TYPES = ['Single Pana', 'Double Pana', 'Triple Pana'] as const;
+
+/** Single Digit bets on the panna's ank and panna bets on the panna, of one session. */
+function digitAndPannas(panna: string, betTime: Decided['betTime']): Decided[] {
+  return [
     { betType: 'Single Digit', betTime, winners: [[calculateSingleAnk(panna)]] },
     ...PANNA_TYPES.map((betType) => ({ betType, betTime, winners: [[panna]] })),
   ];
-  switch (d.family) {
-    case 'starline':
-      return digitAndPannas(null, d.panna);
-    case 'gali': {
-      const [x = '', y = ''] = d.digits;
-      return [
-        { betType: 'Single Digit', betTime: 'Open', winners: [[x]] },
-        { betType: 'Single Digit', betTime: 'Close', winners: [[y]] },
-        { betType: 'Jodi Digit', betTime: null, winners: [[d.digits]] },
-      ];
-    }
-    case 'main': {
-      if (d.part === 'open') return digitAndPannas('Open', d.openPana);
-      const a1 = calculateSingleAnk(d.openPana);
-      const a2 = calculateSingleAnk(d.closePana);
-      return [
-        ...digitAndPannas('Close', d.closePana),
-        { betType: 'Jodi Digit', betTime: null, winners: [[a1, a2]] },
-        {
-          betType: 'Half Sangam',
-          betTime: null,
-          winners: [
-            [a1, d.closePana],
-            [d.openPana, a2],
-          ],
-        },
-        { betType: 'Full Sangam', betTime: null, winners: [[d.openPana, d.closePana]] },
-      ];
-    }
-  }
 }
 
 const sameNumbers = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((n, i) => n === b[i]);
 
-/** 'won' or 'lost' when the declaration decides the bet; undefined when it does not. */
-export function outcome(d: Declaration, bet: SettledBet): 'won' | 'lost' | undefined {
-  const betTime = bet.betTime || null;
-  const kind = decided(d).find((k) => k.betType === bet.betType && k.betTime === betTime);
-  if (!kind) return undefined;
-  return kind.winners.some((w) => sameNumbers(w, bet.numbers)) ? 'won' : 'lost';
+/** The outcome of each bet under what a part decides. */
+export function outcomeOf(decided: readonly Decided[]): (bet: SettledBet) => Outcome {
+  return (bet) => {
+    // A session is stored as Open, Close or none ('' reads as none).
+    const betTime = bet.betTime || null;
+    const kind = decided.find((k) => k.betType === bet.betType && k.betTime === betTime);
+    if (!kind) return undefined;
+    return kind.winners.some((w) => sameNumbers(w, bet.numbers)) ? 'won' : 'lost';
+  };
+}
+
+const PANNA: ValueRule = {
+  hint: '<panna>',
+  problem: (value) =>
+    inCatalogue('anyPana', value)
+      ? undefined
+      : `"${value}" is not a panna: a result is one of the 220 pannas, such as 128`,
+};
+
+const TWO_DIGITS: ValueRule = {
+  hint: '<two digits>',
+  problem: (value) =>
+    /^\d{2}$/.test(value) ? undefined : 'A Gali result is two digits, such as 47',
+};
+
+function mainClose(closePana: string, day: DayResult): Decided[] {
+  const openPana = day.openPana;
+  if (!openPana) throw new Error('The close panna is declared after the open panna');
+  const a1 = calculateSingleAnk(openPana);
+  const a2 = calculateSingleAnk(closePana);
+  return [
+    ...digitAndPannas(closePana, 'Close'),
+    { betType: 'Jodi Digit', betTime: null, winners: [[a1, a2]] },
+    {
+      betType: 'Half Sangam',
+      betTime: null,
+      winners: [
+        [a1, closePana],
+        [openPana, a2],
+      ],
+    },
+    { betType: 'Full Sangam', betTime: null, winners: [[openPana, closePana]] },
+  ];
+}
+
+export const RESULTS: Record<Family, FamilyResults> = {
+  main: {
+    parts: [
+      {
+        part: 'open',
+        field: 'openPana',
+        what: 'open panna',
+        decides: (openPana) => digitAndPannas(openPana, 'Open'),
+      },
+      {
+        part: 'close',
+        field: 'closePana',
+        what: 'close panna',
+        after: 'open',
+        decides: mainClose,
+      },
+    ],
+    value: PANNA,
+  },
+  starline: {
+    parts: [
+      {
+        part: 'panna',
+        field: 'openPana',
+        what: 'result',
+        decides: (panna) => digitAndPannas(panna, null),
+      },
+    ],
+    value: PANNA,
+  },
+  gali: {
+    parts: [
+      {
+        part: 'digits',
+        field: 'digit',
+        what: 'result',
+        decides: (digits) => [
+          { betType: 'Single Digit', betTime: 'Open', winners: [[digits[0] ?? '']] },
+          { betType: 'Single Digit', betTime: 'Close', winners: [[digits[1] ?? '']] },
+          { betType: 'Jodi Digit', betTime: null, winners: [[digits]] },
+        ],
+      },
+    ],
+    value: TWO_DIGITS,
+  },
+};
+
+/** The rule of a family's part; undefined when the family declares no such part. */
+export function partRule(family: Family, part: string): PartRule | undefined {
+  return RESULTS[family].parts.find((p) => p.part === part);
 }

@@ -6,7 +6,7 @@ import { Refused } from '../../context.ts';
 import { newId } from '../../db/ids.ts';
 import type { BetsTable, Family } from '../../db/schema.ts';
 import { type Bet, checkBet, type MarketForBets } from '../../domain/bet_rules.ts';
-import { FAMILY_PATH } from '../../domain/games.ts';
+import { ENDPOINTS } from '../../domain/games.ts';
 import type { MarketDay } from '../../domain/market_time.ts';
 import { toPaise, toPoints } from '../../domain/money.ts';
 import { ok } from '../../http/envelope.ts';
@@ -24,7 +24,7 @@ export interface BetListRequest {
 
 /** The route a bet list's Idempotency-Key stands for. */
 export function betListRoute(family: Family): string {
-  return `/${FAMILY_PATH[family]}bet/`;
+  return `/${ENDPOINTS[family].path}bet/`;
 }
 
 /** A bet as its ledger rows name it: "Bet <this>" when placed, "Won <this>" when it wins. */

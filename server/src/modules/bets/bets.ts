@@ -73,27 +73,34 @@ export async function answerBetList(ctx: Context, request: BetListRequest) {
   );
 }
 
+/**
+ * What each family's bet record says of the bet's numbers and session: main bets their list
+ * of texts and a session ("" for none), Gali bets one text and a session or null, StarLine
+ * bets one text.
+ */
+const BET_FIELDS = {
+  main: (numbers: string[], betTime: string | null) => ({
+    betNumber: numbers,
+    betTime: betTime ?? '',
+  }),
+  starline: (numbers: string[]) => ({ betNumber: numbers[0] ?? '' }),
+  gali: (numbers: string[], betTime: string | null) => ({ betNumber: numbers[0] ?? '', betTime }),
+} satisfies Record<Family, (numbers: string[], betTime: string | null) => object>;
+
 /** A bet in its family's history record shape. */
 export function betRecord(row: BetRow) {
-  const numbers = JSON.parse(row.numbers) as string[];
-  const head = {
+  return {
     _id: row.id,
     userId: row.user_id,
     gameName: row.game_name,
     betType: row.bet_type,
     betAmount: toPoints(row.amount_paise),
-  };
-  const tail = {
+    ...BET_FIELDS[row.family](JSON.parse(row.numbers) as string[], row.bet_time),
     timestamp: row.created_at,
     __v: row.version,
     status: row.status,
     winningAmount: row.win_paise === null ? null : toPoints(row.win_paise),
   };
-  if (row.family === 'main')
-    return { ...head, betNumber: numbers, betTime: row.bet_time ?? '', ...tail };
-  if (row.family === 'gali')
-    return { ...head, betNumber: numbers[0] ?? '', betTime: row.bet_time, ...tail };
-  return { ...head, betNumber: numbers[0] ?? '', ...tail };
 }
 
 export const HISTORY_LIMIT = 1000;

@@ -3,43 +3,26 @@
 // is already declared is refused, and bets move from pending only once, so nothing is ever
 // paid twice.
 
-import { FAMILY_NAMES, inCatalogue } from '@zorvani/rules/games';
+import { FAMILY_NAMES } from '@zorvani/rules/games';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family } from '../../db/schema.ts';
 import { marketDay } from '../../domain/market_time.ts';
 import { toPoints } from '../../domain/money.ts';
-import type { Declaration } from '../../domain/settlement.ts';
+import { partRule, RESULTS } from '../../domain/settlement.ts';
 import { findMarket } from '../markets/markets.ts';
 import { getRates } from '../settings/settings.ts';
 import { settleDay } from './settle_day.ts';
 
-export type ResultPart = 'open' | 'close' | 'panna' | 'digits';
-
-export const PARTS: Record<Family, readonly ResultPart[]> = {
-  main: ['open', 'close'],
-  starline: ['panna'],
-  gali: ['digits'],
-};
+/** The column of the day's result row that holds each part. */
+const COLUMNS = { openPana: 'open_pana', closePana: 'close_pana', digit: 'digit' } as const;
 
 export interface Settlement {
   marketDate: string;
   settled: number;
   won: number;
   paidPaise: number;
-}
-
-function checkValue(family: Family, value: string): void {
-  if (family === 'gali') {
-    if (!/^\d{2}$/.test(value))
-      throw new Refused('refused', 'A Gali result is two digits, such as 47');
-  } else if (!inCatalogue('anyPana', value)) {
-    throw new Refused(
-      'refused',
-      `"${value}" is not a panna: a result is one of the 220 pannas, such as 128`,
-    );
-  }
 }
 
 function checkDate(date: string | undefined, today: string): string {
@@ -65,13 +48,16 @@ export async function declareResult(
   value: string,
   options: { date?: string } = {},
 ): Promise<Settlement> {
-  if (!(PARTS[family] as readonly string[]).includes(part)) {
+  const rule = partRule(family, part);
+  if (!rule) {
+    const parts = RESULTS[family].parts.map((p) => p.part);
     throw new Refused(
       'refused',
-      `A ${FAMILY_NAMES[family]} result is declared as ${PARTS[family].join(' or ')}`,
+      `A ${FAMILY_NAMES[family]} result is declared as ${parts.join(' or ')}`,
     );
   }
-  checkValue(family, value);
+  const problem = RESULTS[family].value.problem(value);
+  if (problem) throw new Refused('refused', problem);
   const now = ctx.clock.now();
   const marketDate = checkDate(options.date, marketDay(now, ctx.zone).date);
   const at = now.toISOString();
@@ -103,26 +89,15 @@ export async function declareResult(
       .where('market_date', '=', marketDate)
       .executeTakeFirstOrThrow();
 
-    const what = part === 'open' ? 'open panna' : part === 'close' ? 'close panna' : 'result';
-    const already = `The ${what} of ${market.name} for ${marketDate} is already declared`;
-    let declaration: Declaration;
-    let column: 'open_pana' | 'close_pana' | 'digit';
-    if (family === 'main' && part === 'close') {
-      if (!row.open_pana)
-        throw new Refused('refused', `Declare the open panna of ${market.name} first`);
-      if (row.close_pana) throw new Refused('conflict', already);
-      declaration = { family, part: 'close', openPana: row.open_pana, closePana: value };
-      column = 'close_pana';
-    } else if (family === 'gali') {
-      if (row.digit) throw new Refused('conflict', already);
-      declaration = { family, digits: value };
-      column = 'digit';
-    } else {
-      if (row.open_pana) throw new Refused('conflict', already);
-      declaration =
-        family === 'main' ? { family, part: 'open', openPana: value } : { family, panna: value };
-      column = 'open_pana';
+    const day = { openPana: row.open_pana, closePana: row.close_pana, digit: row.digit };
+    const first = rule.after === undefined ? undefined : partRule(family, rule.after);
+    if (first && !day[first.field]) {
+      throw new Refused('refused', `Declare the ${first.what} of ${market.name} first`);
     }
+    const already = `The ${rule.what} of ${market.name} for ${marketDate} is already declared`;
+    if (day[rule.field]) throw new Refused('conflict', already);
+    const decided = rule.decides(value, day);
+    const column = COLUMNS[rule.field];
     const set = await tx.db
       .updateTable('results')
       .set((eb) => ({ [column]: value, updated_at: at, version: eb('version', '+', 1) }))
@@ -137,7 +112,7 @@ export async function declareResult(
       family,
       marketId: market.id,
       marketDate,
-      declaration,
+      decided,
       rates,
       at,
     });

@@ -10,7 +10,7 @@ import { runFixed } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import type { BetsTable, Family, WinningsTable } from '../../db/schema.ts';
 import { winPaise } from '../../domain/money.ts';
-import { type Declaration, decided, outcome } from '../../domain/settlement.ts';
+import { type Decided, outcomeOf } from '../../domain/settlement.ts';
 import { betText } from '../bets/bet_list.ts';
 import type { Rates } from '../settings/settings.ts';
 import { type Credit, creditMany } from '../wallet/ledger.ts';
@@ -25,7 +25,8 @@ export interface Day {
   family: Family;
   marketId: string;
   marketDate: string;
-  declaration: Declaration;
+  /** What the declared part decides (domain/settlement.ts). */
+  decided: Decided[];
   rates: Rates;
   at: string;
 }
@@ -126,7 +127,7 @@ const SETTLE_LOSERS = `with "kinds" as (
                      and w."numbers" = b."numbers")) as "won"`;
 
 async function settleOnPostgres(tx: Store, day: Day): Promise<{ lost: number; won: Win[] }> {
-  const kinds = decided(day.declaration);
+  const kinds = day.decided;
   const winners = kinds.flatMap((k) => k.winners.map((numbers) => ({ ...k, numbers })));
   const r = await runFixed<{ lost: number; won: Pending[] }>(tx, SETTLE_LOSERS, [
     day.marketId,
@@ -156,9 +157,10 @@ async function settleOnSqlite(tx: Store, day: Day): Promise<{ lost: number; won:
     .execute();
   const lost: string[] = [];
   const won: Win[] = [];
+  const outcome = outcomeOf(day.decided);
   for (const bet of pending) {
     const numbers = JSON.parse(bet.numbers) as string[];
-    const result = outcome(day.declaration, {
+    const result = outcome({
       betType: bet.bet_type as BetType,
       numbers,
       betTime: bet.bet_time,
