@@ -23,7 +23,7 @@ import type { Context } from '../src/context.ts';
 import { openStore } from '../src/db/database.ts';
 import { poolShare, serverLimits } from '../src/db/postgres_pool.ts';
 import { placeBets } from '../src/modules/bets/bets.ts';
-import { preparePlayers, sendBetLists } from './bench_load.ts';
+import { morningZone, preparePlayers, sendBetLists } from './bench_load.ts';
 import {
   coresBetween,
   cpuOf,
@@ -39,8 +39,8 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
 const PG_URL = process.env.BENCH_POSTGRES_URL ?? process.env.TEST_POSTGRES_URL;
 const PROFILE = process.env.BENCH_PROFILE;
-/** 09:00 on a Monday in the markets' zone: every game type of the bench market is open. */
-const START = '2025-01-06T09:00:00+05:30';
+/** The markets' zone of the services: early morning now, so the bench market takes every bet. */
+const ZONE = morningZone();
 const MARKET = 'Bench Market';
 
 interface Row {
@@ -50,8 +50,8 @@ interface Row {
   p99: number;
   failures: number;
   rawRate: number;
-  /** What the service asked of its database per bet list through HTTP. */
-  statements: number;
+  /** What the service asked of its database per bet list through HTTP (undefined: not counted). */
+  statements: number | undefined;
   /** PostgreSQL: exchanges with the server per bet list; undefined for SQLite (in the process). */
   roundTrips: number | undefined;
   /** Cores' worth of CPU while the HTTP load ran: the service's processes, the load generator. */
@@ -61,11 +61,26 @@ interface Row {
   loadCores: number;
 }
 
-/** What the service has sent to its database so far (a test-only route). */
-async function statementsSoFar(base: string): Promise<{ statements: number; roundTrips: number }> {
+interface Counts {
+  statements: number;
+  roundTrips: number;
+}
+
+/** What the service has sent to its database so far (a test-only route; a service without it: undefined). */
+async function statementsSoFar(base: string): Promise<Counts | undefined> {
   const res = await fetch(`${base}/api/__test/statements`);
+  if (res.status === 404) return undefined;
   if (!res.ok) throw new Error(`__test/statements: ${res.status}`);
-  return ((await res.json()) as { data: { statements: number; roundTrips: number } }).data;
+  return ((await res.json()) as { data: Counts }).data;
+}
+
+/** Per bet list, between two counts. */
+function perList(before: Counts | undefined, after: Counts | undefined, lists: number) {
+  if (!before || !after) return undefined;
+  return {
+    statements: (after.statements - before.statements) / lists,
+    roundTrips: (after.roundTrips - before.roundTrips) / lists,
+  };
 }
 
 /** Ten bets of the main family, every game type, as the client sends them. */
@@ -110,6 +125,8 @@ async function measure(
       DEMO_PASSWORD: 'bench-demo',
       SQLITE_GROUP_COMMIT: groupCommit ? 'on' : 'off',
       SQLITE_WRITER_THREAD: writerThread ? 'on' : 'off',
+      MARKET_TZ: ZONE,
+      ZORVANI_TEST_CLOCK: '0',
     },
     {
       echoErrors: true,
@@ -119,13 +136,9 @@ async function measure(
   const { base } = service;
   const store = openStore(target, { poolSize, groupCommit });
   const clock = new Clock();
-  const ctx: Context = { store, clock, zone: 'Asia/Kolkata' };
+  const ctx: Context = { store, clock, zone: ZONE };
   try {
-    const players = await preparePlayers(base, ctx, {
-      count: CONNECTIONS,
-      start: START,
-      market: MARKET,
-    });
+    const players = await preparePlayers(ctx, { count: CONNECTIONS, market: MARKET });
 
     say(`${database}: ${SECONDS} s through HTTP`);
     const servicePids = processTree(service.child.pid!);
@@ -145,7 +158,7 @@ async function measure(
     );
     const countsAfter = await statementsSoFar(base);
     const databaseCores = (await backends?.stop())?.databaseCores;
-    const lists = http.rate * SECONDS;
+    const counted = perList(countsBefore, countsAfter, http.rate * SECONDS);
     await service.stop();
 
     say(`${database}: ${SECONDS} s of the same transactions without HTTP`);
@@ -170,11 +183,8 @@ async function measure(
       p99: http.p99,
       failures: http.failures,
       rawRate: done / SECONDS,
-      statements: (countsAfter.statements - countsBefore.statements) / lists,
-      roundTrips:
-        target.kind === 'postgres'
-          ? (countsAfter.roundTrips - countsBefore.roundTrips) / lists
-          : undefined,
+      statements: counted?.statements,
+      roundTrips: target.kind === 'postgres' ? counted?.roundTrips : undefined,
       serviceCores,
       databaseCores,
       loadCores: http.loadCores,
@@ -241,7 +251,12 @@ async function main() {
     );
   }
 
-  const perList = (cores: number, rate: number) => ((cores * 1000) / rate).toFixed(2);
+  const msPerList = (cores: number, rate: number) => ((cores * 1000) / rate).toFixed(2);
+  const statements = (r: Row) => r.statements?.toFixed(1) ?? 'not counted';
+  const roundTrips = (r: Row) =>
+    r.database.startsWith('SQLite')
+      ? 'none (in the process)'
+      : (r.roundTrips?.toFixed(1) ?? 'not counted');
   console.log(
     '\n| Database | HTTP bet lists/s | p50 ms | p99 ms | failed | statements per list | round trips per list | service CPU ms per list | database CPU ms per list | service CPU (cores) | database CPU (cores) | raw transactions/s | raw ÷ HTTP | load generator CPU (cores) |',
   );
@@ -251,7 +266,7 @@ async function main() {
     else {
       const db = r.databaseCores;
       console.log(
-        `| ${r.database} | ${r.httpRate.toFixed(0)} | ${r.p50} | ${r.p99} | ${r.failures} | ${r.statements.toFixed(1)} | ${r.roundTrips?.toFixed(1) ?? 'none (in the process)'} | ${perList(r.serviceCores, r.httpRate)} | ${db === undefined ? 'in the service' : perList(db, r.httpRate)} | ${r.serviceCores.toFixed(2)} | ${db?.toFixed(2) ?? 'in the service'} | ${r.rawRate.toFixed(0)} | ${(r.rawRate / r.httpRate).toFixed(2)} | ${r.loadCores.toFixed(2)} |`,
+        `| ${r.database} | ${r.httpRate.toFixed(0)} | ${r.p50} | ${r.p99} | ${r.failures} | ${statements(r)} | ${roundTrips(r)} | ${msPerList(r.serviceCores, r.httpRate)} | ${db === undefined ? 'in the service' : msPerList(db, r.httpRate)} | ${r.serviceCores.toFixed(2)} | ${db?.toFixed(2) ?? 'in the service'} | ${r.rawRate.toFixed(0)} | ${(r.rawRate / r.httpRate).toFixed(2)} | ${r.loadCores.toFixed(2)} |`,
       );
     }
   }
@@ -264,7 +279,7 @@ async function main() {
     );
   }
   console.log(
-    'Statements and round trips are counted by the service (db/statement_count.ts); each HTTP list also reads the test clock (one statement), which a service outside test mode does not.',
+    `Statements and round trips are counted by the service (db/statement_count.ts), which runs as in production (the real clock, markets' zone ${ZONE}, where it is morning).`,
   );
   let failed = rows.some((r) => typeof r !== 'string' && r.failures > 0);
   if (failed) console.log('\nSome requests failed: the figures above are not valid.');
@@ -272,7 +287,7 @@ async function main() {
   if (PG_URL) {
     const scaleOut = await scaleOutTable(
       PG_URL,
-      { seconds: SECONDS, connections: CONNECTIONS, start: START, market: MARKET, betList },
+      { seconds: SECONDS, connections: CONNECTIONS, zone: ZONE, market: MARKET, betList },
       say,
     );
     console.log(scaleOut.lines.join('\n'));

@@ -17,8 +17,8 @@ import { spawnService } from './spawn_service.ts';
 export interface ScaleOutLoad {
   seconds: number;
   connections: number;
-  /** 09:00 on a Monday in the markets' zone (every game type of the market is open). */
-  start: string;
+  /** The markets' zone of the services (bench_load.ts morningZone). */
+  zone: string;
   market: string;
   betList(userId: string): unknown[];
 }
@@ -216,7 +216,13 @@ async function measureWorkers(
   try {
     say(`PostgreSQL, WORKERS=${workers}: starting the service`);
     service = await spawnService(
-      { DATABASE_URL: database.url, WORKERS: String(workers), DEMO_PASSWORD: 'bench-demo' },
+      {
+        DATABASE_URL: database.url,
+        WORKERS: String(workers),
+        DEMO_PASSWORD: 'bench-demo',
+        MARKET_TZ: load.zone,
+        ZORVANI_TEST_CLOCK: '0',
+      },
       {
         echoErrors: true,
         // BENCH_PROFILE (bench.ts): every process writes its CPU profile there when it stops.
@@ -226,12 +232,8 @@ async function measureWorkers(
       },
     );
     const base = service.base;
-    const ctx: Context = { store, clock: new Clock(), zone: 'Asia/Kolkata' };
-    const players = await preparePlayers(base, ctx, {
-      count: load.connections,
-      start: load.start,
-      market: load.market,
-    });
+    const ctx: Context = { store, clock: new Clock(), zone: load.zone };
+    const players = await preparePlayers(ctx, { count: load.connections, market: load.market });
     // Its connections would count among the service's below.
     await store.close();
     storeOpen = false;

@@ -25,6 +25,8 @@ export interface Config {
   marketTz: string;
   demoPassword: string | undefined;
   testClock: boolean;
+  /** NODE_ENV=test: GET /api/__test/statements answers the process's statement counts. */
+  statementCounts: boolean;
   logLevel: string;
   /** Service processes sharing the port (node:cluster); 1 runs the service in this process. */
   workers: number;
@@ -227,6 +229,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     marketTz,
     demoPassword,
     testClock,
+    statementCounts: env.NODE_ENV === 'test',
     logLevel,
     workers,
     databasePool,

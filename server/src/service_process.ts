@@ -111,6 +111,7 @@ export async function runService(
   const app = await buildApp({
     ctx,
     testClock: config.testClock,
+    statementCounts: config.statementCounts,
     clientDist,
     logger,
     trustProxy: config.trustProxy,

@@ -15,6 +15,7 @@ describe('settings', () => {
       marketTz: 'Asia/Kolkata',
       demoPassword: undefined,
       testClock: false,
+      statementCounts: false,
       logLevel: 'info',
       workers: 1,
       databasePool: undefined,
@@ -104,8 +105,10 @@ describe('settings', () => {
     expect(() => loadConfig(env)).toThrow(message);
   });
 
-  it('allows the test clock under NODE_ENV=test', () => {
+  it('allows the test clock under NODE_ENV=test, and answers statement counts there only', () => {
     expect(loadConfig({ ZORVANI_TEST_CLOCK: '1', NODE_ENV: 'test' }).testClock).toBe(true);
+    expect(loadConfig({ NODE_ENV: 'test' }).statementCounts).toBe(true);
+    expect(loadConfig({ NODE_ENV: 'production' }).statementCounts).toBe(false);
   });
 
   it('stops the server with the message and a non-zero status, before touching any database', () => {

@@ -48,17 +48,17 @@ describe.skipIf(!POSTGRES_URL)('PostgreSQL: statements per request', () => {
     s.call('POST', url, { token: p.token, body, headers });
 
   const withdrawal = { amount: '500', upiNumber: '9876543210', paymentMethod: 'Paytm' };
-  // Each request: its session's statement, then its own.
+  // A bet list reads its session with its own first statement; the others read it first.
   it.each([
-    ['a bet list of 1', 3, () => post('/api/bet/', bets(1))],
-    ['a bet list of 200', 3, () => post('/api/bet/', bets(200))],
+    ['a bet list of 1', 2, () => post('/api/bet/', bets(1))],
+    ['a bet list of 200', 2, () => post('/api/bet/', bets(200))],
     [
       'the first keyed bet list (it also deletes the keys past their day)',
-      4,
+      3,
       () => post('/api/bet/', bets(20), { 'idempotency-key': 'k-1' }),
     ],
-    ['another keyed bet list', 3, () => post('/api/bet/', bets(20), { 'idempotency-key': 'k-2' })],
-    ['its repeat', 2, () => post('/api/bet/', bets(20), { 'idempotency-key': 'k-2' })],
+    ['another keyed bet list', 2, () => post('/api/bet/', bets(20), { 'idempotency-key': 'k-2' })],
+    ['its repeat', 1, () => post('/api/bet/', bets(20), { 'idempotency-key': 'k-2' })],
     ['a withdrawal', 3, () => post('/api/withdraw/', { ...withdrawal, userId: p.id })],
     [
       'a deposit report',
@@ -107,7 +107,7 @@ describe.skipIf(!POSTGRES_URL)(
       return name;
     }
     const list = (who: Player, gameName: string) => ({
-      userId: who.id,
+      bettor: { userId: who.id },
       key: undefined,
       family: 'main' as const,
       body: [

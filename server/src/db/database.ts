@@ -8,6 +8,7 @@ import {
   type DatabaseConnection,
   Kysely,
   PostgresDialect,
+  type PostgresPool,
   type QueryResult,
   SqliteDialect,
   type SqliteDialectConfig,
@@ -33,6 +34,11 @@ export interface Store {
   groups?: GroupCommit;
   /** SQLite file: the writer thread that runs the bet lists (see writer/writer.ts). */
   writer?: WriterThread;
+  /**
+   * PostgreSQL, outside a transaction: the pool, on which a fixed statement runs by itself
+   * (db/fixed_query.ts), without Kysely's own work around each query.
+   */
+  pool?: PostgresPool;
 }
 
 export interface OpenStore extends Store {
@@ -205,7 +211,7 @@ export function openStore(target: DatabaseTarget, options: OpenOptions = {}): Op
     ...(options.onIdleError ? { onIdleError: options.onIdleError } : {}),
   });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  return { db, kind: 'postgres', close: () => db.destroy() };
+  return { db, kind: 'postgres', pool, close: () => db.destroy() };
 }
 
 /**

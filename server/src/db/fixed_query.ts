@@ -6,7 +6,7 @@
 // is a named prepared statement (postgres_pool.ts). A text never holds a value of a
 // request, so their number is bounded; a list of values goes to PostgreSQL as one array
 // or JSON parameter. Table and column names come from this code only, never from a request.
-import { CompiledQuery, type QueryResult } from 'kysely';
+import { CompiledQuery, type PostgresPool, type QueryResult } from 'kysely';
 import type { Store } from './database.ts';
 import { nameStatement } from './postgres_pool.ts';
 import type { Database } from './schema.ts';
@@ -31,7 +31,48 @@ export function runFixed<R = unknown>(
   text: string,
   parameters: readonly unknown[],
 ): Promise<QueryResult<R>> {
+  if (store.pool && !store.inTransaction) {
+    return runOnPool<R>(store.pool, dialectText(store, text), parameters);
+  }
   return store.db.executeQuery<R>(CompiledQuery.raw(dialectText(store, text), [...parameters]));
+}
+
+const CHANGES = new Set(['INSERT', 'UPDATE', 'DELETE', 'MERGE']);
+
+/** PostgreSQL: one statement on a connection of the pool, answered as Kysely answers it. */
+async function runOnPool<R>(
+  pool: PostgresPool,
+  text: string,
+  parameters: readonly unknown[],
+): Promise<QueryResult<R>> {
+  const client = await pool.connect();
+  let broken = false;
+  try {
+    const { command, rowCount, rows } = await client.query<R>(text, parameters);
+    return {
+      rows: rows ?? [],
+      ...(CHANGES.has(command) ? { numAffectedRows: BigInt(rowCount) } : {}),
+    };
+  } catch (e) {
+    // The server's refusals come with a severity; anything else broke the connection.
+    broken = !(e instanceof Error && 'severity' in e);
+    throw e;
+  } finally {
+    client.release(broken);
+  }
+}
+
+/**
+ * Every column of a table, named (`"t"."a", "t"."b", …`), for a fixed text that answers
+ * whole rows: a prepared statement may not change the columns it answers, so the text
+ * never says `*` (a migration that adds a column would break every connection that holds
+ * the statement until it is closed). A column left out is a type error.
+ */
+export function columnsOf<T>() {
+  return <const C extends readonly (keyof T & string)[]>(
+    table: string,
+    columns: C & ([Exclude<keyof T, C[number]>] extends [never] ? unknown : never),
+  ): string => columns.map((c) => `"${table}"."${c}"`).join(', ');
 }
 
 /** `(?, ?, …)` for a list of `n` values (n > 0). */

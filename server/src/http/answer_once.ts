@@ -129,7 +129,10 @@ export interface KeyClaim {
  * The claim a request makes, or undefined when it has no key; deletes the records past
  * their day first when that is due.
  */
-export async function keyClaim(ctx: Context, request: OnceRequest): Promise<KeyClaim | undefined> {
+export async function keyClaim(
+  ctx: Context,
+  request: Omit<OnceRequest, 'userId'>,
+): Promise<KeyClaim | undefined> {
   if (request.key === undefined) return undefined;
   const now = ctx.clock.now().getTime();
   const expired = new Date(now - KEPT_MS).toISOString();

@@ -33,6 +33,8 @@ export interface AppOptions {
   ctx: Context;
   /** Enables POST /api/__test/clock (only ever under NODE_ENV=test). */
   testClock?: boolean;
+  /** Enables GET /api/__test/statements (only ever under NODE_ENV=test). */
+  statementCounts?: boolean;
   /** The built client to serve at /, when present. */
   clientDist?: string;
   /** Answers written with JSON.stringify instead of their schemas (to compare the two). */
@@ -222,10 +224,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       // First, so that every request below reads the clock the tests last set.
-      if (options.testClock) {
-        testClockRoutes(api, ctx);
-        testStatementRoutes(api);
-      }
+      if (options.testClock) testClockRoutes(api, ctx);
+      if (options.statementCounts) testStatementRoutes(api);
       publicAccountRoutes(api, ctx);
       publicSettingsRoutes(api, ctx);
       publicPushRoutes(api, pushKeys);

@@ -25,8 +25,10 @@ import {
   type Recorded,
   replay,
 } from '../../http/answer_once.ts';
+import { type Auth, sessionOf } from '../../http/auth.ts';
 import type { Envelope } from '../../http/envelope.ts';
-import { checkVerified } from '../accounts/accounts.ts';
+import { checkVerified, type UserRow } from '../accounts/accounts.ts';
+import { hashToken, USER_COLUMNS } from '../accounts/tokens.ts';
 import {
   forBets,
   type LoadedMarket,
@@ -54,9 +56,8 @@ import {
   marketNames,
 } from './bet_list.ts';
 
-/** $1 user, $2 family, $3 market names, $4 market day, $5 key, $6 records older are past. */
-const READ = `select u."verify", u."active", k."request_hash", k."answer",
-    (select coalesce(json_agg(json_build_object(
+/** $2 family, $3 market names, $4 market day: the markets with their schedules and today's result. */
+const MARKETS = `(select coalesce(json_agg(json_build_object(
         'market', to_json(m),
         'seen', m."xmin"::text,
         'schedule', (select coalesce(json_agg(s order by s."position"), '[]'::json)
@@ -64,14 +65,26 @@ const READ = `select u."verify", u."active", k."request_hash", k."answer",
         'today', (select to_json(r) from "results" r
                   where r."market_id" = m."id" and r."market_date" = $4)
       ) order by m."id"), '[]'::json)
-     from "markets" m where m."family" = $2 and m."name" = any($3::text[])) as "markets"
-  from (select 1) as "one"
-  left join "users" u on u."id" = $1
-  left join "idempotency_keys" k on k."user_id" = $1 and k."key" = $5 and k."created_at" >= $6`;
+     from "markets" m where m."family" = $2 and m."name" = any($3::text[])) as "markets"`;
 
-interface ReadRow {
-  verify: number | null;
-  active: number | null;
+/** $5 key, $6 records older are past their day. */
+const KEY = `left join "idempotency_keys" k
+    on k."user_id" = "users"."id" and k."key" = $5 and k."created_at" >= $6`;
+
+/** $1 user, then MARKETS and KEY. */
+const READ = `select ${USER_COLUMNS}, k."request_hash", k."answer", ${MARKETS}
+  from (select 1) as "one"
+  left join "users" on "users"."id" = $1
+  ${KEY}`;
+
+/** $1 the token's hash and $7 the instant, for the session whose user bets; then as READ. */
+const READ_SESSION = `select ${USER_COLUMNS}, k."request_hash", k."answer", ${MARKETS}
+  from (select 1) as "one"
+  left join ("sessions" join "users" on "users"."id" = "sessions"."user_id")
+    on "sessions"."token_hash" = $1 and "sessions"."expires_at" > $7
+  ${KEY}`;
+
+type ReadRow = { [K in keyof UserRow]: UserRow[K] | null } & {
   request_hash: string | null;
   answer: string | null;
   markets: {
@@ -80,7 +93,7 @@ interface ReadRow {
     schedule: ScheduleRow[];
     today: ResultRow | null;
   }[];
-}
+};
 
 /** Inside the transaction of a second try: the markets, shared, before they are read. */
 const LOCK = `select "id" from "markets" where "family" = $1 and "name" = any($2::text[])
@@ -131,51 +144,58 @@ function loaded(m: ReadRow['markets'][number]): LoadedMarket {
   return { market: m.market, schedule: m.schedule, today: m.today ?? undefined };
 }
 
+/** Who places the list: a user already signed in, or the session of a token, read with it. */
+export type Bettor = { userId: string } | { token: string; onSession(auth: Auth): void };
+
 /** Places a bet list on PostgreSQL, once per Idempotency-Key. */
 export async function betListOnPostgres(
   ctx: Context,
-  request: BetListRequest,
+  request: Omit<BetListRequest, 'userId'> & { bettor: Bettor },
   /** Tests: runs between the read and the write of the first try. */
   afterRead?: () => Promise<void>,
 ): Promise<Placed> {
-  const { userId, family, body } = request;
+  const { family, body, bettor } = request;
   const route = betListRoute(family);
-  const claim = await keyClaim(ctx, { userId, key: request.key, route, body });
+  const claim = await keyClaim(ctx, { key: request.key, route, body });
   const names = marketNames(body);
   const now = ctx.clock.now();
   const day = marketDay(now, ctx.zone);
   const at = now.toISOString();
+  let userId = 'userId' in bettor ? bettor.userId : undefined;
 
   const attempt = async (store: Store, lock: boolean): Promise<Placed | 'changed'> => {
     if (lock) await runFixed(store, LOCK, [family, names]);
-    const read = (
-      await runFixed<ReadRow>(store, READ, [
-        userId,
-        family,
-        names,
-        day.date,
-        claim?.key ?? null,
-        claim?.expired ?? null,
-      ])
-    ).rows[0]!;
+    const common = [family, names, day.date, claim?.key ?? null, claim?.expired ?? null];
+    let read: ReadRow;
+    if (userId === undefined && 'token' in bettor) {
+      read = (
+        await runFixed<ReadRow>(store, READ_SESSION, [hashToken(bettor.token), ...common, at])
+      ).rows[0]!;
+      const auth = sessionOf(read.id === null ? undefined : (read as UserRow), bettor.token);
+      bettor.onSession(auth);
+      userId = auth.user.id;
+    } else {
+      read = (await runFixed<ReadRow>(store, READ, [userId, ...common])).rows[0]!;
+    }
+    const user = userId!;
     if (claim && read.request_hash !== null) {
       return { answer: replay(read as Recorded, claim.hash) };
     }
-    checkOwner(body, userId);
-    checkVerified(read);
+    checkOwner(body, user);
+    checkVerified(read.id === null ? undefined : read);
     const markets = new Map(read.markets.map((m) => [m.market.name, forBets(loaded(m), day)]));
-    const bets = checkList(body, { family, userId, markets, now, zone: ctx.zone });
-    const rows = betRows(bets, { family, userId, day, at });
+    const bets = checkList(body, { family, userId: user, markets, now, zone: ctx.zone });
+    const rows = betRows(bets, { family, userId: user, day, at });
     const movements = betMovements(rows, bets);
     const answer = betListAnswer(rows);
     if (!lock) await afterRead?.();
     const written = (
       await runFixed<WriteRow>(store, WRITE, [
-        userId,
+        user,
         at,
         ...claimParameters(claim, answer),
         total(movements),
-        JSON.stringify(ledgerRows(userId, 'debit', movements, at)),
+        JSON.stringify(ledgerRows(user, 'debit', movements, at)),
         read.markets.map((m) => m.market.id),
         read.markets.map((m) => m.seen),
         JSON.stringify(rows),
@@ -185,7 +205,7 @@ export async function betListOnPostgres(
     if (claim && !written.claimed) {
       // A copy with the same key ran meanwhile: its answer (or, when the wallet did not
       // cover this one and no copy recorded anything, the refusal).
-      const copy = await answerOfCopy<Placed['answer']['data']>(store, userId, claim);
+      const copy = await answerOfCopy<Placed['answer']['data']>(store, user, claim);
       if (copy) return { answer: copy };
       if (written.covered) throw new Error('The key was neither claimed nor recorded');
     }

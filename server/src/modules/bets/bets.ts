@@ -35,7 +35,12 @@ export async function placeBets(
   family: Family,
 ): Promise<BetRow[]> {
   if (ctx.store.kind === 'postgres') {
-    const placed = await betListOnPostgres(ctx, { userId, key: undefined, family, body });
+    const placed = await betListOnPostgres(ctx, {
+      bettor: { userId },
+      key: undefined,
+      family,
+      body,
+    });
     return placed.rows ?? [];
   }
   checkOwner(body, userId);
@@ -65,8 +70,10 @@ export async function placeBets(
 
 /** Places a bet list as the API answers it: once per Idempotency-Key. */
 export async function answerBetList(ctx: Context, request: BetListRequest) {
-  if (ctx.store.kind === 'postgres') return (await betListOnPostgres(ctx, request)).answer;
   const { userId, key, family, body } = request;
+  if (ctx.store.kind === 'postgres') {
+    return (await betListOnPostgres(ctx, { bettor: { userId }, key, family, body })).answer;
+  }
   const once = { userId, key, route: betListRoute(family), body };
   return answerOnce(ctx, once, async (ctx) =>
     betListAnswer(await placeBets(ctx, userId, body, family)),

@@ -7,7 +7,7 @@ import type { Selectable } from 'kysely';
 import { type Context, flag, isSet, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
-import { placeholders, runFixed } from '../../db/fixed_query.ts';
+import { columnsOf, placeholders, runFixed } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family, MarketSchedulesTable, MarketsTable, ResultsTable } from '../../db/schema.ts';
 import type { MarketForBets } from '../../domain/bet_rules.ts';
@@ -39,6 +39,41 @@ function entries(schedule: ScheduleRow[]): ScheduleEntry[] {
   }));
 }
 
+const MARKET_COLUMNS = columnsOf<MarketsTable>()('markets', [
+  'id',
+  'family',
+  'name',
+  'opening_time',
+  'closing_time',
+  'active',
+  'has_special_time',
+  'created_at',
+  'updated_at',
+  'version',
+]);
+const SCHEDULE_COLUMNS = columnsOf<MarketSchedulesTable>()('market_schedules', [
+  'id',
+  'market_id',
+  'position',
+  'day_of_week',
+  'is_open',
+  'opening_time',
+  'closing_time',
+]);
+const RESULT_COLUMNS = columnsOf<ResultsTable>()('results', [
+  'id',
+  'market_id',
+  'family',
+  'game_name',
+  'market_date',
+  'open_pana',
+  'close_pana',
+  'digit',
+  'created_at',
+  'updated_at',
+  'version',
+]);
+
 /** The markets of a family (all of them, or the named ones) with their schedules and today's result. */
 export async function loadMarkets(
   store: Store,
@@ -52,7 +87,7 @@ export async function loadMarkets(
   const postgres = store.kind === 'postgres';
   const inList = (n: number) => (postgres ? '= any(?)' : `in ${placeholders(n)}`);
   const values = (list: string[]) => (postgres ? [list] : list);
-  let text = 'select * from "markets" where "family" = ?';
+  let text = `select ${MARKET_COLUMNS} from "markets" where "family" = ?`;
   if (options.names) text += ` and "name" ${inList(names.length)}`;
   // PostgreSQL: bets hold their markets shared and a declaration holds its market
   // exclusively, so no bet slips in while its result is being settled.
@@ -68,12 +103,12 @@ export async function loadMarkets(
   const [schedules, results] = await Promise.all([
     runFixed<ScheduleRow>(
       store,
-      `select * from "market_schedules" where "market_id" ${inIds} order by "market_id", "position"`,
+      `select ${SCHEDULE_COLUMNS} from "market_schedules" where "market_id" ${inIds} order by "market_id", "position"`,
       values(ids),
     ).then((r) => r.rows),
     runFixed<ResultRow>(
       store,
-      `select * from "results" where "market_id" ${inIds} and "market_date" = ?`,
+      `select ${RESULT_COLUMNS} from "results" where "market_id" ${inIds} and "market_date" = ?`,
       [...values(ids), day.date],
     ).then((r) => r.rows),
   ]);
@@ -332,7 +367,7 @@ export async function findMarket(
       ? (
           await runFixed<MarketRow>(
             store,
-            'update "markets" set "version" = "version" where "family" = ? and "name" = ? returning *',
+            `update "markets" set "version" = "version" where "family" = ? and "name" = ? returning ${MARKET_COLUMNS}`,
             [family, name],
           )
         ).rows[0]
