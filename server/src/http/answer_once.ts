@@ -170,6 +170,9 @@ export function claimPart(gate: string): string {
 /** Holds when the request has no key or its claim is its own. */
 export const CLAIMED = '($3::text is null or exists (select 1 from "claim"))';
 
+/** Holds when the request has a key (and its statement must claim it). */
+export const KEYED = '$3::text is not null';
+
 /**
  * The answer recorded for the key by a copy that ran meanwhile (or the refusal of another
  * request); undefined when no copy recorded one.

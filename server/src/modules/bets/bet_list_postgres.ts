@@ -21,6 +21,7 @@ import {
   CLAIMED,
   claimParameters,
   claimPart,
+  KEYED,
   keyClaim,
   type Recorded,
   replay,
@@ -112,7 +113,7 @@ const WRITE = `with "locked" as (
     select count(*) = cardinality($9::text[]) as "ok"
     from "locked" join unnest($9::text[], $10::text[]) as "read"("id", "seen") using ("id", "seen")
   ),
-  ${payerPart('$7')},
+  ${payerPart('$7', KEYED)},
   ${claimPart(`(select "ok" from "fresh") and ${COVERED}`)},
   ${debitParts({ total: '$7', rows: '$8', gate: `(select "ok" from "fresh") and ${CLAIMED}` })},
   "bet_rows" as (
@@ -209,8 +210,10 @@ export async function betListOnPostgres(
       if (copy) return { answer: copy };
       if (written.covered) throw new Error('The key was neither claimed nor recorded');
     }
-    if (!written.covered) throw new Refused('refused', INSUFFICIENT_BALANCE);
-    if (!written.debited) throw new Error('The wallet covered the bets but was not debited');
+    if (!written.debited) {
+      if (written.claimed) throw new Error('The key was claimed but the wallet not debited');
+      throw new Refused('refused', INSUFFICIENT_BALANCE);
+    }
     return { answer, rows };
   };
 

@@ -27,6 +27,7 @@ import {
   CLAIMED,
   claimParameters,
   claimPart,
+  KEYED,
   type KeyClaim,
   keyClaim,
   type OnceRequest,
@@ -308,15 +309,17 @@ async function withdrawOnPostgres(ctx: Context, once: OnceRequest, body: Withdra
     if (copy) return copy;
     if (written.covered) throw new Error('The key was neither claimed nor recorded');
   }
-  if (!written.covered) throw new Refused('refused', INSUFFICIENT_BALANCE);
-  if (!written.debited) throw new Error('The wallet covered the withdrawal but was not debited');
+  if (!written.debited) {
+    if (written.claimed) throw new Error('The key was claimed but the wallet not debited');
+    throw new Refused('refused', INSUFFICIENT_BALANCE);
+  }
   return answer;
 }
 
 type WithdrawalAnswer = ReturnType<typeof withdrawalAnswer>['data'];
 
 /** $1 user, $2 instant, $3-$6 the key's claim, $7 amount, $8 its ledger row, $9 the withdrawal. */
-const WITHDRAW = `with ${payerPart('$7')},
+const WITHDRAW = `with ${payerPart('$7', KEYED)},
   ${claimPart(COVERED)},
   ${debitParts({ total: '$7', rows: '$8', gate: CLAIMED })},
   "withdrawal" as (

@@ -83,15 +83,18 @@ export async function credit(
 
 /**
  * PostgreSQL: the parts of a caller's single statement that take a total from a wallet. The
- * statement passes the user as $1 and the instant as $2. "payer" locks the user's row and
- * tells whether the wallet covers `total` (COVERED), before anything else the statement
- * does depends on it; "debit" takes the total (a row when it did) if `gate`, a condition on
- * the statement's other parts, holds; "debit_rows" stores the ledger rows `rows` names
+ * statement passes the user as $1 and the instant as $2. "payer", when `when` holds, locks
+ * the user's row and tells whether the wallet covers `total` (COVERED), before anything else
+ * the statement does depends on it (a claim of an Idempotency-Key, which must be made only
+ * when the debit will be); "debit" takes the total (a row when it did) if `gate`, a condition
+ * on the statement's other parts, holds; "debit_rows" stores the ledger rows `rows` names
  * (JSON, as ledgerRows makes them) once it did.
  */
-export function payerPart(total: string): string {
+export function payerPart(total: string, when: string): string {
   return `"payer" as (
-    select "wallet_paise" >= ${total} as "covers" from "users" where "id" = $1 for no key update
+    select "wallet_paise" >= ${total} as "covers" from "users"
+    where "id" = $1 and ${when}
+    for no key update
   )`;
 }
 
