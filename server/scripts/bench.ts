@@ -1,8 +1,10 @@
 // `npm run bench:server`: bet submissions of 10 items per request at 50 connections,
-// through HTTP against a running server (autocannon on loopback), and the same database
-// transactions called directly without HTTP (the limit), on SQLite and on PostgreSQL; then,
-// on PostgreSQL, the same load against 1, 2 and 4 service processes side by side
-// (scripts/bench_processes.ts).
+// through HTTP against a running server (autocannon on loopback), with the statements and
+// round trips per list the service counts and the CPU per list of the service and of the
+// database, and the same database transactions called directly without HTTP (the limit), on
+// SQLite and on PostgreSQL; then, on PostgreSQL, the same load against 1, 2 and 4 service
+// processes side by side (scripts/bench_processes.ts); last, declarations that settle
+// 100 000 pending bets (scripts/bench_settlement.ts).
 //
 //   BENCH_SECONDS        length of each measurement (default 10)
 //   BENCH_DIR            where the SQLite file goes (default: the system's temporary
@@ -13,6 +15,9 @@
 //                        row is skipped
 //   BENCH_PROFILE        a folder: each service process writes its CPU profile there
 //                        (node --cpu-prof) when it stops
+//   BENCH_SETTLE_BETS    the pending bets each declaration settles (default 100 000)
+//
+// For a durable PostgreSQL of its own: source scripts/bench_postgres.sh first.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
