@@ -24,6 +24,11 @@ const pgTypes = {
  */
 const statementNames = new Map<string, string>();
 
+/** How many texts run as named statements so far (each connection prepares at most these). */
+export function namedStatements(): number {
+  return statementNames.size;
+}
+
 export function nameStatement(text: string): void {
   if (!statementNames.has(text)) statementNames.set(text, `zorvani_${statementNames.size + 1}`);
 }
