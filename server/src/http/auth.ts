@@ -29,10 +29,24 @@ export function bearer(request: FastifyRequest): string {
   return match?.[1]?.trim() ?? '';
 }
 
-/** The session of a token, as read: 401 when unknown or expired, 403 for a disabled account. */
-export function sessionOf(user: UserRow | undefined, token: string): Auth {
+const WHILE_PASSWORD_MUST_CHANGE = new Set([
+  '/api/profile/',
+  '/api/auth/change-password/',
+  '/api/auth/logout/',
+]);
+
+/**
+ * The session of a token, as read for a request to `url`: 401 when unknown or expired, 403
+ * for a disabled account, and 403 for anything but the password change while the password
+ * must change.
+ */
+export function sessionOf(user: UserRow | undefined, token: string, url: string): Auth {
   if (!user) throw new Refused('signed_out', 'Your session has expired, please log in again');
   if (!isSet(user.active)) throw new Refused('forbidden', 'This account is disabled');
+  // After a password reset the one-time password opens the password change and nothing else.
+  if (isSet(user.must_change_password) && !WHILE_PASSWORD_MUST_CHANGE.has(url)) {
+    throw new Refused('forbidden', 'Change your password to go on');
+  }
   return { user, token };
 }
 
@@ -40,7 +54,8 @@ export function sessionOf(user: UserRow | undefined, token: string): Auth {
 export async function readSession(ctx: Context, request: FastifyRequest): Promise<Auth> {
   const token = bearer(request);
   if (!token) throw new Refused('signed_out', 'Please log in');
-  return sessionOf(await userOfToken(ctx.store, token, ctx.clock.now()), token);
+  const user = await userOfToken(ctx.store, token, ctx.clock.now());
+  return sessionOf(user, token, request.routeOptions.url ?? '');
 }
 
 /** preValidation of every signed-in endpoint: 401 for a missing, unknown or expired token. */

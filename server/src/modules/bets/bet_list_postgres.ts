@@ -146,7 +146,8 @@ function loaded(m: ReadRow['markets'][number]): LoadedMarket {
 }
 
 /** Who places the list: a user already signed in, or the session of a token, read with it. */
-export type Bettor = { userId: string } | { token: string; onSession(auth: Auth): void };
+export type Bettor =
+  { userId: string } | { token: string; url: string; onSession(auth: Auth): void };
 
 /** Places a bet list on PostgreSQL, once per Idempotency-Key. */
 export async function betListOnPostgres(
@@ -172,7 +173,8 @@ export async function betListOnPostgres(
       read = (
         await runFixed<ReadRow>(store, READ_SESSION, [hashToken(bettor.token), ...common, at])
       ).rows[0]!;
-      const auth = sessionOf(read.id === null ? undefined : (read as UserRow), bettor.token);
+      const user = read.id === null ? undefined : (read as UserRow);
+      const auth = sessionOf(user, bettor.token, bettor.url);
       bettor.onSession(auth);
       userId = auth.user.id;
     } else {

@@ -34,6 +34,7 @@ export function betRoutes(app: FastifyInstance, ctx: Context): void {
           }
           const bettor = {
             token: bearer(request),
+            url: request.routeOptions.url ?? '',
             onSession: (auth: Auth) => {
               request.auth = auth;
             },

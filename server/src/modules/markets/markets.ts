@@ -354,7 +354,9 @@ export async function addMarket(
 /**
  * The market of that family and name. `forUpdate` holds it (PostgreSQL) to the
  * transaction's end, by writing its row unchanged: a bet list's write, which holds the
- * markets as its read saw them (bet_list_postgres.ts), then sees that it changed.
+ * markets as its read saw them (bet_list_postgres.ts), then sees that it changed. A name
+ * that names no market exactly finds the one market whose name differs only in case
+ * ("star day" for "Star Day"); when several do, it is refused as ambiguous.
  */
 export async function findMarket(
   store: Store,
@@ -362,23 +364,46 @@ export async function findMarket(
   name: string,
   options: { forUpdate?: boolean } = {},
 ): Promise<MarketRow> {
-  const row =
-    options.forUpdate && store.kind === 'postgres'
+  const lock = options.forUpdate && store.kind === 'postgres';
+  const find = async (column: 'name' | 'id', value: string): Promise<MarketRow | undefined> =>
+    lock
       ? (
           await runFixed<MarketRow>(
             store,
-            `update "markets" set "version" = "version" where "family" = ? and "name" = ? returning ${MARKET_COLUMNS}`,
-            [family, name],
+            `update "markets" set "version" = "version" where "family" = ? and "${column}" = ? returning ${MARKET_COLUMNS}`,
+            [family, value],
           )
         ).rows[0]
       : await store.db
           .selectFrom('markets')
           .selectAll()
           .where('family', '=', family)
-          .where('name', '=', name)
+          .where(column, '=', value)
           .executeTakeFirst();
-  if (!row) throw new Refused('not_found', `No ${FAMILY_NAMES[family]} market is called "${name}"`);
-  return row;
+  const row = await find('name', name);
+  if (row) return row;
+  const folded = name.toLocaleLowerCase('en-US');
+  const alike = (
+    await store.db
+      .selectFrom('markets')
+      .select(['id', 'name'])
+      .where('family', '=', family)
+      .execute()
+  ).filter((m) => m.name.toLocaleLowerCase('en-US') === folded);
+  if (alike.length > 1) {
+    throw new Refused(
+      'conflict',
+      `"${name}" could be any of ${alike
+        .map((m) => `"${m.name}"`)
+        .sort()
+        .join(', ')}: write the name as it is`,
+    );
+  }
+  if (alike.length === 1) {
+    const found = await find('id', alike[0]!.id);
+    if (found) return found;
+  }
+  throw new Refused('not_found', `No ${FAMILY_NAMES[family]} market is called "${name}"`);
 }
 
 export async function setMarketActive(

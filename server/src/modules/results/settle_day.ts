@@ -63,6 +63,7 @@ export async function settleDay(tx: Store, day: Day): Promise<DaySettled> {
     bet_amount_paise: w.bet.amount_paise,
     win_paise: w.win,
     created_at: day.at,
+    reversed_at: null,
   }));
   await payWinners(tx, day, won, winnings);
   const credits: Credit[] = won.map((w) => ({
