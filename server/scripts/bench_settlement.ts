@@ -29,6 +29,8 @@ const PLAYERS = 1000;
 /** 09:00 on a Monday in the markets' zone. */
 const START = '2025-01-06T09:00:00+05:30';
 const DAY = '2025-01-06';
+/** The bench market takes bets until 10 PM: its results are declared before, forced. */
+const FORCED = { force: true };
 
 export interface SettlementFigures {
   database: string;
@@ -157,11 +159,13 @@ async function settleOn(database: string, target: DatabaseTarget): Promise<Settl
         checksum: await checksum(ctx, market.id),
       });
     };
-    await time('open panna 128', open, () => declareResult(ctx, 'main', open.name, 'open', '128'));
+    await time('open panna 128', open, () =>
+      declareResult(ctx, 'main', open.name, 'open', '128', FORCED),
+    );
     // The close market's open panna decides none of its bets.
-    await declareResult(ctx, 'main', close.name, 'open', '137');
+    await declareResult(ctx, 'main', close.name, 'open', '137', FORCED);
     await time('close panna 225 (after open 137)', close, () =>
-      declareResult(ctx, 'main', close.name, 'close', '225'),
+      declareResult(ctx, 'main', close.name, 'close', '225', FORCED),
     );
     return figures;
   } finally {

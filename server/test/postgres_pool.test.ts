@@ -60,7 +60,7 @@ describe.skipIf(!POSTGRES_URL)('PostgreSQL: statements written in the code only'
 
   it('prepares no new statement for lists of other lengths or other markets', async () => {
     await round([1], ['A']);
-    await declareResult(s.ctx, 'main', 'D', 'open', '128');
+    await declareResult(s.ctx, 'main', 'D', 'open', '128', { force: true });
     const named = namedStatements();
     await round([2, 7, 30, 120], ['A', 'B']);
     await round([3, 9], ['A', 'B', 'C']);

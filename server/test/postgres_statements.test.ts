@@ -16,6 +16,8 @@ import {
 } from './helpers.ts';
 
 const NOON_MONDAY = ist('2025-01-06T12:00:00');
+/** The sessions still take bets: that is what these declarations race with. */
+const FORCED = { force: true };
 
 /** Statements and round trips that `work` sends. */
 async function sent(work: () => Promise<unknown>): Promise<[number, number]> {
@@ -83,7 +85,9 @@ describe.skipIf(!POSTGRES_URL)('PostgreSQL: statements per request', () => {
       await addMarket(s.ctx, 'main', name, ['03:00 PM', '04:00 PM']);
       const list = bets(n).map((b) => ({ ...b, gameName: name }));
       expect((await post('/api/bet/', list)).status).toBe(201);
-      const [statements] = await sent(() => declareResult(s.ctx, 'main', name, 'open', '128'));
+      const [statements] = await sent(() =>
+        declareResult(s.ctx, 'main', name, 'open', '128', FORCED),
+      );
       counts.push(statements);
     }
     expect(counts[1]).toBe(counts[0]);
@@ -121,7 +125,7 @@ describe.skipIf(!POSTGRES_URL)(
         },
       ],
     });
-    const declare = (name: string) => declareResult(s.ctx, 'main', name, 'open', '128');
+    const declare = (name: string) => declareResult(s.ctx, 'main', name, 'open', '128', FORCED);
 
     it.each([
       ['its open result is declared', declare, 'The open result is already declared'],
@@ -154,7 +158,7 @@ describe.skipIf(!POSTGRES_URL)(
           locked = resolve;
         });
         held = inTransaction(s.ctx.store, async (tx) => {
-          await declareResult({ ...s.ctx, store: tx }, 'main', name, 'open', '128');
+          await declareResult({ ...s.ctx, store: tx }, 'main', name, 'open', '128', FORCED);
           locked();
           await new Promise((r) => setTimeout(r, 200));
         });
