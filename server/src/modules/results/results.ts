@@ -23,7 +23,7 @@ import { type BetRow, betText } from '../bets/bet_list.ts';
 import { findMarket, hoursOf, loadMarkets, type MarketRow } from '../markets/markets.ts';
 import { getRates, type Rates } from '../settings/settings.ts';
 import { creditMany, takeBack } from '../wallet/ledger.ts';
-import { settleDay } from './settle_day.ts';
+import { settleDay, winningRow } from './settle_day.ts';
 
 /** The column of the day's result row that holds each part. */
 const COLUMNS = { openPana: 'open_pana', closePana: 'close_pana', digit: 'digit' } as const;
@@ -358,17 +358,7 @@ export async function correctResult(
       if (Number(again.numUpdatedRows) === 0) {
         await tx.db
           .insertInto('winnings')
-          .values({
-            id: newId(),
-            family,
-            user_id: w.bet.user_id,
-            bet_id: w.bet.id,
-            game_name: w.bet.game_name,
-            bet_type: w.bet.bet_type,
-            bet_amount_paise: w.bet.amount_paise,
-            win_paise: w.win,
-            created_at: at,
-          })
+          .values(winningRow(family, w.bet, w.win, at))
           .execute();
       }
     }

@@ -49,22 +49,32 @@ function rateOf(day: Day, betType: string): number {
   return rate;
 }
 
+/** The row of a bet's win in the win history. */
+export function winningRow(
+  family: Family,
+  bet: Pick<BetsTable, 'id' | 'user_id' | 'game_name' | 'bet_type' | 'amount_paise'>,
+  win: number,
+  at: string,
+): WinningsTable {
+  return {
+    id: newId(),
+    family,
+    user_id: bet.user_id,
+    bet_id: bet.id,
+    game_name: bet.game_name,
+    bet_type: bet.bet_type,
+    bet_amount_paise: bet.amount_paise,
+    win_paise: win,
+    created_at: at,
+    reversed_at: null,
+  };
+}
+
 /** Settles the day's pending bets of the market that the declaration decides. */
 export async function settleDay(tx: Store, day: Day): Promise<DaySettled> {
   const { lost, won } =
     tx.kind === 'postgres' ? await settleOnPostgres(tx, day) : await settleOnSqlite(tx, day);
-  const winnings: WinningsTable[] = won.map((w) => ({
-    id: newId(),
-    family: day.family,
-    user_id: w.bet.user_id,
-    bet_id: w.bet.id,
-    game_name: w.bet.game_name,
-    bet_type: w.bet.bet_type,
-    bet_amount_paise: w.bet.amount_paise,
-    win_paise: w.win,
-    created_at: day.at,
-    reversed_at: null,
-  }));
+  const winnings = won.map((w) => winningRow(day.family, w.bet, w.win, day.at));
   await payWinners(tx, day, won, winnings);
   const credits: Credit[] = won.map((w) => ({
     userId: w.bet.user_id,
