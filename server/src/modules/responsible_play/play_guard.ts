@@ -137,3 +137,17 @@ export async function checkLimits(
   );
   if (over) throw new Refused('refused', limitRefusal(over, requestPaise, what, zone));
 }
+
+/** A bet list's stakes against the player's bet limits (see checkLimits). */
+export function checkStakeLimits(
+  tx: Store,
+  userId: string,
+  limits: LimitsInForce,
+  rows: readonly { amount_paise: number }[],
+  now: Date,
+  zone: string,
+): Promise<void> {
+  const stake = rows.reduce((s, r) => s + r.amount_paise, 0);
+  const what = rows.length === 1 ? 'this bet' : 'these bets';
+  return checkLimits(tx, userId, limits, 'stake', stake, what, now, zone);
+}
