@@ -6,6 +6,7 @@ import {
   launchBrowser,
   openApp,
   pastSplash,
+  phoneScreenshots,
   routeShown,
   screenshot,
   toastShown,
@@ -88,6 +89,16 @@ describeInBrowser('account journeys', () => {
     await page.getByPlaceholder('Enter your full name').fill(player.name);
     await mobileField().fill(player.phone);
     await page.getByPlaceholder('Create your Password').fill(player.password);
+    // Without the age check nothing is sent.
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/auth/register/')) sent++;
+    });
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await page.getByText('Please confirm that you are 18 or older').waitFor();
+    await phoneScreenshots(page, 'account-register-age');
+    expect(sent).toBe(0);
+    await page.getByRole('checkbox', { name: 'I am 18 or older and accept the Terms' }).check();
     const registered = page.waitForResponse((r) => r.url().endsWith('/api/auth/register/'));
     await page.getByRole('button', { name: 'REGISTER' }).click();
     expect((await registered).status()).toBeLessThan(300);

@@ -138,6 +138,7 @@ describeInBrowser('main markets', () => {
       'Game Rate',
       'Add Funds',
       'Withdraw Funds',
+      'Responsible Play',
       'How To Play',
       'Contact us',
       'Share Now',

@@ -74,6 +74,7 @@ describeInBrowser('practice quiz of an unverified player', () => {
     await page.getByPlaceholder('Enter your full name').fill(player.name);
     await page.getByPlaceholder('Enter your mobile number').fill(player.phone);
     await page.getByPlaceholder('Create your Password').fill(player.password);
+    await page.getByRole('checkbox', { name: 'I am 18 or older and accept the Terms' }).check();
     const registered = page.waitForResponse((r) => r.url().endsWith('/api/auth/register/'));
     await page.getByRole('button', { name: 'REGISTER' }).click();
     const answer = (await (await registered).json()) as { data?: { verify?: boolean } };

@@ -11,10 +11,9 @@ import {
   launchBrowser,
   logInOnScreen,
   openApp,
-  PHONE,
   pastSplash,
+  phoneScreenshots,
   routeShown,
-  screenshot,
   toastShown,
   topPage,
 } from '../support/app.ts';
@@ -24,12 +23,12 @@ import { DEMO, type Service, startService } from '../support/service.ts';
 const NOW = new Date('2025-06-04T10:00:00+05:30');
 const MARKET = 'Limit Journey';
 
-/** The screen at both phone sizes: 412 × 915 (the journeys' own) and 360 × 640. */
-async function bothSizes(page: Page, name: string): Promise<void> {
-  await screenshot(page, `${name}-412x915`);
-  await page.setViewportSize({ width: 360, height: 640 });
-  await screenshot(page, `${name}-360x640`);
-  await page.setViewportSize(PHONE);
+/** Once the dialog on top has faded in. */
+async function dialogSettled(page: Page): Promise<void> {
+  await page
+    .locator('.tk-barrier')
+    .last()
+    .evaluate((e) => Promise.all(e.getAnimations({ subtree: true }).map((a) => a.finished)));
 }
 
 async function signIn(service: Service, browser: Browser): Promise<App> {
@@ -71,7 +70,7 @@ describeInBrowser('responsible play', () => {
       .click();
     const bets = card('Bet limit (24 hours)');
     await bets.getByText('No limit').waitFor();
-    await bothSizes(page, 'responsible-play');
+    await phoneScreenshots(page, 'responsible-play');
 
     await bets.getByLabel('New bet limit (24 hours) in points').fill('50');
     await bets.getByRole('button', { name: 'Set bet limit (24 hours)' }).click();
@@ -90,8 +89,7 @@ describeInBrowser('responsible play', () => {
       .getByText('You asked for 500 points. You can confirm it from 05 Jun 2025, 10:00 AM.')
       .waitFor();
     expect(await bets.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(true);
-    await bets.scrollIntoViewIfNeeded();
-    await bothSizes(page, 'responsible-play-limit-waiting');
+    await phoneScreenshots(page, 'responsible-play-limit-waiting', { focus: bets });
   });
 
   it('asks once more before a time-out or a self-exclusion', async () => {
@@ -99,10 +97,11 @@ describeInBrowser('responsible play', () => {
       ['7 days', 'Take a time-out of 7 days?', 'time-out'],
       ['6 months', 'Exclude yourself for 6 months?', 'self-exclusion'],
     ] as const) {
-      await screen().getByRole('button', { name: button }).click();
+      await screen().getByRole('button', { name: button, exact: true }).click();
       const dialog = page.locator('.rp-dialog');
       await dialog.getByRole('heading', { name: title }).waitFor();
-      await bothSizes(page, `responsible-play-${name}-dialog`);
+      await dialogSettled(page);
+      await phoneScreenshots(page, `responsible-play-${name}-dialog`);
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await dialog.waitFor({ state: 'detached' });
     }
@@ -110,6 +109,9 @@ describeInBrowser('responsible play', () => {
     expect(await screen().locator('.rp-notice').count()).toBe(0);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await routeShown(page, '/home').waitFor();
+    // The drawer stayed open beneath; the system back closes it.
+    await page.goBack();
+    await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'hidden' });
   });
 
   async function bet(points: number): Promise<void> {
@@ -139,7 +141,7 @@ describeInBrowser('responsible play', () => {
       page,
       'Bet limit (24 hours) reached: 40 of 50 points used. It resets enough for this bet at 05 Jun 2025, 10:00 AM',
     );
-    await bothSizes(page, 'responsible-play-bet-refused');
+    await phoneScreenshots(page, 'responsible-play-bet-refused', { toast: true });
     await backHome();
   });
 
@@ -149,7 +151,8 @@ describeInBrowser('responsible play', () => {
     await dialog.getByRole('heading', { name: 'Reality check' }).waitFor();
     expect(await dialog.innerText()).toContain('You have been playing for 1 hour, since 10:00 AM.');
     await expect.poll(() => dialog.locator('dl').innerText()).toMatch(/Net result\s+−40 points/);
-    await bothSizes(page, 'reality-check');
+    await dialogSettled(page);
+    await phoneScreenshots(page, 'reality-check');
     await dialog.getByRole('button', { name: 'Keep playing' }).click();
     await dialog.waitFor({ state: 'detached' });
     await routeShown(page, '/home').waitFor();
@@ -182,11 +185,11 @@ describeInBrowser('free play', () => {
     await deposit.getByText('Every day you may collect').waitFor();
     expect(await deposit.getByText('PROCEED TO PAYMENT').count()).toBe(0);
     expect(await deposit.getByRole('tab').count()).toBe(0);
-    await bothSizes(page, 'free-play-deposit');
+    await phoneScreenshots(page, 'free-play-deposit');
     await deposit.getByRole('button', { name: 'COLLECT 1000 FREE POINTS' }).click();
     await toastShown(page, '1000 free points added to your wallet');
     await deposit.getByText("You have collected today's 1000 free points.").waitFor();
-    await bothSizes(page, 'free-play-deposit-collected');
+    await phoneScreenshots(page, 'free-play-deposit-collected');
   });
 
   it('the withdrawal screen says there is nothing to withdraw and leads home', async () => {
@@ -195,7 +198,7 @@ describeInBrowser('free play', () => {
     const withdraw = routeShown(page, '/withdraw-point');
     await withdraw.getByText('Points have no money value and cannot be withdrawn.').waitFor();
     expect(await withdraw.getByText('Submit Withdrawal Request').count()).toBe(0);
-    await bothSizes(page, 'free-play-withdraw');
+    await phoneScreenshots(page, 'free-play-withdraw');
     await withdraw.getByRole('button', { name: 'Back to home' }).click();
     await routeShown(page, '/home').waitFor();
   });

@@ -2,7 +2,13 @@
 // browser clock under the journey's control.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { chromiumArgs, chromiumPath, gpuRasterArgs } from './browser.ts';
 import { MARKET_TZ, repoRoot, type Service } from './service.ts';
@@ -115,6 +121,28 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(screenshotDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** The smallest phone the screens are made for, beside the journeys' own size. */
+export const SMALL_PHONE = { width: 360, height: 640 };
+
+/**
+ * The screen at both phone sizes, `<name>-412x915.png` and `<name>-360x640.png`, with
+ * `focus` scrolled into view at each; first the toasts have gone, unless `toast` is to be
+ * seen.
+ */
+export async function phoneScreenshots(
+  page: Page,
+  name: string,
+  options: { focus?: Locator; toast?: boolean } = {},
+): Promise<void> {
+  if (!options.toast) await page.locator('.tk-toast').waitFor({ state: 'detached' });
+  for (const viewport of [PHONE, SMALL_PHONE]) {
+    await page.setViewportSize(viewport);
+    await options.focus?.scrollIntoViewIfNeeded();
+    await screenshot(page, `${name}-${viewport.width}x${viewport.height}`);
+  }
+  await page.setViewportSize(PHONE);
 }
 
 /**

@@ -48,6 +48,9 @@ describe('SettingModel', () => {
       howToPlay: 'https://example.org',
       notice: 'Hello',
       autoVerify: false,
+      terms: 'https://example.org/terms',
+      freePlay: true,
+      dailyAllowance: 1000,
     };
     expect(SettingModel.fromMap(map).toMap()).toEqual(map);
     expect(Object.keys(SettingModel.fromMap({}).toMap())).toEqual(Object.keys(map));

@@ -19,6 +19,12 @@ export class SettingModel {
   howToPlay?: string | undefined;
   notice?: string | undefined;
   autoVerify?: boolean | undefined;
+  /** The address of the terms the registration's age check links to. */
+  terms?: string | undefined;
+  /** The service runs without money: no deposits, no withdrawals. */
+  freePlay?: boolean | undefined;
+  /** Free play: the points a player may collect each day. */
+  dailyAllowance?: number | undefined;
 
   constructor(fields: Partial<SettingModel> = {}) {
     Object.assign(this, fields);
@@ -40,6 +46,9 @@ export class SettingModel {
       howToPlay: f.text('howToPlay'),
       notice: f.text('notice'),
       autoVerify: f.bool('autoVerify'),
+      terms: f.text('terms'),
+      freePlay: f.bool('freePlay'),
+      dailyAllowance: f.num('dailyAllowance'),
     });
   }
 
@@ -58,6 +67,9 @@ export class SettingModel {
       howToPlay: this.howToPlay ?? null,
       notice: this.notice ?? null,
       autoVerify: this.autoVerify ?? null,
+      terms: this.terms ?? null,
+      freePlay: this.freePlay ?? null,
+      dailyAllowance: this.dailyAllowance ?? null,
     };
   }
 

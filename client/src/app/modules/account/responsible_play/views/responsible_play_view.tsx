@@ -47,13 +47,14 @@ export function ResponsiblePlayView() {
           once, a higher one only after 24 hours and your confirmation, and nobody can end a break
           early.
         </p>
-        <Breaks controller={controller} state={state} />
+        <BreakNotice controller={controller} state={state} />
         <section class="rp-section" aria-labelledby="rp-limits">
           <h2 id="rp-limits">Limits</h2>
           {state.limits.map((l) => (
             <LimitCard key={l.kind} controller={controller} limit={l} />
           ))}
         </section>
+        <Breaks controller={controller} state={state} />
         <RealityCheck controller={controller} state={state} />
       </div>
     );
@@ -143,6 +144,50 @@ function LimitCard({
   );
 }
 
+/** The break in force, first on the screen: until when, and the end to confirm. */
+function BreakNotice({
+  controller,
+  state,
+}: {
+  controller: ResponsiblePlayController;
+  state: ResponsiblePlayRecord;
+}) {
+  const ex = state.selfExclusion;
+  if (ex) {
+    const excludedNow = now().getTime() < Date.parse(ex.until);
+    const endable = now().getTime() >= Date.parse(ex.endConfirmableFrom);
+    return (
+      <div class="rp-notice" role="status">
+        {excludedNow ? (
+          <p>
+            You have excluded yourself until <strong>{ex.untilText}</strong>. No bets or deposits
+            until then; you can still withdraw and see your histories.
+          </p>
+        ) : (
+          <>
+            <p>
+              Your self-exclusion ended on <strong>{ex.untilText}</strong>. To play again, confirm
+              its end{endable ? '.' : ` from ${ex.endConfirmableFromText}.`}
+            </p>
+            <Button disabled={!endable} onClick={() => void controller.endSelfExclusion()}>
+              End self-exclusion
+            </Button>
+          </>
+        )}
+      </div>
+    );
+  }
+  if (!state.timeOut) return null;
+  return (
+    <div class="rp-notice" role="status">
+      <p>
+        You are taking a time-out until <strong>{state.timeOut.untilText}</strong>. No bets or
+        deposits until then; you can still withdraw and see your histories.
+      </p>
+    </div>
+  );
+}
+
 function Breaks({
   controller,
   state,
@@ -151,38 +196,9 @@ function Breaks({
   state: ResponsiblePlayRecord;
 }) {
   const ex = state.selfExclusion;
-  const excludedNow = ex !== null && now().getTime() < Date.parse(ex.until);
-  const endable = ex !== null && now().getTime() >= Date.parse(ex.endConfirmableFrom);
   return (
     <section class="rp-section" aria-labelledby="rp-breaks">
       <h2 id="rp-breaks">Take a break</h2>
-      {ex ? (
-        <div class="rp-notice" role="status">
-          {excludedNow ? (
-            <p>
-              You have excluded yourself until <strong>{ex.untilText}</strong>. No bets or deposits
-              until then; you can still withdraw and see your histories.
-            </p>
-          ) : (
-            <>
-              <p>
-                Your self-exclusion ended on <strong>{ex.untilText}</strong>. To play again, confirm
-                its end{endable ? '.' : ` from ${ex.endConfirmableFromText}.`}
-              </p>
-              <Button disabled={!endable} onClick={() => void controller.endSelfExclusion()}>
-                End self-exclusion
-              </Button>
-            </>
-          )}
-        </div>
-      ) : state.timeOut ? (
-        <div class="rp-notice" role="status">
-          <p>
-            You are taking a time-out until <strong>{state.timeOut.untilText}</strong>. No bets or
-            deposits until then; you can still withdraw and see your histories.
-          </p>
-        </div>
-      ) : null}
       {ex ? null : (
         <article class="rp-card" aria-label="Time-out">
           <h3>Time-out</h3>

@@ -86,6 +86,7 @@ describe('the drawer', () => {
       'Game Rate',
       'Add Funds',
       'Withdraw Funds',
+      'Responsible Play',
       'How To Play',
       'Contact us',
       'Share Now',
@@ -105,6 +106,7 @@ describe('the drawer', () => {
     ['My Profile', '/profile', false],
     ['How To Play', '/how-to-play', false],
     ['StarLine', '/star-line', true],
+    ['Responsible Play', '/responsible-play', true],
   ])('%s pushes %s and leaves the drawer open beneath', async (label, route, verify) => {
     if (verify) session.user = new UserModel({ ...session.user, verify });
     const drawer = await openDrawer();

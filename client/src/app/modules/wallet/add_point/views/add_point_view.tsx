@@ -16,6 +16,7 @@ import { Form } from '#toolkit/widgets/form.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
+import { FreePlayDeposit } from '../../free_play/free_play_panels.tsx';
 import { AddPointController, type DepositTab } from '../controllers/add_point_controller.ts';
 import { PAYMENT_OPTIONS, type PaymentKey } from '../models/payment_options.ts';
 import { QrCodeTab } from './qr_code_tab.tsx';
@@ -122,8 +123,17 @@ const TABS: { tab: DepositTab; label: string; icon: string }[] = [
 
 export function AddPointView() {
   const controller = useController(AddPointController);
+  const session = useController(UserController);
   useBackHandler(goHome);
   const tab = controller.tab.value;
+  if (session.settings?.freePlay) {
+    // No money: no payment app, no QR code, nothing to pay.
+    return (
+      <Scaffold appBar={<AppBar title="Deposit" onBack={goHome} showBack />}>
+        <FreePlayDeposit />
+      </Scaffold>
+    );
+  }
   return (
     <Scaffold
       appBar={<AppBar title="Deposit" onBack={goHome} showBack />}

@@ -20,6 +20,7 @@ import { Form } from '#toolkit/widgets/form.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
+import { FreePlayWithdraw } from '../../free_play/free_play_panels.tsx';
 import { WithdrawPointController } from '../controllers/withdraw_point_controller.ts';
 import {
   accountHint,
@@ -77,8 +78,6 @@ export function WithdrawPointView() {
   const session = useController(UserController);
   useBackHandler(goHome);
   const settings = session.settings;
-  const method = controller.paymentMethod.value;
-  const bank = method === 'Bank';
   return (
     <Scaffold
       appBar={
@@ -98,8 +97,21 @@ export function WithdrawPointView() {
           }
         />
       }
-      bodyClass="wd-body"
+      bodyClass={settings?.freePlay ? undefined : 'wd-body'}
     >
+      {settings?.freePlay ? <FreePlayWithdraw /> : <WithdrawForm controller={controller} />}
+    </Scaffold>
+  );
+}
+
+/** The Part's screen below the title bar: the window, the notice, the methods and the form. */
+function WithdrawForm({ controller }: { controller: WithdrawPointController }) {
+  const session = useController(UserController);
+  const settings = session.settings;
+  const method = controller.paymentMethod.value;
+  const bank = method === 'Bank';
+  return (
+    <>
       <p class="wd-banner">
         <Icon path={mdiClockOutline} size={18} />
         {bannerText(settings)}
@@ -149,6 +161,6 @@ export function WithdrawPointView() {
       <Button fullWidth height={50} onClick={() => void controller.submit()}>
         Submit Withdrawal Request
       </Button>
-    </Scaffold>
+    </>
   );
 }
