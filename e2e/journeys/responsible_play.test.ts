@@ -59,7 +59,8 @@ describeInBrowser('responsible play', () => {
     await service?.stop();
   });
 
-  const screen = () => routeShown(page, '/responsible-play');
+  // A page of its own, without a route name: the page on top.
+  const screen = () => topPage(page);
   const card = (name: string) => screen().getByRole('article', { name });
 
   it('sets a bet limit from the drawer; a higher one waits 24 hours for confirmation', async () => {

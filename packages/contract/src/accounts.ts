@@ -1,6 +1,6 @@
 // Registration, login, the password change and the user record.
 
-import { AGE_REQUIRED } from '@zorvani/rules/responsible_play';
+import { AGE_REQUIRED } from '@zorvani/rules/age';
 import { type Static, Type } from 'typebox';
 import { CLOSED, ID_MAX } from './common.ts';
 import { says } from './refusal.ts';

@@ -66,8 +66,5 @@ export const SELF_EXCLUSION_PERIODS = Object.keys(SELF_EXCLUSIONS) as SelfExclus
 /** A self-exclusion that has run its course ends only when the player confirms, this long after. */
 export const EXCLUSION_END_WAIT_MS = DAY_MS;
 
-/** Registration needs the player's word that they are 18 or over; without it, this. */
-export const AGE_REQUIRED = 'Please confirm that you are 18 or older';
-
 /** The reality check's interval in minutes of play. */
 export const REALITY_CHECK = { min: 30, max: 120, default: 60 } as const;

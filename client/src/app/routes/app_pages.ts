@@ -74,18 +74,6 @@ function build(): RouteDef[] {
     },
 
     {
-      name: Routes.RESPONSIBLE_PLAY,
-      page: () =>
-        import('#modules/account/responsible_play/views/responsible_play_view.tsx').then(
-          (m) => m.ResponsiblePlayView,
-        ),
-      binding: bind(
-        () => import('#modules/account/responsible_play/bindings/responsible_play_binding.ts'),
-        (m) => m.ResponsiblePlayBinding,
-      ),
-    },
-
-    {
       name: Routes.GAME_RATE,
       page: () =>
         import('#modules/main/game_rate/views/game_rate_view.tsx').then((m) => m.GameRateView),

@@ -32,7 +32,6 @@ export const Routes = {
   GALI_WIN: '/gali-win',
   GALI_CHART: '/gali-chart',
   QUIZ: '/quiz',
-  RESPONSIBLE_PLAY: '/responsible-play',
 } as const;
 
 /** The names the route table registers them under (children below their parent). */
@@ -86,6 +85,5 @@ declare module '#toolkit/navigator.ts' {
     [Routes.GALI_WIN]: undefined;
     [Routes.GALI_CHART]: undefined;
     [Routes.QUIZ]: undefined;
-    [Routes.RESPONSIBLE_PLAY]: undefined;
   }
 }

@@ -19,12 +19,14 @@ export class SettingModel {
   howToPlay?: string | undefined;
   notice?: string | undefined;
   autoVerify?: boolean | undefined;
+  // Beyond the record's own keys (read, not written back; declared, so that they cost the
+  // start-up nothing until read):
   /** The address of the terms the registration's age check links to. */
-  terms?: string | undefined;
+  declare terms?: string | undefined;
   /** The service runs without money: no deposits, no withdrawals. */
-  freePlay?: boolean | undefined;
+  declare freePlay?: boolean | undefined;
   /** Free play: the points a player may collect each day. */
-  dailyAllowance?: number | undefined;
+  declare dailyAllowance?: number | undefined;
 
   constructor(fields: Partial<SettingModel> = {}) {
     Object.assign(this, fields);
@@ -67,9 +69,6 @@ export class SettingModel {
       howToPlay: this.howToPlay ?? null,
       notice: this.notice ?? null,
       autoVerify: this.autoVerify ?? null,
-      terms: this.terms ?? null,
-      freePlay: this.freePlay ?? null,
-      dailyAllowance: this.dailyAllowance ?? null,
     };
   }
 

@@ -1,4 +1,4 @@
-import { AGE_REQUIRED } from '@zorvani/rules/responsible_play';
+import { AGE_REQUIRED } from '@zorvani/rules/age';
 import { UserController } from '#core/controllers/user_controller.ts';
 import { AuthApiServices } from '#core/services/auth_api_services.ts';
 import { Controller } from '#toolkit/controller.ts';

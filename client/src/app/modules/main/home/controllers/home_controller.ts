@@ -2,7 +2,6 @@
 // the session controller gives the user (verify, wallet) and the settings (notice, support).
 
 import { submitBets } from '#core/bet_form/bet_submission.ts';
-import { realityCheck } from '#core/controllers/reality_check.ts';
 import { UserController } from '#core/controllers/user_controller.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { ApiServices } from '#core/services/api_services.ts';
@@ -37,8 +36,11 @@ export class HomeController extends Controller {
     void this.userController.getUserProfile();
     void this.userController.getSettings();
     void this.loadImageSlider();
-    // A verified player's visit is timed from here on (the reality check).
-    realityCheck.watch(this.userController);
+    // A verified player's visit is timed from here on (the reality check), its code
+    // fetched once the home screen is up.
+    void import('#core/controllers/reality_check.ts').then((m) =>
+      m.realityCheck.watch(this.userController),
+    );
   }
 
   get isVerified(): boolean {

@@ -106,13 +106,22 @@ describe('the drawer', () => {
     ['My Profile', '/profile', false],
     ['How To Play', '/how-to-play', false],
     ['StarLine', '/star-line', true],
-    ['Responsible Play', '/responsible-play', true],
   ])('%s pushes %s and leaves the drawer open beneath', async (label, route, verify) => {
     if (verify) session.user = new UserModel({ ...session.user, verify });
     const drawer = await openDrawer();
     fireEvent.click(within(drawer).getByRole('button', { name: label }));
     await waitFor(() => expect(navigator.currentRoute).toBe(route));
     expect(navigator.stack.value.map((e) => e.name)).toEqual(['/home', route]);
+    await act(() => navigator.back());
+    expect(screen.getByRole('dialog', { name: 'Menu' }).getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it('Responsible Play pushes its screen, a page of its own, over the open drawer', async () => {
+    session.user = new UserModel({ ...session.user, verify: true });
+    const drawer = await openDrawer();
+    fireEvent.click(within(drawer).getByRole('button', { name: 'Responsible Play' }));
+    await screen.findByRole('heading', { name: 'Responsible Play' });
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/home', null]);
     await act(() => navigator.back());
     expect(screen.getByRole('dialog', { name: 'Menu' }).getAttribute('aria-hidden')).toBe('false');
   });

@@ -16,9 +16,9 @@ import { Form } from '#toolkit/widgets/form.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
-import { FreePlayDeposit } from '../../free_play/free_play_panels.tsx';
 import { AddPointController, type DepositTab } from '../controllers/add_point_controller.ts';
 import { PAYMENT_OPTIONS, type PaymentKey } from '../models/payment_options.ts';
+import { FreePlayDeposit } from '../widgets/free_play_deposit.tsx';
 import { QrCodeTab } from './qr_code_tab.tsx';
 import './add_point_view.css';
 

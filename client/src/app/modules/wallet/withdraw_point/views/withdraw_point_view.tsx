@@ -20,7 +20,6 @@ import { Form } from '#toolkit/widgets/form.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
-import { FreePlayWithdraw } from '../../free_play/free_play_panels.tsx';
 import { WithdrawPointController } from '../controllers/withdraw_point_controller.ts';
 import {
   accountHint,
@@ -30,6 +29,7 @@ import {
   validateWithdrawAmount,
   WITHDRAW_METHODS,
 } from '../models/withdraw_fields.ts';
+import { FreePlayWithdraw } from '../widgets/free_play_withdraw.tsx';
 import './withdraw_point_view.css';
 
 const goHome = () => void navigator.offAllNamed(Routes.HOME);

@@ -1,6 +1,5 @@
-// What the deposit and withdrawal screens show when the service runs without money (free
-// play): no payment and no request, said plainly; the day's free points, when the service
-// gives them, collected with one tap.
+// The deposit screen's body when the service runs without money (free play): no payment,
+// said plainly; the day's free points, when the service gives them, collected with one tap.
 
 import { mdiGiftOutline, mdiInformationOutline } from '@mdi/js';
 import type { AllowanceRecord } from '@zorvani/contract';
@@ -8,19 +7,14 @@ import { useEffect, useState } from 'preact/hooks';
 import { UserController } from '#core/controllers/user_controller.ts';
 import { ApiServices } from '#core/services/api_services.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
-import { Routes } from '#routes/app_routes.ts';
 import { JsonFields } from '#toolkit/json_reader.ts';
-import { navigator } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
-import './free_play_panels.css';
 
 export const NO_MONEY_DEPOSIT =
   'This service runs without real money. There are no deposits: points have no money value and cannot be bought.';
-export const NO_MONEY_WITHDRAW =
-  'This service runs without real money. Points have no money value and cannot be withdrawn.';
 
 function readAllowance(map: unknown): AllowanceRecord {
   const f = JsonFields.of(map, 'allowance');
@@ -29,18 +23,6 @@ function readAllowance(map: unknown): AllowanceRecord {
     collectedToday: f.bool('collectedToday') ?? false,
     date: f.text('date') ?? '',
   };
-}
-
-function FreePlayNote({ text }: { text: string }) {
-  return (
-    <div class="fp-note" role="note">
-      <Icon path={mdiInformationOutline} size={28} />
-      <div>
-        <h2>Free play</h2>
-        <p>{text}</p>
-      </div>
-    </div>
-  );
 }
 
 /** The deposit screen's body in free play. */
@@ -72,7 +54,13 @@ export function FreePlayDeposit() {
   };
   return (
     <div class="fp">
-      <FreePlayNote text={NO_MONEY_DEPOSIT} />
+      <div class="fp-note" role="note">
+        <Icon path={mdiInformationOutline} size={28} />
+        <div>
+          <h2>Free play</h2>
+          <p>{NO_MONEY_DEPOSIT}</p>
+        </div>
+      </div>
       {allowance === undefined ? null : allowance === null || allowance.points <= 0 ? (
         <p class="fp-line">Points are added to your wallet by the operator.</p>
       ) : (
@@ -95,23 +83,6 @@ export function FreePlayDeposit() {
           )}
         </div>
       )}
-    </div>
-  );
-}
-
-/** The withdrawal screen's body in free play. */
-export function FreePlayWithdraw() {
-  return (
-    <div class="fp">
-      <FreePlayNote text={NO_MONEY_WITHDRAW} />
-      <Button
-        variant="outlined"
-        fullWidth
-        height={50}
-        onClick={() => void navigator.offAllNamed(Routes.HOME)}
-      >
-        Back to home
-      </Button>
     </div>
   );
 }

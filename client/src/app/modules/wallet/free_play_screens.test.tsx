@@ -10,7 +10,8 @@ import { signedIn } from '#test_support/session.ts';
 import { Frame } from '#toolkit/frame.tsx';
 import { navigator } from '#toolkit/navigator.ts';
 import { toast } from '#toolkit/overlays.ts';
-import { NO_MONEY_DEPOSIT, NO_MONEY_WITHDRAW } from './free_play_panels.tsx';
+import { NO_MONEY_DEPOSIT } from './add_point/widgets/free_play_deposit.tsx';
+import { NO_MONEY_WITHDRAW } from './withdraw_point/widgets/free_play_withdraw.tsx';
 
 let api: FakeApi;
 
