@@ -10,7 +10,8 @@ import { signedIn } from '#test_support/session.ts';
 import { Frame } from '#toolkit/frame.tsx';
 import { navigator } from '#toolkit/navigator.ts';
 import { toast } from '#toolkit/overlays.ts';
-import { pushResponsiblePlay } from '../responsible_play_page.tsx';
+import { ResponsiblePlayBinding } from '../bindings/responsible_play_binding.ts';
+import { ResponsiblePlayView } from './responsible_play_view.tsx';
 
 const NOW = new Date('2025-06-04T10:00:00+05:30');
 
@@ -50,10 +51,6 @@ beforeEach(() => {
     }
     return fetched(url, init);
   });
-  api.on('game/', 200, { message: 'ok', data: [] });
-  api.on('image/', 200, { message: 'ok', data: [] });
-  api.on('profile/', 200, { message: 'ok', data: { id: 'u1', verify: true } });
-  api.on('setting/', 200, { message: 'ok', data: {} });
   api.on('responsible-play/', 200, { message: 'Responsible play', data: STATE });
   navigator.setRoutes(AppPages.routes, RouteNotFoundView);
   render(<Frame />);
@@ -64,13 +61,17 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function open(): Promise<void> {
-  await act(async () => {
-    void navigator.offAllNamed('/home');
-    await navigator.idle();
-    void pushResponsiblePlay(navigator);
+/** The screen alone on the stack (the home screen's own loads stay out of the way). */
+const show = () =>
+  act(async () => {
+    void navigator.offAll(() => <ResponsiblePlayView />, {
+      binding: new ResponsiblePlayBinding(),
+    });
     await navigator.idle();
   });
+
+async function open(): Promise<void> {
+  await show();
   await screen.findByRole('article', { name: 'Bet limit (24 hours)' });
 }
 
@@ -92,12 +93,8 @@ describe('the Responsible Play screen', () => {
       (within(bets).getByRole('button', { name: 'Confirm' }) as HTMLButtonElement).disabled,
     ).toBe(true);
     // A day later the confirmation may be sent.
-    await act(async () => {
-      vi.setSystemTime(new Date('2025-06-05T10:00:00+05:30'));
-      await navigator.back();
-      void pushResponsiblePlay(navigator);
-      await navigator.idle();
-    });
+    vi.setSystemTime(new Date('2025-06-05T10:00:00+05:30'));
+    await show();
     const later = await screen.findByRole('article', { name: 'Bet limit (24 hours)' });
     fireEvent.click(within(later).getByRole('button', { name: 'Confirm' }));
     await waitFor(() =>
@@ -130,8 +127,10 @@ describe('the Responsible Play screen', () => {
       { kind: 'stake_day', points: 50 },
       { kind: 'deposit_week', points: null },
     ]);
-    expect(toast.value?.message).toBe('Your deposit limit (24 hours) is now 300 points.');
-    expect((points as HTMLInputElement).value).toBe('');
+    await waitFor(() =>
+      expect(toast.value?.message).toBe('Your deposit limit (24 hours) is now 300 points.'),
+    );
+    await waitFor(() => expect((points as HTMLInputElement).value).toBe(''));
   });
 
   it('asks once more before a break; Cancel sends nothing', async () => {
@@ -204,12 +203,7 @@ describe('the Responsible Play screen', () => {
 
   it('a load that fails says so and tries again', async () => {
     api.on('responsible-play/', 500, { message: 'Service down' });
-    await act(async () => {
-      void navigator.offAllNamed('/home');
-      await navigator.idle();
-      void pushResponsiblePlay(navigator);
-      await navigator.idle();
-    });
+    await show();
     await screen.findByText('Service down');
     api.on('responsible-play/', 200, answer('Responsible play'));
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
