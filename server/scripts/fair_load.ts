@@ -189,9 +189,10 @@ export async function call(
   base: string,
   req: Omit<Req, 'body'> & { body?: unknown },
 ): Promise<{ status: number; message: string }> {
+  const { body, ...rest } = req;
   const r = await send(base, {
-    ...req,
-    ...(req.body === undefined ? {} : { body: JSON.stringify(req.body) }),
+    ...rest,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
   return { status: r.status, message: (JSON.parse(r.body) as { message: string }).message };
 }
