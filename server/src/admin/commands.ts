@@ -64,6 +64,8 @@ Settings
 News (push notifications)
   news send <title> <body> [--data key=value]  to every subscribed browser and, with
                                                FIREBASE_SERVICE_ACCOUNT, the Android app
+  news list [phone]                            the browsers' subscriptions (one account's)
+  news prune <phone> | --failing | --id <id>   remove an account's, the failing ones, or one
 
 Money
   deposit list          |   deposit confirm <id>     |   deposit reject <id>

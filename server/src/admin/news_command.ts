@@ -1,10 +1,13 @@
 // `news send <title> <body> [--data key=value]...`: news to every subscribed browser and,
-// with the operator's Firebase credentials, to the Android app's topic.
+// with the operator's Firebase credentials, to the Android app's topic. `news list` and
+// `news prune` show and remove the browsers' subscriptions.
 import type { PushConfig } from '../config.ts';
-import type { Context } from '../context.ts';
+import { type Context, Refused } from '../context.ts';
 import { DEFAULT_VAPID_SUBJECT } from '../domain/vapid.ts';
+import { findUserByPhone } from '../modules/accounts/accounts.ts';
 import { sendAndroidNews } from '../modules/push/android_news.ts';
 import { checkNews, type News, sendWebNews } from '../modules/push/news.ts';
+import { listSubscriptions, pruneSubscriptions } from '../modules/push/subscriptions.ts';
 import { vapidKeys } from '../modules/push/vapid_store.ts';
 import { type Output, UsageError } from './output.ts';
 
@@ -44,12 +47,15 @@ export async function newsCommand(
   io: Output,
   push: PushConfig,
 ): Promise<void> {
+  if (sub === 'list') return listCommand(ctx, args, io);
+  if (sub === 'prune') return pruneCommand(ctx, args, io);
   if (sub !== 'send') throw new UsageError('Did you mean "news send <title> <body>"?');
   const news = readNews(args);
   checkNews(news);
   const { keys } = await vapidKeys(ctx, push.vapidKeys);
   const web = await sendWebNews(ctx, news, { keys, subject: push.vapidSubject });
   io.out(`Browsers: sent ${web.sent}, dropped ${web.dropped}, failed ${web.failed}`);
+  for (const [why, count] of web.drops) io.out(`  dropped ${count}× ${why}`);
   for (const [why, count] of web.failures) io.out(`  failed ${count}× ${why}`);
   let androidFailed = false;
   if (!push.firebaseServiceAccount) {
@@ -66,4 +72,45 @@ export async function newsCommand(
     }
   }
   if (web.failed > 0 || androidFailed) throw new Error('some news could not be delivered');
+}
+
+async function accountOf(ctx: Context, phone: string): Promise<string> {
+  const user = await findUserByPhone(ctx, phone);
+  if (!user) throw new Refused('not_found', `No account has the mobile number ${phone}`);
+  return user.id;
+}
+
+/** One line per subscription: its push service by host only (the path is the browser's key). */
+async function listCommand(ctx: Context, args: string[], io: Output): Promise<void> {
+  if (args.length > 1) throw new UsageError('news list takes at most a phone number');
+  const phone = args[0];
+  const rows = await listSubscriptions(ctx, phone === undefined ? undefined : await accountOf(ctx, phone));
+  if (rows.length === 0) return io.out('No subscriptions.');
+  for (const r of rows) {
+    const failing =
+      r.failed_sends > 0 ? `, ${r.failed_sends} failed sends since ${r.failing_since}` : '';
+    io.out(
+      `${r.id}  ${r.phone}  ${r.topic}  ${new URL(r.endpoint).host}  subscribed ${r.created_at}, renewed ${r.updated_at}${failing}`,
+    );
+  }
+}
+
+const PRUNE_USAGE = 'news prune <phone> | --failing | --id <id>';
+
+async function pruneCommand(ctx: Context, args: string[], io: Output): Promise<void> {
+  const [what, value, ...more] = args;
+  if (what === undefined || more.length > 0) throw new UsageError(PRUNE_USAGE);
+  let removed: number;
+  if (what === '--failing') {
+    if (value !== undefined) throw new UsageError(PRUNE_USAGE);
+    removed = await pruneSubscriptions(ctx, { failing: true });
+  } else if (what === '--id') {
+    if (value === undefined) throw new UsageError(PRUNE_USAGE);
+    removed = await pruneSubscriptions(ctx, { id: value });
+    if (removed === 0) throw new Refused('not_found', `There is no subscription ${value}`);
+  } else {
+    if (value !== undefined || what.startsWith('-')) throw new UsageError(PRUNE_USAGE);
+    removed = await pruneSubscriptions(ctx, { userId: await accountOf(ctx, what) });
+  }
+  io.out(`Removed ${removed} subscription${removed === 1 ? '' : 's'}.`);
 }

@@ -1,6 +1,7 @@
 // The HTTP application: the API under /api/ and, when it is built, the client at /.
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
+import rateLimit from '@fastify/rate-limit';
 import { REFUSAL } from '@zorvani/contract';
 import Fastify, {
   type FastifyBaseLogger,
@@ -195,6 +196,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done();
   });
   if (options.corsOrigins?.length) await allowOrigins(app, options.corsOrigins);
+  // Only the routes that ask for it are limited (app.rateLimit), each by its own key; a
+  // refusal says when to try again (Retry-After), other answers carry no counts.
+  const counts = {
+    'x-ratelimit-limit': false,
+    'x-ratelimit-remaining': false,
+    'x-ratelimit-reset': false,
+  } as const;
+  await app.register(rateLimit, {
+    global: false,
+    addHeaders: { ...counts, 'retry-after': true },
+    addHeadersOnExceeding: counts,
+  });
   app.addHook('onSend', async (request, reply) => noStore(request.url, reply));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
