@@ -84,7 +84,10 @@ async function accountOf(ctx: Context, phone: string): Promise<string> {
 async function listCommand(ctx: Context, args: string[], io: Output): Promise<void> {
   if (args.length > 1) throw new UsageError('news list takes at most a phone number');
   const phone = args[0];
-  const rows = await listSubscriptions(ctx, phone === undefined ? undefined : await accountOf(ctx, phone));
+  const rows = await listSubscriptions(
+    ctx,
+    phone === undefined ? undefined : await accountOf(ctx, phone),
+  );
   if (rows.length === 0) return io.out('No subscriptions.');
   for (const r of rows) {
     const failing =

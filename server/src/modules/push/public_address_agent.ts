@@ -2,7 +2,7 @@
 // input: a player could name an address inside the operator's network. So the connection
 // is made only to public addresses — checked on the address actually connected to, after
 // the name is looked up, so a name that points inside is refused too.
-import { type LookupAddress, lookup, promises as dns } from 'node:dns';
+import { promises as dns, type LookupAddress, lookup } from 'node:dns';
 import { Agent } from 'node:https';
 import { isIP, type LookupFunction } from 'node:net';
 import ipaddr from 'ipaddr.js';
