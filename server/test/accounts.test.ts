@@ -81,6 +81,33 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
     expect([r.status, r.body]).toEqual([status, { success: false, message, data: null }]);
   });
 
+  // Names with the joiners Indian scripts need are names; a joiner anywhere else, or any
+  // other format or control character, only hides something.
+  it.each([
+    ['a Malayalam name with chillus', 'അര്\u200Dജുന്\u200D', 201],
+    ['a Hindi conjunct shown apart', 'क्\u200Cष', 201],
+    ['a Hindi half form', 'क्\u200Dष', 201],
+    ['an Urdu name with a non-joiner', 'علی\u200Cرضا', 201],
+    ['a joiner first', '\u200DAsha', 422],
+    ['a joiner between Latin letters', 'As\u200Dha', 422],
+    ['a joiner after a consonant without virama', 'क\u200Dष', 422],
+    ['two joiners', 'क्\u200D\u200Dष', 422],
+    ['a joiner before a digit', 'क्\u200D1', 422],
+    ['a zero-width space', 'As\u200Bha', 422],
+    ['a direction override', 'Asha\u202Egnp.exe', 422],
+    ['a control character', 'Asha\u0007', 422],
+  ])('takes %s as a name or refuses it (%s)', async (_, name, status) => {
+    const r = await register({ name, phone: '9876543210', password: 'secret1' });
+    if (status === 422) {
+      expect(r.body).toEqual({
+        success: false,
+        message: 'The name holds characters that are not allowed',
+        data: null,
+      });
+    } else expect(r.body.data.name).toBe(name);
+    expect(r.status).toBe(status);
+  });
+
   it('refuses a number that is already registered, however it is written', async () => {
     await register({ name: 'A', phone: '9876543210', password: 'secret1' });
     for (const phone of ['9876543210', '98765-43210', ' 98765 43210 ']) {

@@ -322,6 +322,19 @@ describe('the operator command line', () => {
     expect(outputs[3]).toBe('9123456780 (Eve\\u001b[8m) is already verified.');
   });
 
+  it('prints the joiners a name’s script needs as they are, and writes out any other', async () => {
+    await insertUser(store, {
+      name: 'അര്\u200Dജുന്\u200D \u200DX',
+      phone: '9123456781',
+      passwordHash: 'x',
+      verified: false,
+      at: new Date().toISOString(),
+    });
+    expect((await admin('verify', '9123456781')).out).toBe(
+      '9123456781 (അര്\u200Dജുന്\u200D \\u200dX) is verified.',
+    );
+  });
+
   it.each(['9123456780', '09123456780', '919123456780', '+91 91234-56780'])(
     'finds the account of 9123456780 written as %s',
     async (phone) => {

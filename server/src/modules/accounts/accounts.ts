@@ -13,7 +13,7 @@ import { newId } from '../../db/ids.ts';
 import type { UsersTable } from '../../db/schema.ts';
 import { toPoints } from '../../domain/money.ts';
 import { canonicalPhone, legacyPhoneKey } from '../../domain/phone_key.ts';
-import { hasHiddenCharacters } from '../../domain/player_text.ts';
+import { hasHiddenCharactersInName } from '../../domain/player_text.ts';
 import { agesOutAt, forgetOlder, InProgress } from './attempts.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
 import { hashToken, issueToken } from './tokens.ts';
@@ -197,7 +197,7 @@ async function registerNow(
   if (!name) throw new Refused('refused', "Name can't be empty");
   if (name.length > MAX_NAME)
     throw new Refused('refused', `A name may have at most ${MAX_NAME} characters`);
-  if (hasHiddenCharacters(name))
+  if (hasHiddenCharactersInName(name))
     throw new Refused('refused', 'The name holds characters that are not allowed');
   const phone = body.phone.trim();
   if (!isPhoneNumber(phone) || canonicalPhone(phone) === undefined) {
