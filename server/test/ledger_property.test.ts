@@ -246,6 +246,7 @@ describe.each(BACKENDS)('the ledger on %s', (kind) => {
                     if (users.length) {
                       transaction += 1;
                       await reportDeposit(ctx, user(s.who)!, {
+                        userId: user(s.who)!,
                         amount: String(s.amount),
                         transectionId: `t${transaction}`,
                         description: 'deposit',
@@ -265,6 +266,7 @@ describe.each(BACKENDS)('the ledger on %s', (kind) => {
                   case 'withdraw':
                     if (users.length) {
                       await requestWithdrawal(ctx, user(s.who)!, {
+                        userId: user(s.who)!,
                         amount: String(s.amount),
                         paymentMethod: 'Paytm',
                         upiNumber: '9876543210',
