@@ -8,8 +8,10 @@ import {
   MAX_ADDRESS_FAILURES,
   MAX_FAILURE_ROWS,
   MAX_FAILURES,
-  MAX_NUMBER_FAILURES,
+  MAX_NUMBER_DELAY_MS,
   MAX_REGISTRATIONS,
+  NUMBER_FREE_FAILURES,
+  numberDelayMs,
 } from '../src/modules/accounts/accounts.ts';
 import { BACKENDS, player, startService, type TestService } from './helpers.ts';
 
@@ -251,26 +253,61 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
     expect((await login(p.phone, 'secret1', '198.51.100.7')).status).toBe(200);
     expect((await login(p.phone, 'secret1', '203.0.113.9')).status).toBe(429);
 
-    // A guess spread over many addresses meets the softer limit of the number alone.
-    const q = await player(s);
-    for (let i = 0; i < MAX_NUMBER_FAILURES; i++)
-      await login(q.phone, 'guess', `192.0.2.${Math.floor(i / MAX_FAILURES)}`);
-    expect((await login(q.phone, 'secret1', '198.51.100.7')).status).toBe(429);
-    later(FAILURE_WINDOW_MS + 1000);
-    expect((await login(q.phone, 'secret1', '198.51.100.7')).status).toBe(200);
+    // IPv6 addresses count by their /64: another address of that network has no fresh tries.
+    const v6 = await player(s);
+    for (let i = 0; i < MAX_FAILURES; i++) await login(v6.phone, 'guess', `2001:db8:1:2::${i + 1}`);
+    expect((await login(v6.phone, 'secret1', '2001:db8:1:2::99')).status).toBe(429);
+    expect((await login(v6.phone, 'secret1', '2001:db8:1:3::1')).status).toBe(200);
+  });
 
-    // One address trying many numbers meets its own limit.
-    for (let i = 0; i < MAX_ADDRESS_FAILURES; i++)
-      await s.ctx.store.db
-        .insertInto('login_failures')
-        .values({
-          id: newId(),
-          phone_key: String(8000000000 + i),
-          address: '203.0.113.50',
-          failed_at: s.clock.now().toISOString(),
-        })
-        .execute();
-    const wide = await login('9123456780', 'guess', '203.0.113.50');
+  it("spaces out a number's tries spread over many addresses, never the owner's from an address that has not failed", async () => {
+    const q = await player(s);
+    const from = (i: number) => `192.0.2.${i}`;
+    for (let i = 0; i < NUMBER_FREE_FAILURES; i++) await login(q.phone, 'guess', from(i));
+    // Up to NUMBER_FREE_FAILURES, nobody waits; then a try from an address that failed for
+    // the number comes after a delay that doubles with each failure.
+    expect((await login(q.phone, 'guess', from(0))).status).toBe(429);
+    later(numberDelayMs(NUMBER_FREE_FAILURES));
+    expect((await login(q.phone, 'guess', from(0))).status).toBe(400);
+    const rows = (await failureRows()).length;
+    const early = await login(q.phone, 'secret1', from(1));
+    expect([early.status, early.body.message]).toEqual([
+      429,
+      'Too many failed attempts for this number. Try again in 2 seconds',
+    ]);
+    expect(await failureRows()).toHaveLength(rows); // a refused try writes nothing
+    expect((await login(q.phone, 'secret1', '198.51.100.7')).status).toBe(200);
+    later(numberDelayMs(NUMBER_FREE_FAILURES + 1));
+    expect((await login(q.phone, 'guess', from(1))).status).toBe(400);
+    expect((await login(q.phone, 'guess', from(2))).body.message).toBe(
+      'Too many failed attempts for this number. Try again in 4 seconds',
+    );
+    // However many failures, the delay stays at MAX_NUMBER_DELAY_MS and the owner gets in.
+    for (let failures = 12; numberDelayMs(failures) < MAX_NUMBER_DELAY_MS; failures++) {
+      later(numberDelayMs(failures));
+      expect((await login(q.phone, 'guess', from(3 + (failures % 5)))).status).toBe(400);
+    }
+    expect((await login(q.phone, 'guess', from(3))).body.message).toBe(
+      'Too many failed attempts for this number. Try again in 5 minutes',
+    );
+    expect((await login(q.phone, 'secret1', '198.51.100.8')).status).toBe(200);
+  });
+
+  it('refuses an address only past MAX_ADDRESS_FAILURES over all numbers, sized for a carrier NAT', async () => {
+    const neighbour = await player(s);
+    const nat = '203.0.113.50';
+    const failures = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        id: newId(),
+        phone_key: String(8000000000 + i),
+        address: nat,
+        failed_at: s.clock.now().toISOString(),
+      }));
+    for (const chunk of [failures(500), failures(MAX_ADDRESS_FAILURES - 501)])
+      await s.ctx.store.db.insertInto('login_failures').values(chunk).execute();
+    expect((await login(neighbour.phone, 'secret1', nat)).status).toBe(200);
+    expect((await login('9123456780', 'guess', nat)).status).toBe(400);
+    const wide = await login(neighbour.phone, 'secret1', nat);
     expect([wide.status, wide.body.message]).toEqual([
       429,
       'Too many failed attempts from this address. Try again in 15 minutes',
