@@ -1,0 +1,66 @@
+// The withdrawal form's methods, field checks, the account text sent, and the window texts.
+import { type PaymentMethod, withdrawalWindowMessage } from '@zorvani/rules/withdrawal';
+import { CustomValidation } from '#core/custom_validation.ts';
+import type { SettingModel } from '#core/models/setting_model.ts';
+import { checkAmount } from '#core/wallet/whole_amount.ts';
+
+export interface WithdrawMethod {
+  label: string;
+  value: PaymentMethod;
+  /** The logo, or null for the bank icon. */
+  image: string | null;
+  color: string;
+}
+
+export const WITHDRAW_METHODS: readonly WithdrawMethod[] = [
+  { label: 'PhonePe', value: 'Phonepe', image: 'assets/icons/phonepe.png', color: '#5F259F' },
+  { label: 'Paytm', value: 'Paytm', image: 'assets/icons/paytm.png', color: '#00BAF2' },
+  { label: 'GPay', value: 'GPay', image: 'assets/icons/gPay.png', color: '#10B981' },
+  { label: 'Bank', value: 'Bank', image: null, color: '#1A2B4A' },
+];
+
+export const DEFAULT_METHOD: PaymentMethod = 'Paytm';
+
+export function validateWithdrawAmount(text: string, settings: SettingModel | undefined) {
+  const minimum = settings?.minimumWithdraw;
+  return checkAmount(text, minimum, {
+    empty: 'Amount Required',
+    belowMinimum: `Minimum withdraw: ₹${minimum}`,
+  });
+}
+
+export function validateAccountNumber(method: string, text: string): string | null {
+  if (method !== 'Bank') return CustomValidation.phoneValidator(text);
+  if (text === '') return 'Account number is required';
+  if (text.length < 9 || text.length > 18) return 'Enter valid account number';
+  return null;
+}
+
+export function validateIfsc(text: string): string | null {
+  if (text === '') return 'IFSC Code is required';
+  if (text.length !== 11) return 'IFSC Code must be 11 characters';
+  return null;
+}
+
+/** What the request carries as "upiNumber": the phone number, or the bank details. */
+export function upiNumberOf(method: string, account: string, ifsc: string): string {
+  return method === 'Bank' ? `IFSC: ${ifsc}, Account Number: ${account}` : account;
+}
+
+export function accountHint(method: string): string {
+  if (method === '') return 'Select Payment Method First';
+  if (method === 'Bank') return 'Enter Account Number';
+  return `Enter ${method} Number`;
+}
+
+/** The banner: the window as set, or the usual hours while the settings are missing. */
+export function bannerText(settings: SettingModel | undefined): string {
+  const open = settings?.withdrawOpenTime ?? '07:30 AM';
+  const close = settings?.withdrawCloseTime ?? '10:00 PM';
+  return `Withdraw Available: ${open} to ${close}`;
+}
+
+/** The refusal outside the window; a time the settings lack reads "—". */
+export function windowMessage(settings: SettingModel): string {
+  return withdrawalWindowMessage(settings.withdrawOpenTime, settings.withdrawCloseTime);
+}
