@@ -24,6 +24,7 @@ import { authenticate } from './auth.ts';
 import { limitConnectionsPerAddress, proxyMatcher } from './connection_limit.ts';
 import { allowOrigins } from './cors.ts';
 import { failure } from './envelope.ts';
+import { fairShare } from './fair_share.ts';
 import { schemaRefusal, statusOf } from './refusals.ts';
 import { helmetHeaders } from './security_headers.ts';
 import { registerStaticFiles } from './static_files.ts';
@@ -231,6 +232,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return keys;
   };
 
+  const share = fairShare();
   await app.register(
     async (api) => {
       // First, so that every request below reads the clock the tests last set.
@@ -244,8 +246,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         accountRoutes(signed, ctx);
         settingsRoutes(signed, ctx);
         marketRoutes(signed, ctx);
-        betRoutes(signed, ctx);
-        walletRoutes(signed, ctx);
+        betRoutes(signed, ctx, share);
+        walletRoutes(signed, ctx, share);
         pushRoutes(signed, ctx);
       });
       api.setNotFoundHandler((request, reply) =>

@@ -5,11 +5,13 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
 import { ENDPOINTS } from '../../domain/games.ts';
+import { addressGroup } from '../../http/address_group.ts';
 import { self, signedIn } from '../../http/auth.ts';
-import { ok } from '../../http/envelope.ts';
+import type { FairShare } from '../../http/fair_share.ts';
+import { sendPages } from '../../http/paged_answer.ts';
 import { answerBetList, betHistory, winningHistory } from './bets.ts';
 
-export function betRoutes(app: FastifyInstance, ctx: Context): void {
+export function betRoutes(app: FastifyInstance, ctx: Context, share: FairShare): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   for (const family of FAMILIES) {
     const { path: p, betList, betRecord } = ENDPOINTS[family];
@@ -27,9 +29,13 @@ export function betRoutes(app: FastifyInstance, ctx: Context): void {
           body: request.body,
         };
         const writer = ctx.store.writer;
-        const answer = writer
-          ? await writer.run(ctx, 'betList', bets)
-          : await answerBetList(ctx, bets);
+        // A list waits while its player (or address) has its share of bets in progress.
+        const cost = request.body.length;
+        const answer = await share.bets.run(userId, cost, () =>
+          share.betsPerAddress.run(addressGroup(request.ip), cost, () =>
+            writer ? writer.run(ctx, 'betList', bets) : answerBetList(ctx, bets),
+          ),
+        );
         reply.code(201);
         return answer;
       },
@@ -37,17 +43,21 @@ export function betRoutes(app: FastifyInstance, ctx: Context): void {
     api.get(
       `/${p}bet/:userId`,
       { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(betRecord)) } } },
-      async (request) => {
+      async (request, reply) => {
         const user = self(request, request.params.userId);
-        return ok('Bets', await betHistory(ctx, user.id, family));
+        return share.historyReads.run(user.id, 1, () =>
+          sendPages(reply, 'Bets', betRecord, betHistory(ctx, user.id, family)),
+        );
       },
     );
     api.get(
       `/${p}winning/:userId`,
       { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(WinningRecord)) } } },
-      async (request) => {
+      async (request, reply) => {
         const user = self(request, request.params.userId);
-        return ok('Winnings', await winningHistory(ctx, user.id, family));
+        return share.historyReads.run(user.id, 1, () =>
+          sendPages(reply, 'Winnings', WinningRecord, winningHistory(ctx, user.id, family)),
+        );
       },
     );
   }

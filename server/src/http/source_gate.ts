@@ -1,0 +1,56 @@
+// Work per source (a player, an address): at most `budget` units of it in progress at once
+// (a request costs 1, a bet list its bets), the rest waiting in turn, up to `waiting`
+// requests; past that, refused. However much one source sends, it holds only its share of
+// the service, and everyone else's requests go on. Counted in this process, like the
+// connections.
+import { Refused } from '../context.ts';
+
+export const BUSY = 'Too many requests at once, please try again in a moment';
+
+export class SourceGate {
+  private readonly used = new Map<string, number>();
+  private readonly queues = new Map<string, { cost: number; start(): void }[]>();
+
+  constructor(
+    readonly budget: number,
+    readonly waiting: number,
+  ) {}
+
+  async run<T>(source: string, cost: number, work: () => Promise<T>): Promise<T> {
+    // Work that costs more than the whole budget runs alone.
+    const c = Math.min(cost, this.budget);
+    await this.enter(source, c);
+    try {
+      return await work();
+    } finally {
+      this.leave(source, c);
+    }
+  }
+
+  private enter(source: string, cost: number): Promise<void> | undefined {
+    const used = this.used.get(source) ?? 0;
+    const queue = this.queues.get(source);
+    if (!queue && used + cost <= this.budget) {
+      this.used.set(source, used + cost);
+      return undefined;
+    }
+    if ((queue?.length ?? 0) >= this.waiting) throw new Refused('throttled', BUSY);
+    return new Promise((start) => {
+      if (queue) queue.push({ cost, start });
+      else this.queues.set(source, [{ cost, start }]);
+    });
+  }
+
+  private leave(source: string, cost: number): void {
+    let used = (this.used.get(source) ?? cost) - cost;
+    const queue = this.queues.get(source);
+    while (queue && queue.length > 0 && used + queue[0]!.cost <= this.budget) {
+      const next = queue.shift()!;
+      used += next.cost;
+      next.start();
+    }
+    if (queue?.length === 0) this.queues.delete(source);
+    if (used > 0) this.used.set(source, used);
+    else this.used.delete(source);
+  }
+}
