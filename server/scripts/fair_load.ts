@@ -62,7 +62,7 @@ export interface Scene {
  */
 export async function openScene(
   backend: Backend,
-  options: { postgresUrl?: string; workers?: number } = {},
+  options: { postgresUrl?: string; workers?: number; nodeArgs?: string[] } = {},
 ): Promise<Scene> {
   let url: string;
   let store: OpenStore;
@@ -77,11 +77,10 @@ export async function openScene(
     url = scratch.url;
     drop = scratch.drop;
   }
-  const service = await spawnService({
-    DATABASE_URL: url,
-    TRUST_PROXY: '127.0.0.1',
-    WORKERS: String(options.workers ?? 1),
-  });
+  const service = await spawnService(
+    { DATABASE_URL: url, TRUST_PROXY: '127.0.0.1', WORKERS: String(options.workers ?? 1) },
+    options.nodeArgs ? { nodeArgs: options.nodeArgs } : {},
+  );
   store =
     backend === 'sqlite'
       ? openStore({ kind: 'sqlite', file: url.slice('sqlite:'.length) }, { mustExist: true })

@@ -1,6 +1,7 @@
 // The HTTP application: the API under /api/ and, when it is built, the client at /.
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
+import { setTimeout as delay } from 'node:timers/promises';
 import rateLimit from '@fastify/rate-limit';
 import { REFUSAL } from '@zorvani/contract';
 import Fastify, {
@@ -41,6 +42,12 @@ export interface AppOptions {
   logger?: FastifyBaseLogger;
   /** Longest a request may take to arrive whole, headers and body (default 15 s). */
   requestTimeoutMs?: number;
+  /**
+   * How long a 429 waits before it is written (default 1 s): a source that keeps sending
+   * what is refused is slowed to a few requests a second per connection, instead of taking
+   * the service's time at full speed.
+   */
+  throttledPauseMs?: number;
   /** Open connections one address may hold on this process (default 100). */
   connectionsPerAddress?: number;
   /** Load balancers whose X-Forwarded-For is believed (addresses or CIDR ranges). */
@@ -71,6 +78,7 @@ class OneLinePerRequest extends LogController {
 }
 
 const REQUEST_TIMEOUT_MS = 15_000;
+const THROTTLED_PAUSE_MS = 1000;
 const CONNECTIONS_PER_ADDRESS = 100;
 
 /** The body a route takes at most: account texts are short, a bet list may be long. */
@@ -211,9 +219,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.addHook('onSend', async (request, reply) => noStore(request.url, reply));
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  const pause = options.throttledPauseMs ?? THROTTLED_PAUSE_MS;
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     if (error instanceof Refused) {
-      return reply.code(statusOf(error.reason)).send(failure(error.message));
+      const status = statusOf(error.reason);
+      if (status === 429 && pause > 0) await delay(pause);
+      return reply.code(status).send(failure(error.message));
     }
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {

@@ -17,14 +17,25 @@ export class SourceGate {
   ) {}
 
   async run<T>(source: string, cost: number, work: () => Promise<T>): Promise<T> {
-    // Work that costs more than the whole budget runs alone.
-    const c = Math.min(cost, this.budget);
-    await this.enter(source, c);
+    const release = await this.acquire(source, cost);
     try {
       return await work();
     } finally {
-      this.leave(source, c);
+      release();
     }
+  }
+
+  /** Waits for the source's turn; the function it gives back ends the work (once). */
+  async acquire(source: string, cost: number): Promise<() => void> {
+    // Work that costs more than the whole budget runs alone.
+    const c = Math.min(cost, this.budget);
+    await this.enter(source, c);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.leave(source, c);
+    };
   }
 
   private enter(source: string, cost: number): Promise<void> | undefined {

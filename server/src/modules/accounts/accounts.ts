@@ -15,7 +15,8 @@ import type { UsersTable } from '../../db/schema.ts';
 import { toPoints } from '../../domain/money.ts';
 import { canonicalPhone, legacyPhoneKey } from '../../domain/phone_key.ts';
 import { hasHiddenCharactersInName } from '../../domain/player_text.ts';
-import { agesOutAt, forgetOlder, InProgress } from './attempts.ts';
+import { SourceGate } from '../../http/source_gate.ts';
+import { agesOutAt, forgetOlder } from './attempts.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
 import { hashToken, issueToken } from './tokens.ts';
 
@@ -49,9 +50,15 @@ export const MAX_FAILURE_ROWS = 100_000;
 export const TIDY_FAILURES_EVERY_MS = 10_000;
 export const MAX_REGISTRATIONS = 10;
 export const REGISTRATION_WINDOW_MS = 60 * 60 * 1000;
-/** Logins and registrations one address may have in progress at once (per process). */
+/**
+ * Logins and registrations one address may have in progress at once (per process): the
+ * rest wait their turn, so one address never fills the database's queue, and the players
+ * behind a carrier's NAT are slowed by an attacker among them, never refused. Past
+ * MAX_WAITING waiting, 429.
+ */
 export const MAX_IN_PROGRESS = 8;
-const inProgress = new InProgress(MAX_IN_PROGRESS);
+export const MAX_WAITING = 100;
+const inProgress = new SourceGate(MAX_IN_PROGRESS, MAX_WAITING);
 const MIN_PASSWORD = 6;
 export const MAX_PASSWORD = 128;
 const MAX_NAME = 50;
@@ -203,7 +210,7 @@ export function register(
   body: RegisterBody,
   address: string,
 ): Promise<{ user: UserRow; token: string }> {
-  return inProgress.run(address, () => registerNow(ctx, body, address));
+  return inProgress.run(address, 1, () => registerNow(ctx, body, address));
 }
 
 async function registerNow(
@@ -263,7 +270,7 @@ export function login(
   body: LoginBody,
   address: string,
 ): Promise<{ user: UserRow; token: string }> {
-  return inProgress.run(address, () => loginNow(ctx, body, address));
+  return inProgress.run(address, 1, () => loginNow(ctx, body, address));
 }
 
 interface Counts {
