@@ -1,4 +1,5 @@
 import { Writable } from 'node:stream';
+import { sql } from 'kysely';
 import pino from 'pino';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newId } from '../src/db/ids.ts';
@@ -32,6 +33,9 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
     s.ctx.store.db.selectFrom('login_failures').selectAll().orderBy('failed_at').execute();
   const later = (ms: number) =>
     s.clock.set(new Date(s.clock.now().getTime() + ms), { freeze: true });
+  /** Rows written so far on the SQLite connection (PostgreSQL counts them only now and then). */
+  const sqliteWrites = async () =>
+    (await sql<{ n: number }>`select total_changes() as n`.execute(s.ctx.store.db)).rows[0]!.n;
 
   it('registers, logs in and shows the profile, with the id under "_id" and "id" and no password', async () => {
     const r = await register({
@@ -125,7 +129,10 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
     expect(wrong.status).toBe(400);
     expect(unknown).toEqual(wrong);
     for (let i = 0; i < 4; i++) await login(p.phone, 'wrong-password');
+    const writesBefore = kind === 'sqlite' ? await sqliteWrites() : 0;
     const blocked = await login(p.phone, 'secret1');
+    // A refused attempt only reads: it writes (and deletes) nothing.
+    if (kind === 'sqlite') expect(await sqliteWrites()).toBe(writesBefore);
     expect(blocked.status).toBe(429);
     expect(blocked.body.message).toBe(
       'Too many failed attempts for this number. Try again in 15 minutes',
