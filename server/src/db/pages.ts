@@ -1,40 +1,55 @@
 // A player's history read a page at a time, newest first: each page is a short query, and
 // the caller lets other requests run between two pages, so a long history never holds the
 // service for long (http/paged_answer.ts).
-import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
+import type { Store } from './database.ts';
+import type { Database, Family } from './schema.ts';
 
 /** Rows per page: about a millisecond of reading and writing out. */
 export const PAGE_ROWS = 100;
 
 /** Where the last page ended. */
-export interface Cursor {
+interface Cursor {
   created_at: string;
   id: string;
 }
 
-/** Rows older than the cursor in the order newest first (created_at, then id). */
-// biome-ignore lint/suspicious/noExplicitAny: every history table has created_at and id
-export function olderThan(after: Cursor): (eb: ExpressionBuilder<any, any>) => Expression<SqlBool> {
-  // Written as a range of created_at first, so the index on it bounds what is read.
-  return (eb) =>
-    eb.and([
-      eb('created_at', '<=', after.created_at),
-      eb.or([eb('created_at', '<', after.created_at), eb('id', '<', after.id)]),
-    ]);
-}
+/** A history table: a player's rows with their time and identifier. */
+type History = 'bets' | 'winnings' | 'ledger';
 
 /**
- * Up to `limit` rows, newest first, as pages of PAGE_ROWS: `read` gives the rows after a
- * cursor (none: from the newest), at most `rows` of them, in that order.
+ * A player's rows of a history table (of one family, where the table has families), newest
+ * first (created_at, then id), `limit` at most, as pages of PAGE_ROWS. Each page starts
+ * after the last row of the one before, read as a range of the index (player, family, time,
+ * id), so a page reads its own rows only, also where many rows share their time.
  */
-export async function* newestFirst<R extends Cursor>(
-  read: (after: Cursor | undefined, rows: number) => Promise<R[]>,
+export async function* playerHistory<T extends History>(
+  store: Store,
+  table: T,
+  where: { user_id: string; family?: Family },
   limit: number,
-): AsyncGenerator<R[]> {
+): AsyncGenerator<Selectable<Database[T]>[]> {
+  // biome-ignore lint/suspicious/noExplicitAny: the history tables are read alike by column name
+  const db = store.db as unknown as Kysely<any>;
   let after: Cursor | undefined;
   for (let left = limit; left > 0; ) {
     const size = Math.min(PAGE_ROWS, left);
-    const rows = await read(after, size);
+    let q = db.selectFrom(table).selectAll().where('user_id', '=', where.user_id);
+    if (where.family !== undefined) q = q.where('family', '=', where.family);
+    if (after) {
+      const { created_at, id } = after;
+      q = q.where((eb) =>
+        eb.and([
+          eb('created_at', '<=', created_at),
+          eb.or([eb('created_at', '<', created_at), eb('id', '<', id)]),
+        ]),
+      );
+    }
+    const rows = (await q
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(size)
+      .execute()) as (Selectable<Database[T]> & Cursor)[];
     if (rows.length > 0) yield rows;
     if (rows.length < size) return;
     left -= rows.length;

@@ -6,7 +6,7 @@ import { type Context, Refused } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
 import { insertRows } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
-import { newestFirst, olderThan } from '../../db/pages.ts';
+import { playerHistory } from '../../db/pages.ts';
 import type { BetsTable, Family } from '../../db/schema.ts';
 import { type Bet, checkBet } from '../../domain/bet_rules.ts';
 import { ENDPOINTS } from '../../domain/games.ts';
@@ -162,40 +162,16 @@ export const HISTORY_LIMIT = 1000;
 
 /** The player's bets of the family, newest first, a page at a time. */
 export async function* betHistory(ctx: Context, userId: string, family: Family) {
-  const pages = newestFirst(
-    (after, rows) =>
-      ctx.store.db
-        .selectFrom('bets')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .where('family', '=', family)
-        .$if(after !== undefined, (q) => q.where(olderThan(after!)))
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(rows)
-        .execute(),
-    HISTORY_LIMIT,
-  );
-  for await (const page of pages) yield page.map(betRecord);
+  const where = { user_id: userId, family };
+  for await (const page of playerHistory(ctx.store, 'bets', where, HISTORY_LIMIT)) {
+    yield page.map(betRecord);
+  }
 }
 
 /** The player's wins of the family, newest first, a page at a time. */
 export async function* winningHistory(ctx: Context, userId: string, family: Family) {
-  const pages = newestFirst(
-    (after, rows) =>
-      ctx.store.db
-        .selectFrom('winnings')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .where('family', '=', family)
-        .$if(after !== undefined, (q) => q.where(olderThan(after!)))
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(rows)
-        .execute(),
-    HISTORY_LIMIT,
-  );
-  for await (const page of pages) {
+  const where = { user_id: userId, family };
+  for await (const page of playerHistory(ctx.store, 'winnings', where, HISTORY_LIMIT)) {
     yield page.map((w) => ({
       _id: w.id,
       userId: w.user_id,

@@ -16,7 +16,7 @@ import { type Context, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
 import { newId } from '../../db/ids.ts';
-import { newestFirst, olderThan } from '../../db/pages.ts';
+import { playerHistory } from '../../db/pages.ts';
 import { instantToday, marketDay } from '../../domain/market_time.ts';
 import { MAX_POINTS, readWholePoints, toPaise, toPoints } from '../../domain/money.ts';
 import { hasHiddenCharacters, referenceKey } from '../../domain/player_text.ts';
@@ -238,20 +238,7 @@ export async function operatorCredit(
 
 /** The player's ledger, newest first, a page at a time. */
 export async function* transactionHistory(ctx: Context, userId: string) {
-  const pages = newestFirst(
-    (after, rows) =>
-      ctx.store.db
-        .selectFrom('ledger')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .$if(after !== undefined, (q) => q.where(olderThan(after!)))
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(rows)
-        .execute(),
-    1000,
-  );
-  for await (const page of pages) {
+  for await (const page of playerHistory(ctx.store, 'ledger', { user_id: userId }, 1000)) {
     yield page.map((r) => ({
       _id: r.id,
       userId: r.user_id,
