@@ -384,16 +384,13 @@ async function loginNow(
     after.fromAddress > MAX_ADDRESS_FAILURES ||
     (spaced && after.number > before.number + 1);
   if (raced) {
+    // Others came first: this attempt takes its row back and is refused as they now make it.
     await forget();
+    const others = await countFailures(store, key, address, since);
     throw new Refused(
       'throttled',
-      (await refusal(
-        db,
-        { ...after, here: after.here - 1, fromAddress: after.fromAddress - 1 },
-        match,
-        now,
-        since,
-      )) ?? `Too many failed attempts for this number. ${inSeconds(numberDelayMs(after.number))}`,
+      (await refusal(db, others, match, now, since)) ??
+        `Too many failed attempts for this number. ${inSeconds(1)}`,
     );
   }
 
