@@ -5,7 +5,7 @@ import { MAX_BETS } from '@zorvani/contract';
 import { SourceGate } from './source_gate.ts';
 
 export interface FairShare {
-  /** History reads per player: two at once, fifty more waiting. */
+  /** History reads per player: one at a time, fifty more waiting. */
   historyReads: SourceGate;
   /** Bets per player in lists in progress: one full list, or several small ones. */
   bets: SourceGate;
@@ -15,7 +15,7 @@ export interface FairShare {
 
 export function fairShare(): FairShare {
   return {
-    historyReads: new SourceGate(2, 50),
+    historyReads: new SourceGate(1, 50),
     bets: new SourceGate(MAX_BETS, 20),
     betsPerAddress: new SourceGate(4 * MAX_BETS, 100),
   };
