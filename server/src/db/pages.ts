@@ -26,7 +26,8 @@ type History = 'bets' | 'winnings' | 'ledger';
 export async function* playerHistory<T extends History>(
   store: Store,
   table: T,
-  where: { user_id: string; family?: Family },
+  /** The player, the family, and (wins) only the rows no correction took back. */
+  where: { user_id: string; family?: Family; reversed_at?: null },
   limit: number,
 ): AsyncGenerator<Selectable<Database[T]>[]> {
   // biome-ignore lint/suspicious/noExplicitAny: the history tables are read alike by column name
@@ -36,6 +37,7 @@ export async function* playerHistory<T extends History>(
     const size = Math.min(PAGE_ROWS, left);
     let q = db.selectFrom(table).selectAll().where('user_id', '=', where.user_id);
     if (where.family !== undefined) q = q.where('family', '=', where.family);
+    if (where.reversed_at === null) q = q.where('reversed_at', 'is', null);
     if (after) {
       const { created_at, id } = after;
       q = q.where((eb) =>

@@ -170,7 +170,8 @@ export async function* betHistory(ctx: Context, userId: string, family: Family) 
 
 /** The player's wins of the family, newest first, a page at a time. */
 export async function* winningHistory(ctx: Context, userId: string, family: Family) {
-  const where = { user_id: userId, family };
+  // A win a corrected result took back is no win (the ledger keeps both movements).
+  const where = { user_id: userId, family, reversed_at: null };
   for await (const page of playerHistory(ctx.store, 'winnings', where, HISTORY_LIMIT)) {
     yield page.map((w) => ({
       _id: w.id,
