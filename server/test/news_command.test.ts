@@ -137,6 +137,18 @@ describe('npm run admin -- news send', () => {
       out: 'Removed 1 subscription.',
     });
     expect(await admin(['news', 'list'])).toEqual({ status: 0, out: 'No subscriptions.' });
+    const audit = await store.db
+      .selectFrom('audit_log')
+      .select(['action', 'target'])
+      .where('action', '=', 'news.prune')
+      .orderBy('at')
+      .orderBy('id')
+      .execute();
+    expect(audit.map((a) => a.target)).toEqual([
+      'failing push subscriptions',
+      `push subscription ${first}`,
+      'push subscriptions of player 9876512346',
+    ]);
     expect(await admin(['news', 'prune', '--id', first!])).toMatchObject({
       status: 1,
       out: `There is no subscription ${first}`,
@@ -145,7 +157,11 @@ describe('npm run admin -- news send', () => {
       status: 1,
       out: 'No account has the mobile number 9000000000',
     });
-    expect((await admin(['news', 'prune'])).status).toBe(2);
+    for (const usage of [
+      ['news', 'prune'],
+      ['news', 'prune', '9876512346', '--failing'],
+    ])
+      expect((await admin(usage)).status).toBe(2);
   });
 
   it('reports a Firebase key file it cannot read, without stopping the browsers’ news', async () => {
@@ -173,7 +189,7 @@ describe('npm run admin -- news send', () => {
     [['news', 'send', '', ''], 1, 'Give a title, a body or data to send'],
     [['news', 'send', 'T', 'B', '--data', 'from=x'], 1, '"from" cannot be a data key'],
     [['news', 'send', 'T', 'x'.repeat(4000)], 1, 'a push carries at most 3993'],
-    [['news', 'post', 'T', 'B'], 2, 'Did you mean "news send <title> <body>"?'],
+    [['news', 'publish', 'T', 'B'], 2, 'Did you mean "news send <title> <body>"?'],
   ])('refuses %j before sending anything', async (argv, status, message) => {
     const r = await admin(argv);
     expect(r.status).toBe(status);

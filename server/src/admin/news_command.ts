@@ -1,8 +1,11 @@
 // `news send <title> <body> [--data key=value]...`: news to every subscribed browser and,
 // with the operator's Firebase credentials, to the Android app's topic. `news list` and
 // `news prune` show and remove the browsers' subscriptions.
+
+import { type Actor, recordAudit } from '../back_office/audit.ts';
 import type { PushConfig } from '../config.ts';
 import { type Context, Refused } from '../context.ts';
+import { inTransaction } from '../db/database.ts';
 import { DEFAULT_VAPID_SUBJECT } from '../domain/vapid.ts';
 import { findUserByPhone } from '../modules/accounts/accounts.ts';
 import { sendAndroidNews } from '../modules/push/android_news.ts';
@@ -47,8 +50,6 @@ export async function newsCommand(
   io: Output,
   push: PushConfig,
 ): Promise<void> {
-  if (sub === 'list') return listCommand(ctx, args, io);
-  if (sub === 'prune') return pruneCommand(ctx, args, io);
   if (sub !== 'send') throw new UsageError('Did you mean "news send <title> <body>"?');
   const news = readNews(args);
   checkNews(news);
@@ -81,7 +82,11 @@ async function accountOf(ctx: Context, phone: string): Promise<string> {
 }
 
 /** One line per subscription: its push service by host only (the path is the browser's key). */
-async function listCommand(ctx: Context, args: string[], io: Output): Promise<void> {
+export async function listSubscriptionsCommand(
+  ctx: Context,
+  args: string[],
+  io: Output,
+): Promise<void> {
   if (args.length > 1) throw new UsageError('news list takes at most a phone number');
   const phone = args[0];
   const rows = await listSubscriptions(
@@ -100,20 +105,38 @@ async function listCommand(ctx: Context, args: string[], io: Output): Promise<vo
 
 const PRUNE_USAGE = 'news prune <phone> | --failing | --id <id>';
 
-async function pruneCommand(ctx: Context, args: string[], io: Output): Promise<void> {
-  const [what, value, ...more] = args;
-  if (what === undefined || more.length > 0) throw new UsageError(PRUNE_USAGE);
-  let removed: number;
-  if (what === '--failing') {
-    if (value !== undefined) throw new UsageError(PRUNE_USAGE);
-    removed = await pruneSubscriptions(ctx, { failing: true });
-  } else if (what === '--id') {
-    if (value === undefined) throw new UsageError(PRUNE_USAGE);
-    removed = await pruneSubscriptions(ctx, { id: value });
-    if (removed === 0) throw new Refused('not_found', `There is no subscription ${value}`);
-  } else {
-    if (value !== undefined || what.startsWith('-')) throw new UsageError(PRUNE_USAGE);
-    removed = await pruneSubscriptions(ctx, { userId: await accountOf(ctx, what) });
+/** Removes an account's subscriptions, the failing ones, or one, with its line in the audit log. */
+export async function pruneSubscriptionsCommand(
+  ctx: Context,
+  actor: Actor,
+  args: string[],
+  options: { failing: boolean; id: string | undefined },
+  io: Output,
+): Promise<void> {
+  const ways = [args.length === 1, options.failing, options.id !== undefined].filter(Boolean);
+  if (ways.length !== 1 || args.length > 1) throw new UsageError(PRUNE_USAGE);
+  const which = options.failing
+    ? ({ failing: true } as const)
+    : options.id !== undefined
+      ? { id: options.id }
+      : { userId: await accountOf(ctx, args[0]!) };
+  const target = options.failing
+    ? 'failing push subscriptions'
+    : options.id !== undefined
+      ? `push subscription ${options.id}`
+      : `push subscriptions of player ${args[0]}`;
+  const removed = await inTransaction(ctx.store, async (tx) => {
+    const n = await pruneSubscriptions({ ...ctx, store: tx }, which);
+    if (n > 0)
+      await recordAudit({ ...ctx, store: tx }, actor, {
+        action: 'news.prune',
+        target,
+        after: { removed: n },
+      });
+    return n;
+  });
+  if (removed === 0 && options.id !== undefined) {
+    throw new Refused('not_found', `There is no subscription ${options.id}`);
   }
   io.out(`Removed ${removed} subscription${removed === 1 ? '' : 's'}.`);
 }
