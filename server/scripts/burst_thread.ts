@@ -1,6 +1,7 @@
 // The load of one source, sent from a thread of its own so that reading its answers never
 // delays the timing of the requests measured on the main thread (fair_load.ts). Told
-// 'start' and 'stop'; answers 'ready', then after each stop what was sent and answered.
+// 'start' and 'stop' (which drops the connections, as a client that gives up does);
+// answers 'ready', then after each stop what was sent and answered.
 //   steady: `connections` loops, each sending the next request as soon as one is answered;
 //   waves:  `connections` requests at once, the next wave when all of them are answered.
 // "{n}" in a request's path or body becomes a number counted up across the whole run.
@@ -11,7 +12,8 @@ import type { BurstSpec, BurstTally, Req } from './fair_load.ts';
 const spec = workerData as BurstSpec;
 const port = parentPort!;
 const url = new URL(spec.base);
-const agent = new Agent({ keepAlive: true, maxSockets: spec.connections });
+const newAgent = () => new Agent({ keepAlive: true, maxSockets: spec.connections });
+let agent = newAgent();
 let n = spec.firstN ?? 0;
 let running = false;
 let tally: BurstTally = { sent: 0, statuses: {} };
@@ -75,7 +77,11 @@ port.on('message', (m: 'start' | 'stop' | 'close') => {
     done = spec.mode === 'waves' ? waves() : steady();
   } else if (m === 'stop') {
     running = false;
-    void done.then(() => port.postMessage(tally));
+    agent.destroy();
+    void done.then(() => {
+      agent = newAgent();
+      port.postMessage(tally);
+    });
   } else {
     agent.destroy();
     port.close();

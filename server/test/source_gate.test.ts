@@ -40,6 +40,26 @@ describe('the source gate', () => {
     expect(started.at(-1)).toBe('b99');
   });
 
+  it('does not do work whose asker left while it waited', async () => {
+    const gate = new SourceGate(1, 5);
+    const { started, submit, done } = jobs(gate);
+    void submit('a', 'first', 1);
+    let left = false;
+    const waited = gate.run(
+      'a',
+      1,
+      async () => 'done',
+      () => left,
+    );
+    await settle();
+    left = true;
+    await done('first');
+    await expect(waited).rejects.toMatchObject({ reason: 'throttled' });
+    void submit('a', 'next', 1);
+    await settle();
+    expect(started).toEqual(['first', 'next']);
+  });
+
   it('refuses work past what one source may have waiting, as too many requests (429)', async () => {
     const { started, submit } = jobs(new SourceGate(1, 2));
     void submit('a', '1', 1);

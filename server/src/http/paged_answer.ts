@@ -19,6 +19,8 @@ export async function sendPages<R>(
   for await (const page of pages) {
     for (const r of page) written.push(write(r));
     await nextTurn();
+    // Nobody is left to read the rest.
+    if (reply.raw.destroyed) break;
   }
   return reply
     .type('application/json; charset=utf-8')

@@ -7,6 +7,10 @@ import { Refused } from '../context.ts';
 
 export const BUSY = 'Too many requests at once, please try again in a moment';
 
+/** Whether a request's connection has closed (its answer can no longer be given). */
+export const gone = (request: { raw: { socket?: { destroyed: boolean } | null } }) => () =>
+  request.raw.socket?.destroyed === true;
+
 export class SourceGate {
   private readonly used = new Map<string, number>();
   private readonly queues = new Map<string, { cost: number; start(): void }[]>();
@@ -16,9 +20,19 @@ export class SourceGate {
     readonly waiting: number,
   ) {}
 
-  async run<T>(source: string, cost: number, work: () => Promise<T>): Promise<T> {
+  /**
+   * Runs `work` in the source's turn. `gone` tells whether whoever asked for it has left (its
+   * connection closed while it waited): then the work is not done at all.
+   */
+  async run<T>(
+    source: string,
+    cost: number,
+    work: () => Promise<T>,
+    gone: () => boolean = () => false,
+  ): Promise<T> {
     const release = await this.acquire(source, cost);
     try {
+      if (gone()) throw new Refused('throttled', BUSY);
       return await work();
     } finally {
       release();

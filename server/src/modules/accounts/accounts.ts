@@ -208,12 +208,14 @@ async function countRegistration(ctx: Context, address: string): Promise<void> {
   }
 }
 
+/** `gone`: whether the one who asked has left while it waited (it is then not done). */
 export function register(
   ctx: Context,
   body: RegisterBody,
   address: string,
+  gone?: () => boolean,
 ): Promise<{ user: UserRow; token: string }> {
-  return inProgress.run(address, 1, () => registerNow(ctx, body, address));
+  return inProgress.run(address, 1, () => registerNow(ctx, body, address), gone);
 }
 
 async function registerNow(
@@ -272,8 +274,9 @@ export function login(
   ctx: Context,
   body: LoginBody,
   address: string,
+  gone?: () => boolean,
 ): Promise<{ user: UserRow; token: string }> {
-  return inProgress.run(address, 1, () => loginNow(ctx, body, address));
+  return inProgress.run(address, 1, () => loginNow(ctx, body, address), gone);
 }
 
 interface Counts {

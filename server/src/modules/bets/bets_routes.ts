@@ -9,6 +9,7 @@ import { addressGroup } from '../../http/address_group.ts';
 import { self, signedIn } from '../../http/auth.ts';
 import type { FairShare } from '../../http/fair_share.ts';
 import { sendPages } from '../../http/paged_answer.ts';
+import { gone } from '../../http/source_gate.ts';
 import { answerBetList, betHistory, winningHistory } from './bets.ts';
 
 export function betRoutes(app: FastifyInstance, ctx: Context, share: FairShare): void {
@@ -31,10 +32,18 @@ export function betRoutes(app: FastifyInstance, ctx: Context, share: FairShare):
         const writer = ctx.store.writer;
         // A list waits while its player (or address) has its share of bets in progress.
         const cost = request.body.length;
-        const answer = await share.bets.run(userId, cost, () =>
-          share.betsPerAddress.run(addressGroup(request.ip), cost, () =>
-            writer ? writer.run(ctx, 'betList', bets) : answerBetList(ctx, bets),
-          ),
+        const left = gone(request);
+        const answer = await share.bets.run(
+          userId,
+          cost,
+          () =>
+            share.betsPerAddress.run(
+              addressGroup(request.ip),
+              cost,
+              () => (writer ? writer.run(ctx, 'betList', bets) : answerBetList(ctx, bets)),
+              left,
+            ),
+          left,
         );
         reply.code(201);
         return answer;
@@ -45,8 +54,11 @@ export function betRoutes(app: FastifyInstance, ctx: Context, share: FairShare):
       { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(betRecord)) } } },
       async (request, reply) => {
         const user = self(request, request.params.userId);
-        return share.historyReads.run(user.id, 1, () =>
-          sendPages(reply, 'Bets', betRecord, betHistory(ctx, user.id, family)),
+        return share.historyReads.run(
+          user.id,
+          1,
+          () => sendPages(reply, 'Bets', betRecord, betHistory(ctx, user.id, family)),
+          gone(request),
         );
       },
     );
@@ -55,8 +67,11 @@ export function betRoutes(app: FastifyInstance, ctx: Context, share: FairShare):
       { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(WinningRecord)) } } },
       async (request, reply) => {
         const user = self(request, request.params.userId);
-        return share.historyReads.run(user.id, 1, () =>
-          sendPages(reply, 'Winnings', WinningRecord, winningHistory(ctx, user.id, family)),
+        return share.historyReads.run(
+          user.id,
+          1,
+          () => sendPages(reply, 'Winnings', WinningRecord, winningHistory(ctx, user.id, family)),
+          gone(request),
         );
       },
     );

@@ -16,6 +16,7 @@ import { self } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
 import type { FairShare } from '../../http/fair_share.ts';
 import { sendPages } from '../../http/paged_answer.ts';
+import { gone } from '../../http/source_gate.ts';
 import { reportDeposit, requestWithdrawal, transactionHistory } from './funds.ts';
 
 const requested = { 201: Answer(FundsRequest) };
@@ -27,8 +28,11 @@ export function walletRoutes(app: FastifyInstance, ctx: Context, share: FairShar
     { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(TransactionRecord)) } } },
     async (request, reply) => {
       const user = self(request, request.params.userId);
-      return share.historyReads.run(user.id, 1, () =>
-        sendPages(reply, 'Transactions', TransactionRecord, transactionHistory(ctx, user.id)),
+      return share.historyReads.run(
+        user.id,
+        1,
+        () => sendPages(reply, 'Transactions', TransactionRecord, transactionHistory(ctx, user.id)),
+        gone(request),
       );
     },
   );
