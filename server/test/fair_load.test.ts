@@ -23,18 +23,17 @@ import { BACKENDS, POSTGRES_URL } from './helpers.ts';
 const BOUND_MS = 50;
 const WINDOWS = { rounds: 3, windowMs: 700, rampMs: 150, settleMs: 150 };
 
-/**
- * Every answer a success, and at most BOUND_MS added at p95 — or, on a machine so busy that
- * the request alone already varies by more than that (its own p95), at most that: the
- * faults these guard against add hundreds of milliseconds to a request of tens.
- */
+/** Fewer requests than this timed in a window: the machine was too busy to tell anything. */
+const MIN_SAMPLES = 8;
+
 function expectWithinBound(figures: Figures, kinds: string[]): void {
   for (const kind of kinds) {
     const f = figures.kinds[kind]!;
     expect(f.failures, `${kind}: answers that were not a success`).toEqual({});
-    expect(f.added.p95, `${kind}: milliseconds added at p95`).toBeLessThanOrEqual(
-      Math.max(BOUND_MS, f.alone.p95),
+    expect(Math.min(f.alone.n, f.underLoad.n), `${kind}: requests timed`).toBeGreaterThanOrEqual(
+      MIN_SAMPLES,
     );
+    expect(f.added.p95, `${kind}: milliseconds added at p95`).toBeLessThanOrEqual(BOUND_MS);
   }
 }
 
@@ -55,8 +54,8 @@ describe.each(BACKENDS)('one source against everyone else on %s', (backend) => {
   let sources = 0;
   const nextAddress = () => `203.0.113.${++sources}`;
 
-  // A burst from another process on a shared machine can spoil one run: one more, from a
-  // fresh source (a real regression is hundreds of milliseconds, and fails every time).
+  // A burst from another process on a shared machine can spoil a run: up to two more, each
+  // from a fresh source (a real regression is hundreds of milliseconds, and fails every time).
   it.each<[string, BurstName, (statuses: Record<string, number>) => void]>([
     [
       'a player reading its history of 1,000 bets from 50 connections',
@@ -100,7 +99,7 @@ describe.each(BACKENDS)('one source against everyone else on %s', (backend) => {
   );
 
   it("lets the owner in from an address that has not failed and a neighbour behind the guessing NAT, while 11 addresses guess the owner's password", {
-    retry: 1,
+    retry: 2,
     timeout: 60_000,
   }, async () => {
     const owner = await fairPlayer(scene);
