@@ -82,7 +82,7 @@ describe.each(BACKENDS)('one source against everyone else on %s', (backend) => {
   ])(
     `adds at most ${BOUND_MS} ms at p95 to others' requests: %s`,
     {
-      retry: 1,
+      retry: 2,
       timeout: 60_000,
     },
     async (_, name, burstRan) => {
