@@ -7,7 +7,7 @@ import { SourceGate } from './source_gate.ts';
 export interface FairShare {
   /** History reads per player: one at a time, fifty more waiting. */
   historyReads: SourceGate;
-  /** Bets per player in lists in progress: one full list, or several small ones. */
+  /** Bets per session (a player's token) in lists in progress: one full list, or several small ones. */
   bets: SourceGate;
   /** Bets per address (an IPv4 address or an IPv6 /64): many players behind a carrier's NAT. */
   betsPerAddress: SourceGate;
