@@ -119,6 +119,7 @@ describeInBrowser('the operator console', () => {
           phone: newcomer,
           password: 'secret1',
           role: 'user',
+          ageConfirmed: true,
         })
       ).status,
     ).toBe(201);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, ok } from '#test_support/fake_api.ts';
+import { fakeApi } from '#test_support/fake_api.ts';
 import { signedIn } from '#test_support/session.ts';
 import { UserModel } from '../models/user_model.ts';
 import { RealityCheck, type Reminder } from './reality_check.ts';

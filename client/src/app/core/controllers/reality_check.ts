@@ -83,14 +83,23 @@ export class RealityCheck {
   }
 
   private async loadInterval(): Promise<void> {
-    const response = await new ApiServices().getRequest('responsible-play/');
-    if (!response.success) return;
+    const response = await this.ask('responsible-play/');
+    if (!response?.success) return;
     const payload = response.data.data;
     try {
       const minutes = JsonFields.of(payload).int('realityCheckMinutes');
       if (minutes !== undefined && minutes !== this.minutes) this.setInterval(minutes);
     } catch {
       // the default interval stays
+    }
+  }
+
+  /** A GET of the session's; undefined once there is no session to ask with. */
+  private async ask(path: string) {
+    try {
+      return await new ApiServices().getRequest(path);
+    } catch {
+      return undefined;
     }
   }
 
@@ -109,12 +118,12 @@ export class RealityCheck {
     this.showing = true;
     try {
       const since = new Date(start);
-      const response = await new ApiServices().getRequest(
+      const response = await this.ask(
         `responsible-play/session/?since=${encodeURIComponent(since.toISOString())}`,
       );
       let summary: SessionSummaryRecord | undefined;
       try {
-        summary = response.success ? readSessionSummary(response.data.data) : undefined;
+        summary = response?.success ? readSessionSummary(response.data.data) : undefined;
       } catch {
         summary = undefined;
       }

@@ -28,8 +28,8 @@ export function RealityCheckDialog({ reminder }: { reminder: Reminder }) {
   const { since, minutes, summary } = reminder;
   const at = formatDateTime(DateTimeValue.local(since), 'hh:mm a');
   return (
-    <div class="reality-check" aria-labelledby="reality-check-title">
-      <h2 id="reality-check-title">Reality check</h2>
+    <div class="reality-check">
+      <h2>Reality check</h2>
       <p>
         You have been playing for <strong>{playedFor(minutes)}</strong>, since {at}.
       </p>

@@ -15,8 +15,8 @@ export function BreakDialog({
   const title =
     kind === 'time-out' ? `Take a time-out of ${label}?` : `Exclude yourself for ${label}?`;
   return (
-    <div class="rp-dialog" aria-labelledby="rp-dialog-title">
-      <h2 id="rp-dialog-title">{title}</h2>
+    <div class="rp-dialog">
+      <h2>{title}</h2>
       <p>
         For {label} from now you cannot bet or add money. You can still log in, see your histories
         and withdraw.

@@ -38,9 +38,9 @@ export class HomeController extends Controller {
     void this.loadImageSlider();
     // A verified player's visit is timed from here on (the reality check), its code
     // fetched once the home screen is up.
-    void import('#core/controllers/reality_check.ts').then((m) =>
-      m.realityCheck.watch(this.userController),
-    );
+    void import('#core/controllers/reality_check.ts').then((m) => {
+      if (!this.isClosed) m.realityCheck.watch(this.userController);
+    });
   }
 
   get isVerified(): boolean {
