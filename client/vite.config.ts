@@ -5,6 +5,7 @@ import { inlineEntryStyle } from './scripts/inline_style_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { startChunks } from './scripts/start_chunks_plugin.ts';
+import { wireSchemas } from './scripts/wire_schemas_plugin.ts';
 
 // `npm run dev`: the dev server proxies /api/ to a running service (default: npm start's).
 const apiTarget = process.env.ZORVANI_API_PROXY ?? 'http://127.0.0.1:8080';
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     plugins: [
+      wireSchemas(),
       serviceWorker({
         entry: fileURLToPath(new URL('./src/sw/service_worker.ts', import.meta.url)),
         apiBase: base || '/api/',

@@ -3,83 +3,56 @@
 
 import { calculateAnkPair, shownAnk } from '@zorvani/rules/ank';
 import { isBeforeTimeToday, timeOfToday } from '@zorvani/rules/schedule';
+import {
+  clientNames,
+  type RecordFields,
+  WireRecord,
+  wireNames,
+} from '#core/records/wire_record.ts';
+import { MainMarketRecord } from '#core/records/wire_schemas.ts';
 import { now } from '#toolkit/clock.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Json } from '#toolkit/json_reader.ts';
+import { dateTimeOf, readWire, type WireRead, writeWire } from '#toolkit/wire_reader.ts';
 
 /** "***" in place of a panna not declared yet. */
 export function panaOrStars(panna: string | undefined): string {
   return panna ? panna : '***';
 }
 
+type MarketWire = WireRead<typeof MainMarketRecord>;
+type ScheduleWire = NonNullable<MarketWire['specialSchedule']>[number];
+type TodayWire = NonNullable<MarketWire['todayResult']>;
+
+const SCHEDULE_SCHEMA = MainMarketRecord.properties.specialSchedule.items;
+const TODAY_SCHEMA = MainMarketRecord.properties.todayResult.anyOf[0];
+
 /** One weekday override of a main market. `isOpen` is carried; no rule consults it. */
-export class SpecialSchedule {
-  dayOfWeek?: string | undefined;
-  isOpen?: boolean | undefined;
-  openingTime?: string | undefined;
-  closingTime?: string | undefined;
-  id?: string | undefined;
-
-  constructor(fields: Partial<SpecialSchedule> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class SpecialSchedule extends WireRecord<RecordFields<ScheduleWire>>() {
   static fromJson(map: unknown): SpecialSchedule {
-    return SpecialSchedule.fromFields(JsonFields.of(map, 'specialSchedule'));
-  }
-
-  static fromFields(f: JsonFields): SpecialSchedule {
-    return new SpecialSchedule({
-      dayOfWeek: f.text('dayOfWeek'),
-      isOpen: f.bool('isOpen'),
-      openingTime: f.text('openingTime'),
-      closingTime: f.text('closingTime'),
-      id: f.text('_id'),
-    });
+    return new SpecialSchedule(clientNames(readWire(SCHEDULE_SCHEMA, map, 'specialSchedule')));
   }
 
   toJson(): Record<string, Json> {
-    return {
-      dayOfWeek: this.dayOfWeek ?? null,
-      isOpen: this.isOpen ?? null,
-      openingTime: this.openingTime ?? null,
-      closingTime: this.closingTime ?? null,
-      _id: this.id ?? null,
-    };
+    return writeWire(SCHEDULE_SCHEMA, wireNames(this));
   }
 }
 
-/** A market's result of the day: either panna may still be empty. */
-export class TodayResult {
-  id?: string | undefined;
-  gameName?: string | undefined;
-  openPana?: string | undefined;
-  closePana?: string | undefined;
-  timestamp?: DateTimeValue | undefined;
+type TodayFields = RecordFields<TodayWire, { timestamp: DateTimeValue }>;
 
-  constructor(fields: Partial<TodayResult> = {}) {
-    Object.assign(this, fields);
+/** A market's result of the day: either panna may still be empty. */
+export class TodayResult extends WireRecord<TodayFields>() {
+  static fromMap(map: unknown): TodayResult {
+    return new TodayResult(TodayResult.fieldsOf(readWire(TODAY_SCHEMA, map, 'todayResult')));
   }
 
-  static fromMap(map: unknown): TodayResult {
-    const f = JsonFields.of(map, 'todayResult');
-    return new TodayResult({
-      id: f.text('_id'),
-      gameName: f.text('gameName'),
-      openPana: f.text('openPana'),
-      closePana: f.text('closePana'),
-      timestamp: f.dateTime('timestamp'),
-    });
+  /** The fields of a result read by its schema (the timestamp read as a date-time). */
+  static fieldsOf(wire: TodayWire): TodayFields {
+    return { ...clientNames(wire), timestamp: dateTimeOf(wire.timestamp, 'timestamp') };
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      gameName: this.gameName ?? null,
-      openPana: this.openPana ?? null,
-      closePana: this.closePana ?? null,
-      timestamp: this.timestamp?.toIso() ?? null,
-    };
+    return writeWire(TODAY_SCHEMA, wireNames(this));
   }
 
   /** The JSON text of `toMap()`. */
@@ -98,63 +71,30 @@ export class TodayResult {
   }
 }
 
+type GameFields = RecordFields<
+  MarketWire,
+  { specialSchedule: SpecialSchedule[]; todayResult: TodayResult }
+>;
+
 /** One main market. */
-export class GameModel {
-  id?: string | undefined;
-  gameName?: string | undefined;
-  openingTime?: string | undefined;
-  active?: boolean | undefined;
-  closingTime?: string | undefined;
-  hasSpecialTime?: boolean | undefined;
-  specialSchedule?: SpecialSchedule[] | undefined;
-  todayResult?: TodayResult | undefined;
-  todayResultDeclared?: boolean | undefined;
-  v?: number | undefined;
-
-  constructor(fields: Partial<GameModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class GameModel extends WireRecord<GameFields>() {
   static fromJson(map: unknown): GameModel {
-    const f = JsonFields.of(map, 'game');
-    const id = f.text('_id');
-    const gameName = f.text('gameName');
-    const openingTime = f.text('openingTime');
-    const active = f.bool('active');
-    const todayResultDeclared = f.bool('todayResultDeclared');
-    const closingTime = f.text('closingTime');
-    const hasSpecialTime = f.bool('hasSpecialTime');
-    const specialSchedule = f.objectList('specialSchedule', SpecialSchedule.fromFields);
-    const result = f.object('todayResult');
-    const todayResult = result === undefined ? undefined : TodayResult.fromMap(result);
+    const wire = readWire(MainMarketRecord, map, 'game');
     return new GameModel({
-      id,
-      gameName,
-      openingTime,
-      active,
-      closingTime,
-      hasSpecialTime,
-      specialSchedule,
-      todayResult,
-      todayResultDeclared,
-      v: f.int('__v'),
+      ...clientNames(wire),
+      specialSchedule: wire.specialSchedule?.map((s) => new SpecialSchedule(clientNames(s))),
+      todayResult: wire.todayResult && new TodayResult(TodayResult.fieldsOf(wire.todayResult)),
     });
   }
 
   /** "specialSchedule" is written only when the market has a schedule list. */
   toJson(): Record<string, Json> {
-    const json: Record<string, Json> = {
-      _id: this.id ?? null,
-      gameName: this.gameName ?? null,
-      openingTime: this.openingTime ?? null,
-      active: this.active ?? null,
-      todayResultDeclared: this.todayResultDeclared ?? null,
-      closingTime: this.closingTime ?? null,
-      hasSpecialTime: this.hasSpecialTime ?? null,
-    };
-    if (this.specialSchedule) json.specialSchedule = this.specialSchedule.map((s) => s.toJson());
-    json.__v = this.v ?? null;
-    json.todayResult = this.todayResult?.toMap() ?? null;
+    const json = writeWire(MainMarketRecord, {
+      ...wireNames(this),
+      specialSchedule: this.specialSchedule?.map((s) => s.toJson()),
+      todayResult: this.todayResult?.toMap(),
+    });
+    if (!this.specialSchedule) delete json.specialSchedule;
     return json;
   }
 

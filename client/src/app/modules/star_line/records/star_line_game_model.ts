@@ -8,41 +8,31 @@ import {
   starLineOpeningTimeToday,
   starLineResultLine,
 } from '@zorvani/rules/starline';
+import {
+  clientNames,
+  type RecordFields,
+  WireRecord,
+  wireNames,
+} from '#core/records/wire_record.ts';
+import { StarlineMarketRecord } from '#core/records/wire_schemas.ts';
 import { TodayResult } from '#modules/main/records/game_model.ts';
 import { now } from '#toolkit/clock.ts';
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Json } from '#toolkit/json_reader.ts';
+import { readWire, type WireRead, writeWire } from '#toolkit/wire_reader.ts';
+
+type MarketWire = WireRead<typeof StarlineMarketRecord>;
+type ScheduleWire = NonNullable<MarketWire['specialSchedule']>[number];
+
+const SCHEDULE_SCHEMA = StarlineMarketRecord.properties.specialSchedule.items;
 
 /** One weekday override of a StarLine market (no closing time). `isOpen` is carried only. */
-export class SpecialSchedule {
-  dayOfWeek?: string | undefined;
-  isOpen?: boolean | undefined;
-  openingTime?: string | undefined;
-  id?: string | undefined;
-
-  constructor(fields: Partial<SpecialSchedule> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class SpecialSchedule extends WireRecord<RecordFields<ScheduleWire>>() {
   static fromJson(map: unknown): SpecialSchedule {
-    return SpecialSchedule.fromFields(JsonFields.of(map, 'specialSchedule'));
-  }
-
-  static fromFields(f: JsonFields): SpecialSchedule {
-    return new SpecialSchedule({
-      dayOfWeek: f.text('dayOfWeek'),
-      isOpen: f.bool('isOpen'),
-      openingTime: f.text('openingTime'),
-      id: f.text('_id'),
-    });
+    return new SpecialSchedule(clientNames(readWire(SCHEDULE_SCHEMA, map, 'specialSchedule')));
   }
 
   toJson(): Record<string, Json> {
-    return {
-      dayOfWeek: this.dayOfWeek ?? null,
-      isOpen: this.isOpen ?? null,
-      openingTime: this.openingTime ?? null,
-      _id: this.id ?? null,
-    };
+    return writeWire(SCHEDULE_SCHEMA, wireNames(this));
   }
 }
 
@@ -58,59 +48,30 @@ export class TodayResultStar extends TodayResult {
   }
 }
 
+type StarLineFields = RecordFields<
+  MarketWire,
+  { specialSchedule: SpecialSchedule[]; todayResult: TodayResultStar }
+>;
+
 /** One StarLine market. */
-export class StarLineGameModel {
-  id?: string | undefined;
-  gameName?: string | undefined;
-  openingTime?: string | undefined;
-  active?: boolean | undefined;
-  hasSpecialTime?: boolean | undefined;
-  specialSchedule?: SpecialSchedule[] | undefined;
-  todayResult?: TodayResultStar | undefined;
-  todayResultDeclared?: boolean | undefined;
-  v?: number | undefined;
-
-  constructor(fields: Partial<StarLineGameModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class StarLineGameModel extends WireRecord<StarLineFields>() {
   static fromJson(map: unknown): StarLineGameModel {
-    const f = JsonFields.of(map, 'game');
-    const id = f.text('_id');
-    const gameName = f.text('gameName');
-    const openingTime = f.text('openingTime');
-    const active = f.bool('active');
-    const todayResultDeclared = f.bool('todayResultDeclared');
-    const hasSpecialTime = f.bool('hasSpecialTime');
-    const specialSchedule = f.objectList('specialSchedule', SpecialSchedule.fromFields);
-    const result = f.object('todayResult');
-    const todayResult = result === undefined ? undefined : TodayResultStar.fromMap(result);
+    const wire = readWire(StarlineMarketRecord, map, 'game');
     return new StarLineGameModel({
-      id,
-      gameName,
-      openingTime,
-      active,
-      todayResultDeclared,
-      hasSpecialTime,
-      specialSchedule,
-      todayResult,
-      v: f.int('__v'),
+      ...clientNames(wire),
+      specialSchedule: wire.specialSchedule?.map((s) => new SpecialSchedule(clientNames(s))),
+      todayResult: wire.todayResult && new TodayResultStar(TodayResult.fieldsOf(wire.todayResult)),
     });
   }
 
   /** "specialSchedule" is written only when the market has a schedule list. */
   toJson(): Record<string, Json> {
-    const json: Record<string, Json> = {
-      _id: this.id ?? null,
-      gameName: this.gameName ?? null,
-      openingTime: this.openingTime ?? null,
-      active: this.active ?? null,
-      todayResultDeclared: this.todayResultDeclared ?? null,
-      hasSpecialTime: this.hasSpecialTime ?? null,
-    };
-    if (this.specialSchedule) json.specialSchedule = this.specialSchedule.map((s) => s.toJson());
-    json.__v = this.v ?? null;
-    json.todayResult = this.todayResult?.toMap() ?? null;
+    const json = writeWire(StarlineMarketRecord, {
+      ...wireNames(this),
+      specialSchedule: this.specialSchedule?.map((s) => s.toJson()),
+      todayResult: this.todayResult?.toMap(),
+    });
+    if (!this.specialSchedule) delete json.specialSchedule;
     return json;
   }
 

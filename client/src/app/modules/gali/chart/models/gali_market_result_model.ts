@@ -1,38 +1,30 @@
 // One past result of a Gali market ("gali/result/<name>"): its two digits and its day.
+
+import {
+  clientNames,
+  type RecordFields,
+  WireRecord,
+  wireNames,
+} from '#core/records/wire_record.ts';
+import { GaliResultRecord } from '#core/records/wire_schemas.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Json } from '#toolkit/json_reader.ts';
+import { dateTimeField, readWire, type WireRead, writeWire } from '#toolkit/wire_reader.ts';
 
-export class GaliMarketResultModel {
-  id?: string | undefined;
-  gameName?: string | undefined;
-  digit?: string | undefined;
-  timestamp?: DateTimeValue | undefined;
-  v?: number | undefined;
+type ResultFields = RecordFields<WireRead<typeof GaliResultRecord>, { timestamp: DateTimeValue }>;
 
-  constructor(fields: Partial<GaliMarketResultModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class GaliMarketResultModel extends WireRecord<ResultFields>() {
   static fromMap(map: unknown): GaliMarketResultModel {
-    const f = JsonFields.of(map, 'gali result');
-    return new GaliMarketResultModel({
-      id: f.text('_id'),
-      gameName: f.text('gameName'),
-      digit: f.text('digit'),
-      timestamp: f.dateTime('timestamp'),
-      v: f.int('__v'),
-    });
+    return new GaliMarketResultModel(
+      clientNames(
+        readWire(GaliResultRecord, map, 'gali result', { timestamp: dateTimeField('timestamp') }),
+      ),
+    );
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      gameName: this.gameName ?? null,
-      digit: this.digit ?? null,
-      timestamp: this.timestamp?.toIso() ?? null,
-      __v: this.v ?? null,
-    };
+    return writeWire(GaliResultRecord, wireNames(this));
   }
 
   /** The first character of the result; "*" while there is none. */

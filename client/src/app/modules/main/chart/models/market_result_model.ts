@@ -1,43 +1,31 @@
 // One past result of a main market ("result/" + market name).
 
 import { calculateAnkPair, shownAnk } from '@zorvani/rules/ank';
+import {
+  clientNames,
+  type RecordFields,
+  WireRecord,
+  wireNames,
+} from '#core/records/wire_record.ts';
+import { MainResultRecord } from '#core/records/wire_schemas.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Json } from '#toolkit/json_reader.ts';
+import { dateTimeField, readWire, type WireRead, writeWire } from '#toolkit/wire_reader.ts';
 
-export class MarketResultModel {
-  id?: string | undefined;
-  gameName?: string | undefined;
-  openPana?: string | undefined;
-  closePana?: string | undefined;
-  timestamp?: DateTimeValue | undefined;
-  v?: number | undefined;
+type ResultFields = RecordFields<WireRead<typeof MainResultRecord>, { timestamp: DateTimeValue }>;
 
-  constructor(fields: Partial<MarketResultModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class MarketResultModel extends WireRecord<ResultFields>() {
   static fromMap(map: unknown): MarketResultModel {
-    const f = JsonFields.of(map, 'result');
-    return new MarketResultModel({
-      id: f.text('_id'),
-      gameName: f.text('gameName'),
-      openPana: f.text('openPana'),
-      closePana: f.text('closePana'),
-      timestamp: f.dateTime('timestamp'),
-      v: f.int('__v'),
-    });
+    return new MarketResultModel(
+      clientNames(
+        readWire(MainResultRecord, map, 'result', { timestamp: dateTimeField('timestamp') }),
+      ),
+    );
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      gameName: this.gameName ?? null,
-      openPana: this.openPana ?? null,
-      closePana: this.closePana ?? null,
-      timestamp: this.timestamp?.toIso() ?? null,
-      __v: this.v ?? null,
-    };
+    return writeWire(MainResultRecord, wireNames(this));
   }
 
   toJson(): string {

@@ -1,8 +1,16 @@
 // One past result of a StarLine market ("starline/result/" + market name).
 import { shownAnk } from '@zorvani/rules/ank';
+import {
+  clientNames,
+  type RecordFields,
+  WireRecord,
+  wireNames,
+} from '#core/records/wire_record.ts';
+import { StarlineResultRecord } from '#core/records/wire_schemas.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Json } from '#toolkit/json_reader.ts';
+import { dateTimeField, readWire, type WireRead, writeWire } from '#toolkit/wire_reader.ts';
 
 /** The parts of a result's date its card shows: Mon, May, 6. */
 export interface DateInfo {
@@ -11,36 +19,22 @@ export interface DateInfo {
   day: number;
 }
 
-export class StarLineMarketResultModel {
-  id?: string | undefined;
-  gameName?: string | undefined;
-  openPana?: string | undefined;
-  timestamp?: DateTimeValue | undefined;
-  v?: number | undefined;
+type ResultFields = RecordFields<
+  WireRead<typeof StarlineResultRecord>,
+  { timestamp: DateTimeValue }
+>;
 
-  constructor(fields: Partial<StarLineMarketResultModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class StarLineMarketResultModel extends WireRecord<ResultFields>() {
   static fromMap(map: unknown): StarLineMarketResultModel {
-    const f = JsonFields.of(map, 'result');
-    return new StarLineMarketResultModel({
-      id: f.text('_id'),
-      gameName: f.text('gameName'),
-      openPana: f.text('openPana'),
-      timestamp: f.dateTime('timestamp'),
-      v: f.int('__v'),
-    });
+    return new StarLineMarketResultModel(
+      clientNames(
+        readWire(StarlineResultRecord, map, 'result', { timestamp: dateTimeField('timestamp') }),
+      ),
+    );
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      gameName: this.gameName ?? null,
-      openPana: this.openPana ?? null,
-      timestamp: this.timestamp?.toIso() ?? null,
-      __v: this.v ?? null,
-    };
+    return writeWire(StarlineResultRecord, wireNames(this));
   }
 
   toJson(): string {

@@ -1,44 +1,54 @@
 // One winning bid in a main market ("winning/" + user id).
 import { type Profit, profitOf } from '#core/history_filter/history_rows.ts';
+import {
+  clientNames,
+  type RecordFields,
+  WireRecord,
+  wireNames,
+} from '#core/records/wire_record.ts';
+import { WinningRecord } from '#core/records/wire_schemas.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Json } from '#toolkit/json_reader.ts';
+import {
+  dateTimeField,
+  pickProperties,
+  readWire,
+  type WireRead,
+  wholeField,
+  writeWire,
+} from '#toolkit/wire_reader.ts';
 
-export class WinningHistoryModel {
-  id?: string | undefined;
-  userId?: string | undefined;
-  gameName?: string | undefined;
-  betType?: string | undefined;
-  betAmount?: number | undefined;
-  winningAmount?: number | undefined;
-  timestamp?: DateTimeValue | undefined;
+const WIN_KEYS = [
+  '_id',
+  'userId',
+  'gameName',
+  'betType',
+  'betAmount',
+  'winningAmount',
+  'timestamp',
+] as const;
+const WIN_SCHEMA = pickProperties(WinningRecord, WIN_KEYS);
 
-  constructor(fields: Partial<WinningHistoryModel> = {}) {
-    Object.assign(this, fields);
-  }
+type WinFields = RecordFields<
+  Pick<WireRead<typeof WinningRecord>, (typeof WIN_KEYS)[number]>,
+  { timestamp: DateTimeValue }
+>;
 
+/** The seven keys of a win, in order (no "__v"). */
+export class WinningHistoryModel extends WireRecord<WinFields>() {
   static fromMap(map: unknown): WinningHistoryModel {
-    const f = JsonFields.of(map, 'winning');
-    return new WinningHistoryModel({
-      id: f.text('_id'),
-      userId: f.text('userId'),
-      gameName: f.text('gameName'),
-      betType: f.text('betType'),
-      betAmount: f.int('betAmount'),
-      winningAmount: f.num('winningAmount'),
-      timestamp: f.dateTime('timestamp'),
-    });
+    return new WinningHistoryModel(
+      clientNames(
+        readWire(WIN_SCHEMA, map, 'winning', {
+          betAmount: wholeField('betAmount'),
+          timestamp: dateTimeField('timestamp'),
+        }),
+      ),
+    );
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      userId: this.userId ?? null,
-      gameName: this.gameName ?? null,
-      betType: this.betType ?? null,
-      betAmount: this.betAmount ?? null,
-      winningAmount: this.winningAmount ?? null,
-      timestamp: this.timestamp?.toIso() ?? null,
-    };
+    return writeWire(WIN_SCHEMA, wireNames(this));
   }
 
   /** Won minus staked, each 0 when absent: "+₹890" above zero, "₹0" or "₹-10" otherwise. */

@@ -1,0 +1,22 @@
+import * as contract from '@zorvani/contract';
+import { describe, expect, it } from 'vitest';
+import { plainSchema } from '../../../../scripts/wire_schemas_plugin.ts';
+import * as wire from './wire_schemas.ts';
+
+describe('the wire schemas the app reads by', () => {
+  it('are the contract’s, as plain JSON with only what the reader follows', () => {
+    const names = Object.keys(wire);
+    expect(names.length).toBeGreaterThan(10);
+    for (const name of names) {
+      const own = (contract as Record<string, unknown>)[name];
+      expect(wire[name as keyof typeof wire], name).toEqual(plainSchema(own));
+    }
+    expect(wire.IDEMPOTENCY_KEY).toBe('Idempotency-Key');
+    expect(JSON.stringify(wire.MainBetRecord)).toContain('"betNumber"');
+  });
+
+  it('leave out what the service validates with: required keys, limits, refusal messages', () => {
+    const plain = JSON.stringify(plainSchema(contract.UserIdParams));
+    expect(plain).toBe('{"type":"object","properties":{"userId":{"type":"string"}}}');
+  });
+});
