@@ -5,11 +5,11 @@ import * as wire from './wire_schemas.ts';
 
 describe('the wire schemas the app reads by', () => {
   it('are the contract’s, as plain JSON with only what the reader follows', () => {
-    const names = Object.keys(wire);
-    expect(names.length).toBeGreaterThan(10);
-    for (const name of names) {
+    const schemas = Object.entries({ ...wire });
+    expect(schemas.length).toBeGreaterThan(10);
+    for (const [name, schema] of schemas) {
       const own = (contract as Record<string, unknown>)[name];
-      expect(wire[name as keyof typeof wire], name).toEqual(plainSchema(own));
+      expect(schema, name).toEqual(plainSchema(own));
     }
     expect(wire.IDEMPOTENCY_KEY).toBe('Idempotency-Key');
     expect(JSON.stringify(wire.MainBetRecord)).toContain('"betNumber"');
