@@ -10,6 +10,13 @@ import { wireSchemas } from './scripts/wire_schemas_plugin.ts';
 // `npm run dev`: the dev server proxies /api/ to a running service (default: npm start's).
 const apiTarget = process.env.ZORVANI_API_PROXY ?? 'http://127.0.0.1:8080';
 
+const FAMILY_MODULES =
+  /\/src\/(app\/core\/(family|load_state|records)\/|toolkit\/wire_reader\.ts|app\/core\/bet_form\/latest_user\.ts)/;
+
+function familyChunk(id: string): string | null {
+  return FAMILY_MODULES.test(id) || id.startsWith('\0zorvani-wire/') ? 'family' : null;
+}
+
 export default defineConfig(({ mode }) => {
   const base = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL;
   if (base && !base.endsWith('/')) {
@@ -37,6 +44,22 @@ export default defineConfig(({ mode }) => {
       precompress(),
     ],
     build: {
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // The family machinery and the record reader, small modules most screens
+            // share: one chunk, so that a route names one file for them, not ten.
+            groups: [
+              {
+                name: familyChunk,
+                debugName: 'family',
+                priority: 0,
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
+      },
       target: 'es2020',
       outDir: 'dist',
       emptyOutDir: true,

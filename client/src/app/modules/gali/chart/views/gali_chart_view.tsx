@@ -1,5 +1,7 @@
 // "/gali-chart": the past results of one Gali market, the day with the Open and Close digits.
 import { mdiChartBoxOutline } from '@mdi/js';
+import { LoadError } from '#core/load_state/load_error.tsx';
+import { loadView } from '#core/load_state/load_state.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { type DataColumn, DataTable } from '#toolkit/widgets/data_table.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
@@ -16,24 +18,34 @@ const COLUMNS: DataColumn<GaliMarketResultModel>[] = [
 
 export function GaliChartView() {
   const controller = useController(GaliChartController);
+  const { load, results } = controller;
+  const views = {
+    // the loading overlay is the indicator
+    loading: null,
+    failed: (
+      <LoadError message={load.failure ?? ''} onRetry={() => void controller.getMatrketResult()} />
+    ),
+    empty: (
+      <div class="gali-chart-empty">
+        <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
+        <p>No Result found</p>
+      </div>
+    ),
+    shown: (
+      <DataTable
+        class="gali-chart-table"
+        label={`Results of ${controller.gameName}`}
+        columns={COLUMNS}
+        rows={results}
+        rowKey={(r, i) => r.id ?? i}
+        evenBackground="#eeeeee"
+        oddBackground="#ffffff"
+      />
+    ),
+  };
   return (
     <Scaffold appBar={<AppBar title="Chart Result" />} scroll={false} bodyClass="gali-chart-body">
-      {controller.results.length === 0 ? (
-        <div class="gali-chart-empty">
-          <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
-          <p>No Result found</p>
-        </div>
-      ) : (
-        <DataTable
-          class="gali-chart-table"
-          label={`Results of ${controller.gameName}`}
-          columns={COLUMNS}
-          rows={controller.results}
-          rowKey={(r, i) => r.id ?? i}
-          evenBackground="#eeeeee"
-          oddBackground="#ffffff"
-        />
-      )}
+      {views[loadView(load, results.length > 0, false)]}
     </Scaffold>
   );
 }

@@ -1,6 +1,7 @@
 // One past result of a main market ("result/" + market name).
 
 import { calculateAnkPair, shownAnk } from '@zorvani/rules/ank';
+import { sortNewestFirst } from '#core/history_filter/history_rows.ts';
 import {
   clientNames,
   type RecordFields,
@@ -53,8 +54,5 @@ export class MarketResultModel extends WireRecord<ResultFields>() {
 
 /** Latest first; results without a timestamp go last, in the order they came. */
 export function sortLatestFirst(results: MarketResultModel[]): MarketResultModel[] {
-  return results.sort((a, b) => {
-    if (!a.timestamp || !b.timestamp) return (a.timestamp ? 0 : 1) - (b.timestamp ? 0 : 1);
-    return b.timestamp.compareTo(a.timestamp);
-  });
+  return sortNewestFirst(results, (r) => r.timestamp);
 }

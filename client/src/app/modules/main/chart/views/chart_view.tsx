@@ -1,5 +1,7 @@
 // "/chart": the past results of one market as a table of date, open panna, jodi and close.
 import { mdiChartBoxOutline } from '@mdi/js';
+import { LoadError } from '#core/load_state/load_error.tsx';
+import { loadView } from '#core/load_state/load_state.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { type DataColumn, DataTable } from '#toolkit/widgets/data_table.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
@@ -18,23 +20,33 @@ const COLUMNS: DataColumn<MarketResultModel>[] = [
 
 export function ChartView() {
   const controller = useController(ChartController);
+  const { load, results } = controller;
+  const views = {
+    // the loading overlay is the indicator
+    loading: null,
+    failed: (
+      <LoadError message={load.failure ?? ''} onRetry={() => void controller.getMatrketResult()} />
+    ),
+    empty: (
+      <div class="chart-empty">
+        <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
+        <p class="chart-empty-title">No Results Found</p>
+        <p class="chart-empty-text">Check back later for game results</p>
+      </div>
+    ),
+    shown: (
+      <DataTable
+        class="chart-table"
+        label={`Results of ${controller.gameName}`}
+        columns={COLUMNS}
+        rows={results}
+        rowKey={(r, i) => r.id ?? i}
+      />
+    ),
+  };
   return (
     <Scaffold appBar={<AppBar title="Chart Result" />} scroll={false} bodyClass="chart-body">
-      {controller.results.length === 0 ? (
-        <div class="chart-empty">
-          <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
-          <p class="chart-empty-title">No Results Found</p>
-          <p class="chart-empty-text">Check back later for game results</p>
-        </div>
-      ) : (
-        <DataTable
-          class="chart-table"
-          label={`Results of ${controller.gameName}`}
-          columns={COLUMNS}
-          rows={controller.results}
-          rowKey={(r, i) => r.id ?? i}
-        />
-      )}
+      {views[loadView(load, results.length > 0, false)]}
     </Scaffold>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserController } from '#core/controllers/user_controller.ts';
 import { UserModel } from '#core/models/user_model.ts';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
@@ -94,6 +95,17 @@ describe('GameOptionPage', () => {
     await act(() => navigator.idle());
     expect(navigator.stack.value).toHaveLength(2);
     expect(screen.getByRole('heading', { name: 'SUNRISE , SP MOTOR' })).toBeTruthy();
+  });
+
+  it('opens a bet page with the latest user record, not the one the page was opened with', async () => {
+    clockAt(9);
+    await open(sunrise());
+    // a bet was accepted meanwhile, and the profile refresh brought the new wallet
+    registry.find(UserController).user = new UserModel({ id: 'u1', verify: true, wallet: 480 });
+    fireEvent.click(screen.getByRole('button', { name: 'SINGLE DIGIT' }));
+    await waitFor(() =>
+      expect(document.querySelector('.bet-balance-amount')?.textContent).toBe('₹ 480  '),
+    );
   });
 
   it('checks an Open-session card again at the tap', async () => {

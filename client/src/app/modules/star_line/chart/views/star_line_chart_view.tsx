@@ -1,9 +1,15 @@
 // "/star-line-chart": one card per past result of a StarLine market, newest first.
 import { mdiCalendarMonth, mdiChartBoxOutline } from '@mdi/js';
+import { loadView } from '#core/load_state/load_state.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Icon, IconButton } from '#toolkit/widgets/icon.tsx';
-import { StarLineEmpty, StarLineHeader, StarLinePage } from '../../widgets/star_line_header.tsx';
+import {
+  StarLineEmpty,
+  StarLineError,
+  StarLineHeader,
+  StarLinePage,
+} from '../../widgets/star_line_header.tsx';
 import { StarLineChartController } from '../controllers/star_line_chart_controller.ts';
 import type { StarLineMarketResultModel } from '../models/star_line_market_result_model.ts';
 import './star_line_chart_view.css';
@@ -44,21 +50,34 @@ export function StarLineChartView() {
         />
       }
     >
-      {controller.results.length === 0 ? (
-        <StarLineEmpty
-          icon={mdiChartBoxOutline}
-          title="No Results Found"
-          text="Check back later for game results"
-          action="Go Back"
-          onAction={() => void navigator.back()}
-        />
-      ) : (
-        <ul class="sl-list" aria-label={`Results of ${controller.gameName}`}>
-          {controller.results.map((r, i) => (
-            <ResultCard key={r.id ?? i} result={r} />
-          ))}
-        </ul>
-      )}
+      {
+        {
+          // the loading overlay is the indicator
+          loading: null,
+          failed: (
+            <StarLineError
+              title={controller.load.failure ?? ''}
+              onRetry={() => void controller.getMatrketResult()}
+            />
+          ),
+          empty: (
+            <StarLineEmpty
+              icon={mdiChartBoxOutline}
+              title="No Results Found"
+              text="Check back later for game results"
+              action="Go Back"
+              onAction={() => void navigator.back()}
+            />
+          ),
+          shown: (
+            <ul class="sl-list" aria-label={`Results of ${controller.gameName}`}>
+              {controller.results.map((r, i) => (
+                <ResultCard key={r.id ?? i} result={r} />
+              ))}
+            </ul>
+          ),
+        }[loadView(controller.load, controller.results.length > 0, false)]
+      }
     </StarLinePage>
   );
 }

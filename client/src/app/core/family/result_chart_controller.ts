@@ -1,0 +1,48 @@
+// The past results of one market of any family, newest first, loaded once per visit behind
+// "Loading Market": the market's name is the route's "gameName" parameter. The family's
+// chart controller (`ChartController`, `StarLineChartController`, `GaliChartController`)
+// is this with its endpoint and its result record.
+import { Controller } from '#toolkit/controller.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { sortNewestFirst } from '../history_filter/history_rows.ts';
+import { LoadState } from '../load_state/load_state.ts';
+import { fetchList } from '../services/list_answer.ts';
+import { apiPath } from '../url.ts';
+import type { Dated } from './family.ts';
+
+export const SOME_RESULTS_UNREADABLE = 'Some results could not be shown';
+export const LOADING_MARKET = 'Loading Market';
+
+export abstract class ResultChartController<R extends Dated> extends Controller {
+  gameName = '';
+  results: R[] = [];
+  readonly load = new LoadState();
+
+  constructor(
+    /** The endpoint before the market's name ("result/", "starline/result/", …). */
+    private readonly path: string,
+    private readonly read: (map: unknown) => R,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.gameName = navigator.parameters.gameName ?? '';
+    void this.getMatrketResult();
+  }
+
+  async getMatrketResult(): Promise<void> {
+    const read = await fetchList(
+      apiPath(this.path, this.gameName),
+      {
+        status: LOADING_MARKET,
+        what: 'result',
+        read: this.read,
+        unreadableMessage: SOME_RESULTS_UNREADABLE,
+      },
+      this.load,
+    );
+    if (read) this.results = sortNewestFirst(read, (r) => r.timestamp);
+    this.update();
+  }
+}

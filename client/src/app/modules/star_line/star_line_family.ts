@@ -1,0 +1,35 @@
+// The StarLine markets, as the family machinery drives them: their endpoints, their market
+// record, what their list says, when a play button opens the game types, their chart.
+import {
+  type FamilyDescriptor,
+  familyPaths,
+  SOME_MARKETS_UNREADABLE,
+} from '#core/family/family.ts';
+import {
+  SOME_BIDS_UNREADABLE,
+  SOME_WINS_UNREADABLE,
+} from '#core/history_filter/history_controller.ts';
+import { Routes } from '#routes/app_routes.ts';
+import type { StarLineBetModel } from './records/star_line_bet_model.ts';
+import { StarLineGameModel } from './records/star_line_game_model.ts';
+
+export const STAR_LINE_FAMILY: FamilyDescriptor<StarLineGameModel, StarLineBetModel> = {
+  family: 'starline',
+  paths: familyPaths('starline/'),
+  market: { read: StarLineGameModel.fromJson, what: 'game' },
+  texts: {
+    someMarketsUnreadable: SOME_MARKETS_UNREADABLE,
+    playClosed: 'Bidding Closed',
+    someBidsUnreadable: SOME_BIDS_UNREADABLE,
+    someWinsUnreadable: SOME_WINS_UNREADABLE,
+  },
+  // nothing declared, enabled, before today's draw
+  takesBets: (game, present) => game.isRunning(present),
+  // a player who is not verified sees no play button
+  unverifiedPlay: 'nothing',
+  routes: { chart: Routes.STAR_LINE_CHART },
+  gameTypePage: () =>
+    import('./game_option/views/star_line_game_option_page.tsx').then(
+      (m) => m.showStarLineGameOptionPage,
+    ),
+};
