@@ -11,7 +11,7 @@ import { wireSchemas } from './scripts/wire_schemas_plugin.ts';
 const apiTarget = process.env.ZORVANI_API_PROXY ?? 'http://127.0.0.1:8080';
 
 const FAMILY_MODULES =
-  /\/src\/(app\/core\/(family|load_state|records)\/|toolkit\/wire_reader\.ts|app\/core\/bet_form\/latest_user\.ts)/;
+  /\/src\/(app\/core\/(family|load_state|records)\/|toolkit\/wire_reader\.ts|app\/core\/(bet_form\/latest_user|services\/list_answer)\.ts)/;
 
 function familyChunk(id: string): string | null {
   return FAMILY_MODULES.test(id) || id.startsWith('\0zorvani-wire/') ? 'family' : null;

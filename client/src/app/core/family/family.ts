@@ -5,7 +5,7 @@
 // rates) is driven by it, so every family gets every mend at once. A family added to the
 // games table is a type error in `routes/app_routes.ts` (FAMILY_ROUTES) until it has one.
 import type { Family } from '@zorvani/rules/games';
-import type { RouteName } from '#routes/app_routes.ts';
+import type { FamilyRoutes } from '#routes/family_routes.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import type { JsonObject } from '#toolkit/json_reader.ts';
 import type { UserModel } from '../models/user_model.ts';
@@ -13,6 +13,10 @@ import type { SubmitOutcome } from '../services/retry_key.ts';
 
 /** Said once per visit when some markets of a family's list do not read. */
 export const SOME_MARKETS_UNREADABLE = 'Some markets could not be shown';
+/** Said when some records of a list do not read. */
+export const SOME_RECORDS_UNREADABLE = 'Some records could not be shown';
+export const SOME_BIDS_UNREADABLE = 'Some bids could not be shown';
+export const SOME_WINS_UNREADABLE = 'Some winnings could not be shown';
 
 /** A family's endpoints under the API, all from the family's prefix ("", "starline/", "gali/"). */
 export interface FamilyPaths {
@@ -94,10 +98,8 @@ export interface FamilyDescriptor<M extends FamilyMarket, B extends FamilyBet> {
   /** Whether a market takes bets now (the play button's state, decided again at the tap). */
   takesBets(market: M, present?: Date): boolean;
   unverifiedPlay: UnverifiedPlay;
-  routes: {
-    /** The family's chart, opened with the market's name as "gameName". */
-    chart: RouteName;
-  };
+  /** Its screens (the chart opened with the market's name as "gameName"). */
+  routes: FamilyRoutes;
   /** The family's game type page: its code, loaded when a play button first opens it. */
   gameTypePage: () => Promise<(props: GameTypePageProps<M, B>) => Promise<void>>;
 }

@@ -4,13 +4,14 @@
 import { ApiServices } from '#core/services/api_services.ts';
 import { handleAnswer } from '#core/services/handle_answer.ts';
 import { Controller } from '#toolkit/controller.ts';
+import type { FamilyDescriptor } from './family.ts';
 
 export abstract class RateController<R> extends Controller {
   rates: R | undefined;
   loading = false;
 
   constructor(
-    private readonly path: string,
+    private readonly family: Pick<FamilyDescriptor<never, never>, 'paths'>,
     private readonly read: (map: unknown) => R,
     /**
      * Whether the start of a load is shown. Where it is not, a retry leaves the error view
@@ -28,7 +29,7 @@ export abstract class RateController<R> extends Controller {
   async fetchGameRate(): Promise<void> {
     this.loading = true;
     if (this.showsLoadStart) this.update();
-    await handleAnswer(await new ApiServices().getRequest(this.path), (payload) => {
+    await handleAnswer(await new ApiServices().getRequest(this.family.paths.rates), (payload) => {
       this.rates = this.read(payload);
     });
     this.loading = false;

@@ -4,11 +4,11 @@
 // is this with its endpoint and its result record.
 import { Controller } from '#toolkit/controller.ts';
 import { navigator } from '#toolkit/navigator.ts';
-import { sortNewestFirst } from '../history_filter/history_rows.ts';
 import { LoadState } from '../load_state/load_state.ts';
+import { sortNewestFirst } from '../records/newest_first.ts';
 import { fetchList } from '../services/list_answer.ts';
 import { apiPath } from '../url.ts';
-import type { Dated } from './family.ts';
+import type { Dated, FamilyDescriptor } from './family.ts';
 
 export const SOME_RESULTS_UNREADABLE = 'Some results could not be shown';
 export const LOADING_MARKET = 'Loading Market';
@@ -19,21 +19,20 @@ export abstract class ResultChartController<R extends Dated> extends Controller 
   readonly load = new LoadState();
 
   constructor(
-    /** The endpoint before the market's name ("result/", "starline/result/", …). */
-    private readonly path: string,
+    private readonly family: Pick<FamilyDescriptor<never, never>, 'paths' | 'routes'>,
     private readonly read: (map: unknown) => R,
   ) {
     super();
   }
 
   override onInit(): void {
-    this.gameName = navigator.parameters.gameName ?? '';
+    this.gameName = navigator.parametersOf(this.family.routes.chart).gameName ?? '';
     void this.getMatrketResult();
   }
 
   async getMatrketResult(): Promise<void> {
     const read = await fetchList(
-      apiPath(this.path, this.gameName),
+      apiPath(this.family.paths.results, this.gameName),
       {
         status: LOADING_MARKET,
         what: 'result',

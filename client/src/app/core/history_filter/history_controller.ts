@@ -8,13 +8,16 @@ import { apiPath } from '#core/url.ts';
 import { Controller } from '#toolkit/controller.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { registry } from '#toolkit/registry.ts';
+import { SOME_RECORDS_UNREADABLE } from '../family/family.ts';
 import { HistoryFilterState } from './filter_state.tsx';
 import type { FilterFields } from './history_filter.ts';
 import { sortNewestFirst } from './history_rows.ts';
 
-export const SOME_RECORDS_UNREADABLE = 'Some records could not be shown';
-export const SOME_BIDS_UNREADABLE = 'Some bids could not be shown';
-export const SOME_WINS_UNREADABLE = 'Some winnings could not be shown';
+export {
+  SOME_BIDS_UNREADABLE,
+  SOME_RECORDS_UNREADABLE,
+  SOME_WINS_UNREADABLE,
+} from '../family/family.ts';
 
 export interface HistorySource<R> {
   /** The path before the user's id ("transaction/", "bet/", "gali/winning/", …). */

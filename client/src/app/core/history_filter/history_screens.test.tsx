@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
-import { Routes } from '#routes/app_routes.ts';
+import { type RouteName, Routes } from '#routes/app_routes.ts';
 import { type FakeApi, fakeApi } from '#test_support/fake_api.ts';
 import { signedIn } from '#test_support/session.ts';
 import { Frame } from '#toolkit/frame.tsx';
@@ -28,7 +28,7 @@ afterEach(() => {
 
 async function open(route: string) {
   await act(() => {
-    void navigator.toNamed(route);
+    void navigator.toNamed(route as RouteName);
     return navigator.idle();
   });
 }

@@ -3,13 +3,11 @@
 import {
   type FamilyDescriptor,
   familyPaths,
-  SOME_MARKETS_UNREADABLE,
-} from '#core/family/family.ts';
-import {
   SOME_BIDS_UNREADABLE,
+  SOME_MARKETS_UNREADABLE,
   SOME_WINS_UNREADABLE,
-} from '#core/history_filter/history_controller.ts';
-import { Routes } from '#routes/app_routes.ts';
+} from '#core/family/family.ts';
+import { FAMILY_ROUTES } from '#routes/family_routes.ts';
 import type { GaliBettingHistoryModel } from './records/gali_betting_history_model.ts';
 import { GaliGameModel } from './records/gali_game_model.ts';
 
@@ -27,7 +25,7 @@ export const GALI_FAMILY: FamilyDescriptor<GaliGameModel, GaliBettingHistoryMode
   takesBets: (game, present) => game.isBettingRunning(present),
   // the play button is shown to verified players only, and asks nothing more
   unverifiedPlay: 'as verified',
-  routes: { chart: Routes.GALI_CHART },
+  routes: FAMILY_ROUTES.gali,
   gameTypePage: () =>
     import('./game_option/views/gali_game_option_page.tsx').then((m) => m.showGaliGameOptionPage),
 };

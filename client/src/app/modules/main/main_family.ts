@@ -4,9 +4,9 @@ import {
   type FamilyDescriptor,
   familyPaths,
   SOME_MARKETS_UNREADABLE,
+  SOME_RECORDS_UNREADABLE,
 } from '#core/family/family.ts';
-import { SOME_RECORDS_UNREADABLE } from '#core/history_filter/history_controller.ts';
-import { Routes } from '#routes/app_routes.ts';
+import { FAMILY_ROUTES } from '#routes/family_routes.ts';
 import type { BettingHistoryModel } from './records/betting_history_model.ts';
 import { GameModel } from './records/game_model.ts';
 
@@ -23,7 +23,7 @@ export const MAIN_FAMILY: FamilyDescriptor<GameModel, BettingHistoryModel> = {
   // the close panna not declared, enabled, before today's closing time
   takesBets: (game, present) => game.isBiddingOpen(present),
   unverifiedPlay: { quiz: true, closedText: 'Game Closed' },
-  routes: { chart: Routes.CHART },
+  routes: FAMILY_ROUTES.main,
   gameTypePage: () =>
     import('./game_option/views/game_option_page.tsx').then((m) => m.showGameOptionPage),
 };

@@ -3,13 +3,11 @@
 import {
   type FamilyDescriptor,
   familyPaths,
-  SOME_MARKETS_UNREADABLE,
-} from '#core/family/family.ts';
-import {
   SOME_BIDS_UNREADABLE,
+  SOME_MARKETS_UNREADABLE,
   SOME_WINS_UNREADABLE,
-} from '#core/history_filter/history_controller.ts';
-import { Routes } from '#routes/app_routes.ts';
+} from '#core/family/family.ts';
+import { FAMILY_ROUTES } from '#routes/family_routes.ts';
 import type { StarLineBetModel } from './records/star_line_bet_model.ts';
 import { StarLineGameModel } from './records/star_line_game_model.ts';
 
@@ -27,7 +25,7 @@ export const STAR_LINE_FAMILY: FamilyDescriptor<StarLineGameModel, StarLineBetMo
   takesBets: (game, present) => game.isRunning(present),
   // a player who is not verified sees no play button
   unverifiedPlay: 'nothing',
-  routes: { chart: Routes.STAR_LINE_CHART },
+  routes: FAMILY_ROUTES.starline,
   gameTypePage: () =>
     import('./game_option/views/star_line_game_option_page.tsx').then(
       (m) => m.showStarLineGameOptionPage,

@@ -48,3 +48,7 @@ export function GaliBidView() {
     />
   );
 }
+
+export { GaliBidBinding as binding } from '../bindings/gali_bid_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { GaliBidView as page };

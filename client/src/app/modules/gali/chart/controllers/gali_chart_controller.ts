@@ -5,6 +5,6 @@ import { GaliMarketResultModel } from '../models/gali_market_result_model.ts';
 
 export class GaliChartController extends ResultChartController<GaliMarketResultModel> {
   constructor() {
-    super(GALI_FAMILY.paths.results, GaliMarketResultModel.fromMap);
+    super(GALI_FAMILY, GaliMarketResultModel.fromMap);
   }
 }

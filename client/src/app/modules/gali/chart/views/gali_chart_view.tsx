@@ -49,3 +49,7 @@ export function GaliChartView() {
     </Scaffold>
   );
 }
+
+export { GaliChartBinding as binding } from '../bindings/gali_chart_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { GaliChartView as page };

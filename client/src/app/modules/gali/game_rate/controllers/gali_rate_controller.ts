@@ -6,6 +6,6 @@ import { GaliGameRateModel } from '../models/gali_game_rate_model.ts';
 
 export class GaliRateController extends RateController<GaliGameRateModel> {
   constructor() {
-    super(GALI_FAMILY.paths.rates, GaliGameRateModel.fromMap, true);
+    super(GALI_FAMILY, GaliGameRateModel.fromMap, true);
   }
 }

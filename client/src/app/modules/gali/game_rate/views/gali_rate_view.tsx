@@ -48,3 +48,7 @@ export function GaliRateView() {
     </Scaffold>
   );
 }
+
+export { GaliRateBinding as binding } from '../bindings/gali_rate_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { GaliRateView as page };

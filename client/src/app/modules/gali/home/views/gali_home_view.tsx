@@ -103,3 +103,7 @@ export function GaliHomeView() {
     </Scaffold>
   );
 }
+
+export { GaliHomeBinding as binding } from '../bindings/gali_home_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { GaliHomeView as page };

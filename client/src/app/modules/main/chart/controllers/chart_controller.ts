@@ -7,6 +7,6 @@ export { SOME_RESULTS_UNREADABLE } from '#core/family/result_chart_controller.ts
 
 export class ChartController extends ResultChartController<MarketResultModel> {
   constructor() {
-    super(MAIN_FAMILY.paths.results, MarketResultModel.fromMap);
+    super(MAIN_FAMILY, MarketResultModel.fromMap);
   }
 }

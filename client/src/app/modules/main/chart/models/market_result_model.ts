@@ -1,7 +1,7 @@
 // One past result of a main market ("result/" + market name).
 
 import { calculateAnkPair, shownAnk } from '@zorvani/rules/ank';
-import { sortNewestFirst } from '#core/history_filter/history_rows.ts';
+import { sortNewestFirst } from '#core/records/newest_first.ts';
 import {
   clientNames,
   type RecordFields,

@@ -50,3 +50,7 @@ export function ChartView() {
     </Scaffold>
   );
 }
+
+export { ChartBinding as binding } from '../bindings/chart_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { ChartView as page };

@@ -4,6 +4,7 @@ import { UserController } from '#core/controllers/user_controller.ts';
 import { UserModel } from '#core/models/user_model.ts';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
+import { Routes } from '#routes/app_routes.ts';
 import { fakeApi } from '#test_support/fake_api.ts';
 import { signedIn } from '#test_support/session.ts';
 import { Frame } from '#toolkit/frame.tsx';
@@ -135,8 +136,8 @@ describe('GameOptionPage', () => {
 
 describe('GameOptionView ("/home/game-option")', () => {
   async function openRoute(args: unknown) {
-    // a name widened to string takes any arguments, as a misused route would get them
-    await act(() => navigator.offAllNamed<string>('/home/game-option', { arguments: args }));
+    // arguments of any kind, as a misused route would get them
+    await act(() => navigator.offAllNamed(Routes.GAME_OPTION, { arguments: args as never }));
   }
 
   it('shows seven pictures and hands the type over to the create-bet route', async () => {

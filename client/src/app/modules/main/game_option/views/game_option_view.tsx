@@ -67,3 +67,7 @@ export function GameOptionView() {
     </Scaffold>
   );
 }
+
+export { GameOptionBinding as binding } from '../bindings/game_option_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { GameOptionView as page };

@@ -5,6 +5,6 @@ import { GameRateModel } from '../models/game_rate_model.ts';
 
 export class GameRateController extends RateController<GameRateModel> {
   constructor() {
-    super(MAIN_FAMILY.paths.rates, GameRateModel.fromMap);
+    super(MAIN_FAMILY, GameRateModel.fromMap);
   }
 }

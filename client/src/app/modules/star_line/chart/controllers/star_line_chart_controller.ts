@@ -5,6 +5,6 @@ import { StarLineMarketResultModel } from '../models/star_line_market_result_mod
 
 export class StarLineChartController extends ResultChartController<StarLineMarketResultModel> {
   constructor() {
-    super(STAR_LINE_FAMILY.paths.results, StarLineMarketResultModel.fromMap);
+    super(STAR_LINE_FAMILY, StarLineMarketResultModel.fromMap);
   }
 }

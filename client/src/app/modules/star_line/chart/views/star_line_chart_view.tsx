@@ -81,3 +81,7 @@ export function StarLineChartView() {
     </StarLinePage>
   );
 }
+
+export { StarLineChartBinding as binding } from '../bindings/star_line_chart_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { StarLineChartView as page };

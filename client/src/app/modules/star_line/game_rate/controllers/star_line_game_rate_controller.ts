@@ -5,6 +5,6 @@ import { StarLineGameRateModel } from '../models/star_line_game_rate_model.ts';
 
 export class StarLineGameRateController extends RateController<StarLineGameRateModel> {
   constructor() {
-    super(STAR_LINE_FAMILY.paths.rates, StarLineGameRateModel.fromMap);
+    super(STAR_LINE_FAMILY, StarLineGameRateModel.fromMap);
   }
 }

@@ -109,3 +109,7 @@ export function StarLineGameRateView() {
     </StarLinePage>
   );
 }
+
+export { StarLineGameRateBinding as binding } from '../bindings/star_line_game_rate_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { StarLineGameRateView as page };

@@ -109,3 +109,7 @@ export function StarLineView() {
     </StarLinePage>
   );
 }
+
+export { StarLineBinding as binding } from '../bindings/star_line_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { StarLineView as page };

@@ -45,3 +45,7 @@ export function BidHistoryView() {
     />
   );
 }
+
+export { BidHistoryBinding as binding } from '../bindings/bid_history_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { BidHistoryView as page };
