@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { inlineFirstScript } from './scripts/inline_first_script_plugin.ts';
@@ -9,6 +10,11 @@ import { wireSchemas } from './scripts/wire_schemas_plugin.ts';
 
 // `npm run dev`: the dev server proxies /api/ to a running service (default: npm start's).
 const apiTarget = process.env.ZORVANI_API_PROXY ?? 'http://127.0.0.1:8080';
+
+// Where the build goes: CLIENT_DIST (a relative path is read from the repository's root),
+// the folder the service serves, npm run size measures and npm run android:sync copies.
+const repositoryRoot = fileURLToPath(new URL('..', import.meta.url));
+const outDir = resolve(repositoryRoot, process.env.CLIENT_DIST || 'client/dist');
 
 const FAMILY_MODULES =
   /\/src\/(app\/core\/(family|load_state|records)\/|toolkit\/wire_reader\.ts|app\/core\/(bet_form\/latest_user|services\/list_answer)\.ts)/;
@@ -61,7 +67,7 @@ export default defineConfig(({ mode }) => {
         },
       },
       target: 'es2020',
-      outDir: 'dist',
+      outDir,
       emptyOutDir: true,
       assetsInlineLimit: 0,
       manifest: true,
