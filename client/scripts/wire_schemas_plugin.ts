@@ -1,14 +1,21 @@
-// The wire contract's record schemas as plain data for the app. `src/app/core/records/
-// wire_schemas.ts` re-exports the records' schemas (and the constants it needs) from
+// The wire contract's record schemas and constants as plain data for the app.
+// `src/app/core/records/wire_schemas.ts` and `wire_constants.ts` re-export them from
 // @zorvani/contract, so the type checker sees the contract's own types; the build and the
-// tests load that module as the schemas' JSON instead. So the app reads every answer by the
+// tests load those modules as plain JSON instead. So the app reads every answer by the
 // schema the service writes it with, without carrying TypeBox (some 22 KB gzipped) in its
 // chunks. Only what the reader follows is kept of a schema: type, properties, items, anyOf.
 import { readFileSync } from 'node:fs';
 import { tsImport } from 'tsx/esm/api';
 import type { Plugin } from 'vite';
 
-export const WIRE_SCHEMAS_MODULE = '/src/app/core/records/wire_schemas.ts';
+/** The app's modules that re-export what they need of the contract: its schemas, its constants. */
+export const WIRE_MODULES = [
+  '/src/app/core/records/wire_schemas.ts',
+  '/src/app/core/records/wire_constants.ts',
+];
+
+const isWireModule = (file: string | undefined) =>
+  file !== undefined && WIRE_MODULES.some((m) => file.endsWith(m));
 
 const KEPT = new Set(['type', 'properties', 'items', 'anyOf']);
 
@@ -75,11 +82,10 @@ export function wireSchemas(): Plugin {
     resolveId(source, importer) {
       if (source.startsWith(PREFIX)) return source;
       // Everywhere else the app imports the contract's types only (erased before this).
-      const allowed =
-        importer?.endsWith(WIRE_SCHEMAS_MODULE) || /\.test\.tsx?$/.test(importer ?? '');
+      const allowed = isWireModule(importer) || /\.test\.tsx?$/.test(importer ?? '');
       if (source === '@zorvani/contract' && importer && !allowed) {
         this.error(
-          `${importer} imports @zorvani/contract at run time: import its types only, or its schemas from core/records/wire_schemas.ts`,
+          `${importer} imports @zorvani/contract at run time: import its types only, or its schemas and constants from core/records/wire_schemas.ts and wire_constants.ts`,
         );
       }
       return null;
@@ -87,7 +93,7 @@ export function wireSchemas(): Plugin {
     load(id) {
       if (id.startsWith(PREFIX)) return wireSchemaModule(id.slice(PREFIX.length));
       const file = id.split('?')[0]!;
-      if (!file.endsWith(WIRE_SCHEMAS_MODULE)) return null;
+      if (!isWireModule(file)) return null;
       return wireSchemasModule(readFileSync(file, 'utf8'));
     },
   };

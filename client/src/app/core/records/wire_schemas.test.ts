@@ -1,6 +1,7 @@
 import * as contract from '@zorvani/contract';
 import { describe, expect, it } from 'vitest';
 import { plainSchema } from '../../../../scripts/wire_schemas_plugin.ts';
+import { IDEMPOTENCY_KEY } from './wire_constants.ts';
 import * as wire from './wire_schemas.ts';
 
 describe('the wire schemas the app reads by', () => {
@@ -11,8 +12,11 @@ describe('the wire schemas the app reads by', () => {
       const own = (contract as Record<string, unknown>)[name];
       expect(schema, name).toEqual(plainSchema(own));
     }
-    expect(wire.IDEMPOTENCY_KEY).toBe('Idempotency-Key');
     expect(JSON.stringify(wire.MainBetRecord)).toContain('"betNumber"');
+  });
+
+  it('come with the contract’s constants as plain values', () => {
+    expect(IDEMPOTENCY_KEY).toBe(contract.IDEMPOTENCY_KEY);
   });
 
   it('leave out what the service validates with: required keys, limits, refusal messages', () => {

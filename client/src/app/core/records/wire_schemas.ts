@@ -1,4 +1,4 @@
-// The wire schemas of the answers the app reads, and the contract's constants it sends.
+// The wire schemas of the answers the app reads.
 // For the type checker these are the contract's own exports, with their static types; the
 // build and the tests load this module as their plain JSON (scripts/wire_schemas_plugin.ts),
 // so no schema library travels with the app. Name here what a record reader needs.
@@ -6,7 +6,6 @@ export {
   GaliBetRecord,
   GaliMarketRecord,
   GaliResultRecord,
-  IDEMPOTENCY_KEY,
   MainBetRecord,
   MainMarketRecord,
   MainResultRecord,
