@@ -6,6 +6,7 @@ import {
   isBeforeGaliTime,
   isGaliBettingRunning,
 } from '@zorvani/rules/gali';
+import { marketParts, ScheduleRecord, writeMarket } from '#core/records/market_wire.ts';
 import {
   clientNames,
   type RecordFields,
@@ -31,22 +32,14 @@ function describeField(value: unknown): string {
 }
 
 type MarketWire = WireRead<typeof GaliMarketRecord>;
-type ScheduleWire = NonNullable<MarketWire['specialSchedule']>[number];
 type TodayWire = NonNullable<MarketWire['todayResult']>;
 
-const SCHEDULE_SCHEMA = GaliMarketRecord.properties.specialSchedule.items;
 const TODAY_SCHEMA = GaliMarketRecord.properties.todayResult.anyOf[0];
 
 /** One weekday override of a Gali market's time. `isOpen` is carried; no rule consults it. */
-export class GaliSpecialSchedule extends WireRecord<RecordFields<ScheduleWire>>() {
-  static fromJson(map: unknown): GaliSpecialSchedule {
-    return new GaliSpecialSchedule(clientNames(readWire(SCHEDULE_SCHEMA, map, 'specialSchedule')));
-  }
-
-  toJson(): Record<string, Json> {
-    return writeWire(SCHEDULE_SCHEMA, wireNames(this));
-  }
-
+export class GaliSpecialSchedule extends ScheduleRecord(
+  GaliMarketRecord.properties.specialSchedule.items,
+) {
   override toString(): string {
     return oneLine('GaliSpecialSchedule', {
       dayOfWeek: this.dayOfWeek,
@@ -117,24 +110,18 @@ export class GaliGameModel extends WireRecord<GaliFields>() {
       sId: _id,
       openingTime: time,
       iV: __v,
-      specialSchedule: specialSchedule?.map((s) => new GaliSpecialSchedule(clientNames(s))),
-      todayResult: todayResult && GaliTodayResult.of(todayResult),
+      ...marketParts(
+        { specialSchedule, todayResult },
+        (s) => new GaliSpecialSchedule(clientNames(s)),
+        GaliTodayResult.of,
+      ),
     });
   }
 
   /** The market's time goes back under "time"; "specialSchedule" only when there is a list. */
   toJson(): Record<string, Json> {
     const { sId, openingTime, iV, ...rest } = this;
-    const json = writeWire(GaliMarketRecord, {
-      ...rest,
-      _id: sId,
-      time: openingTime,
-      __v: iV,
-      specialSchedule: this.specialSchedule?.map((s) => s.toJson()),
-      todayResult: this.todayResult?.toMap(),
-    });
-    if (!this.specialSchedule) delete json.specialSchedule;
-    return json;
+    return writeMarket(GaliMarketRecord, { ...rest, _id: sId, time: openingTime, __v: iV });
   }
 
   override toString(): string {

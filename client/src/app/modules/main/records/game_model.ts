@@ -3,6 +3,7 @@
 
 import { calculateAnkPair, shownAnk } from '@zorvani/rules/ank';
 import { isBeforeTimeToday, timeOfToday } from '@zorvani/rules/schedule';
+import { marketParts, ScheduleRecord, writeMarket } from '#core/records/market_wire.ts';
 import {
   clientNames,
   type RecordFields,
@@ -21,22 +22,14 @@ export function panaOrStars(panna: string | undefined): string {
 }
 
 type MarketWire = WireRead<typeof MainMarketRecord>;
-type ScheduleWire = NonNullable<MarketWire['specialSchedule']>[number];
 type TodayWire = NonNullable<MarketWire['todayResult']>;
 
-const SCHEDULE_SCHEMA = MainMarketRecord.properties.specialSchedule.items;
 const TODAY_SCHEMA = MainMarketRecord.properties.todayResult.anyOf[0];
 
 /** One weekday override of a main market. `isOpen` is carried; no rule consults it. */
-export class SpecialSchedule extends WireRecord<RecordFields<ScheduleWire>>() {
-  static fromJson(map: unknown): SpecialSchedule {
-    return new SpecialSchedule(clientNames(readWire(SCHEDULE_SCHEMA, map, 'specialSchedule')));
-  }
-
-  toJson(): Record<string, Json> {
-    return writeWire(SCHEDULE_SCHEMA, wireNames(this));
-  }
-}
+export class SpecialSchedule extends ScheduleRecord(
+  MainMarketRecord.properties.specialSchedule.items,
+) {}
 
 type TodayFields = RecordFields<TodayWire, { timestamp: DateTimeValue }>;
 
@@ -82,20 +75,17 @@ export class GameModel extends WireRecord<GameFields>() {
     const wire = readWire(MainMarketRecord, map, 'game');
     return new GameModel({
       ...clientNames(wire),
-      specialSchedule: wire.specialSchedule?.map((s) => new SpecialSchedule(clientNames(s))),
-      todayResult: wire.todayResult && new TodayResult(TodayResult.fieldsOf(wire.todayResult)),
+      ...marketParts(
+        wire,
+        (s) => new SpecialSchedule(clientNames(s)),
+        (t) => new TodayResult(TodayResult.fieldsOf(t)),
+      ),
     });
   }
 
   /** "specialSchedule" is written only when the market has a schedule list. */
   toJson(): Record<string, Json> {
-    const json = writeWire(MainMarketRecord, {
-      ...wireNames(this),
-      specialSchedule: this.specialSchedule?.map((s) => s.toJson()),
-      todayResult: this.todayResult?.toMap(),
-    });
-    if (!this.specialSchedule) delete json.specialSchedule;
-    return json;
+    return writeMarket(MainMarketRecord, wireNames(this));
   }
 
   /** Today's opening time: today's override when the overrides apply, else the market's own. */

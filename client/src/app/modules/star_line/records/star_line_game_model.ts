@@ -8,6 +8,7 @@ import {
   starLineOpeningTimeToday,
   starLineResultLine,
 } from '@zorvani/rules/starline';
+import { marketParts, ScheduleRecord, writeMarket } from '#core/records/market_wire.ts';
 import {
   clientNames,
   type RecordFields,
@@ -18,23 +19,14 @@ import { StarlineMarketRecord } from '#core/records/wire_schemas.ts';
 import { TodayResult } from '#modules/main/records/game_model.ts';
 import { now } from '#toolkit/clock.ts';
 import type { Json } from '#toolkit/json_reader.ts';
-import { readWire, type WireRead, writeWire } from '#toolkit/wire_reader.ts';
+import { readWire, type WireRead } from '#toolkit/wire_reader.ts';
 
 type MarketWire = WireRead<typeof StarlineMarketRecord>;
-type ScheduleWire = NonNullable<MarketWire['specialSchedule']>[number];
-
-const SCHEDULE_SCHEMA = StarlineMarketRecord.properties.specialSchedule.items;
 
 /** One weekday override of a StarLine market (no closing time). `isOpen` is carried only. */
-export class SpecialSchedule extends WireRecord<RecordFields<ScheduleWire>>() {
-  static fromJson(map: unknown): SpecialSchedule {
-    return new SpecialSchedule(clientNames(readWire(SCHEDULE_SCHEMA, map, 'specialSchedule')));
-  }
-
-  toJson(): Record<string, Json> {
-    return writeWire(SCHEDULE_SCHEMA, wireNames(this));
-  }
-}
+export class SpecialSchedule extends ScheduleRecord(
+  StarlineMarketRecord.properties.specialSchedule.items,
+) {}
 
 /** Today's StarLine result: the main market's record; `closePana` is carried, never shown. */
 export class TodayResultStar extends TodayResult {
@@ -59,20 +51,17 @@ export class StarLineGameModel extends WireRecord<StarLineFields>() {
     const wire = readWire(StarlineMarketRecord, map, 'game');
     return new StarLineGameModel({
       ...clientNames(wire),
-      specialSchedule: wire.specialSchedule?.map((s) => new SpecialSchedule(clientNames(s))),
-      todayResult: wire.todayResult && new TodayResultStar(TodayResult.fieldsOf(wire.todayResult)),
+      ...marketParts(
+        wire,
+        (s) => new SpecialSchedule(clientNames(s)),
+        (t) => new TodayResultStar(TodayResult.fieldsOf(t)),
+      ),
     });
   }
 
   /** "specialSchedule" is written only when the market has a schedule list. */
   toJson(): Record<string, Json> {
-    const json = writeWire(StarlineMarketRecord, {
-      ...wireNames(this),
-      specialSchedule: this.specialSchedule?.map((s) => s.toJson()),
-      todayResult: this.todayResult?.toMap(),
-    });
-    if (!this.specialSchedule) delete json.specialSchedule;
-    return json;
+    return writeMarket(StarlineMarketRecord, wireNames(this));
   }
 
   /** Today's draw time, or nothing. */

@@ -1,30 +1,20 @@
 // One past result of a Gali market ("gali/result/<name>"): its two digits and its day.
 
-import {
-  clientNames,
-  type RecordFields,
-  WireRecord,
-  wireNames,
-} from '#core/records/wire_record.ts';
+import { recordWire, STAMPED, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
 import { GaliResultRecord } from '#core/records/wire_schemas.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
-import type { DateTimeValue } from '#toolkit/date_time.ts';
 import type { Json } from '#toolkit/json_reader.ts';
-import { dateTimeField, readWire, type WireRead, writeWire } from '#toolkit/wire_reader.ts';
 
-type ResultFields = RecordFields<WireRead<typeof GaliResultRecord>, { timestamp: DateTimeValue }>;
+const WIRE = recordWire(GaliResultRecord, 'gali result', { own: STAMPED });
 
-export class GaliMarketResultModel extends WireRecord<ResultFields>() {
+export class GaliMarketResultModel extends WireRecord<WireFields<typeof WIRE>>() {
   static fromMap(map: unknown): GaliMarketResultModel {
-    return new GaliMarketResultModel(
-      clientNames(
-        readWire(GaliResultRecord, map, 'gali result', { timestamp: dateTimeField('timestamp') }),
-      ),
-    );
+    return new GaliMarketResultModel(WIRE.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return writeWire(GaliResultRecord, wireNames(this));
+    return WIRE.write(this);
   }
 
   /** The first character of the result; "*" while there is none. */

@@ -2,31 +2,21 @@
 
 import { calculateAnkPair, shownAnk } from '@zorvani/rules/ank';
 import { sortNewestFirst } from '#core/records/newest_first.ts';
-import {
-  clientNames,
-  type RecordFields,
-  WireRecord,
-  wireNames,
-} from '#core/records/wire_record.ts';
+import { recordWire, STAMPED, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
 import { MainResultRecord } from '#core/records/wire_schemas.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
-import type { DateTimeValue } from '#toolkit/date_time.ts';
 import type { Json } from '#toolkit/json_reader.ts';
-import { dateTimeField, readWire, type WireRead, writeWire } from '#toolkit/wire_reader.ts';
 
-type ResultFields = RecordFields<WireRead<typeof MainResultRecord>, { timestamp: DateTimeValue }>;
+const WIRE = recordWire(MainResultRecord, 'result', { own: STAMPED });
 
-export class MarketResultModel extends WireRecord<ResultFields>() {
+export class MarketResultModel extends WireRecord<WireFields<typeof WIRE>>() {
   static fromMap(map: unknown): MarketResultModel {
-    return new MarketResultModel(
-      clientNames(
-        readWire(MainResultRecord, map, 'result', { timestamp: dateTimeField('timestamp') }),
-      ),
-    );
+    return new MarketResultModel(WIRE.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return writeWire(MainResultRecord, wireNames(this));
+    return WIRE.write(this);
   }
 
   toJson(): string {

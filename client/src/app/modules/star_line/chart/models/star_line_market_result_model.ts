@@ -1,16 +1,10 @@
 // One past result of a StarLine market ("starline/result/" + market name).
 import { shownAnk } from '@zorvani/rules/ank';
-import {
-  clientNames,
-  type RecordFields,
-  WireRecord,
-  wireNames,
-} from '#core/records/wire_record.ts';
+import { recordWire, STAMPED, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
 import { StarlineResultRecord } from '#core/records/wire_schemas.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
-import type { DateTimeValue } from '#toolkit/date_time.ts';
 import type { Json } from '#toolkit/json_reader.ts';
-import { dateTimeField, readWire, type WireRead, writeWire } from '#toolkit/wire_reader.ts';
 
 /** The parts of a result's date its card shows: Mon, May, 6. */
 export interface DateInfo {
@@ -19,22 +13,15 @@ export interface DateInfo {
   day: number;
 }
 
-type ResultFields = RecordFields<
-  WireRead<typeof StarlineResultRecord>,
-  { timestamp: DateTimeValue }
->;
+const WIRE = recordWire(StarlineResultRecord, 'result', { own: STAMPED });
 
-export class StarLineMarketResultModel extends WireRecord<ResultFields>() {
+export class StarLineMarketResultModel extends WireRecord<WireFields<typeof WIRE>>() {
   static fromMap(map: unknown): StarLineMarketResultModel {
-    return new StarLineMarketResultModel(
-      clientNames(
-        readWire(StarlineResultRecord, map, 'result', { timestamp: dateTimeField('timestamp') }),
-      ),
-    );
+    return new StarLineMarketResultModel(WIRE.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return writeWire(StarlineResultRecord, wireNames(this));
+    return WIRE.write(this);
   }
 
   toJson(): string {

@@ -1,21 +1,9 @@
 // One bid in a main market ("bet/" + user id).
-import {
-  clientNames,
-  type RecordFields,
-  WireRecord,
-  wireNames,
-} from '#core/records/wire_record.ts';
+
+import { recordWire, STAKED, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
 import { MainBetRecord } from '#core/records/wire_schemas.ts';
-import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { type Json, JsonFieldError, type JsonFields } from '#toolkit/json_reader.ts';
-import {
-  dateTimeField,
-  pickProperties,
-  readWire,
-  type WireRead,
-  wholeField,
-  writeWire,
-} from '#toolkit/wire_reader.ts';
 
 /**
  * One element of "betNumber" as text: a Triple Pana's 0 (number or text) is "000", anything
@@ -30,41 +18,23 @@ export function betNumberText(element: Json | undefined, betType: string | undef
   return String(element);
 }
 
-const BID_KEYS = [
-  '_id',
-  'userId',
-  'gameName',
-  'betType',
-  'betAmount',
-  'betNumber',
-  'betTime',
-  'timestamp',
-  '__v',
-] as const;
-const BID_SCHEMA = pickProperties(MainBetRecord, BID_KEYS);
+const WIRE = recordWire(MainBetRecord, 'bet', {
+  own: {
+    ...STAKED,
+    // the record's own rule: a Triple Pana's 0 is "000"
+    betNumber: (f: JsonFields) =>
+      f.list('betNumber')?.map((n) => betNumberText(n, f.text('betType'))),
+  },
+  omit: ['status', 'winningAmount'],
+});
 
-type BidFields = RecordFields<
-  Pick<WireRead<typeof MainBetRecord>, (typeof BID_KEYS)[number]>,
-  { timestamp: DateTimeValue }
->;
-
-export class BetModel extends WireRecord<BidFields>() {
+export class BetModel extends WireRecord<WireFields<typeof WIRE>>() {
   static fromMap(map: unknown): BetModel {
-    return new BetModel(
-      clientNames(
-        readWire(BID_SCHEMA, map, 'bet', {
-          betAmount: wholeField('betAmount'),
-          // the record's own rule: a Triple Pana's 0 is "000"
-          betNumber: (f: JsonFields) =>
-            f.list('betNumber')?.map((n) => betNumberText(n, f.text('betType'))),
-          timestamp: dateTimeField('timestamp'),
-        }),
-      ),
-    );
+    return new BetModel(WIRE.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return writeWire(BID_SCHEMA, wireNames(this));
+    return WIRE.write(this);
   }
 
   /** Jodi Digit numbers joined with nothing between them, any other type's with "-". */

@@ -1,32 +1,20 @@
 // One wallet movement of the passbook ("transaction/" + user id).
-import {
-  clientNames,
-  type RecordFields,
-  WireRecord,
-  wireNames,
-} from '#core/records/wire_record.ts';
-import { TransactionRecord } from '#core/records/wire_schemas.ts';
-import type { DateTimeValue } from '#toolkit/date_time.ts';
-import type { Json } from '#toolkit/json_reader.ts';
-import { dateTimeField, readWire, type WireRead, writeWire } from '#toolkit/wire_reader.ts';
 
-type TransactionFields = RecordFields<
-  WireRead<typeof TransactionRecord>,
-  { timestamp: DateTimeValue }
->;
+import { recordWire, STAMPED, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
+import { TransactionRecord } from '#core/records/wire_schemas.ts';
+import type { Json } from '#toolkit/json_reader.ts';
+
+const WIRE = recordWire(TransactionRecord, 'transaction', { own: STAMPED });
 
 /** `type`: "credit" is money in; any other value, "Credit" included, counts as money out. */
-export class TransactionModel extends WireRecord<TransactionFields>() {
+export class TransactionModel extends WireRecord<WireFields<typeof WIRE>>() {
   static fromMap(map: unknown): TransactionModel {
-    return new TransactionModel(
-      clientNames(
-        readWire(TransactionRecord, map, 'transaction', { timestamp: dateTimeField('timestamp') }),
-      ),
-    );
+    return new TransactionModel(WIRE.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return writeWire(TransactionRecord, wireNames(this));
+    return WIRE.write(this);
   }
 
   get isCredit(): boolean {
