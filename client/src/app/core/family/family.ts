@@ -86,14 +86,12 @@ export interface FamilyDescriptor<M extends FamilyMarket, B extends FamilyBet> {
   /** The market record, and its name in the log when one does not read. */
   market: { read: (map: unknown) => M; what: string };
   texts: {
-    /** Said once per visit when some markets do not read. */
-    someMarketsUnreadable: string;
     /** Said when the play button of a market that takes no bets now is tapped. */
     playClosed: string;
-    /** Said when some bids of the bid history do not read. */
-    someBidsUnreadable: string;
-    /** Said when some wins of the win history do not read. */
-    someWinsUnreadable: string;
+    /** Said when some bids of the bid history do not read ("Some bids could not be shown"). */
+    someBidsUnreadable?: string;
+    /** Said when some wins of the win history do not read ("Some winnings could not be shown"). */
+    someWinsUnreadable?: string;
   };
   /** Whether a market takes bets now (the play button's state, decided again at the tap). */
   takesBets(market: M, present?: Date): boolean;

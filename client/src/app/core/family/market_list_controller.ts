@@ -15,7 +15,12 @@ import { loadMarketList } from '../services/list_answer.ts';
 import type { SubmitOutcome } from '../services/retry_key.ts';
 import { fetchPageCode } from '../widgets/load_failed_view.tsx';
 import { CustomWidget } from '../widgets/widgets.ts';
-import type { FamilyBet, FamilyDescriptor, FamilyMarket } from './family.ts';
+import {
+  type FamilyBet,
+  type FamilyDescriptor,
+  type FamilyMarket,
+  SOME_MARKETS_UNREADABLE,
+} from './family.ts';
 
 export abstract class MarketListController<
   M extends FamilyMarket,
@@ -55,7 +60,7 @@ export abstract class MarketListController<
   private tellUnreadable(): void {
     if (this.toldUnreadable) return;
     this.toldUnreadable = true;
-    CustomWidget.showSnackBar(this.family.texts.someMarketsUnreadable);
+    CustomWidget.showSnackBar(SOME_MARKETS_UNREADABLE);
   }
 
   /** The play button of a market card, decided again at the tap. */

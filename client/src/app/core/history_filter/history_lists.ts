@@ -2,7 +2,11 @@
 // filtered by market and bet type; the family's descriptor gives the path and the word for
 // records that do not read, the family's controller its record.
 import type { DateTimeValue } from '#toolkit/date_time.ts';
-import type { FamilyDescriptor } from '../family/family.ts';
+import {
+  type FamilyDescriptor,
+  SOME_BIDS_UNREADABLE,
+  SOME_WINS_UNREADABLE,
+} from '../family/family.ts';
 import { MARKET_AND_TYPE, type MarketAndType } from './history_choices.ts';
 import { HistoryController } from './history_controller.ts';
 
@@ -18,7 +22,11 @@ type FamilyLists = Pick<FamilyDescriptor<never, never>, 'paths' | 'texts'>;
 export abstract class BidListController<R extends ListRecord> extends HistoryController<R> {
   constructor(family: FamilyLists, read: (map: unknown) => R) {
     super(
-      { pathPrefix: family.paths.bids, read, unreadable: family.texts.someBidsUnreadable },
+      {
+        pathPrefix: family.paths.bids,
+        read,
+        unreadable: family.texts.someBidsUnreadable ?? SOME_BIDS_UNREADABLE,
+      },
       MARKET_AND_TYPE,
     );
   }
@@ -40,7 +48,7 @@ export abstract class WinListController<R extends ListRecord> extends HistoryCon
         pathPrefix: family.paths.wins,
         overlay: 'Loading Winning History',
         read,
-        unreadable: family.texts.someWinsUnreadable,
+        unreadable: family.texts.someWinsUnreadable ?? SOME_WINS_UNREADABLE,
       },
       MARKET_AND_TYPE,
     );

@@ -1,12 +1,6 @@
 // The Gali Disawar markets, as the family machinery drives them: their endpoints, their
 // market record, what their list says, when a play button opens the game types, their chart.
-import {
-  type FamilyDescriptor,
-  familyPaths,
-  SOME_BIDS_UNREADABLE,
-  SOME_MARKETS_UNREADABLE,
-  SOME_WINS_UNREADABLE,
-} from '#core/family/family.ts';
+import { type FamilyDescriptor, familyPaths } from '#core/family/family.ts';
 import { FAMILY_ROUTES } from '#routes/family_routes.ts';
 import type { GaliBettingHistoryModel } from './records/gali_betting_history_model.ts';
 import { GaliGameModel } from './records/gali_game_model.ts';
@@ -15,12 +9,7 @@ export const GALI_FAMILY: FamilyDescriptor<GaliGameModel, GaliBettingHistoryMode
   family: 'gali',
   paths: familyPaths('gali/'),
   market: { read: GaliGameModel.fromJson, what: 'gali game' },
-  texts: {
-    someMarketsUnreadable: SOME_MARKETS_UNREADABLE,
-    playClosed: 'Betting Closed',
-    someBidsUnreadable: SOME_BIDS_UNREADABLE,
-    someWinsUnreadable: SOME_WINS_UNREADABLE,
-  },
+  texts: { playClosed: 'Betting Closed' },
   // nothing declared today, enabled, before today's time
   takesBets: (game, present) => game.isBettingRunning(present),
   // the play button is shown to verified players only, and asks nothing more

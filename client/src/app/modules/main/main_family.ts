@@ -3,7 +3,6 @@
 import {
   type FamilyDescriptor,
   familyPaths,
-  SOME_MARKETS_UNREADABLE,
   SOME_RECORDS_UNREADABLE,
 } from '#core/family/family.ts';
 import { FAMILY_ROUTES } from '#routes/family_routes.ts';
@@ -15,8 +14,8 @@ export const MAIN_FAMILY: FamilyDescriptor<GameModel, BettingHistoryModel> = {
   paths: familyPaths(''),
   market: { read: GameModel.fromJson, what: 'game' },
   texts: {
-    someMarketsUnreadable: SOME_MARKETS_UNREADABLE,
     playClosed: 'Bidding Closed',
+    // the wallet's lists say "records"
     someBidsUnreadable: SOME_RECORDS_UNREADABLE,
     someWinsUnreadable: SOME_RECORDS_UNREADABLE,
   },

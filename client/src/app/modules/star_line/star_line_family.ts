@@ -1,12 +1,6 @@
 // The StarLine markets, as the family machinery drives them: their endpoints, their market
 // record, what their list says, when a play button opens the game types, their chart.
-import {
-  type FamilyDescriptor,
-  familyPaths,
-  SOME_BIDS_UNREADABLE,
-  SOME_MARKETS_UNREADABLE,
-  SOME_WINS_UNREADABLE,
-} from '#core/family/family.ts';
+import { type FamilyDescriptor, familyPaths } from '#core/family/family.ts';
 import { FAMILY_ROUTES } from '#routes/family_routes.ts';
 import type { StarLineBetModel } from './records/star_line_bet_model.ts';
 import { StarLineGameModel } from './records/star_line_game_model.ts';
@@ -15,12 +9,7 @@ export const STAR_LINE_FAMILY: FamilyDescriptor<StarLineGameModel, StarLineBetMo
   family: 'starline',
   paths: familyPaths('starline/'),
   market: { read: StarLineGameModel.fromJson, what: 'game' },
-  texts: {
-    someMarketsUnreadable: SOME_MARKETS_UNREADABLE,
-    playClosed: 'Bidding Closed',
-    someBidsUnreadable: SOME_BIDS_UNREADABLE,
-    someWinsUnreadable: SOME_WINS_UNREADABLE,
-  },
+  texts: { playClosed: 'Bidding Closed' },
   // nothing declared, enabled, before today's draw
   takesBets: (game, present) => game.isRunning(present),
   // a player who is not verified sees no play button

@@ -1,7 +1,5 @@
 // "/gali-chart": the past results of one Gali market, the day with the Open and Close digits.
 import { mdiChartBoxOutline } from '@mdi/js';
-import { LoadError } from '#core/load_state/load_error.tsx';
-import { loadView } from '#core/load_state/load_state.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { type DataColumn, DataTable } from '#toolkit/widgets/data_table.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
@@ -9,6 +7,7 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { GaliChartController } from '../controllers/gali_chart_controller.ts';
 import type { GaliMarketResultModel } from '../models/gali_market_result_model.ts';
 import './gali_chart_view.css';
+import { chartBody } from '#core/family/chart_body.tsx';
 
 const COLUMNS: DataColumn<GaliMarketResultModel>[] = [
   { label: 'Date', flex: 2, cell: (r) => r.shownDate },
@@ -18,34 +17,27 @@ const COLUMNS: DataColumn<GaliMarketResultModel>[] = [
 
 export function GaliChartView() {
   const controller = useController(GaliChartController);
-  const { load, results } = controller;
-  const views = {
-    // the loading overlay is the indicator
-    loading: null,
-    failed: (
-      <LoadError message={load.failure ?? ''} onRetry={() => void controller.getMatrketResult()} />
-    ),
-    empty: (
-      <div class="gali-chart-empty">
-        <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
-        <p>No Result found</p>
-      </div>
-    ),
-    shown: (
-      <DataTable
-        class="gali-chart-table"
-        label={`Results of ${controller.gameName}`}
-        columns={COLUMNS}
-        rows={results}
-        rowKey={(r, i) => r.id ?? i}
-        evenBackground="#eeeeee"
-        oddBackground="#ffffff"
-      />
-    ),
-  };
   return (
     <Scaffold appBar={<AppBar title="Chart Result" />} scroll={false} bodyClass="gali-chart-body">
-      {views[loadView(load, results.length > 0, false)]}
+      {chartBody(controller, {
+        empty: () => (
+          <div class="gali-chart-empty">
+            <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
+            <p>No Result found</p>
+          </div>
+        ),
+        shown: (results) => (
+          <DataTable
+            class="gali-chart-table"
+            label={`Results of ${controller.gameName}`}
+            columns={COLUMNS}
+            rows={results}
+            rowKey={(r, i) => r.id ?? i}
+            evenBackground="#eeeeee"
+            oddBackground="#ffffff"
+          />
+        ),
+      })}
     </Scaffold>
   );
 }

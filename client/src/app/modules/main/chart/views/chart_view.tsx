@@ -1,7 +1,5 @@
 // "/chart": the past results of one market as a table of date, open panna, jodi and close.
 import { mdiChartBoxOutline } from '@mdi/js';
-import { LoadError } from '#core/load_state/load_error.tsx';
-import { loadView } from '#core/load_state/load_state.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { type DataColumn, DataTable } from '#toolkit/widgets/data_table.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
@@ -10,6 +8,7 @@ import { panaOrStars } from '../../records/game_model.ts';
 import { ChartController } from '../controllers/chart_controller.ts';
 import type { MarketResultModel } from '../models/market_result_model.ts';
 import './chart_view.css';
+import { chartBody } from '#core/family/chart_body.tsx';
 
 const COLUMNS: DataColumn<MarketResultModel>[] = [
   { label: 'Date', flex: 3, cell: (r) => r.shownDate },
@@ -20,33 +19,26 @@ const COLUMNS: DataColumn<MarketResultModel>[] = [
 
 export function ChartView() {
   const controller = useController(ChartController);
-  const { load, results } = controller;
-  const views = {
-    // the loading overlay is the indicator
-    loading: null,
-    failed: (
-      <LoadError message={load.failure ?? ''} onRetry={() => void controller.getMatrketResult()} />
-    ),
-    empty: (
-      <div class="chart-empty">
-        <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
-        <p class="chart-empty-title">No Results Found</p>
-        <p class="chart-empty-text">Check back later for game results</p>
-      </div>
-    ),
-    shown: (
-      <DataTable
-        class="chart-table"
-        label={`Results of ${controller.gameName}`}
-        columns={COLUMNS}
-        rows={results}
-        rowKey={(r, i) => r.id ?? i}
-      />
-    ),
-  };
   return (
     <Scaffold appBar={<AppBar title="Chart Result" />} scroll={false} bodyClass="chart-body">
-      {views[loadView(load, results.length > 0, false)]}
+      {chartBody(controller, {
+        empty: () => (
+          <div class="chart-empty">
+            <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
+            <p class="chart-empty-title">No Results Found</p>
+            <p class="chart-empty-text">Check back later for game results</p>
+          </div>
+        ),
+        shown: (results) => (
+          <DataTable
+            class="chart-table"
+            label={`Results of ${controller.gameName}`}
+            columns={COLUMNS}
+            rows={results}
+            rowKey={(r, i) => r.id ?? i}
+          />
+        ),
+      })}
     </Scaffold>
   );
 }

@@ -1,6 +1,5 @@
 // "/star-line-chart": one card per past result of a StarLine market, newest first.
 import { mdiCalendarMonth, mdiChartBoxOutline } from '@mdi/js';
-import { loadView } from '#core/load_state/load_state.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Icon, IconButton } from '#toolkit/widgets/icon.tsx';
@@ -13,6 +12,7 @@ import {
 import { StarLineChartController } from '../controllers/star_line_chart_controller.ts';
 import type { StarLineMarketResultModel } from '../models/star_line_market_result_model.ts';
 import './star_line_chart_view.css';
+import { chartBody } from '#core/family/chart_body.tsx';
 
 export function ResultCard({ result }: { result: StarLineMarketResultModel }) {
   const declared = result.isDeclared;
@@ -50,34 +50,25 @@ export function StarLineChartView() {
         />
       }
     >
-      {
-        {
-          // the loading overlay is the indicator
-          loading: null,
-          failed: (
-            <StarLineError
-              title={controller.load.failure ?? ''}
-              onRetry={() => void controller.getMatrketResult()}
-            />
-          ),
-          empty: (
-            <StarLineEmpty
-              icon={mdiChartBoxOutline}
-              title="No Results Found"
-              text="Check back later for game results"
-              action="Go Back"
-              onAction={() => void navigator.back()}
-            />
-          ),
-          shown: (
-            <ul class="sl-list" aria-label={`Results of ${controller.gameName}`}>
-              {controller.results.map((r, i) => (
-                <ResultCard key={r.id ?? i} result={r} />
-              ))}
-            </ul>
-          ),
-        }[loadView(controller.load, controller.results.length > 0, false)]
-      }
+      {chartBody(controller, {
+        failed: (message, retry) => <StarLineError title={message} onRetry={retry} />,
+        empty: () => (
+          <StarLineEmpty
+            icon={mdiChartBoxOutline}
+            title="No Results Found"
+            text="Check back later for game results"
+            action="Go Back"
+            onAction={() => void navigator.back()}
+          />
+        ),
+        shown: (results) => (
+          <ul class="sl-list" aria-label={`Results of ${controller.gameName}`}>
+            {results.map((r, i) => (
+              <ResultCard key={r.id ?? i} result={r} />
+            ))}
+          </ul>
+        ),
+      })}
     </StarLinePage>
   );
 }
