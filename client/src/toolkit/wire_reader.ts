@@ -54,50 +54,96 @@ function present(schema: WireSchema): WireSchema {
   return kinds.length === 0 ? { type: 'null' } : { anyOf: kinds };
 }
 
-function readObject(schema: WireSchema, object: JsonObject, own?: OwnReaders): JsonObject {
-  const fields = JsonFields.of(object);
-  const out: JsonObject = {};
+/** Reads one field of a record: the record itself and its fields' reader in hand. */
+type FieldReader = (object: JsonObject, fields: JsonFields) => unknown;
+type ObjectReader = (object: JsonObject) => JsonObject;
+
+/**
+ * A schema's reader, worked out once: a list of the keys to read, each with its reader,
+ * so reading a list of thousands of records walks the schema once, not once a record.
+ */
+function compileObject(
+  schema: WireSchema,
+  own?: OwnReaders,
+  rename: (key: string) => string = (key) => key,
+): ObjectReader {
+  const readers: [string, FieldReader][] = [];
   const properties = schema.properties ?? {};
   for (const [key, field] of Object.entries(properties)) {
-    const value = own?.[key] ? own[key](fields) : readField(object, fields, key, present(field));
-    if (value !== undefined) out[key] = value as Json;
+    const read = own?.[key];
+    readers.push([
+      rename(key),
+      read ? (_, fields) => read(fields) : compileField(key, present(field)),
+    ]);
   }
   // keys the record reads that the schema does not name
   for (const [key, read] of Object.entries(own ?? {})) {
-    if (key in properties) continue;
-    const value = read(fields);
-    if (value !== undefined) out[key] = value as Json;
+    if (!(key in properties)) readers.push([rename(key), (_, fields) => read(fields)]);
   }
-  return out;
+  return (object) => {
+    const fields = JsonFields.of(object);
+    const out: JsonObject = {};
+    for (const [key, read] of readers) {
+      const value = read(object, fields);
+      if (value !== undefined) out[key] = value as Json;
+    }
+    return out;
+  };
 }
 
-function readField(object: JsonObject, fields: JsonFields, key: string, schema: WireSchema) {
+function compileField(key: string, schema: WireSchema): FieldReader {
   const scalar = schema.type ? SCALAR_OF[schema.type] : undefined;
-  if (scalar) return fields[scalar](key);
+  if (scalar) return (_, fields) => fields[scalar](key);
   switch (schema.type) {
     case 'object': {
-      const inner = fields.object(key);
-      return inner === undefined ? undefined : readObject(schema, inner);
+      const inner = compileObject(schema);
+      return (_, fields) => {
+        const object = fields.object(key);
+        return object === undefined ? undefined : inner(object);
+      };
     }
     case 'array': {
       const items = present(schema.items ?? {});
       if (items.type === 'object') {
-        return fields.list(key)?.map((e, i) => {
-          if (!isJsonObject(e)) throw new JsonFieldError(`${key}[${i}]`, 'an object', e);
-          return readObject(items, e);
-        });
+        const inner = compileObject(items);
+        return (_, fields) =>
+          fields.list(key)?.map((e, i) => {
+            if (!isJsonObject(e)) throw new JsonFieldError(`${key}[${i}]`, 'an object', e);
+            return inner(e);
+          });
       }
       const kind = items.type ? SCALAR_OF[items.type] : undefined;
       // each element read as a field of its own, named by its place
-      return fields
-        .list(key)
-        ?.map((e, i) => (kind ? JsonFields.of({ [`${key}[${i}]`]: e })[kind](`${key}[${i}]`) : e));
+      return (_, fields) =>
+        fields
+          .list(key)
+          ?.map((e, i) =>
+            kind ? JsonFields.of({ [`${key}[${i}]`]: e })[kind](`${key}[${i}]`) : e,
+          );
     }
     case 'null':
-      return undefined;
+      return () => undefined;
     default:
-      return object[key] ?? undefined;
+      return (object) => object[key] ?? undefined;
   }
+}
+
+const NO_OWN: OwnReaders = {};
+/** The readers worked out so far, by schema and by the record's own readers. */
+const compiled = new WeakMap<object, WeakMap<OwnReaders, ObjectReader>>();
+
+function readerOf(schema: WireSchema, own: OwnReaders): ObjectReader {
+  let bySchema = compiled.get(schema);
+  if (!bySchema) {
+    bySchema = new WeakMap();
+    compiled.set(schema, bySchema);
+  }
+  let reader = bySchema.get(own);
+  if (!reader) {
+    reader = compileObject(schema, own);
+    bySchema.set(own, reader);
+  }
+  return reader;
 }
 
 /**
@@ -112,7 +158,7 @@ export function readWire<S extends TSchema, O extends OwnReaders = Record<never,
   own?: O,
 ): WireRead<S, O> {
   if (!isJsonObject(value)) throw new JsonFieldError(what, 'an object', value);
-  return readObject(schema as WireSchema, value, own) as WireRead<S, O>;
+  return readerOf(schema as WireSchema, own ?? NO_OWN)(value) as WireRead<S, O>;
 }
 
 /** The schema of an object with only some of its properties (in the schema's order). */
@@ -123,6 +169,23 @@ export function pickProperties<S extends TSchema, K extends keyof Static<S> & st
   const all = (schema as WireSchema).properties ?? {};
   const properties = Object.fromEntries(Object.entries(all).filter(([k]) => keys.includes(k as K)));
   return { ...(schema as object), properties } as unknown as S;
+}
+
+/**
+ * A reader of one kind of record, worked out once from its schema: what `readWire` reads,
+ * each key held under `rename(key)` (the record's own name for it).
+ */
+export function wireReader(
+  schema: WireSchema | TSchema,
+  what: string,
+  own?: OwnReaders,
+  rename?: (key: string) => string,
+): (value: unknown) => JsonObject {
+  const read = compileObject(schema as WireSchema, own, rename);
+  return (value) => {
+    if (!isJsonObject(value)) throw new JsonFieldError(what, 'an object', value);
+    return read(value);
+  };
 }
 
 /** A date-time text read as one; any other text fails naming the key. */

@@ -7,13 +7,13 @@ import {
   dateTimeField,
   type OwnReaders,
   pickProperties,
-  readWire,
   type WireRead,
   type WireSchema,
   wholeField,
+  wireReader,
   writeWire,
 } from '#toolkit/wire_reader.ts';
-import { type ClientNames, clientNames, wireNames } from './wire_record.ts';
+import { type ClientNames, clientName, wireNames } from './wire_record.ts';
 
 /** The record's time, read as a date-time. */
 export const STAMPED = { timestamp: dateTimeField('timestamp') };
@@ -44,9 +44,10 @@ export function recordWire<
     (k) => !omitted.includes(k),
   );
   const held = pickProperties(schema, keys as (keyof Static<S> & string)[]);
+  // read straight under the client's names ("_id" as `id`, "__v" as `v`)
+  const read = wireReader(held, what, options.own, clientName);
   return {
-    read: (map) =>
-      clientNames(readWire(held, map, what, options.own)) as ClientNames<Omit<WireRead<S, O>, X>>,
+    read: (map) => read(map) as ClientNames<Omit<WireRead<S, O>, X>>,
     write: (record) => writeWire(held, wireNames(record)),
   };
 }

@@ -19,6 +19,11 @@ export type AllFields<T, Except extends PropertyKey = never> = {
   [K in Exclude<keyof Required<T>, Except>]: K extends keyof T ? T[K] : never;
 };
 
+/** A wire key's name in the client's records: "_id" is `id`, "__v" is `v`. */
+export function clientName(key: string): string {
+  return key === '_id' ? 'id' : key === '__v' ? 'v' : key;
+}
+
 /** "_id" as `id`, "__v" as `v`, the rest as it is. */
 export function clientNames<T extends { _id?: unknown; __v?: unknown }>(wire: T): ClientNames<T> {
   const { _id, __v, ...rest } = wire;
