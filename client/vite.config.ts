@@ -16,8 +16,10 @@ const apiTarget = process.env.ZORVANI_API_PROXY ?? 'http://127.0.0.1:8080';
 const repositoryRoot = fileURLToPath(new URL('..', import.meta.url));
 const outDir = resolve(repositoryRoot, process.env.CLIENT_DIST || 'client/dist');
 
+// (rates.ts stays out: it reads the games table, whose catalogues only the rate and bet
+// screens need)
 const FAMILY_MODULES =
-  /\/src\/(app\/core\/(family|load_state|records)\/|toolkit\/wire_reader\.ts|app\/core\/(bet_form\/latest_user|services\/list_answer)\.ts)/;
+  /\/src\/(app\/core\/(family\/|load_state\/|records\/(?!rates\.ts))|toolkit\/wire_reader\.ts|app\/core\/(bet_form\/latest_user|services\/list_answer)\.ts)/;
 
 function familyChunk(id: string): string | null {
   return FAMILY_MODULES.test(id) || id.startsWith('\0zorvani-wire/') ? 'family' : null;

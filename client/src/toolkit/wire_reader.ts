@@ -188,6 +188,18 @@ export function wireReader(
   };
 }
 
+/** A list of objects under `key`, each read with `read`; an element that is not one fails naming its place. */
+export function listOf<T>(
+  fields: JsonFields,
+  key: string,
+  read: (object: JsonObject) => T,
+): T[] | undefined {
+  return fields.list(key)?.map((e, i) => {
+    if (!isJsonObject(e)) throw new JsonFieldError(`${key}[${i}]`, 'an object', e);
+    return read(e);
+  });
+}
+
 /** A date-time text read as one; any other text fails naming the key. */
 export function dateTimeOf(text: string | undefined, key: string): DateTimeValue | undefined {
   if (text === undefined) return undefined;

@@ -2,8 +2,8 @@
 // inside the market's list, read and written by that list's schema; today's result another;
 // the market writes "specialSchedule" only when it has a list.
 import type { TSchema } from 'typebox';
-import type { Json } from '#toolkit/json_reader.ts';
-import { writeWire } from '#toolkit/wire_reader.ts';
+import type { Json, JsonFields, JsonObject } from '#toolkit/json_reader.ts';
+import { listOf, writeWire } from '#toolkit/wire_reader.ts';
 import { recordWire, type WireFields } from './record_wire.ts';
 
 /** The class of a family's weekday override, read by the schema of its market's list. */
@@ -30,15 +30,20 @@ export function ScheduleRecord<S extends TSchema>(schema: S) {
   };
 }
 
-/** A market's overrides and today's result, each made the family's record of it. */
-export function marketParts<S, T, Schedule, Today>(
-  wire: { specialSchedule?: S[] | undefined; todayResult?: T | undefined },
-  schedule: (s: S) => Schedule,
-  today: (t: T) => Today,
-): { specialSchedule: Schedule[] | undefined; todayResult: Today | undefined } {
+/**
+ * How a market reads its weekday overrides and today's result: each as the family's record
+ * of it, read by its own schema (`ScheduleRecord`, the result's `fromMap`).
+ */
+export function marketOwn<Schedule, Today>(
+  schedule: (object: JsonObject) => Schedule,
+  today: (object: JsonObject) => Today,
+) {
   return {
-    specialSchedule: wire.specialSchedule?.map(schedule),
-    todayResult: wire.todayResult === undefined ? undefined : today(wire.todayResult),
+    specialSchedule: (fields: JsonFields) => listOf(fields, 'specialSchedule', schedule),
+    todayResult: (fields: JsonFields) => {
+      const object = fields.object('todayResult');
+      return object === undefined ? undefined : today(object);
+    },
   };
 }
 

@@ -37,7 +37,12 @@ export function recordWire<
 >(
   schema: S,
   what: string,
-  options: { own?: O; omit?: readonly X[] } = {},
+  options: {
+    own?: O;
+    omit?: readonly X[];
+    /** Names of the record's own for some keys (else "_id" is `id`, "__v" is `v`). */
+    names?: Readonly<Partial<Record<keyof Static<S> & string, string>>>;
+  } = {},
 ): RecordWire<ClientNames<Omit<WireRead<S, O>, X>>> {
   const omitted: readonly string[] = options.omit ?? [];
   const keys = Object.keys((schema as WireSchema).properties ?? {}).filter(
@@ -45,7 +50,8 @@ export function recordWire<
   );
   const held = pickProperties(schema, keys as (keyof Static<S> & string)[]);
   // read straight under the client's names ("_id" as `id`, "__v" as `v`)
-  const read = wireReader(held, what, options.own, clientName);
+  const names: Readonly<Record<string, string | undefined>> = options.names ?? {};
+  const read = wireReader(held, what, options.own, (key) => names[key] ?? clientName(key));
   return {
     read: (map) => read(map) as ClientNames<Omit<WireRead<S, O>, X>>,
     write: (record) => writeWire(held, wireNames(record)),

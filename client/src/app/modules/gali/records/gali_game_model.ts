@@ -6,18 +6,13 @@ import {
   isBeforeGaliTime,
   isGaliBettingRunning,
 } from '@zorvani/rules/gali';
-import { marketParts, ScheduleRecord, writeMarket } from '#core/records/market_wire.ts';
-import {
-  clientNames,
-  type RecordFields,
-  WireRecord,
-  wireNames,
-} from '#core/records/wire_record.ts';
+import { marketOwn, ScheduleRecord, writeMarket } from '#core/records/market_wire.ts';
+import { recordWire, STAMPED, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
 import { GaliMarketRecord } from '#core/records/wire_schemas.ts';
 import { now } from '#toolkit/clock.ts';
-import type { DateTimeValue } from '#toolkit/date_time.ts';
 import type { Json } from '#toolkit/json_reader.ts';
-import { dateTimeOf, readWire, type WireRead, writeWire } from '#toolkit/wire_reader.ts';
+import type { WireRead } from '#toolkit/wire_reader.ts';
 
 /** A one-line text of named fields, for logs. */
 function oneLine(name: string, fields: Record<string, unknown>): string {
@@ -32,9 +27,9 @@ function describeField(value: unknown): string {
 }
 
 type MarketWire = WireRead<typeof GaliMarketRecord>;
-type TodayWire = NonNullable<MarketWire['todayResult']>;
-
-const TODAY_SCHEMA = GaliMarketRecord.properties.todayResult.anyOf[0];
+const TODAY = recordWire(GaliMarketRecord.properties.todayResult.anyOf[0], 'todayResult', {
+  own: STAMPED,
+});
 
 /** One weekday override of a Gali market's time. `isOpen` is carried; no rule consults it. */
 export class GaliSpecialSchedule extends ScheduleRecord(
@@ -50,23 +45,14 @@ export class GaliSpecialSchedule extends ScheduleRecord(
   }
 }
 
-type TodayFields = RecordFields<TodayWire, { timestamp: DateTimeValue }>;
-
 /** A Gali market's result of the day: the two-digit "digit". */
-export class GaliTodayResult extends WireRecord<TodayFields>() {
+export class GaliTodayResult extends WireRecord<WireFields<typeof TODAY>>() {
   static fromMap(map: unknown): GaliTodayResult {
-    return GaliTodayResult.of(readWire(TODAY_SCHEMA, map, 'todayResult'));
-  }
-
-  static of(wire: TodayWire): GaliTodayResult {
-    return new GaliTodayResult({
-      ...clientNames(wire),
-      timestamp: dateTimeOf(wire.timestamp, 'timestamp'),
-    });
+    return new GaliTodayResult(TODAY.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return writeWire(TODAY_SCHEMA, wireNames(this));
+    return TODAY.write(this);
   }
 
   override toString(): string {
@@ -90,6 +76,14 @@ type GaliFields = Partial<
   }
 >;
 
+const MARKET = recordWire(GaliMarketRecord, 'gali game', {
+  own: marketOwn(
+    (o) => GaliSpecialSchedule.fromJson(o),
+    (o) => GaliTodayResult.fromMap(o),
+  ),
+  names: { _id: 'sId', time: 'openingTime', __v: 'iV' },
+});
+
 /** One Gali market. `openingTime` is the market's one time of day, the key "time". */
 export class GaliGameModel extends WireRecord<GaliFields>() {
   /** False when the backend leaves it out. */
@@ -100,22 +94,7 @@ export class GaliGameModel extends WireRecord<GaliFields>() {
   }
 
   static fromJson(map: unknown): GaliGameModel {
-    const { _id, time, __v, specialSchedule, todayResult, ...wire } = readWire(
-      GaliMarketRecord,
-      map,
-      'gali game',
-    );
-    return new GaliGameModel({
-      ...wire,
-      sId: _id,
-      openingTime: time,
-      iV: __v,
-      ...marketParts(
-        { specialSchedule, todayResult },
-        (s) => new GaliSpecialSchedule(clientNames(s)),
-        GaliTodayResult.of,
-      ),
-    });
+    return new GaliGameModel(MARKET.read(map) as GaliFields);
   }
 
   /** The market's time goes back under "time"; "specialSchedule" only when there is a list. */

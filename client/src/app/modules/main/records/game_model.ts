@@ -3,49 +3,35 @@
 
 import { calculateAnkPair, shownAnk } from '@zorvani/rules/ank';
 import { isBeforeTimeToday, timeOfToday } from '@zorvani/rules/schedule';
-import { marketParts, ScheduleRecord, writeMarket } from '#core/records/market_wire.ts';
-import {
-  clientNames,
-  type RecordFields,
-  WireRecord,
-  wireNames,
-} from '#core/records/wire_record.ts';
+import { marketOwn, ScheduleRecord, writeMarket } from '#core/records/market_wire.ts';
+import { recordWire, STAMPED, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord, wireNames } from '#core/records/wire_record.ts';
 import { MainMarketRecord } from '#core/records/wire_schemas.ts';
 import { now } from '#toolkit/clock.ts';
-import type { DateTimeValue } from '#toolkit/date_time.ts';
 import type { Json } from '#toolkit/json_reader.ts';
-import { dateTimeOf, readWire, type WireRead, writeWire } from '#toolkit/wire_reader.ts';
 
 /** "***" in place of a panna not declared yet. */
 export function panaOrStars(panna: string | undefined): string {
   return panna ? panna : '***';
 }
 
-type MarketWire = WireRead<typeof MainMarketRecord>;
-type TodayWire = NonNullable<MarketWire['todayResult']>;
-
-const TODAY_SCHEMA = MainMarketRecord.properties.todayResult.anyOf[0];
+const TODAY = recordWire(MainMarketRecord.properties.todayResult.anyOf[0], 'todayResult', {
+  own: STAMPED,
+});
 
 /** One weekday override of a main market. `isOpen` is carried; no rule consults it. */
 export class SpecialSchedule extends ScheduleRecord(
   MainMarketRecord.properties.specialSchedule.items,
 ) {}
 
-type TodayFields = RecordFields<TodayWire, { timestamp: DateTimeValue }>;
-
-/** A market's result of the day: either panna may still be empty. */
-export class TodayResult extends WireRecord<TodayFields>() {
-  static fromMap(map: unknown): TodayResult {
-    return new TodayResult(TodayResult.fieldsOf(readWire(TODAY_SCHEMA, map, 'todayResult')));
-  }
-
-  /** The fields of a result read by its schema (the timestamp read as a date-time). */
-  static fieldsOf(wire: TodayWire): TodayFields {
-    return { ...clientNames(wire), timestamp: dateTimeOf(wire.timestamp, 'timestamp') };
+/** A market's result of the day (the StarLine one too): either panna may still be empty. */
+export class TodayResult extends WireRecord<WireFields<typeof TODAY>>() {
+  static fromMap<T>(this: new (fields: WireFields<typeof TODAY>) => T, map: unknown): T {
+    return new this(TODAY.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return writeWire(TODAY_SCHEMA, wireNames(this));
+    return TODAY.write(this);
   }
 
   /** The JSON text of `toMap()`. */
@@ -64,23 +50,17 @@ export class TodayResult extends WireRecord<TodayFields>() {
   }
 }
 
-type GameFields = RecordFields<
-  MarketWire,
-  { specialSchedule: SpecialSchedule[]; todayResult: TodayResult }
->;
+const MARKET = recordWire(MainMarketRecord, 'game', {
+  own: marketOwn(
+    (o) => SpecialSchedule.fromJson(o),
+    (o) => TodayResult.fromMap(o),
+  ),
+});
 
 /** One main market. */
-export class GameModel extends WireRecord<GameFields>() {
+export class GameModel extends WireRecord<WireFields<typeof MARKET>>() {
   static fromJson(map: unknown): GameModel {
-    const wire = readWire(MainMarketRecord, map, 'game');
-    return new GameModel({
-      ...clientNames(wire),
-      ...marketParts(
-        wire,
-        (s) => new SpecialSchedule(clientNames(s)),
-        (t) => new TodayResult(TodayResult.fieldsOf(t)),
-      ),
-    });
+    return new GameModel(MARKET.read(map));
   }
 
   /** "specialSchedule" is written only when the market has a schedule list. */

@@ -8,20 +8,13 @@ import {
   starLineOpeningTimeToday,
   starLineResultLine,
 } from '@zorvani/rules/starline';
-import { marketParts, ScheduleRecord, writeMarket } from '#core/records/market_wire.ts';
-import {
-  clientNames,
-  type RecordFields,
-  WireRecord,
-  wireNames,
-} from '#core/records/wire_record.ts';
+import { marketOwn, ScheduleRecord, writeMarket } from '#core/records/market_wire.ts';
+import { recordWire, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord, wireNames } from '#core/records/wire_record.ts';
 import { StarlineMarketRecord } from '#core/records/wire_schemas.ts';
 import { TodayResult } from '#modules/main/records/game_model.ts';
 import { now } from '#toolkit/clock.ts';
 import type { Json } from '#toolkit/json_reader.ts';
-import { readWire, type WireRead } from '#toolkit/wire_reader.ts';
-
-type MarketWire = WireRead<typeof StarlineMarketRecord>;
 
 /** One weekday override of a StarLine market (no closing time). `isOpen` is carried only. */
 export class SpecialSchedule extends ScheduleRecord(
@@ -30,33 +23,23 @@ export class SpecialSchedule extends ScheduleRecord(
 
 /** Today's StarLine result: the main market's record; `closePana` is carried, never shown. */
 export class TodayResultStar extends TodayResult {
-  static override fromMap(map: unknown): TodayResultStar {
-    return new TodayResultStar({ ...TodayResult.fromMap(map) });
-  }
-
   /** The ank of the open panna: "*" while it is empty (or not all digits). */
   override calculateSingleAnk(panna: string | undefined = this.openPana): string {
     return super.calculateSingleAnk(panna);
   }
 }
 
-type StarLineFields = RecordFields<
-  MarketWire,
-  { specialSchedule: SpecialSchedule[]; todayResult: TodayResultStar }
->;
+const MARKET = recordWire(StarlineMarketRecord, 'game', {
+  own: marketOwn(
+    (o) => SpecialSchedule.fromJson(o),
+    (o) => TodayResultStar.fromMap(o),
+  ),
+});
 
 /** One StarLine market. */
-export class StarLineGameModel extends WireRecord<StarLineFields>() {
+export class StarLineGameModel extends WireRecord<WireFields<typeof MARKET>>() {
   static fromJson(map: unknown): StarLineGameModel {
-    const wire = readWire(StarlineMarketRecord, map, 'game');
-    return new StarLineGameModel({
-      ...clientNames(wire),
-      ...marketParts(
-        wire,
-        (s) => new SpecialSchedule(clientNames(s)),
-        (t) => new TodayResultStar(TodayResult.fieldsOf(t)),
-      ),
-    });
+    return new StarLineGameModel(MARKET.read(map));
   }
 
   /** "specialSchedule" is written only when the market has a schedule list. */
