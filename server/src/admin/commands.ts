@@ -4,7 +4,7 @@
 import { FAMILIES, type Family, parseFamily } from '@zorvani/rules/games';
 import type { PushConfig } from '../config.ts';
 import { type Context, isSet, Refused } from '../context.ts';
-import { marketDay } from '../domain/market_time.ts';
+import { marketDay, marketStamp } from '../domain/market_time.ts';
 import { MAX_POINTS, toPoints } from '../domain/money.ts';
 import { printable } from '../domain/player_text.ts';
 import { findUserByPhone, verifyAccount } from '../modules/accounts/accounts.ts';
@@ -171,7 +171,7 @@ export async function runCommand(
           String(toPoints(u.wallet_paise)),
           isSet(u.verify) ? 'yes' : 'no',
           isSet(u.active) ? 'yes' : 'no',
-          u.created_at,
+          marketStamp(u.created_at, ctx.zone),
         ]),
       ]))
         io.out(line);
@@ -342,7 +342,7 @@ async function depositCommand(
         d.name,
         String(toPoints(d.amount_paise)),
         d.transection_id,
-        d.created_at,
+        marketStamp(d.created_at, ctx.zone),
       ]),
     ]))
       io.out(line);
@@ -377,7 +377,7 @@ async function withdrawalCommand(
         String(toPoints(w.amount_paise)),
         w.payment_method,
         w.upi_number,
-        w.created_at,
+        marketStamp(w.created_at, ctx.zone),
       ]),
     ]))
       io.out(line);

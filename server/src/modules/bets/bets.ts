@@ -9,7 +9,7 @@ import { newId } from '../../db/ids.ts';
 import type { BetsTable, Family } from '../../db/schema.ts';
 import { type Bet, checkBet } from '../../domain/bet_rules.ts';
 import { FAMILY_PATH } from '../../domain/games.ts';
-import { marketDay } from '../../domain/market_time.ts';
+import { marketDay, marketStamp } from '../../domain/market_time.ts';
 import { toPaise, toPoints } from '../../domain/money.ts';
 import { answerOnce } from '../../http/answer_once.ts';
 import { ok } from '../../http/envelope.ts';
@@ -127,8 +127,8 @@ export function answerBetList(ctx: Context, request: BetListRequest) {
   });
 }
 
-/** A bet in its family's history record shape. */
-export function betRecord(row: BetRow) {
+/** A bet in its family's history record shape, stamped in the markets' zone. */
+export function betRecord(row: BetRow, zone: string) {
   const numbers = JSON.parse(row.numbers) as string[];
   const head = {
     _id: row.id,
@@ -138,7 +138,7 @@ export function betRecord(row: BetRow) {
     betAmount: toPoints(row.amount_paise),
   };
   const tail = {
-    timestamp: row.created_at,
+    timestamp: marketStamp(row.created_at, zone),
     __v: row.version,
     status: row.status,
     winningAmount: row.win_paise === null ? null : toPoints(row.win_paise),
@@ -162,7 +162,7 @@ export async function betHistory(ctx: Context, userId: string, family: Family) {
     .orderBy('id', 'desc')
     .limit(HISTORY_LIMIT)
     .execute();
-  return rows.map(betRecord);
+  return rows.map((row) => betRecord(row, ctx.zone));
 }
 
 export async function winningHistory(ctx: Context, userId: string, family: Family) {
@@ -182,7 +182,7 @@ export async function winningHistory(ctx: Context, userId: string, family: Famil
     betType: w.bet_type,
     betAmount: toPoints(w.bet_amount_paise),
     winningAmount: toPoints(w.win_paise),
-    timestamp: w.created_at,
+    timestamp: marketStamp(w.created_at, ctx.zone),
     __v: 0,
   }));
 }

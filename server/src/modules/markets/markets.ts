@@ -15,6 +15,8 @@ import {
   hoursToday,
   type MarketDay,
   marketDay,
+  marketMidnight,
+  marketStamp,
   minutesOf,
   normalizeTime12,
   type ScheduleEntry,
@@ -113,8 +115,12 @@ export function forBets(m: LoadedMarket, day: MarketDay): MarketForBets {
   };
 }
 
-/** One market in its family's record shape. */
-export function marketRecord({ market, schedule, today }: LoadedMarket) {
+/**
+ * One market in its family's record shape on that market day. A weekday the operator
+ * closed reads as not active, so the card shows the market closed with its own texts.
+ */
+export function marketRecord(loaded: LoadedMarket, day: MarketDay, zone: string) {
+  const { market, schedule, today } = loaded;
   const family = market.family;
   const declared =
     today !== undefined &&
@@ -123,7 +129,7 @@ export function marketRecord({ market, schedule, today }: LoadedMarket) {
     _id: market.id,
     gameName: market.name,
     ...(family === 'gali' ? { time: market.opening_time } : { openingTime: market.opening_time }),
-    active: isSet(market.active),
+    active: isSet(market.active) && hoursOf(loaded, day).openToday,
     todayResultDeclared: declared,
     ...(family === 'main' ? { closingTime: market.closing_time } : {}),
     hasSpecialTime: isSet(market.has_special_time),
@@ -144,14 +150,14 @@ export function marketRecord({ market, schedule, today }: LoadedMarket) {
             _id: today.id,
             gameName: today.game_name,
             digit: today.digit ?? '',
-            timestamp: today.created_at,
+            timestamp: marketStamp(today.created_at, zone),
           }
         : {
             _id: today.id,
             gameName: today.game_name,
             openPana: today.open_pana ?? '',
             closePana: today.close_pana ?? '',
-            timestamp: today.created_at,
+            timestamp: marketStamp(today.created_at, zone),
           };
   }
   return { ...base, todayResult };
@@ -172,13 +178,13 @@ export async function marketsInOrder(
 /** The market list of a family, in the order of today's times. */
 export async function marketList(ctx: Context, family: Family) {
   const day = marketDay(ctx.clock.now(), ctx.zone);
-  return (await marketsInOrder(ctx.store, family, day)).map(marketRecord);
+  return (await marketsInOrder(ctx.store, family, day)).map((m) => marketRecord(m, day, ctx.zone));
 }
 
 /**
  * Past results of one market, newest market day first. Each is dated with its market day
- * (midnight UTC of that date), not with the instant it was typed in, which may fall on
- * another day in UTC or, for a result declared late, on a later day.
+ * (midnight of that date in the markets' zone), not with the instant it was typed in,
+ * which for a result declared late falls on a later day.
  */
 export async function resultHistory(ctx: Context, family: Family, name: string) {
   const market = await findMarket(ctx.store, family, name);
@@ -192,7 +198,7 @@ export async function resultHistory(ctx: Context, family: Family, name: string) 
     .execute();
   return rows.map((r) => {
     const head = { _id: r.id, gameName: r.game_name };
-    const tail = { timestamp: `${r.market_date}T00:00:00.000Z`, __v: r.version };
+    const tail = { timestamp: marketMidnight(r.market_date, ctx.zone), __v: r.version };
     if (family === 'gali') return { ...head, digit: r.digit ?? '', ...tail };
     if (family === 'starline') return { ...head, openPana: r.open_pana ?? '', ...tail };
     return { ...head, openPana: r.open_pana ?? '', closePana: r.close_pana ?? '', ...tail };

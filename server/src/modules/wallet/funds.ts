@@ -9,7 +9,7 @@ import { type Context, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
 import { newId } from '../../db/ids.ts';
-import { instantToday, marketDay } from '../../domain/market_time.ts';
+import { instantToday, marketDay, marketStamp } from '../../domain/market_time.ts';
 import { MAX_POINTS, readWholePoints, toPaise, toPoints } from '../../domain/money.ts';
 import { hasHiddenCharacters, referenceKey } from '../../domain/player_text.ts';
 import { requireVerified } from '../accounts/accounts.ts';
@@ -245,7 +245,7 @@ export async function transactionHistory(ctx: Context, userId: string) {
     amount: toPoints(r.amount_paise),
     type: r.type,
     description: r.description,
-    timestamp: r.created_at,
+    timestamp: marketStamp(r.created_at, ctx.zone),
     __v: r.version,
   }));
 }
