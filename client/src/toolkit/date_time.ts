@@ -1,6 +1,7 @@
-// One parser for ISO-8601 date-time texts. A value remembers whether its text carried a
-// zone: then it is an instant shown with its UTC clock; otherwise it is shown exactly as
-// written. No screen converts a date-time to the device's zone.
+// One parser for ISO-8601 date-time texts. A value is shown with the clock it was written
+// with: a text with a zone keeps its instant and shows its own wall clock (a "Z" text its
+// UTC clock, a "+05:30" text the clock of that offset); a text without one is shown exactly
+// as written. No screen converts a date-time to the device's zone.
 
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -21,6 +22,8 @@ export class DateTimeValue {
     readonly instant: Date,
     readonly hasZone: boolean,
     private readonly shown: Fields,
+    /** For a zoned value, the offset of its clock from UTC, in minutes. */
+    readonly offsetMinutes = 0,
   ) {}
 
   static tryParse(text: string): DateTimeValue | null {
@@ -43,8 +46,9 @@ export class DateTimeValue {
       const offsetMinutes = m[9]
         ? (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0))
         : 0;
+      if (Math.abs(offsetMinutes) >= 24 * 60) return null;
       const utc = utcMillis(f) - offsetMinutes * 60_000;
-      return DateTimeValue.fromInstant(new Date(utc));
+      return new DateTimeValue(new Date(utc), true, f, offsetMinutes);
     }
     const local = new Date(0);
     local.setFullYear(f.year, f.month - 1, f.day);
@@ -72,7 +76,28 @@ export class DateTimeValue {
     });
   }
 
-  /** A moment shown with the device's own clock, such as today's date on a screen. */
+  /** An instant shown with the wall clock of a zone (an IANA name such as Asia/Kolkata). */
+  static inZone(instant: Date, zone: string): DateTimeValue {
+    const ms = instant.getTime();
+    const offset = zoneOffsetMinutes(ms, zone);
+    const d = new Date(ms + offset * 60_000);
+    return new DateTimeValue(
+      new Date(ms),
+      true,
+      {
+        year: d.getUTCFullYear(),
+        month: d.getUTCMonth() + 1,
+        day: d.getUTCDate(),
+        hour: d.getUTCHours(),
+        minute: d.getUTCMinutes(),
+        second: d.getUTCSeconds(),
+        millisecond: d.getUTCMilliseconds(),
+      },
+      offset,
+    );
+  }
+
+  /** A moment shown with the device's own clock. */
   static local(moment: Date): DateTimeValue {
     return new DateTimeValue(new Date(moment.getTime()), false, {
       year: moment.getFullYear(),
@@ -98,20 +123,68 @@ export class DateTimeValue {
     return this.instant.getTime() - other.instant.getTime();
   }
 
-  /** ISO-8601 text: in UTC with "Z" for a zoned value, as written (no zone) otherwise. */
+  /** ISO-8601 text of the clock shown: with its offset ("Z" for UTC) when zoned, else without. */
   toIso(): string {
-    if (this.hasZone) return this.instant.toISOString();
     const f = this.shown;
     const y =
       f.year >= 0 && f.year <= 9999
         ? String(f.year).padStart(4, '0')
         : (f.year < 0 ? '-' : '+') + String(Math.abs(f.year)).padStart(6, '0');
-    return `${y}-${p2(f.month)}-${p2(f.day)}T${p2(f.hour)}:${p2(f.minute)}:${p2(f.second)}.${String(f.millisecond).padStart(3, '0')}`;
+    const clock = `${y}-${p2(f.month)}-${p2(f.day)}T${p2(f.hour)}:${p2(f.minute)}:${p2(f.second)}.${String(f.millisecond).padStart(3, '0')}`;
+    return this.hasZone ? clock + offsetText(this.offsetMinutes) : clock;
   }
 
   toString(): string {
     return this.toIso();
   }
+}
+
+/** "Z" for a value made from a UTC text or instant; "+05:30" and the like otherwise. */
+function offsetText(minutes: number): string {
+  if (minutes === 0) return 'Z';
+  const abs = Math.abs(minutes);
+  return `${minutes < 0 ? '-' : '+'}${p2(Math.floor(abs / 60))}:${p2(abs % 60)}`;
+}
+
+// A zone's offset from UTC through Intl (the device's zone data). Offsets change on quarter
+// hours in every zone, so one is kept per zone and quarter hour: a long list asks once.
+const QUARTER_MS = 15 * 60_000;
+const offsets = new Map<string, number>();
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function zoneOffsetMinutes(ms: number, zone: string): number {
+  const key = `${zone} ${Math.floor(ms / QUARTER_MS)}`;
+  let minutes = offsets.get(key);
+  if (minutes === undefined) {
+    let format = formats.get(zone);
+    if (!format) {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+      formats.set(zone, format);
+    }
+    const part: Record<string, number> = {};
+    for (const p of format.formatToParts(new Date(ms))) part[p.type] = Number(p.value);
+    const wall = Date.UTC(
+      part.year ?? 0,
+      (part.month ?? 1) - 1,
+      part.day ?? 1,
+      part.hour ?? 0,
+      part.minute ?? 0,
+      part.second ?? 0,
+    );
+    minutes = Math.round((wall - (ms - (((ms % 1000) + 1000) % 1000))) / 60_000);
+    if (offsets.size >= 5000) offsets.clear();
+    offsets.set(key, minutes);
+  }
+  return minutes;
 }
 
 function p2(n: number): string {
