@@ -224,7 +224,7 @@ export async function runCommand(
     }
     case 'settings': {
       if (sub === 'show') {
-        for (const [k, v] of Object.entries(settingsRecord(await getSettings(ctx))))
+        for (const [k, v] of Object.entries(settingsRecord(await getSettings(ctx), ctx.zone)))
           io.out(`${k}: ${v ?? ''}`);
         return;
       }
