@@ -48,6 +48,8 @@ describe('SettingModel', () => {
       howToPlay: 'https://example.org',
       notice: 'Hello',
       autoVerify: false,
+      maximumDeposit: 10000000,
+      marketTimeZone: 'Asia/Kolkata',
     };
     expect(SettingModel.fromMap(map).toMap()).toEqual(map);
     expect(Object.keys(SettingModel.fromMap({}).toMap())).toEqual(Object.keys(map));

@@ -19,6 +19,10 @@ export class SettingModel {
   howToPlay?: string | undefined;
   notice?: string | undefined;
   autoVerify?: boolean | undefined;
+  /** The largest deposit the service records, in points. */
+  maximumDeposit?: number | undefined;
+  /** The markets' zone, such as Asia/Kolkata. */
+  marketTimeZone?: string | undefined;
 
   constructor(fields: Partial<SettingModel> = {}) {
     Object.assign(this, fields);
@@ -40,6 +44,8 @@ export class SettingModel {
       howToPlay: f.text('howToPlay'),
       notice: f.text('notice'),
       autoVerify: f.bool('autoVerify'),
+      maximumDeposit: f.int('maximumDeposit'),
+      marketTimeZone: f.text('marketTimeZone'),
     });
   }
 
@@ -58,6 +64,8 @@ export class SettingModel {
       howToPlay: this.howToPlay ?? null,
       notice: this.notice ?? null,
       autoVerify: this.autoVerify ?? null,
+      maximumDeposit: this.maximumDeposit ?? null,
+      marketTimeZone: this.marketTimeZone ?? null,
     };
   }
 
