@@ -4,10 +4,12 @@
 import { catalogueNumberValidator, searchCatalogue } from '@zorvani/rules/numbers/catalogue';
 import { Component } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { formatDateTime } from '#toolkit/date_format.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 import type { TextEditingController } from '#toolkit/widgets/form.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
 import { TypeAheadField } from '#toolkit/widgets/typeahead_field.tsx';
+import { marketNow } from '../market_clock.ts';
 import type { BetFormKit, SendBets } from './bet_form_kit.ts';
 import type { BetEntry, BetSlip, StakedBet } from './bet_slip.ts';
 import './bet_form.css';
@@ -23,7 +25,10 @@ export function BalanceCard({ wallet }: { wallet: number | undefined }) {
   );
 }
 
-/** The fixed caption and the OPEN and CLOSE chips; the form decides what a tap does. */
+/**
+ * The markets' today ("1, Jan 2027") and the OPEN and CLOSE chips; the form decides what a
+ * tap does.
+ */
 export function SessionBar({
   closeChosen,
   openAvailable,
@@ -40,7 +45,7 @@ export function SessionBar({
     `bet-chip${chosen ? ' bet-chip-chosen' : grey ? ' bet-chip-grey' : ''}`;
   return (
     <div class="bet-session">
-      <span class="bet-session-date">10, Sep 2025</span>
+      <span class="bet-session-date">{formatDateTime(marketNow(), 'd, MMM yyyy')}</span>
       <div class="bet-session-chips">
         <button
           type="button"
