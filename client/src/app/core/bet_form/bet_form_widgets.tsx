@@ -10,6 +10,7 @@ import type { TextEditingController } from '#toolkit/widgets/form.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
 import { TypeAheadField } from '#toolkit/widgets/typeahead_field.tsx';
 import { marketNow } from '../market_clock.ts';
+import { moneyText } from '../wallet/money_text.ts';
 import type { BetFormKit, SendBets } from './bet_form_kit.ts';
 import type { BetEntry, BetSlip, StakedBet } from './bet_slip.ts';
 import './bet_form.css';
@@ -18,7 +19,7 @@ import './bet_form.css';
 export function BalanceCard({ wallet }: { wallet: number | undefined }) {
   return (
     <div class="bet-balance">
-      <div class="bet-balance-amount">{`₹ ${wallet ?? 0}  `}</div>
+      <div class="bet-balance-amount">{`₹ ${moneyText(wallet)}  `}</div>
       <hr class="bet-balance-rule" />
       <div class="bet-balance-label">Balance</div>
     </div>

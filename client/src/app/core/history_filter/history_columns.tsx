@@ -4,6 +4,7 @@ import { mdiTrophy } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { iconImage } from '#toolkit/widgets/icon.tsx';
+import { rupeeText } from '../wallet/money_text.ts';
 import { formatDateForTable } from './history_rows.ts';
 import { HistoryChip, type HistoryColumn, HistoryGameCell } from './history_table.tsx';
 import './history_screen.css';
@@ -96,7 +97,7 @@ export function wonColumn<R extends { winningAmount?: number | undefined }>(): H
     flex: 2,
     cell: (w) => (
       <IconText icon={mdiTrophy} color={GREEN}>
-        ₹{w.winningAmount ?? 0}
+        {rupeeText(w.winningAmount)}
       </IconText>
     ),
   };
