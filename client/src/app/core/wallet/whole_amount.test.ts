@@ -21,6 +21,18 @@ describe('checkAmount', () => {
     expect(checkAmount(text, minimum, messages)).toBe(expected);
   });
 
+  it.each<[string, number | undefined, string | null]>([
+    ['10000000', 10_000_000, null],
+    ['10000001', 10_000_000, 'Maximum amount is 10000000 Rs'],
+    ['9223372036854775807', 10_000_000, 'Maximum amount is 10000000 Rs'],
+    ['99', 10_000_000, 'Minimum amount is 100 Rs'],
+    ['10000001', undefined, null],
+  ])('%j with maximum %j: %j', (text, maximum, expected) => {
+    const limit =
+      maximum === undefined ? undefined : { maximum, message: 'Maximum amount is 10000000 Rs' };
+    expect(checkAmount(text, 100, messages, limit)).toBe(expected);
+  });
+
   it('reads the digits exactly, where a float would round', () => {
     expect(readWholeAmount('9007199254740993')).toBe(9007199254740993n);
     expect(readWholeAmount('12a')).toBeNull();

@@ -14,17 +14,20 @@ export function readWholeAmount(text: string): bigint | null {
 }
 
 /**
- * The checks shared by the deposit and withdrawal amounts: empty, too large, below the
- * minimum (none when it is absent). Answers the message, or null when the text passes.
+ * The checks shared by the deposit and withdrawal amounts: empty, too large, above the
+ * service's maximum (when one is given), below the minimum (none when it is absent).
+ * Answers the message, or null when the text passes.
  */
 export function checkAmount(
   text: string,
   minimum: number | undefined,
   messages: { empty: string; belowMinimum: string },
+  limit?: { maximum: number; message: string },
 ): string | null {
   if (text === '') return messages.empty;
   const amount = readWholeAmount(text);
   if (amount === null) return AMOUNT_TOO_LARGE;
+  if (limit && amount > BigInt(limit.maximum)) return limit.message;
   if (minimum !== undefined && amount < BigInt(minimum)) return messages.belowMinimum;
   return null;
 }

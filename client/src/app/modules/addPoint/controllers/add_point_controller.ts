@@ -54,12 +54,20 @@ export class AddPointController extends Controller {
     return this.userController.settings?.minimumDeposit;
   }
 
+  /** The service's largest deposit: a larger one is refused before anything is paid. */
+  get maximumDeposit(): number | undefined {
+    return this.userController.settings?.maximumDeposit;
+  }
+
   validateAmount = (text: string): string | null => {
     const minimum = this.minimumDeposit ?? 0;
-    return checkAmount(text, minimum, {
-      empty: 'Enter Amount',
-      belowMinimum: `Minimum amount is ${minimum} Rs`,
-    });
+    const maximum = this.maximumDeposit;
+    return checkAmount(
+      text,
+      minimum,
+      { empty: 'Enter Amount', belowMinimum: `Minimum amount is ${minimum} Rs` },
+      maximum === undefined ? undefined : { maximum, message: `Maximum amount is ${maximum} Rs` },
+    );
   };
 
   /** "PROCEED TO PAYMENT". */

@@ -45,7 +45,11 @@ beforeEach(() => {
     payments.push({ url: String(args.url), packageName: String(args.packageName) });
     return answer();
   });
-  settings = new SettingModel({ minimumDeposit: 100, paytmUpi: 'zorvani@upi' });
+  settings = new SettingModel({
+    minimumDeposit: 100,
+    maximumDeposit: 10_000_000,
+    paytmUpi: 'zorvani@upi',
+  });
   api.on('transaction/add/u1', 201, { message: 'Payment of 500 points received', data: {} });
   navigator.setRoutes(AppPages.routes, RouteNotFoundView);
   render(<Frame />);
@@ -103,6 +107,8 @@ describe('the UPI tab', () => {
     ['', 'Enter Amount'],
     ['99', 'Minimum amount is 100 Rs'],
     ['0099', 'Minimum amount is 100 Rs'],
+    ['10000001', 'Maximum amount is 10000000 Rs'],
+    ['0010000001', 'Maximum amount is 10000000 Rs'],
   ])('amount %j is refused with %j; nothing starts', async (amount, message) => {
     await openDeposit();
     fireEvent.input(amountField(), { target: { value: amount } });
