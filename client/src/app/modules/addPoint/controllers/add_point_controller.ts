@@ -2,10 +2,9 @@
 // one payment at a time through the chosen app, reported to the service on success.
 import { signal } from '@preact/signals';
 import { UserController } from '#core/controllers/user_controller.ts';
-import { ApiServices } from '#core/services/api_services.ts';
 import { type UpiApp, UpiLauncher } from '#core/services/upi_launcher.ts';
 import { buildUpiPayUrl, parseUpiResponse } from '#core/services/upi_payment.ts';
-import { apiPath } from '#core/url.ts';
+import { DEPOSIT_BEING_REPORTED, depositReports } from '#core/wallet/deposit_reports.ts';
 import { checkAmount } from '#core/wallet/whole_amount.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { now } from '#toolkit/clock.ts';
@@ -108,17 +107,15 @@ export class AddPointController extends Controller {
       if (result.status === 'success') {
         loading.show('Adding money');
         const userId = this.userController.user?.id ?? '';
-        const response = await new ApiServices().postRequest(
-          {
-            userId,
-            amount: this.amount.text,
-            description: `You have added this money ${timestamp}`,
-            transectionId: timestamp,
-          },
-          apiPath('transaction/add/', userId),
-        );
+        // Kept on the phone until the service has answered: a lost answer loses nothing.
+        const outcome = await depositReports.report({
+          userId,
+          amount: this.amount.text,
+          description: `You have added this money ${timestamp}`,
+          transectionId: timestamp,
+        });
         // The service's own words: it records the deposit and says when the points come.
-        CustomWidget.showSnackBar(response.message);
+        CustomWidget.showSnackBar(outcome.kept ? DEPOSIT_BEING_REPORTED : outcome.response.message);
       } else {
         CustomWidget.showSnackBar(result.status ?? 'Something went wrong');
       }
