@@ -199,6 +199,24 @@ describe('the UPI tab', () => {
     expect(posted).toEqual([]);
   });
 
+  it('opened alone on the stack, keeps PROCEED working after the launcher refuses', async () => {
+    answer = async () => {
+      throw new PlatformException('bad', 'amount out of range');
+    };
+    await openDeposit(false);
+    fireEvent.input(amountField(), { target: { value: '500' } });
+    const button = screen.getByRole('button', { name: 'PROCEED TO PAYMENT' });
+    fireEvent.click(button);
+    await waitFor(() => expect(payments).toHaveLength(1));
+    await act(() => navigator.idle());
+    expect(navigator.currentRoute).toBe(Routes.ADD_POINT);
+    answer = async () => 'Status=SUCCESS';
+    fireEvent.click(button);
+    await waitFor(() => expect(toast.value?.message).toBe('Payment of 500 points received'));
+    expect(payments).toHaveLength(2);
+    expect(posted).toHaveLength(1);
+  });
+
   it('starts one payment however often the button is pressed, and closes only itself', async () => {
     let release: (raw: string) => void = () => {};
     answer = () => new Promise((r) => (release = r));
