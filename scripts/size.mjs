@@ -37,7 +37,7 @@ const named = [
 ];
 for (const [, file] of named) visit(byFile.get(file));
 for (const key of Object.keys(manifest)) {
-  if (key.includes('modules/splashScreen/')) visit(key);
+  if (key.includes('modules/account/splash_screen/')) visit(key);
 }
 
 const sources = [

@@ -4,8 +4,8 @@
 // public/assets/images/<name>.webp and .jpg with the Chromium on PATH or in CHROME_PATH).
 //   npx tsx client/art/render_game_art.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { GLYPHS, type Glyph } from '../src/app/modules/markets/models/game_type_glyphs.ts';
-import { GAME_TYPES } from '../src/app/modules/markets/models/game_types.ts';
+import { GLYPHS, type Glyph } from '../src/app/modules/main/records/game_type_glyphs.ts';
+import { GAME_TYPES } from '../src/app/modules/main/records/game_types.ts';
 import { openRaster } from './raster.mjs';
 
 const here = new URL('.', import.meta.url).pathname;

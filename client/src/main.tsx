@@ -13,7 +13,7 @@ import '#core/pwa/pwa_notices.css';
 import '#core/theme.css';
 import '#toolkit/toolkit.css';
 import '#toolkit/widgets/widgets.css';
-import './app/modules/splashScreen/views/splash_screen.css';
+import '#modules/account/splash_screen/views/splash_screen.css';
 
 export async function main(root: HTMLElement): Promise<void> {
   // 1. Platform channels, usable before the first frame: inside the Android app its native

@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/preact'
 import { vi } from 'vitest';
 import { UserModel } from '#core/models/user_model.ts';
 import type { SubmitOutcome } from '#core/services/retry_key.ts';
-import type { BettingHistoryModel } from '#modules/markets/models/betting_history_model.ts';
-import { GameModel } from '#modules/markets/models/game_model.ts';
-import { CreateBetWidget, formFor } from '#modules/markets/widgets/create_bet_widget.tsx';
+import { CreateBetWidget, formFor } from '#modules/main/create_bet/widgets/create_bet_widget.tsx';
+import type { BettingHistoryModel } from '#modules/main/records/betting_history_model.ts';
+import { GameModel } from '#modules/main/records/game_model.ts';
 import { Frame } from '#toolkit/frame.tsx';
 import { navigator } from '#toolkit/navigator.ts';
 import { snackbar, toast } from '#toolkit/overlays.ts';

@@ -11,29 +11,31 @@ function build(): RouteDef[] {
   return [
     {
       name: Routes.HOME,
-      page: () => import('#modules/home/views/home_view.tsx').then((m) => m.HomeView),
+      page: () => import('#modules/main/home/views/home_view.tsx').then((m) => m.HomeView),
       binding: bind(
-        () => import('#modules/home/bindings/home_binding.ts'),
+        () => import('#modules/main/home/bindings/home_binding.ts'),
         (m) => m.HomeBinding,
       ),
       children: [
         {
           name: Paths.GAME_OPTION,
           page: () =>
-            import('#modules/game_option/views/game_option_view.tsx').then((m) => m.GameOptionView),
+            import('#modules/main/game_option/views/game_option_view.tsx').then(
+              (m) => m.GameOptionView,
+            ),
           binding: bind(
-            () => import('#modules/game_option/bindings/game_option_binding.ts'),
+            () => import('#modules/main/game_option/bindings/game_option_binding.ts'),
             (m) => m.GameOptionBinding,
           ),
           children: [
             {
               name: Paths.CREATE_BET,
               page: () =>
-                import('#modules/create_bet/views/create_bet_view.tsx').then(
+                import('#modules/main/create_bet/views/create_bet_view.tsx').then(
                   (m) => m.CreateBetView,
                 ),
               binding: bind(
-                () => import('#modules/create_bet/bindings/create_bet_binding.ts'),
+                () => import('#modules/main/create_bet/bindings/create_bet_binding.ts'),
                 (m) => m.CreateBetBinding,
               ),
             },
@@ -44,45 +46,49 @@ function build(): RouteDef[] {
 
     {
       name: Routes.REGISTER,
-      page: () => import('#modules/register/views/register_view.tsx').then((m) => m.RegisterView),
+      page: () =>
+        import('#modules/account/register/views/register_view.tsx').then((m) => m.RegisterView),
       binding: bind(
-        () => import('#modules/register/bindings/register_binding.ts'),
+        () => import('#modules/account/register/bindings/register_binding.ts'),
         (m) => m.RegisterBinding,
       ),
     },
 
     {
       name: Routes.LOGIN,
-      page: () => import('#modules/login/views/login_view.tsx').then((m) => m.LoginView),
+      page: () => import('#modules/account/login/views/login_view.tsx').then((m) => m.LoginView),
       binding: bind(
-        () => import('#modules/login/bindings/login_binding.ts'),
+        () => import('#modules/account/login/bindings/login_binding.ts'),
         (m) => m.LoginBinding,
       ),
     },
 
     {
       name: Routes.PROFILE,
-      page: () => import('#modules/profile/views/profile_view.tsx').then((m) => m.ProfileView),
+      page: () =>
+        import('#modules/account/profile/views/profile_view.tsx').then((m) => m.ProfileView),
       binding: bind(
-        () => import('#modules/profile/bindings/profile_binding.ts'),
+        () => import('#modules/account/profile/bindings/profile_binding.ts'),
         (m) => m.ProfileBinding,
       ),
     },
 
     {
       name: Routes.GAME_RATE,
-      page: () => import('#modules/gameRate/views/game_rate_view.tsx').then((m) => m.GameRateView),
+      page: () =>
+        import('#modules/main/game_rate/views/game_rate_view.tsx').then((m) => m.GameRateView),
       binding: bind(
-        () => import('#modules/gameRate/bindings/game_rate_binding.ts'),
+        () => import('#modules/main/game_rate/bindings/game_rate_binding.ts'),
         (m) => m.GameRateBinding,
       ),
     },
 
     {
       name: Routes.ADD_POINT,
-      page: () => import('#modules/addPoint/views/add_point_view.tsx').then((m) => m.AddPointView),
+      page: () =>
+        import('#modules/wallet/add_point/views/add_point_view.tsx').then((m) => m.AddPointView),
       binding: bind(
-        () => import('#modules/addPoint/bindings/add_point_binding.ts'),
+        () => import('#modules/wallet/add_point/bindings/add_point_binding.ts'),
         (m) => m.AddPointBinding,
       ),
     },
@@ -90,11 +96,11 @@ function build(): RouteDef[] {
     {
       name: Routes.WITHDRAW_POINT,
       page: () =>
-        import('#modules/withdrawPoint/views/withdraw_point_view.tsx').then(
+        import('#modules/wallet/withdraw_point/views/withdraw_point_view.tsx').then(
           (m) => m.WithdrawPointView,
         ),
       binding: bind(
-        () => import('#modules/withdrawPoint/bindings/withdraw_point_binding.ts'),
+        () => import('#modules/wallet/withdraw_point/bindings/withdraw_point_binding.ts'),
         (m) => m.WithdrawPointBinding,
       ),
     },
@@ -102,9 +108,11 @@ function build(): RouteDef[] {
     {
       name: Routes.BID_HISTORY,
       page: () =>
-        import('#modules/bidHistory/views/bid_history_view.tsx').then((m) => m.BidHistoryView),
+        import('#modules/wallet/bid_history/views/bid_history_view.tsx').then(
+          (m) => m.BidHistoryView,
+        ),
       binding: bind(
-        () => import('#modules/bidHistory/bindings/bid_history_binding.ts'),
+        () => import('#modules/wallet/bid_history/bindings/bid_history_binding.ts'),
         (m) => m.BidHistoryBinding,
       ),
     },
@@ -112,11 +120,11 @@ function build(): RouteDef[] {
     {
       name: Routes.WINNING_HISTORY,
       page: () =>
-        import('#modules/winningHistory/views/winning_history_view.tsx').then(
+        import('#modules/wallet/winning_history/views/winning_history_view.tsx').then(
           (m) => m.WinningHistoryView,
         ),
       binding: bind(
-        () => import('#modules/winningHistory/bindings/winning_history_binding.ts'),
+        () => import('#modules/wallet/winning_history/bindings/winning_history_binding.ts'),
         (m) => m.WinningHistoryBinding,
       ),
     },
@@ -124,18 +132,20 @@ function build(): RouteDef[] {
     {
       name: Routes.TRANSACTION,
       page: () =>
-        import('#modules/transaction/views/transaction_view.tsx').then((m) => m.TransactionView),
+        import('#modules/wallet/transaction/views/transaction_view.tsx').then(
+          (m) => m.TransactionView,
+        ),
       binding: bind(
-        () => import('#modules/transaction/bindings/transaction_binding.ts'),
+        () => import('#modules/wallet/transaction/bindings/transaction_binding.ts'),
         (m) => m.TransactionBinding,
       ),
     },
 
     {
       name: Routes.CHART,
-      page: () => import('#modules/chart/views/chart_view.tsx').then((m) => m.ChartView),
+      page: () => import('#modules/main/chart/views/chart_view.tsx').then((m) => m.ChartView),
       binding: bind(
-        () => import('#modules/chart/bindings/chart_binding.ts'),
+        () => import('#modules/main/chart/bindings/chart_binding.ts'),
         (m) => m.ChartBinding,
       ),
     },
@@ -143,9 +153,11 @@ function build(): RouteDef[] {
     {
       name: Routes.HOW_TO_PLAY,
       page: () =>
-        import('#modules/howToPlay/views/how_to_play_view.tsx').then((m) => m.HowToPlayView),
+        import('#modules/account/how_to_play/views/how_to_play_view.tsx').then(
+          (m) => m.HowToPlayView,
+        ),
       binding: bind(
-        () => import('#modules/howToPlay/bindings/how_to_play_binding.ts'),
+        () => import('#modules/account/how_to_play/bindings/how_to_play_binding.ts'),
         (m) => m.HowToPlayBinding,
       ),
     },
@@ -153,20 +165,21 @@ function build(): RouteDef[] {
     {
       name: Routes.SPLASH_SCREEN,
       page: () =>
-        import('#modules/splashScreen/views/splash_screen_view.tsx').then(
+        import('#modules/account/splash_screen/views/splash_screen_view.tsx').then(
           (m) => m.SplashScreenView,
         ),
       binding: bind(
-        () => import('#modules/splashScreen/bindings/splash_screen_binding.ts'),
+        () => import('#modules/account/splash_screen/bindings/splash_screen_binding.ts'),
         (m) => m.SplashScreenBinding,
       ),
     },
 
     {
       name: Routes.STAR_LINE,
-      page: () => import('#modules/StarLine/views/star_line_view.tsx').then((m) => m.StarLineView),
+      page: () =>
+        import('#modules/star_line/home/views/star_line_view.tsx').then((m) => m.StarLineView),
       binding: bind(
-        () => import('#modules/StarLine/bindings/star_line_binding.ts'),
+        () => import('#modules/star_line/home/bindings/star_line_binding.ts'),
         (m) => m.StarLineBinding,
       ),
     },
@@ -174,11 +187,11 @@ function build(): RouteDef[] {
     {
       name: Routes.STAR_LINE_GAME_RATE,
       page: () =>
-        import('#modules/StarLineGameRate/views/star_line_game_rate_view.tsx').then(
+        import('#modules/star_line/game_rate/views/star_line_game_rate_view.tsx').then(
           (m) => m.StarLineGameRateView,
         ),
       binding: bind(
-        () => import('#modules/StarLineGameRate/bindings/star_line_game_rate_binding.ts'),
+        () => import('#modules/star_line/game_rate/bindings/star_line_game_rate_binding.ts'),
         (m) => m.StarLineGameRateBinding,
       ),
     },
@@ -186,11 +199,11 @@ function build(): RouteDef[] {
     {
       name: Routes.STAR_LINE_BID_HISTORY,
       page: () =>
-        import('#modules/StarLineBidHistory/views/star_line_bid_history_view.tsx').then(
+        import('#modules/star_line/bid_history/views/star_line_bid_history_view.tsx').then(
           (m) => m.StarLineBidHistoryView,
         ),
       binding: bind(
-        () => import('#modules/StarLineBidHistory/bindings/star_line_bid_history_binding.ts'),
+        () => import('#modules/star_line/bid_history/bindings/star_line_bid_history_binding.ts'),
         (m) => m.StarLineBidHistoryBinding,
       ),
     },
@@ -198,11 +211,11 @@ function build(): RouteDef[] {
     {
       name: Routes.STAR_LINE_WIN_HISTORY,
       page: () =>
-        import('#modules/StarLineWinHistory/views/star_line_win_history_view.tsx').then(
+        import('#modules/star_line/win_history/views/star_line_win_history_view.tsx').then(
           (m) => m.StarLineWinHistoryView,
         ),
       binding: bind(
-        () => import('#modules/StarLineWinHistory/bindings/star_line_win_history_binding.ts'),
+        () => import('#modules/star_line/win_history/bindings/star_line_win_history_binding.ts'),
         (m) => m.StarLineWinHistoryBinding,
       ),
     },
@@ -210,56 +223,59 @@ function build(): RouteDef[] {
     {
       name: Routes.STAR_LINE_CHART,
       page: () =>
-        import('#modules/StarLineChart/views/star_line_chart_view.tsx').then(
+        import('#modules/star_line/chart/views/star_line_chart_view.tsx').then(
           (m) => m.StarLineChartView,
         ),
       binding: bind(
-        () => import('#modules/StarLineChart/bindings/star_line_chart_binding.ts'),
+        () => import('#modules/star_line/chart/bindings/star_line_chart_binding.ts'),
         (m) => m.StarLineChartBinding,
       ),
     },
 
     {
       name: Routes.FUND,
-      page: () => import('#modules/fund/views/fund_view.tsx').then((m) => m.FundView),
+      page: () => import('#modules/wallet/fund/views/fund_view.tsx').then((m) => m.FundView),
       binding: bind(
-        () => import('#modules/fund/bindings/fund_binding.ts'),
+        () => import('#modules/wallet/fund/bindings/fund_binding.ts'),
         (m) => m.FundBinding,
       ),
     },
 
     {
       name: Routes.GALI_RATE,
-      page: () => import('#modules/gali-rate/views/gali_rate_view.tsx').then((m) => m.GaliRateView),
+      page: () =>
+        import('#modules/gali/game_rate/views/gali_rate_view.tsx').then((m) => m.GaliRateView),
       binding: bind(
-        () => import('#modules/gali-rate/bindings/gali_rate_binding.ts'),
+        () => import('#modules/gali/game_rate/bindings/gali_rate_binding.ts'),
         (m) => m.GaliRateBinding,
       ),
     },
 
     {
       name: Routes.GALI_HOME,
-      page: () => import('#modules/gali-home/views/gali_home_view.tsx').then((m) => m.GaliHomeView),
+      page: () => import('#modules/gali/home/views/gali_home_view.tsx').then((m) => m.GaliHomeView),
       binding: bind(
-        () => import('#modules/gali-home/bindings/gali_home_binding.ts'),
+        () => import('#modules/gali/home/bindings/gali_home_binding.ts'),
         (m) => m.GaliHomeBinding,
       ),
     },
 
     {
       name: Routes.GALI_BID,
-      page: () => import('#modules/gali-bid/views/gali_bid_view.tsx').then((m) => m.GaliBidView),
+      page: () =>
+        import('#modules/gali/bid_history/views/gali_bid_view.tsx').then((m) => m.GaliBidView),
       binding: bind(
-        () => import('#modules/gali-bid/bindings/gali_bid_binding.ts'),
+        () => import('#modules/gali/bid_history/bindings/gali_bid_binding.ts'),
         (m) => m.GaliBidBinding,
       ),
     },
 
     {
       name: Routes.GALI_WIN,
-      page: () => import('#modules/gali-win/views/gali_win_view.tsx').then((m) => m.GaliWinView),
+      page: () =>
+        import('#modules/gali/win_history/views/gali_win_view.tsx').then((m) => m.GaliWinView),
       binding: bind(
-        () => import('#modules/gali-win/bindings/gali_win_binding.ts'),
+        () => import('#modules/gali/win_history/bindings/gali_win_binding.ts'),
         (m) => m.GaliWinBinding,
       ),
     },
@@ -267,9 +283,9 @@ function build(): RouteDef[] {
     {
       name: Routes.GALI_CHART,
       page: () =>
-        import('#modules/gali-chart/views/gali_chart_view.tsx').then((m) => m.GaliChartView),
+        import('#modules/gali/chart/views/gali_chart_view.tsx').then((m) => m.GaliChartView),
       binding: bind(
-        () => import('#modules/gali-chart/bindings/gali_chart_binding.ts'),
+        () => import('#modules/gali/chart/bindings/gali_chart_binding.ts'),
         (m) => m.GaliChartBinding,
       ),
     },

@@ -2,7 +2,7 @@
 
 import type { MainPlayType } from '@zorvani/rules/games';
 import type { UserModel } from '#core/models/user_model.ts';
-import type { GameModel } from '#modules/markets/models/game_model.ts';
+import type { GameModel } from '#modules/main/records/game_model.ts';
 
 export const Routes = {
   HOME: '/home',

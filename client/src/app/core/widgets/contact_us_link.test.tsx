@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { loopbackForFile, openScreen, press, toastText } from '#modules/login/account_test_kit.tsx';
+import { loopbackForFile, openScreen, press, toastText } from '#test_support/account_test_kit.tsx';
 import { json } from '#test_support/loopback_server.ts';
 import { SUPPORT_UNAVAILABLE } from '../services/support_chat.ts';
 

@@ -1,0 +1,78 @@
+// The game types of one Gali market, reached from its play button with the whole stack
+// replaced. The jodi is checked when the page is built and again at the tap. Back (the
+// arrow or the system's) opens a fresh home screen.
+import { mdiDice5 } from '@mdi/js';
+import type { SendBets } from '#core/bet_form/bet_form_kit.ts';
+import type { UserModel } from '#core/models/user_model.ts';
+import { CustomWidget } from '#core/widgets/widgets.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { useBackHandler } from '#toolkit/route_context.ts';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
+import { GaliCreateBetWidget } from '../../create_bet/widgets/gali_create_bet_widget.tsx';
+import type { GaliBettingHistoryModel } from '../../records/gali_betting_history_model.ts';
+import type { GaliGameModel } from '../../records/gali_game_model.ts';
+import {
+  GALI_GAME_TYPES,
+  GAME_CLOSED_FOR_TYPE,
+  type GaliGameType,
+  isGaliTypePlayable,
+} from '../../records/gali_game_types.ts';
+import './gali_game_option.css';
+
+export interface GaliGameOptionPageProps {
+  game: GaliGameModel;
+  user: UserModel;
+  /** How the bet forms opened from here send their lists. */
+  send: SendBets<GaliBettingHistoryModel>;
+}
+
+const closedToast = () =>
+  CustomWidget.showSnackBar(GAME_CLOSED_FOR_TYPE, { bgColor: '#ffffff', fgColor: '#000000' });
+
+export function GaliGameOptionPage({ game, user, send }: GaliGameOptionPageProps) {
+  const home = () => void navigator.offAllNamed(Routes.HOME);
+  useBackHandler(home);
+
+  const tap = (type: GaliGameType, builtPlayable: boolean) => {
+    if (builtPlayable && isGaliTypePlayable(type, game)) {
+      void navigator.to(() => (
+        <GaliCreateBetWidget type={type.type} game={game} user={user} send={send} />
+      ));
+    } else closedToast();
+  };
+
+  return (
+    <Scaffold
+      appBar={<AppBar title={(game.gameName ?? '').toUpperCase()} showBack onBack={home} />}
+      background="#f4f5fa"
+    >
+      <div class="gali-type-grid">
+        {GALI_GAME_TYPES.map((type) => {
+          const playable = isGaliTypePlayable(type, game);
+          const name = type.label.replace('\n', ' ');
+          return (
+            <button
+              key={type.type}
+              type="button"
+              class={playable ? 'gali-type-tile' : 'gali-type-tile gali-type-closed'}
+              aria-label={playable ? name : `${name}, closed`}
+              onClick={() => tap(type, playable)}
+            >
+              <span class="gali-type-square">
+                <Icon path={mdiDice5} size={44} />
+                <span class="gali-type-label">{type.label}</span>
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </Scaffold>
+  );
+}
+
+/** Replaces the whole stack with the game type page of a Gali market. */
+export function showGaliGameOptionPage(props: GaliGameOptionPageProps): Promise<void> {
+  return navigator.offAll(() => <GaliGameOptionPage {...props} />);
+}

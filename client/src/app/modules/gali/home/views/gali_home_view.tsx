@@ -1,0 +1,95 @@
+// "/gali-home": the Gali rates, the history buttons of a verified player and the Gali
+// markets, each card with its betting state.
+import { mdiHistory, mdiStoreOffOutline, mdiTrophy } from '@mdi/js';
+import { UserController } from '#core/controllers/user_controller.ts';
+import { Routes } from '#routes/app_routes.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { useController } from '#toolkit/route_context.ts';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import { CircularProgress } from '#toolkit/widgets/progress.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
+import { GaliRateController } from '../../game_rate/controllers/gali_rate_controller.ts';
+import { rateText } from '../../game_rate/models/gali_game_rate_model.ts';
+import { GaliHomeController } from '../controllers/gali_home_controller.ts';
+import { GaliMarketCard } from '../widgets/gali_market_card.tsx';
+import './gali_home_view.css';
+
+function RateCard() {
+  const { rates } = useController(GaliRateController);
+  const half = (title: string, rate: number | undefined) => (
+    <div class="gali-rate-half">
+      <span class="gali-rate-title">{title}</span>
+      <span class="gali-rate-value">{`10/${rateText(rate)}`}</span>
+    </div>
+  );
+  return (
+    <section class="gali-rate-card" aria-label="Rates">
+      {half('Single Digit', rates?.singleDigit)}
+      <span class="gali-rate-rule" aria-hidden="true" />
+      {half('Jodi', rates?.jodiDigit)}
+    </section>
+  );
+}
+
+function HistoryButtons() {
+  const button = (
+    text: string,
+    icon: string,
+    route: typeof Routes.GALI_BID | typeof Routes.GALI_WIN,
+  ) => (
+    <button type="button" class="gali-history-button" onClick={() => void navigator.toNamed(route)}>
+      <Icon path={icon} size={24} />
+      <span>{text}</span>
+    </button>
+  );
+  return (
+    <div class="gali-history-buttons">
+      {button('BID\nHISTORY', mdiHistory, Routes.GALI_BID)}
+      {button('RESULT\nHISTORY', mdiTrophy, Routes.GALI_WIN)}
+    </div>
+  );
+}
+
+export function GaliHomeView() {
+  const controller = useController(GaliHomeController);
+  // the cards' Chart and play controls follow the session
+  useController(UserController);
+  const verified = controller.isVerified;
+  let list: preact.ComponentChildren;
+  if (controller.loading) {
+    list = (
+      <div class="gali-center">
+        <CircularProgress size={40} color="#170637" label="Loading markets" />
+      </div>
+    );
+  } else if (controller.markets.length === 0) {
+    list = (
+      <div class="gali-center gali-empty">
+        <Icon path={mdiStoreOffOutline} size={56} color="#9e9e9e" />
+        <p>No active games available</p>
+      </div>
+    );
+  } else {
+    list = (
+      <div class="gali-market-list">
+        {controller.markets.map((game, i) => (
+          <GaliMarketCard
+            key={game.sId ?? i}
+            game={game}
+            controller={controller}
+            verified={verified}
+          />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <Scaffold appBar={<AppBar title="Gali Deshwar" />} background="#f4f5fa">
+      <div class="gali-home">
+        <RateCard />
+        {verified ? <HistoryButtons /> : null}
+        {list}
+      </div>
+    </Scaffold>
+  );
+}

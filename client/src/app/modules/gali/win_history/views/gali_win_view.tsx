@@ -1,0 +1,59 @@
+// "/gali-win": the player's Gali wins as a table, newest first, with the profit of each in a
+// tinted chip and the filter sheet.
+import { mdiClockOutline, mdiTrophy } from '@mdi/js';
+import {
+  betTypeColumn,
+  gameColumn,
+  HistoryNote,
+  wonColumn,
+} from '#core/history_filter/history_columns.tsx';
+import { dateTimeToSecond, profitOf } from '#core/history_filter/history_rows.ts';
+import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
+import { HistoryChip, type HistoryColumn } from '#core/history_filter/history_table.tsx';
+import { WIN_TABLE } from '#core/history_filter/history_tables.ts';
+import type { StarLineWinningHistoryModel } from '#modules/star_line/records/star_line_winning_history_model.ts';
+import { useController } from '#toolkit/route_context.ts';
+import { GaliWinController } from '../controllers/gali_win_controller.ts';
+
+type Win = StarLineWinningHistoryModel;
+
+const COLUMNS: HistoryColumn<Win>[] = [
+  gameColumn(),
+  betTypeColumn(),
+  wonColumn(),
+  {
+    label: 'Profit',
+    flex: 2,
+    cell: (w) => {
+      const profit = profitOf(w.winningAmount, w.betAmount);
+      return <HistoryChip text={profit.text} tone={profit.gain ? 'gain' : 'loss'} />;
+    },
+  },
+];
+
+/** Only a win with a stake has the second line: the stake, and the time at the right. */
+const stakeAndTime = (w: Win) =>
+  (w.betAmount ?? 0) > 0 ? (
+    <HistoryNote
+      text={`Bet Amount: ₹${w.betAmount}`}
+      end={{ icon: mdiClockOutline, text: `Win Time: ${dateTimeToSecond(w.timestamp)}` }}
+    />
+  ) : null;
+
+export function GaliWinView() {
+  const controller = useController(GaliWinController);
+  return (
+    <HistoryScreen
+      title="Gali Win History"
+      {...WIN_TABLE}
+      controller={controller}
+      columns={COLUMNS}
+      below={stakeAndTime}
+      empty={{
+        icon: mdiTrophy,
+        title: 'No Winning Record Found',
+        line: 'Your winning bets will appear here',
+      }}
+    />
+  );
+}

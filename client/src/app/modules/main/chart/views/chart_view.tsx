@@ -1,0 +1,40 @@
+// "/chart": the past results of one market as a table of date, open panna, jodi and close.
+import { mdiChartBoxOutline } from '@mdi/js';
+import { useController } from '#toolkit/route_context.ts';
+import { type DataColumn, DataTable } from '#toolkit/widgets/data_table.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
+import { panaOrStars } from '../../records/game_model.ts';
+import { ChartController } from '../controllers/chart_controller.ts';
+import type { MarketResultModel } from '../models/market_result_model.ts';
+import './chart_view.css';
+
+const COLUMNS: DataColumn<MarketResultModel>[] = [
+  { label: 'Date', flex: 3, cell: (r) => r.shownDate },
+  { label: 'Open', flex: 2, align: 'center', cell: (r) => panaOrStars(r.openPana) },
+  { label: 'Jodi', flex: 2, align: 'center', cell: (r) => r.calculateAnk() },
+  { label: 'Close', flex: 2, align: 'center', cell: (r) => panaOrStars(r.closePana) },
+];
+
+export function ChartView() {
+  const controller = useController(ChartController);
+  return (
+    <Scaffold appBar={<AppBar title="Chart Result" />} scroll={false} bodyClass="chart-body">
+      {controller.results.length === 0 ? (
+        <div class="chart-empty">
+          <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
+          <p class="chart-empty-title">No Results Found</p>
+          <p class="chart-empty-text">Check back later for game results</p>
+        </div>
+      ) : (
+        <DataTable
+          class="chart-table"
+          label={`Results of ${controller.gameName}`}
+          columns={COLUMNS}
+          rows={controller.results}
+          rowKey={(r, i) => r.id ?? i}
+        />
+      )}
+    </Scaffold>
+  );
+}

@@ -1,0 +1,34 @@
+// One game type on the game type page: a badge with its drawing and its two-line label;
+// a type that may not be played is greyed and veiled with a red "CLOSED" tag.
+import type { GameType } from '../../records/game_types.ts';
+import { GameTypeGlyph } from './game_type_glyph.tsx';
+
+export function GameTypeCard({
+  type,
+  playable,
+  onTap,
+}: {
+  type: GameType;
+  playable: boolean;
+  onTap: () => void;
+}) {
+  const name = type.label.replace('\n', ' ');
+  return (
+    <button
+      type="button"
+      class={playable ? 'game-type-card' : 'game-type-card game-type-closed'}
+      aria-label={playable ? name : `${name}, closed`}
+      onClick={onTap}
+    >
+      <span class="game-type-badge">
+        <GameTypeGlyph name={type.glyph} size={44} />
+      </span>
+      <span class="game-type-label">{type.label}</span>
+      {playable ? null : (
+        <span class="game-type-veil" aria-hidden="true">
+          <span class="game-type-closed-tag">CLOSED</span>
+        </span>
+      )}
+    </button>
+  );
+}

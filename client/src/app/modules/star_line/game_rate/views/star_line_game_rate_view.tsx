@@ -1,0 +1,112 @@
+// "/star-line-game-rate": what each StarLine game type pays on ₹10, and what the rates mean.
+import {
+  mdiAlertCircleOutline,
+  mdiArrowRightThin,
+  mdiInformationOutline,
+  mdiNumeric1BoxOutline,
+  mdiNumeric2BoxOutline,
+  mdiNumeric3BoxOutline,
+  mdiNumeric4BoxOutline,
+  mdiRefresh,
+} from '@mdi/js';
+import { navigator } from '#toolkit/navigator.ts';
+import { useController } from '#toolkit/route_context.ts';
+import { Button } from '#toolkit/widgets/button.tsx';
+import { Icon, IconButton } from '#toolkit/widgets/icon.tsx';
+import { StarLineHeader, StarLineLoading, StarLinePage } from '../../widgets/star_line_header.tsx';
+import { StarLineGameRateController } from '../controllers/star_line_game_rate_controller.ts';
+import type { StarLineGameRateModel } from '../models/star_line_game_rate_model.ts';
+import './star_line_game_rate_view.css';
+
+type RateField = 'singleDigit' | 'singlePana' | 'doublePana' | 'triplePana';
+
+export const RATE_CARDS: readonly {
+  title: string;
+  field: RateField;
+  accent: string;
+  icon: string;
+}[] = [
+  { title: 'Single Digit', field: 'singleDigit', accent: '#2563EB', icon: mdiNumeric1BoxOutline },
+  { title: 'Single Pana', field: 'singlePana', accent: '#059669', icon: mdiNumeric2BoxOutline },
+  { title: 'Double Pana', field: 'doublePana', accent: '#C2410C', icon: mdiNumeric3BoxOutline },
+  { title: 'Triple Pana', field: 'triplePana', accent: '#DC2626', icon: mdiNumeric4BoxOutline },
+];
+
+export const RATE_INFORMATION =
+  'These rates show how much you can win for every ₹10 bet placed on different game types. Higher payouts usually mean lower odds of winning.';
+
+function RateInformationDialog() {
+  return (
+    <div class="slr-dialog">
+      <Icon path={mdiInformationOutline} size={44} color="#2563EB" />
+      <h2>Game Rate Information</h2>
+      <p>{RATE_INFORMATION}</p>
+      <Button onClick={() => void navigator.back()}>Got it</Button>
+    </div>
+  );
+}
+
+function RateCards({ rates }: { rates: StarLineGameRateModel }) {
+  return (
+    <div class="slr-body">
+      <section class="sl-card slr-head">
+        <h2>PAYOUT RATES</h2>
+        <p>For every ₹10 bet, you win the amount shown below</p>
+      </section>
+      <ul class="slr-cards">
+        {RATE_CARDS.map((c) => (
+          <li key={c.field} class="sl-card slr-card" style={{ borderLeftColor: c.accent }}>
+            <span class="slr-title">
+              <Icon path={c.icon} size={28} color={c.accent} />
+              {c.title}
+            </span>
+            <span class="slr-pay">
+              <span>₹10</span>
+              <Icon path={mdiArrowRightThin} size={24} color="var(--sl-grey)" />
+              <strong style={{ color: c.accent }}>{`₹${rates[c.field] ?? 0}`}</strong>
+            </span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export function StarLineGameRateView() {
+  const controller = useController(StarLineGameRateController);
+  const { rates } = controller;
+  let body: preact.ComponentChildren;
+  if (controller.loading) body = <StarLineLoading text="Loading game rates..." />;
+  else if (!rates) {
+    body = (
+      <div class="sl-empty">
+        <Icon path={mdiAlertCircleOutline} size={64} color="#ef4444" />
+        <p class="sl-empty-title">Something went wrong</p>
+        <p class="sl-empty-text">Unable to load game rates</p>
+        <Button class="sl-empty-action" onClick={() => void controller.fetchGameRate()}>
+          <Icon path={mdiRefresh} size={20} />
+          Try Again
+        </Button>
+      </div>
+    );
+  } else body = <RateCards rates={rates} />;
+  return (
+    <StarLinePage
+      header={
+        <StarLineHeader
+          onBack={() => void navigator.back()}
+          title="Game Rates"
+          right={
+            <IconButton
+              path={mdiInformationOutline}
+              label="Game Rate Information"
+              onClick={() => void navigator.dialog(() => <RateInformationDialog />)}
+            />
+          }
+        />
+      }
+    >
+      {body}
+    </StarLinePage>
+  );
+}

@@ -1,0 +1,153 @@
+// "/withdraw-point": ask for points to be paid out to a UPI app's number or a bank account.
+import {
+  mdiBank,
+  mdiCalendarRemove,
+  mdiCellphone,
+  mdiClockOutline,
+  mdiCurrencyInr,
+  mdiTimerSandComplete,
+  mdiWallet,
+  mdiWhatsapp,
+} from '@mdi/js';
+import { UserController } from '#core/controllers/user_controller.ts';
+import { walletText } from '#core/widgets/wallet_chip.tsx';
+import { Routes } from '#routes/app_routes.ts';
+import { navigator } from '#toolkit/navigator.ts';
+import { useBackHandler, useController } from '#toolkit/route_context.ts';
+import { Button } from '#toolkit/widgets/button.tsx';
+import { Form } from '#toolkit/widgets/form.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
+import { TextField } from '#toolkit/widgets/text_field.tsx';
+import { WithdrawPointController } from '../controllers/withdraw_point_controller.ts';
+import {
+  accountHint,
+  bannerText,
+  validateAccountNumber,
+  validateIfsc,
+  validateWithdrawAmount,
+  WITHDRAW_METHODS,
+} from '../models/withdraw_fields.ts';
+import './withdraw_point_view.css';
+
+const goHome = () => void navigator.offAllNamed(Routes.HOME);
+
+function NoticeItem({ icon, text }: { icon: string; text: string }) {
+  return (
+    <li class="wd-notice-item">
+      <Icon path={icon} size={18} />
+      <span>{text}</span>
+    </li>
+  );
+}
+
+function PaymentMethods({ controller }: { controller: WithdrawPointController }) {
+  const chosen = controller.paymentMethod.value;
+  return (
+    <fieldset class="wd-methods" aria-label="Payment method">
+      {WITHDRAW_METHODS.map((m) => {
+        const on = m.value === chosen;
+        return (
+          <button
+            key={m.value}
+            type="button"
+            aria-pressed={on}
+            class={on ? 'wd-method wd-method-on' : 'wd-method'}
+            style={on ? { background: m.color, borderColor: m.color } : undefined}
+            onClick={() => controller.choose(m.value)}
+          >
+            <span class="wd-method-logo">
+              {m.image ? (
+                <img src={m.image} alt="" width={36} height={36} />
+              ) : (
+                <Icon path={mdiBank} size={30} color={on ? '#fff' : m.color} />
+              )}
+            </span>
+            <span class="wd-method-label">{m.label}</span>
+          </button>
+        );
+      })}
+    </fieldset>
+  );
+}
+
+export function WithdrawPointView() {
+  const controller = useController(WithdrawPointController);
+  const session = useController(UserController);
+  useBackHandler(goHome);
+  const settings = session.settings;
+  const method = controller.paymentMethod.value;
+  const bank = method === 'Bank';
+  return (
+    <Scaffold
+      appBar={
+        <AppBar
+          title="Withdraw Points"
+          onBack={goHome}
+          showBack
+          actions={
+            <span
+              class="wd-wallet"
+              role="img"
+              aria-label={`Wallet: ${walletText(session.user?.wallet)} points`}
+            >
+              <Icon path={mdiWallet} size={18} />
+              {walletText(session.user?.wallet)}
+            </span>
+          }
+        />
+      }
+      bodyClass="wd-body"
+    >
+      <p class="wd-banner">
+        <Icon path={mdiClockOutline} size={18} />
+        {bannerText(settings)}
+      </p>
+      <section class="wd-notice">
+        <h2>Withdraw Notice</h2>
+        <ul>
+          <NoticeItem
+            icon={mdiCurrencyInr}
+            text={`Minimum withdrawal: ₹${settings?.minimumWithdraw ?? 200}`}
+          />
+          <NoticeItem icon={mdiTimerSandComplete} text="Processing time: 24-48 hours" />
+          <NoticeItem icon={mdiCalendarRemove} text="Sunday withdrawal is closed" />
+          <NoticeItem icon={mdiWhatsapp} text="For issues, contact WhatsApp support" />
+        </ul>
+      </section>
+      <h2 class="wd-heading">Select Payment Method</h2>
+      <PaymentMethods controller={controller} />
+      <Form formKey={controller.formKey} class="wd-form">
+        <TextField
+          controller={controller.amount}
+          hint="Enter Amount"
+          inputMode="numeric"
+          digitsOnly
+          prefix={<Icon path={mdiCurrencyInr} size={20} />}
+          validator={(t) => validateWithdrawAmount(t, session.settings)}
+        />
+        <TextField
+          key={bank ? 'bank' : 'phone'}
+          controller={controller.accountNumber}
+          hint={accountHint(method)}
+          inputMode={bank ? 'numeric' : 'tel'}
+          type={bank ? 'text' : 'tel'}
+          digitsOnly
+          prefix={<Icon path={bank ? mdiBank : mdiCellphone} size={20} />}
+          validator={(t) => validateAccountNumber(controller.paymentMethod.value, t)}
+        />
+        {bank ? (
+          <TextField
+            controller={controller.ifsc}
+            hint="Enter IFSC Code"
+            autoCapitalize="characters"
+            validator={validateIfsc}
+          />
+        ) : null}
+      </Form>
+      <Button fullWidth height={50} onClick={() => void controller.submit()}>
+        Submit Withdrawal Request
+      </Button>
+    </Scaffold>
+  );
+}
