@@ -10,13 +10,16 @@ import type { TextEditingController } from '#toolkit/widgets/form.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
 import { TypeAheadField } from '#toolkit/widgets/typeahead_field.tsx';
 import { marketNow } from '../market_clock.ts';
+import type { UserModel } from '../models/user_model.ts';
 import { moneyText } from '../wallet/money_text.ts';
 import type { BetFormKit, SendBets } from './bet_form_kit.ts';
 import type { BetEntry, BetSlip, StakedBet } from './bet_slip.ts';
+import { useLatestUser } from './latest_user.ts';
 import './bet_form.css';
 
-/** The wallet of the user record the form was opened with (not the running balance). */
-export function BalanceCard({ wallet }: { wallet: number | undefined }) {
+/** The wallet of the latest user record (not the running balance). */
+export function BalanceCard({ user }: { user: UserModel }) {
+  const { wallet } = useLatestUser(user);
   return (
     <div class="bet-balance">
       <div class="bet-balance-amount">{`₹ ${moneyText(wallet)}  `}</div>

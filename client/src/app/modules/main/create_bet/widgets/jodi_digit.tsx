@@ -44,7 +44,7 @@ export function JodiDigit({ type, game, user, send }: BetFormProps) {
       form={form}
       cells={jodiCells}
       onAdd={addBid}
-      before={<BalanceCard wallet={user.wallet} />}
+      before={<BalanceCard user={user} />}
     >
       <CatalogueField
         controller={jodi}

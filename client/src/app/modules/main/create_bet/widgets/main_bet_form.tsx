@@ -19,6 +19,7 @@ import {
   SubmitButton,
 } from '#core/bet_form/bet_form_widgets.tsx';
 import type { BetSlip } from '#core/bet_form/bet_slip.ts';
+import { latestUserSignal } from '#core/bet_form/latest_user.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Form } from '#toolkit/widgets/form.tsx';
@@ -42,9 +43,12 @@ export interface MainBetForm {
   send: SendMainBets;
 }
 
-/** Made once, when the form is first shown: the form kit over the user record's wallet. */
+/** Made once, when the form is first shown: the form kit over the latest user record's wallet. */
 export function useMainBetForm(user: UserModel, send: SendMainBets): MainBetForm {
-  return useMemo(() => ({ kit: new BetFormKit<BettingHistoryModel>(user.wallet), send }), []);
+  return useMemo(
+    () => ({ kit: new BetFormKit<BettingHistoryModel>(latestUserSignal(user)), send }),
+    [],
+  );
 }
 
 /** A bet of the form's user on the form's market. */
@@ -173,7 +177,7 @@ export function BalanceAndSession({
 }) {
   return (
     <>
-      <BalanceCard wallet={user.wallet} />
+      <BalanceCard user={user} />
       <MainSessionBar game={game} isClose={isClose} slip={slip} />
     </>
   );

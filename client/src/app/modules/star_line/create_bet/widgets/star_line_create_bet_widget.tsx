@@ -3,6 +3,7 @@
 import { mdiCalendarMonth } from '@mdi/js';
 import { isStarLineType } from '@zorvani/rules/starline';
 import '#core/bet_form/bet_form.css';
+import { useLatestUser } from '#core/bet_form/latest_user.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { now } from '#toolkit/clock.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
@@ -37,7 +38,7 @@ export function StarLineCreateBetWidget({ game, type, user, send, backToTypes }:
           onBack={backToTypes}
           backLabel="Back to Game Options"
           title={<span class="sl-grey-title">{name}</span>}
-          right={<AmberWalletChip wallet={user.wallet} />}
+          right={<AmberWalletChip wallet={useLatestUser(user).wallet} />}
         />
       }
     >

@@ -12,6 +12,7 @@ import {
   PointsField,
   SubmitButton,
 } from '#core/bet_form/bet_form_widgets.tsx';
+import { latestUserSignal } from '#core/bet_form/latest_user.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { Form, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { type SendStarLineBets, StarLineBetModel } from '../../records/star_line_bet_model.ts';
@@ -38,7 +39,7 @@ export function StarLineSingleDigitAndPana({
   user: UserModel;
   send: SendStarLineBets;
 }) {
-  const kit = useMemo(() => new BetFormKit<StarLineBetModel>(user.wallet), []);
+  const kit = useMemo(() => new BetFormKit<StarLineBetModel>(latestUserSignal(user)), []);
   const number = useMemo(() => new TextEditingController(), []);
   const catalogue = CATALOGUES[GAMES.starline.types[type]!.layouts[0]![0]!];
   const count = kit.slip.entries.value.length;
