@@ -75,10 +75,4 @@ describe('DateTimeValue and its formatter', () => {
     expect(value.toIso()).toBe(iso);
     expect(value.instant.toISOString()).toBe(new Date(instant).toISOString());
   });
-
-  it('shows a device-local moment with the device clock, whatever the zone', () => {
-    const late = DateTimeValue.local(new Date(2026, 11, 16, 23, 30));
-    expect(formatDateTime(late, 'dd MMM yyyy, HH:mm')).toBe('16 Dec 2026, 23:30');
-    expect(late.instant.getTime()).toBe(new Date(2026, 11, 16, 23, 30).getTime());
-  });
 });

@@ -62,20 +62,6 @@ export class DateTimeValue {
     return v;
   }
 
-  /** An instant, shown with its UTC clock. */
-  static fromInstant(instant: Date): DateTimeValue {
-    const d = new Date(instant.getTime());
-    return new DateTimeValue(d, true, {
-      year: d.getUTCFullYear(),
-      month: d.getUTCMonth() + 1,
-      day: d.getUTCDate(),
-      hour: d.getUTCHours(),
-      minute: d.getUTCMinutes(),
-      second: d.getUTCSeconds(),
-      millisecond: d.getUTCMilliseconds(),
-    });
-  }
-
   /** An instant shown with the wall clock of a zone (an IANA name such as Asia/Kolkata). */
   static inZone(instant: Date, zone: string): DateTimeValue {
     const ms = instant.getTime();
@@ -95,19 +81,6 @@ export class DateTimeValue {
       },
       offset,
     );
-  }
-
-  /** A moment shown with the device's own clock. */
-  static local(moment: Date): DateTimeValue {
-    return new DateTimeValue(new Date(moment.getTime()), false, {
-      year: moment.getFullYear(),
-      month: moment.getMonth() + 1,
-      day: moment.getDate(),
-      hour: moment.getHours(),
-      minute: moment.getMinutes(),
-      second: moment.getSeconds(),
-      millisecond: moment.getMilliseconds(),
-    });
   }
 
   /** The clock fields to show, as a date whose UTC fields are those fields. */

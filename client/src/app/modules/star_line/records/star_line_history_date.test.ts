@@ -33,9 +33,11 @@ describe('the dates of the StarLine screens', () => {
     expect(result.formatDate()).toEqual(info);
   });
 
-  it("the bet screen shows today's local date", () => {
-    expect(todayText(new Date(2026, 11, 16, 23, 59))).toBe('16 Dec 2026');
-    expect(todayText(new Date(2026, 11, 17, 0, 1))).toBe('17 Dec 2026');
+  it.each([
+    ['2026-12-16T23:50:00+05:30', '16 Dec 2026'],
+    ['2026-12-17T00:10:00+05:30', '17 Dec 2026'],
+  ])("the bet screen at %s shows the markets' today, %s", (instant, shown) => {
+    expect(todayText(new Date(instant))).toBe(shown);
   });
 });
 

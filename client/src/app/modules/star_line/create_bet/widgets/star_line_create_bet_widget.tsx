@@ -4,6 +4,7 @@ import { mdiCalendarMonth } from '@mdi/js';
 import { isStarLineType } from '@zorvani/rules/starline';
 import '#core/bet_form/bet_form.css';
 import { useLatestUser } from '#core/bet_form/latest_user.ts';
+import { marketZone } from '#core/market_clock.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { now } from '#toolkit/clock.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
@@ -24,9 +25,9 @@ export interface StarLineBetProps {
   backToTypes: () => void;
 }
 
-/** Today's local date as the info card shows it: 16 Dec 2026. */
+/** The markets' today as the info card shows it: 16 Dec 2026. */
 export function todayText(present: Date = now()): string {
-  return formatDateTime(DateTimeValue.local(present), 'dd MMM yyyy');
+  return formatDateTime(DateTimeValue.inZone(present, marketZone()), 'dd MMM yyyy');
 }
 
 export function StarLineCreateBetWidget({ game, type, user, send, backToTypes }: StarLineBetProps) {
