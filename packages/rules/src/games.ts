@@ -10,8 +10,12 @@ import {
 } from './numbers/pana_numbers.ts';
 import { MINIMUM_POINTS } from './points.ts';
 
-export type Family = 'main' | 'starline' | 'gali';
-export const FAMILIES: readonly Family[] = ['main', 'starline', 'gali'];
+/**
+ * The market families. A family added here is a type error in every table that says what
+ * each family does (`Record<Family, …>`) until that table has it.
+ */
+export const FAMILIES = ['main', 'starline', 'gali'] as const;
+export type Family = (typeof FAMILIES)[number];
 
 export function parseFamily(text: string): Family | undefined {
   return (FAMILIES as readonly string[]).includes(text) ? (text as Family) : undefined;

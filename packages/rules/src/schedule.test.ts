@@ -5,6 +5,7 @@ import {
   isBeforeTimeToday,
   TimeFormatError,
   timeOfToday,
+  weekdayOverride,
 } from './schedule.ts';
 
 describe('convert12HourTo24Hour', () => {
@@ -40,6 +41,31 @@ describe('getDayName', () => {
       'SUNDAY',
     ]);
     for (const n of [0, 8, 1.5]) expect(() => getDayName(n)).toThrow(RangeError);
+  });
+});
+
+describe('weekdayOverride', () => {
+  const tuesday = { dayOfWeek: 'TUESDAY', isOpen: true, time: '07:00 PM' };
+  const wednesdayClosed = { dayOfWeek: 'WEDNESDAY', isOpen: false, time: '08:00 PM' };
+  const wednesdayLate = { dayOfWeek: 'WEDNESDAY', isOpen: true, time: '10:00 PM' };
+  const week = [tuesday, wednesdayClosed, wednesdayLate];
+
+  it.each([
+    ['overrides off', false, week, 'WEDNESDAY', undefined],
+    ['overrides flag missing', undefined, week, 'WEDNESDAY', undefined],
+    ['overrides on, no list', true, undefined, 'WEDNESDAY', undefined],
+    [
+      'the first entry for the day, even one marked closed',
+      true,
+      week,
+      'WEDNESDAY',
+      wednesdayClosed,
+    ],
+    ['another day', true, week, 'TUESDAY', tuesday],
+    ['no entry for the day', true, week, 'SUNDAY', undefined],
+    ['names compared exactly', true, week, 'wednesday', undefined],
+  ] as const)('%s', (_, has, schedule, day, expected) => {
+    expect(weekdayOverride(has, schedule, day)).toBe(expected);
   });
 });
 

@@ -77,9 +77,22 @@ export function todayAt(time12: string, today: Date): Date {
 }
 
 /**
- * Today's time of a market: when its weekday overrides apply, the time of the first override
- * for today's weekday (whatever that entry's `isOpen` says); otherwise, and also when no
- * override names today, the market's own time.
+ * The weekday override that sets a market's times on a day: while the market uses its
+ * overrides, the first entry naming that day (whatever its `isOpen` says); else none, and
+ * the market keeps its own times. Names are compared exactly ("MONDAY" … "SUNDAY").
+ */
+export function weekdayOverride<S extends { dayOfWeek?: string | undefined }>(
+  hasSpecialTime: boolean | undefined,
+  schedule: readonly S[] | undefined,
+  dayName: string,
+): S | undefined {
+  if (hasSpecialTime !== true || !schedule) return undefined;
+  return schedule.find((s) => s.dayOfWeek === dayName);
+}
+
+/**
+ * Today's time of a market: the time of today's weekday override (`weekdayOverride`), else
+ * the market's own time.
  */
 export function timeOfToday<S extends { dayOfWeek?: string | undefined }>(
   own: string | undefined,
@@ -88,9 +101,9 @@ export function timeOfToday<S extends { dayOfWeek?: string | undefined }>(
   pick: (entry: S) => string | undefined,
   today: Date,
 ): string | undefined {
+  // Today's weekday is worked out only for a market that uses its overrides.
   if (hasSpecialTime !== true || !schedule) return own;
-  const name = getDayName(isoWeekday(today));
-  const entry = schedule.find((s) => s.dayOfWeek === name);
+  const entry = weekdayOverride(hasSpecialTime, schedule, getDayName(isoWeekday(today)));
   return entry ? pick(entry) : own;
 }
 

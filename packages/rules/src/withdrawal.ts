@@ -1,5 +1,8 @@
-// What a withdrawal request must name: a payment method, and an account that fits it.
+// What a withdrawal request must name (a payment method, and an account that fits it), the
+// weekday none is taken on, and the refusal outside the day's window (withdrawal_window.ts).
 import { isPhoneNumber } from './phone.ts';
+import type { DayName } from './schedule.ts';
+import type { WindowTime } from './withdrawal_window.ts';
 
 export const PAYMENT_METHODS = ['Phonepe', 'Paytm', 'GPay', 'Bank'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
@@ -19,4 +22,18 @@ export function accountProblem(method: PaymentMethod, account: string): string |
       : 'Bank details must read "IFSC: <11 characters>, Account Number: <9 to 18 digits>"';
   }
   return isPhoneNumber(account) ? undefined : 'Enter a valid phone number';
+}
+
+/** The weekday on which no withdrawal is taken, and what the player is told then. */
+export const WITHDRAWAL_CLOSED_DAY: DayName = 'SUNDAY';
+export const WITHDRAWAL_CLOSED_DAY_MESSAGE = 'Sunday withdrawal is closed';
+
+/** Whether a day ("MONDAY" … "SUNDAY") takes no withdrawals. */
+export function isWithdrawalDayClosed(dayName: string): boolean {
+  return dayName === WITHDRAWAL_CLOSED_DAY;
+}
+
+/** The refusal outside the window; a time the settings lack reads "—". */
+export function withdrawalWindowMessage(open: WindowTime, close: WindowTime): string {
+  return `Withdraw allowed only between ${open ?? '—'} To ${close ?? '—'}`;
 }

@@ -7,11 +7,14 @@ import { type Context, isSet, Refused } from '../context.ts';
 import { marketDay, marketStamp } from '../domain/market_time.ts';
 import { MAX_POINTS, toPoints } from '../domain/money.ts';
 import { printable } from '../domain/player_text.ts';
+import { RESULTS } from '../domain/settlement.ts';
 import { findUserByPhone, verifyAccount } from '../modules/accounts/accounts.ts';
 import {
   addMarket,
   hoursOf,
   marketsInOrder,
+  marketTimesUsage,
+  type ResultRow,
   setMarketActive,
   setWeekday,
 } from '../modules/markets/markets.ts';
@@ -36,6 +39,57 @@ import { type Output, UsageError } from './output.ts';
 
 export { type Output, UsageError };
 
+/** What the operator sees of each family: the help's examples, and `market list`'s result. */
+interface OperatorView {
+  /** What the help says of `market add` (families taking the same times share a line). */
+  addHelp?: string;
+  /** What the help says of `result`. */
+  resultHelp?: string;
+  /** A day's result in `market list`. */
+  resultCell(result: ResultRow | undefined): string;
+}
+
+const OPERATOR_VIEW: Record<Family, OperatorView> = {
+  main: {
+    addHelp: 'e.g. market add main "Star Day" 10:00 AM 11:00 AM',
+    resultHelp: 'declare and settle, e.g. result main "Star Day" open 128',
+    resultCell: (r) => (r ? `${r.open_pana ?? '***'}-${r.close_pana ?? '***'}` : ''),
+  },
+  starline: { resultCell: (r) => r?.open_pana ?? '' },
+  gali: {
+    addHelp: 'e.g. market add gali "Gali Dusk" 06:00 PM',
+    resultCell: (r) => r?.digit ?? '',
+  },
+};
+
+/** A line of the help: the command, and what it does in the second column. */
+const helpLine = (command: string, what?: string) =>
+  `  ${what ? `${command.padEnd(45)}${what}` : command}`;
+
+function marketAddHelp(): string[] {
+  const byTimes = new Map<string, Family[]>();
+  for (const f of FAMILIES) {
+    const times = marketTimesUsage(f);
+    const same = byTimes.get(times);
+    if (same) same.push(f);
+    else byTimes.set(times, [f]);
+  }
+  return [...byTimes].map(([times, families]) =>
+    helpLine(
+      `market add ${families.join('|')} <name> ${times}`,
+      families.map((f) => OPERATOR_VIEW[f].addHelp).find((help) => help !== undefined),
+    ),
+  );
+}
+
+function resultHelp(): string[] {
+  return FAMILIES.map((f) => {
+    const { parts, value } = RESULTS[f];
+    const command = `result ${f} <name> ${parts.map((p) => p.part).join('|')} ${value.hint}`;
+    return helpLine(command, OPERATOR_VIEW[f].resultHelp);
+  });
+}
+
 export const USAGE = `Usage: npm run admin -- <command> [arguments]
 
 Accounts
@@ -44,15 +98,12 @@ Accounts
   credit <phone> <points> [description]        add points to a wallet (with a ledger row)
 
 Markets and results
-  market list [main|starline|gali]             markets with today's hours and result
-  market add main <name> <opening> <closing>   e.g. market add main "Star Day" 10:00 AM 11:00 AM
-  market add starline|gali <name> <time>       e.g. market add gali "Gali Dusk" 06:00 PM
+${helpLine(`market list [${FAMILIES.join('|')}]`, "markets with today's hours and result")}
+${marketAddHelp().join('\n')}
   market enable|disable <family> <name>        take bets again / stop taking bets
   market weekday <family> <name> <DAY> <times...|closed|clear>
                                                other hours on one weekday (DAY: MONDAY … SUNDAY)
-  result main <name> open|close <panna>        declare and settle, e.g. result main "Star Day" open 128
-  result starline <name> panna <panna>
-  result gali <name> digits <two digits>
+${resultHelp().join('\n')}
         --date YYYY-MM-DD                      declare for an earlier market day (default: today)
 
 Settings
@@ -274,22 +325,13 @@ async function marketCommand(ctx: Context, args: string[], io: Output): Promise<
       for (const fam of f === undefined ? FAMILIES : [family(f)]) {
         for (const m of await marketsInOrder(ctx.store, fam, day)) {
           const h = hoursOf(m, day);
-          const r = m.today;
-          const result =
-            fam === 'gali'
-              ? (r?.digit ?? '')
-              : fam === 'starline'
-                ? (r?.open_pana ?? '')
-                : r
-                  ? `${r.open_pana ?? '***'}-${r.close_pana ?? '***'}`
-                  : '';
           rows.push([
             fam,
             m.market.name,
             h.openToday ? h.openingTime : 'closed today',
             h.closingTime ?? '',
             isSet(m.market.active) ? 'yes' : 'no',
-            result,
+            OPERATOR_VIEW[fam].resultCell(m.today),
           ]);
         }
       }

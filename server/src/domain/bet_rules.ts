@@ -19,6 +19,13 @@ import { MAX_POINTS } from './money.ts';
 
 export type Session = 'Open' | 'Close';
 
+/** Today's result of a market so far. */
+export interface DayResult {
+  openPana: string | null;
+  closePana: string | null;
+  digit: string | null;
+}
+
 export interface MarketForBets {
   id: string;
   family: Family;
@@ -26,7 +33,7 @@ export interface MarketForBets {
   active: boolean;
   hours: HoursToday;
   /** Today's result so far. */
-  result: { openPana: string | null; closePana: string | null; digit: string | null } | undefined;
+  result: DayResult | undefined;
 }
 
 /** A checked bet, ready to be stored. */
@@ -68,37 +75,62 @@ function readSession(value: string | null | undefined): Session | '' | undefined
   return undefined;
 }
 
+/**
+ * Whether a market of the family still takes a bet of that session now (`before` a time of
+ * today's); the refusal's text when it does not. Today's weekday override marked closed is
+ * checked before.
+ */
+type ClosingRule = (
+  market: MarketForBets,
+  session: Session | null,
+  before: (time: string | null) => boolean,
+) => string | undefined;
+
+/**
+ * Main markets: Close bets run until the closing time and the close panna; the rest until the
+ * opening time and the open panna.
+ */
+const mainClosing: ClosingRule = ({ hours, result }, session, before) => {
+  if (session === 'Close') {
+    if (result?.closePana) return 'The result is already declared';
+    if (!before(hours.closingTime)) return 'Market is already closed';
+    return undefined;
+  }
+  // Open-session bets, and the jodi and sangams, which the open panna half decides.
+  if (result?.openPana) {
+    return session === 'Open'
+      ? 'The open result is already declared'
+      : 'Game is closed for this type';
+  }
+  if (!before(hours.openingTime)) {
+    return session === 'Open' ? 'The Open session is closed' : 'Game is closed for this type';
+  }
+  return undefined;
+};
+
+/** A market of one draw a day: bets run until its time while the draw's result is undeclared. */
+const oneDraw =
+  (declared: keyof DayResult): ClosingRule =>
+  ({ hours, result }, _session, before) => {
+    if (result?.[declared]) return 'The result is already declared';
+    if (!before(hours.openingTime)) return 'Market is already closed';
+    return undefined;
+  };
+
+const CLOSING: Record<Family, ClosingRule> = {
+  main: mainClosing,
+  starline: oneDraw('openPana'),
+  gali: oneDraw('digit'),
+};
+
 /** Whether the market still takes the bet now; the refusal's text when it does not. */
 function closedReason(
   market: MarketForBets,
   session: Session | null,
   ctx: BetContext,
 ): string | undefined {
-  const { hours, result } = market;
-  if (!hours.openToday) return 'Market is closed today';
-  const before = (time: string | null) => isBefore(ctx.now, time, ctx.zone);
-  if (market.family === 'main') {
-    if (session === 'Close') {
-      if (result?.closePana) return 'The result is already declared';
-      if (!before(hours.closingTime)) return 'Market is already closed';
-      return undefined;
-    }
-    // Open-session bets, and the jodi and sangams, which the open panna half decides.
-    if (result?.openPana) {
-      return session === 'Open'
-        ? 'The open result is already declared'
-        : 'Game is closed for this type';
-    }
-    if (!before(hours.openingTime)) {
-      return session === 'Open' ? 'The Open session is closed' : 'Game is closed for this type';
-    }
-    return undefined;
-  }
-  if (market.family === 'starline' ? result?.openPana : result?.digit) {
-    return 'The result is already declared';
-  }
-  if (!before(hours.openingTime)) return 'Market is already closed';
-  return undefined;
+  if (!market.hours.openToday) return 'Market is closed today';
+  return CLOSING[market.family](market, session, (time) => isBefore(ctx.now, time, ctx.zone));
 }
 
 /** Checks one item of a bet list, whose shape the contract's schema has checked. */

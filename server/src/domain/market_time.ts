@@ -7,6 +7,7 @@ import {
   getDayName,
   hourAndMinute,
   isoWeekday,
+  weekdayOverride,
 } from '@zorvani/rules/schedule';
 
 export interface MarketDay {
@@ -89,23 +90,21 @@ export interface HoursToday {
 }
 
 /**
- * Today's hours: the first weekday override for today when the market uses them, else the
- * market's own times (also when no override names today).
+ * Today's hours: today's weekday override when the market uses its overrides (the shared
+ * `weekdayOverride` rule), else the market's own times.
  */
 export function hoursToday(
   market: { openingTime: string; closingTime: string | null; hasSpecialTime: boolean },
   schedule: readonly ScheduleEntry[],
   day: MarketDay,
 ): HoursToday {
-  if (market.hasSpecialTime) {
-    const entry = schedule.find((s) => s.dayOfWeek === day.dayName);
-    if (entry) {
-      return {
-        openingTime: entry.openingTime,
-        closingTime: entry.closingTime,
-        openToday: entry.isOpen,
-      };
-    }
+  const entry = weekdayOverride(market.hasSpecialTime, schedule, day.dayName);
+  if (entry) {
+    return {
+      openingTime: entry.openingTime,
+      closingTime: entry.closingTime,
+      openToday: entry.isOpen,
+    };
   }
   return { openingTime: market.openingTime, closingTime: market.closingTime, openToday: true };
 }

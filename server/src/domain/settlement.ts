@@ -1,4 +1,5 @@
-// Which bets a declared result decides, and whether each one wins.
+// What each family declares as a market day's result, in which parts, and which bets each
+// part decides and whether each one wins.
 //
 //   main, open panna P1 (ank a1): Single Digit Open (digit = a1), pannas Open (panna = P1)
 //   main, close panna P2 (ank a2): Single Digit Close (a2), pannas Close (P2), Jodi (a1a2),
@@ -6,13 +7,10 @@
 //   StarLine, panna P (ank a): Single Digit (a), pannas (P)
 //   Gali, digits xy: Single Digit Open (x) / Close (y), Jodi Digit (xy)
 import { calculateSingleAnk } from '@zorvani/rules/ank';
-import type { BetType } from '@zorvani/rules/games';
+import { type BetType, type Family, inCatalogue } from '@zorvani/rules/games';
+import type { DayResult } from './bet_rules.ts';
 
-export type Declaration =
-  | { family: 'main'; part: 'open'; openPana: string }
-  | { family: 'main'; part: 'close'; openPana: string; closePana: string }
-  | { family: 'starline'; panna: string }
-  | { family: 'gali'; digits: string };
+export type ResultPart = 'open' | 'close' | 'panna' | 'digits';
 
 export interface SettledBet {
   betType: BetType;
@@ -20,44 +18,129 @@ export interface SettledBet {
   betTime: string | null;
 }
 
+/** 'won' or 'lost' when a declared part decides the bet; undefined when it does not. */
+export type Outcome = 'won' | 'lost' | undefined;
+
+export interface PartRule {
+  part: ResultPart;
+  /** The field of the day's result the part fills. */
+  field: keyof DayResult;
+  /** How refusals name it. */
+  what: string;
+  /** The part that must be declared before this one, if any. */
+  after?: ResultPart;
+  /** The outcome of each pending bet once `value` is declared, with the day's result so far. */
+  decides(value: string, day: DayResult): (bet: SettledBet) => Outcome;
+}
+
+export interface ValueRule {
+  /** How the operator's help names the value. */
+  hint: string;
+  /** The refusal's text when the value is not a result of the family. */
+  problem(value: string): string | undefined;
+}
+
+export interface FamilyResults {
+  /** The parts, in the order they are declared. */
+  parts: readonly PartRule[];
+  value: ValueRule;
+}
+
 const PANNA_TYPES: readonly BetType[] = ['Single Pana', 'Double Pana', 'Triple Pana'];
 
-/** 'won' or 'lost' when the declaration decides the bet; undefined when it does not. */
-export function outcome(d: Declaration, bet: SettledBet): 'won' | 'lost' | undefined {
-  const [first, second] = bet.numbers;
-  const is = (won: boolean) => (won ? 'won' : 'lost');
-  const digitOrPanna = (panna: string) =>
-    bet.betType === 'Single Digit'
-      ? is(first === calculateSingleAnk(panna))
-      : PANNA_TYPES.includes(bet.betType)
-        ? is(first === panna)
-        : undefined;
+const is = (won: boolean): Outcome => (won ? 'won' : 'lost');
 
-  switch (d.family) {
-    case 'starline':
-      return digitOrPanna(d.panna);
-    case 'gali': {
-      const [x, y] = d.digits;
-      if (bet.betType === 'Jodi Digit') return is(first === d.digits);
-      if (bet.betType !== 'Single Digit') return undefined;
-      return is(first === (bet.betTime === 'Close' ? y : x));
+/** A Single Digit bet on the panna's ank, or a panna bet on the panna. */
+function digitOrPanna(panna: string, bet: SettledBet): Outcome {
+  const [first] = bet.numbers;
+  if (bet.betType === 'Single Digit') return is(first === calculateSingleAnk(panna));
+  return PANNA_TYPES.includes(bet.betType) ? is(first === panna) : undefined;
+}
+
+const PANNA: ValueRule = {
+  hint: '<panna>',
+  problem: (value) =>
+    inCatalogue('anyPana', value)
+      ? undefined
+      : `"${value}" is not a panna: a result is one of the 220 pannas, such as 128`,
+};
+
+const TWO_DIGITS: ValueRule = {
+  hint: '<two digits>',
+  problem: (value) =>
+    /^\d{2}$/.test(value) ? undefined : 'A Gali result is two digits, such as 47',
+};
+
+function mainClose(closePana: string, day: DayResult): (bet: SettledBet) => Outcome {
+  const openPana = day.openPana;
+  if (!openPana) throw new Error('The close panna is declared after the open panna');
+  const a1 = calculateSingleAnk(openPana);
+  const a2 = calculateSingleAnk(closePana);
+  return (bet) => {
+    const [first, second] = bet.numbers;
+    switch (bet.betType) {
+      case 'Jodi Digit':
+        return is(first === a1 && second === a2);
+      case 'Half Sangam':
+        return is((first === a1 && second === closePana) || (first === openPana && second === a2));
+      case 'Full Sangam':
+        return is(first === openPana && second === closePana);
+      default:
+        return bet.betTime === 'Close' ? digitOrPanna(closePana, bet) : undefined;
     }
-    case 'main': {
-      if (d.part === 'open') return bet.betTime === 'Open' ? digitOrPanna(d.openPana) : undefined;
-      const a1 = calculateSingleAnk(d.openPana);
-      const a2 = calculateSingleAnk(d.closePana);
-      switch (bet.betType) {
-        case 'Jodi Digit':
-          return is(first === a1 && second === a2);
-        case 'Half Sangam':
-          return is(
-            (first === a1 && second === d.closePana) || (first === d.openPana && second === a2),
-          );
-        case 'Full Sangam':
-          return is(first === d.openPana && second === d.closePana);
-        default:
-          return bet.betTime === 'Close' ? digitOrPanna(d.closePana) : undefined;
-      }
-    }
-  }
+  };
+}
+
+export const RESULTS: Record<Family, FamilyResults> = {
+  main: {
+    parts: [
+      {
+        part: 'open',
+        field: 'openPana',
+        what: 'open panna',
+        decides: (openPana) => (bet) =>
+          bet.betTime === 'Open' ? digitOrPanna(openPana, bet) : undefined,
+      },
+      {
+        part: 'close',
+        field: 'closePana',
+        what: 'close panna',
+        after: 'open',
+        decides: mainClose,
+      },
+    ],
+    value: PANNA,
+  },
+  starline: {
+    parts: [
+      {
+        part: 'panna',
+        field: 'openPana',
+        what: 'result',
+        decides: (panna) => (bet) => digitOrPanna(panna, bet),
+      },
+    ],
+    value: PANNA,
+  },
+  gali: {
+    parts: [
+      {
+        part: 'digits',
+        field: 'digit',
+        what: 'result',
+        decides: (digits) => (bet) => {
+          const [first] = bet.numbers;
+          if (bet.betType === 'Jodi Digit') return is(first === digits);
+          if (bet.betType !== 'Single Digit') return undefined;
+          return is(first === (bet.betTime === 'Close' ? digits[1] : digits[0]));
+        },
+      },
+    ],
+    value: TWO_DIGITS,
+  },
+};
+
+/** The rule of a family's part; undefined when the family declares no such part. */
+export function partRule(family: Family, part: string): PartRule | undefined {
+  return RESULTS[family].parts.find((p) => p.part === part);
 }

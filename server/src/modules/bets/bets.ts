@@ -8,7 +8,7 @@ import { insertRows } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import type { BetsTable, Family } from '../../db/schema.ts';
 import { type Bet, checkBet } from '../../domain/bet_rules.ts';
-import { FAMILY_PATH } from '../../domain/games.ts';
+import { ENDPOINTS } from '../../domain/games.ts';
 import { marketDay, marketStamp } from '../../domain/market_time.ts';
 import { toPaise, toPoints } from '../../domain/money.ts';
 import { answerOnce } from '../../http/answer_once.ts';
@@ -116,7 +116,7 @@ export interface BetListRequest {
 /** Places a bet list as the API answers it: once per Idempotency-Key. */
 export function answerBetList(ctx: Context, request: BetListRequest) {
   const { userId, key, family, body } = request;
-  const once = { userId, key, route: `/${FAMILY_PATH[family]}bet/`, body };
+  const once = { userId, key, route: `/${ENDPOINTS[family].path}bet/`, body };
   return answerOnce(ctx, once, async (ctx) => {
     const rows = await placeBets(ctx, userId, body, family);
     const points = toPoints(rows.reduce((s, r) => s + r.amount_paise, 0));
@@ -127,27 +127,34 @@ export function answerBetList(ctx: Context, request: BetListRequest) {
   });
 }
 
+/**
+ * What each family's bet record says of the bet's numbers and session: main bets their list
+ * of texts and a session ("" for none), Gali bets one text and a session or null, StarLine
+ * bets one text.
+ */
+const BET_FIELDS = {
+  main: (numbers: string[], betTime: string | null) => ({
+    betNumber: numbers,
+    betTime: betTime ?? '',
+  }),
+  starline: (numbers: string[]) => ({ betNumber: numbers[0] ?? '' }),
+  gali: (numbers: string[], betTime: string | null) => ({ betNumber: numbers[0] ?? '', betTime }),
+} satisfies Record<Family, (numbers: string[], betTime: string | null) => object>;
+
 /** A bet in its family's history record shape, stamped in the markets' zone. */
 export function betRecord(row: BetRow, zone: string) {
-  const numbers = JSON.parse(row.numbers) as string[];
-  const head = {
+  return {
     _id: row.id,
     userId: row.user_id,
     gameName: row.game_name,
     betType: row.bet_type,
     betAmount: toPoints(row.amount_paise),
-  };
-  const tail = {
+    ...BET_FIELDS[row.family](JSON.parse(row.numbers) as string[], row.bet_time),
     timestamp: marketStamp(row.created_at, zone),
     __v: row.version,
     status: row.status,
     winningAmount: row.win_paise === null ? null : toPoints(row.win_paise),
   };
-  if (row.family === 'main')
-    return { ...head, betNumber: numbers, betTime: row.bet_time ?? '', ...tail };
-  if (row.family === 'gali')
-    return { ...head, betNumber: numbers[0] ?? '', betTime: row.bet_time, ...tail };
-  return { ...head, betNumber: numbers[0] ?? '', ...tail };
 }
 
 export const HISTORY_LIMIT = 1000;

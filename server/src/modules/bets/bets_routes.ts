@@ -1,41 +1,22 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import {
-  Answer,
-  BetsPlaced,
-  GaliBetList,
-  GaliBetRecord,
-  MainBetList,
-  MainBetRecord,
-  OnceHeaders,
-  StarlineBetList,
-  StarlineBetRecord,
-  UserIdParams,
-  WinningRecord,
-} from '@zorvani/contract';
+import { Answer, BetsPlaced, OnceHeaders, UserIdParams, WinningRecord } from '@zorvani/contract';
+import { FAMILIES } from '@zorvani/rules/games';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
-import { FAMILY_PATH } from '../../domain/games.ts';
+import { ENDPOINTS } from '../../domain/games.ts';
 import { self, signedIn } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
 import { answerBetList, betHistory, winningHistory } from './bets.ts';
 
-/** Each family's bet list and bet record. */
-const WIRE = {
-  main: { list: MainBetList, record: MainBetRecord },
-  starline: { list: StarlineBetList, record: StarlineBetRecord },
-  gali: { list: GaliBetList, record: GaliBetRecord },
-} as const;
-
 export function betRoutes(app: FastifyInstance, ctx: Context): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  for (const family of ['main', 'starline', 'gali'] as const) {
-    const p = FAMILY_PATH[family];
-    const wire = WIRE[family];
+  for (const family of FAMILIES) {
+    const { path: p, betList, betRecord } = ENDPOINTS[family];
     api.post(
       `/${p}bet/`,
       {
-        schema: { headers: OnceHeaders, body: wire.list, response: { 201: Answer(BetsPlaced) } },
+        schema: { headers: OnceHeaders, body: betList, response: { 201: Answer(BetsPlaced) } },
       },
       async (request, reply) => {
         const userId = signedIn(request).user.id;
@@ -55,7 +36,7 @@ export function betRoutes(app: FastifyInstance, ctx: Context): void {
     );
     api.get(
       `/${p}bet/:userId`,
-      { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(wire.record)) } } },
+      { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(betRecord)) } } },
       async (request) => {
         const user = self(request, request.params.userId);
         return ok('Bets', await betHistory(ctx, user.id, family));

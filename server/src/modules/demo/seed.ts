@@ -2,10 +2,10 @@
 // day (so some take bets at any hour), settings, and one verified demo account. Runs only
 // on a database that has never been seeded and holds no accounts and no markets.
 import { randomBytes } from 'node:crypto';
+import { FAMILIES, type Family } from '@zorvani/rules/games';
 import type { Context } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
-import type { Family } from '../../db/schema.ts';
 import { toPaise } from '../../domain/money.ts';
 import { insertUser } from '../accounts/accounts.ts';
 import { hashPassword } from '../accounts/passwords.ts';
@@ -16,29 +16,33 @@ import { credit } from '../wallet/ledger.ts';
 export const DEMO_PHONE = '9000000001';
 export const DEMO_POINTS = 10_000;
 
-const MARKETS: [Family, string, string[]][] = [
-  ['main', 'Zorvani Dawn', ['12:01 AM', '03:30 AM']],
-  ['main', 'Zorvani Early', ['03:00 AM', '06:30 AM']],
-  ['main', 'Zorvani Morning', ['06:00 AM', '09:30 AM']],
-  ['main', 'Zorvani Day', ['09:00 AM', '12:30 PM']],
-  ['main', 'Zorvani Noon', ['12:00 PM', '03:30 PM']],
-  ['main', 'Zorvani Evening', ['03:00 PM', '06:30 PM']],
-  ['main', 'Zorvani Night', ['06:00 PM', '09:30 PM']],
-  ['main', 'Zorvani Midnight', ['09:00 PM', '11:59 PM']],
-  ...Array.from({ length: 12 }, (_, i): [Family, string, string[]] => {
+/** Each family's demo markets: name and times. */
+const MARKETS: Record<Family, [string, string[]][]> = {
+  main: [
+    ['Zorvani Dawn', ['12:01 AM', '03:30 AM']],
+    ['Zorvani Early', ['03:00 AM', '06:30 AM']],
+    ['Zorvani Morning', ['06:00 AM', '09:30 AM']],
+    ['Zorvani Day', ['09:00 AM', '12:30 PM']],
+    ['Zorvani Noon', ['12:00 PM', '03:30 PM']],
+    ['Zorvani Evening', ['03:00 PM', '06:30 PM']],
+    ['Zorvani Night', ['06:00 PM', '09:30 PM']],
+    ['Zorvani Midnight', ['09:00 PM', '11:59 PM']],
+  ],
+  starline: Array.from({ length: 12 }, (_, i): [string, string[]] => {
     const hour = 2 * i + 1; // 01:00 AM, 03:00 AM, … 11:00 PM
     const h12 = hour % 12 === 0 ? 12 : hour % 12;
     return [
-      'starline',
       `Star ${String(i + 1).padStart(2, '0')}`,
       [`${String(h12).padStart(2, '0')}:00 ${hour < 12 ? 'AM' : 'PM'}`],
     ];
   }),
-  ['gali', 'Gali Sunrise', ['05:00 AM']],
-  ['gali', 'Gali Noon', ['12:00 PM']],
-  ['gali', 'Gali Dusk', ['06:00 PM']],
-  ['gali', 'Gali Night', ['11:30 PM']],
-];
+  gali: [
+    ['Gali Sunrise', ['05:00 AM']],
+    ['Gali Noon', ['12:00 PM']],
+    ['Gali Dusk', ['06:00 PM']],
+    ['Gali Night', ['11:30 PM']],
+  ],
+};
 
 const SETTINGS: [string, string][] = [
   ['whatsappSupport', '919000000000'],
@@ -84,7 +88,9 @@ export async function seedDemo(
       // Claim the seeding first: a second process starting at the same moment stops here.
       await tx.db.insertInto('meta').values({ key: 'seeded_at', value: at }).execute();
       const t = { ...ctx, store: tx };
-      for (const [family, name, times] of MARKETS) await addMarket(t, family, name, times);
+      for (const family of FAMILIES) {
+        for (const [name, times] of MARKETS[family]) await addMarket(t, family, name, times);
+      }
       await setWeekday(t, 'main', 'Zorvani Day', 'SUNDAY', ['10:00 AM', '01:00 PM']);
       for (const [key, value] of SETTINGS) await setSetting(t, key, value);
       const { id } = await insertUser(tx, {

@@ -115,52 +115,66 @@ export function forBets(m: LoadedMarket, day: MarketDay): MarketForBets {
   };
 }
 
+/** How each family's records write a market's times and a market day's result. */
+interface FamilyRecords {
+  /** The times of a market record and of its weekday entries. */
+  times(opening: string, closing: string | null): object;
+  /** The result fields of today's result on a market record. */
+  today(result: ResultRow): object;
+  /** The result fields of a line of the market's history. */
+  history(result: ResultRow): object;
+}
+
+const pannas = (r: ResultRow) => ({ openPana: r.open_pana ?? '', closePana: r.close_pana ?? '' });
+const digit = (r: ResultRow) => ({ digit: r.digit ?? '' });
+
+const RECORDS = {
+  main: {
+    times: (opening, closing) => ({ openingTime: opening, closingTime: closing }),
+    today: pannas,
+    history: pannas,
+  },
+  starline: {
+    times: (opening) => ({ openingTime: opening }),
+    today: pannas,
+    history: (r) => ({ openPana: r.open_pana ?? '' }),
+  },
+  gali: { times: (opening) => ({ time: opening }), today: digit, history: digit },
+} satisfies Record<Family, FamilyRecords>;
+
 /**
  * One market in its family's record shape on that market day. A weekday the operator
  * closed reads as not active, so the card shows the market closed with its own texts.
  */
 export function marketRecord(loaded: LoadedMarket, day: MarketDay, zone: string) {
   const { market, schedule, today } = loaded;
-  const family = market.family;
+  const records = RECORDS[market.family];
   const declared =
     today !== undefined &&
     (today.open_pana !== null || today.close_pana !== null || today.digit !== null);
-  const base = {
+  return {
     _id: market.id,
     gameName: market.name,
-    ...(family === 'gali' ? { time: market.opening_time } : { openingTime: market.opening_time }),
+    ...records.times(market.opening_time, market.closing_time),
     active: isSet(market.active) && hoursOf(loaded, day).openToday,
     todayResultDeclared: declared,
-    ...(family === 'main' ? { closingTime: market.closing_time } : {}),
     hasSpecialTime: isSet(market.has_special_time),
     specialSchedule: schedule.map((s) => ({
       dayOfWeek: s.day_of_week,
       isOpen: isSet(s.is_open),
-      ...(family === 'gali' ? { time: s.opening_time } : { openingTime: s.opening_time }),
-      ...(family === 'main' ? { closingTime: s.closing_time } : {}),
+      ...records.times(s.opening_time, s.closing_time),
       _id: s.id,
     })),
     __v: market.version,
+    todayResult: today
+      ? {
+          _id: today.id,
+          gameName: today.game_name,
+          ...records.today(today),
+          timestamp: marketStamp(today.created_at, zone),
+        }
+      : null,
   };
-  let todayResult = null;
-  if (today) {
-    todayResult =
-      family === 'gali'
-        ? {
-            _id: today.id,
-            gameName: today.game_name,
-            digit: today.digit ?? '',
-            timestamp: marketStamp(today.created_at, zone),
-          }
-        : {
-            _id: today.id,
-            gameName: today.game_name,
-            openPana: today.open_pana ?? '',
-            closePana: today.close_pana ?? '',
-            timestamp: marketStamp(today.created_at, zone),
-          };
-  }
-  return { ...base, todayResult };
 }
 
 /** The markets of a family in the order of the day's opening times, then by name. */
@@ -196,13 +210,13 @@ export async function resultHistory(ctx: Context, family: Family, name: string) 
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
     .execute();
-  return rows.map((r) => {
-    const head = { _id: r.id, gameName: r.game_name };
-    const tail = { timestamp: marketMidnight(r.market_date, ctx.zone), __v: r.version };
-    if (family === 'gali') return { ...head, digit: r.digit ?? '', ...tail };
-    if (family === 'starline') return { ...head, openPana: r.open_pana ?? '', ...tail };
-    return { ...head, openPana: r.open_pana ?? '', closePana: r.close_pana ?? '', ...tail };
-  });
+  return rows.map((r) => ({
+    _id: r.id,
+    gameName: r.game_name,
+    ...RECORDS[family].history(r),
+    timestamp: marketMidnight(r.market_date, ctx.zone),
+    __v: r.version,
+  }));
 }
 
 // Operator commands
@@ -217,20 +231,46 @@ function time(text: string | undefined, what: string): string {
   return t;
 }
 
-/** Main markets: opening and closing time; StarLine and Gali: one time. */
+/**
+ * The times an operator gives a market of each family: how the help writes them, and how
+ * the refusals name them (main markets an opening and a closing time, StarLine and Gali one).
+ */
+interface MarketTimes {
+  usage: string;
+  names: readonly [string] | readonly [string, string];
+  /** The refusal of another number of times. */
+  count: string;
+}
+
+const TIMES: Record<Family, MarketTimes> = {
+  main: {
+    usage: '<opening> <closing>',
+    names: ['opening time', 'closing time'],
+    count: 'A main market takes an opening and a closing time, such as 10:00 AM 11:00 AM',
+  },
+  starline: {
+    usage: '<time>',
+    names: ['opening time'],
+    count: `A ${FAMILY_NAMES.starline} market takes one time, such as 03:00 PM`,
+  },
+  gali: {
+    usage: '<time>',
+    names: ['time'],
+    count: `A ${FAMILY_NAMES.gali} market takes one time, such as 03:00 PM`,
+  },
+};
+
+/** The times a market of the family takes, as the operator's help writes them. */
+export function marketTimesUsage(family: Family): string {
+  return TIMES[family].usage;
+}
+
 function readTimes(family: Family, times: string[]): { opening: string; closing: string | null } {
-  const wanted = family === 'main' ? 2 : 1;
-  if (times.length !== wanted) {
-    throw new Refused(
-      'refused',
-      family === 'main'
-        ? 'A main market takes an opening and a closing time, such as 10:00 AM 11:00 AM'
-        : `A ${FAMILY_NAMES[family]} market takes one time, such as 03:00 PM`,
-    );
-  }
-  const opening = time(times[0], family === 'gali' ? 'time' : 'opening time');
-  if (family !== 'main') return { opening, closing: null };
-  const closing = time(times[1], 'closing time');
+  const { names, count } = TIMES[family];
+  if (times.length !== names.length) throw new Refused('refused', count);
+  const opening = time(times[0], names[0]);
+  if (names[1] === undefined) return { opening, closing: null };
+  const closing = time(times[1], names[1]);
   if (minutesOf(closing) <= minutesOf(opening)) {
     throw new Refused(
       'refused',

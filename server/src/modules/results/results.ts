@@ -3,26 +3,21 @@
 // is already declared is refused, and bets move from pending only once, so nothing is ever
 // paid twice.
 
-import { type BetType, FAMILY_NAMES, inCatalogue, RATE_KEYS } from '@zorvani/rules/games';
+import { type BetType, FAMILY_NAMES, RATE_KEYS } from '@zorvani/rules/games';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family } from '../../db/schema.ts';
 import { marketDay } from '../../domain/market_time.ts';
 import { toPoints, winPaise } from '../../domain/money.ts';
-import { type Declaration, outcome } from '../../domain/settlement.ts';
+import { partRule, RESULTS } from '../../domain/settlement.ts';
 import { betText } from '../bets/bets.ts';
 import { findMarket } from '../markets/markets.ts';
 import { getRates } from '../settings/settings.ts';
 import { credit } from '../wallet/ledger.ts';
 
-export type ResultPart = 'open' | 'close' | 'panna' | 'digits';
-
-export const PARTS: Record<Family, readonly ResultPart[]> = {
-  main: ['open', 'close'],
-  starline: ['panna'],
-  gali: ['digits'],
-};
+/** The column of the day's result row that holds each part. */
+const COLUMNS = { openPana: 'open_pana', closePana: 'close_pana', digit: 'digit' } as const;
 
 export interface Settlement {
   marketDate: string;
@@ -32,18 +27,6 @@ export interface Settlement {
 }
 
 const CHUNK = 400;
-
-function checkValue(family: Family, value: string): void {
-  if (family === 'gali') {
-    if (!/^\d{2}$/.test(value))
-      throw new Refused('refused', 'A Gali result is two digits, such as 47');
-  } else if (!inCatalogue('anyPana', value)) {
-    throw new Refused(
-      'refused',
-      `"${value}" is not a panna: a result is one of the 220 pannas, such as 128`,
-    );
-  }
-}
 
 function checkDate(date: string | undefined, today: string): string {
   if (date === undefined) return today;
@@ -68,13 +51,16 @@ export async function declareResult(
   value: string,
   options: { date?: string } = {},
 ): Promise<Settlement> {
-  if (!(PARTS[family] as readonly string[]).includes(part)) {
+  const rule = partRule(family, part);
+  if (!rule) {
+    const parts = RESULTS[family].parts.map((p) => p.part);
     throw new Refused(
       'refused',
-      `A ${FAMILY_NAMES[family]} result is declared as ${PARTS[family].join(' or ')}`,
+      `A ${FAMILY_NAMES[family]} result is declared as ${parts.join(' or ')}`,
     );
   }
-  checkValue(family, value);
+  const problem = RESULTS[family].value.problem(value);
+  if (problem) throw new Refused('refused', problem);
   const now = ctx.clock.now();
   const marketDate = checkDate(options.date, marketDay(now, ctx.zone).date);
   const at = now.toISOString();
@@ -106,26 +92,15 @@ export async function declareResult(
       .where('market_date', '=', marketDate)
       .executeTakeFirstOrThrow();
 
-    const what = part === 'open' ? 'open panna' : part === 'close' ? 'close panna' : 'result';
-    const already = `The ${what} of ${market.name} for ${marketDate} is already declared`;
-    let declaration: Declaration;
-    let column: 'open_pana' | 'close_pana' | 'digit';
-    if (family === 'main' && part === 'close') {
-      if (!row.open_pana)
-        throw new Refused('refused', `Declare the open panna of ${market.name} first`);
-      if (row.close_pana) throw new Refused('conflict', already);
-      declaration = { family, part: 'close', openPana: row.open_pana, closePana: value };
-      column = 'close_pana';
-    } else if (family === 'gali') {
-      if (row.digit) throw new Refused('conflict', already);
-      declaration = { family, digits: value };
-      column = 'digit';
-    } else {
-      if (row.open_pana) throw new Refused('conflict', already);
-      declaration =
-        family === 'main' ? { family, part: 'open', openPana: value } : { family, panna: value };
-      column = 'open_pana';
+    const day = { openPana: row.open_pana, closePana: row.close_pana, digit: row.digit };
+    const first = rule.after === undefined ? undefined : partRule(family, rule.after);
+    if (first && !day[first.field]) {
+      throw new Refused('refused', `Declare the ${first.what} of ${market.name} first`);
     }
+    const already = `The ${rule.what} of ${market.name} for ${marketDate} is already declared`;
+    if (day[rule.field]) throw new Refused('conflict', already);
+    const decide = rule.decides(value, day);
+    const column = COLUMNS[rule.field];
     const set = await tx.db
       .updateTable('results')
       .set((eb) => ({ [column]: value, updated_at: at, version: eb('version', '+', 1) }))
@@ -148,11 +123,7 @@ export async function declareResult(
     const won: { bet: (typeof pending)[number]; numbers: string[]; win: number }[] = [];
     for (const bet of pending) {
       const numbers = JSON.parse(bet.numbers) as string[];
-      const result = outcome(declaration, {
-        betType: bet.bet_type as BetType,
-        numbers,
-        betTime: bet.bet_time,
-      });
+      const result = decide({ betType: bet.bet_type as BetType, numbers, betTime: bet.bet_time });
       if (result === 'lost') lost.push(bet.id);
       else if (result === 'won') {
         const rate = rates[RATE_KEYS[bet.bet_type as BetType]];

@@ -1,8 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Answer, RatesRecord, SettingsRecord, SlideRecord } from '@zorvani/contract';
+import { FAMILIES } from '@zorvani/rules/games';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
+import { ENDPOINTS } from '../../domain/games.ts';
 import { ok } from '../../http/envelope.ts';
 import { getSettings, listSlides, ratesRecord, settingsRecord } from './settings.ts';
 
@@ -21,9 +23,10 @@ export function settingsRoutes(app: FastifyInstance, ctx: Context): void {
     ok('Slides', await listSlides(ctx)),
   );
   const rates = { schema: { response: { 200: Answer(RatesRecord) } } };
-  api.get('/game/rate/', rates, async () => ok('Game rates', await ratesRecord(ctx, 'main')));
-  api.get('/starline/game/rate/', rates, async () =>
-    ok('StarLine rates', await ratesRecord(ctx, 'starline')),
-  );
-  api.get('/gali/game/rate/', rates, async () => ok('Gali rates', await ratesRecord(ctx, 'gali')));
+  for (const family of FAMILIES) {
+    const { path, ratesMessage } = ENDPOINTS[family];
+    api.get(`/${path}game/rate/`, rates, async () =>
+      ok(ratesMessage, await ratesRecord(ctx, family)),
+    );
+  }
 }

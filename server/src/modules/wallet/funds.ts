@@ -3,8 +3,15 @@
 // operator confirms the payment. A withdrawal is checked, its amount held at once, and the
 // operator approves it (paid out) or rejects it (refunded).
 import type { DepositBody, WithdrawBody } from '@zorvani/contract';
-import { getDayName } from '@zorvani/rules/schedule';
-import { accountProblem, isPaymentMethod, PAYMENT_METHODS } from '@zorvani/rules/withdrawal';
+import {
+  accountProblem,
+  isPaymentMethod,
+  isWithdrawalDayClosed,
+  PAYMENT_METHODS,
+  WITHDRAWAL_CLOSED_DAY_MESSAGE,
+  withdrawalWindowMessage,
+} from '@zorvani/rules/withdrawal';
+import { isInsideWithdrawalWindow } from '@zorvani/rules/withdrawal_window';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
@@ -126,17 +133,15 @@ export async function requestWithdrawal(ctx: Context, userId: string, body: With
     throw new Refused('refused', `Minimum withdraw: ₹${Math.max(settings.minimum_withdraw, 1)}`);
   }
   const now = ctx.clock.now();
-  const day = marketDay(now, ctx.zone);
-  if (day.dayName === getDayName(7)) throw new Refused('refused', 'Sunday withdrawal is closed');
+  if (isWithdrawalDayClosed(marketDay(now, ctx.zone).dayName)) {
+    throw new Refused('refused', WITHDRAWAL_CLOSED_DAY_MESSAGE);
+  }
   const open = settings.withdraw_open_time;
   const close = settings.withdraw_close_time;
-  const inWindow =
-    open !== null &&
-    close !== null &&
-    now > instantToday(open, now, ctx.zone) &&
-    now < instantToday(close, now, ctx.zone);
-  if (!inWindow) {
-    throw new Refused('refused', `Withdraw allowed only between ${open ?? '—'} To ${close ?? '—'}`);
+  if (
+    !isInsideWithdrawalWindow(open, close, now, (time12) => instantToday(time12, now, ctx.zone))
+  ) {
+    throw new Refused('refused', withdrawalWindowMessage(open, close));
   }
   const account = body.upiNumber.trim();
   if (hasHiddenCharacters(account)) {

@@ -1,4 +1,4 @@
-import { TimeFormatError, todayAt } from '@zorvani/rules/schedule';
+import { isInsideWithdrawalWindow } from '@zorvani/rules/withdrawal_window';
 import { now } from '#toolkit/clock.ts';
 import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
@@ -78,15 +78,6 @@ export class SettingModel {
    * that would run past midnight is never open; so is one whose times do not read as times.
    */
   isCurrentTimeBetweenWithdrawTimes(): boolean {
-    if (!this.withdrawOpenTime || !this.withdrawCloseTime) return false;
-    const present = now();
-    try {
-      const start = todayAt(this.withdrawOpenTime, present);
-      const end = todayAt(this.withdrawCloseTime, present);
-      return present > start && present < end;
-    } catch (e) {
-      if (e instanceof TimeFormatError) return false;
-      throw e;
-    }
+    return isInsideWithdrawalWindow(this.withdrawOpenTime, this.withdrawCloseTime, now());
   }
 }

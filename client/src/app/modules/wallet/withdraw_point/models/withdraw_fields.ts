@@ -1,5 +1,5 @@
 // The withdrawal form's methods, field checks, the account text sent, and the window texts.
-import type { PaymentMethod } from '@zorvani/rules/withdrawal';
+import { type PaymentMethod, withdrawalWindowMessage } from '@zorvani/rules/withdrawal';
 import { CustomValidation } from '#core/custom_validation.ts';
 import type { SettingModel } from '#core/models/setting_model.ts';
 import { checkAmount } from '#core/wallet/whole_amount.ts';
@@ -62,5 +62,5 @@ export function bannerText(settings: SettingModel | undefined): string {
 
 /** The refusal outside the window; a time the settings lack reads "—". */
 export function windowMessage(settings: SettingModel): string {
-  return `Withdraw allowed only between ${settings.withdrawOpenTime ?? '—'} To ${settings.withdrawCloseTime ?? '—'}`;
+  return withdrawalWindowMessage(settings.withdrawOpenTime, settings.withdrawCloseTime);
 }

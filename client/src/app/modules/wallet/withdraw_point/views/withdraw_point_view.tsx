@@ -9,6 +9,7 @@ import {
   mdiWallet,
   mdiWhatsapp,
 } from '@mdi/js';
+import { WITHDRAWAL_CLOSED_DAY_MESSAGE } from '@zorvani/rules/withdrawal';
 import { UserController } from '#core/controllers/user_controller.ts';
 import { walletText } from '#core/widgets/wallet_chip.tsx';
 import { Routes } from '#routes/app_routes.ts';
@@ -111,7 +112,7 @@ export function WithdrawPointView() {
             text={`Minimum withdrawal: ₹${settings?.minimumWithdraw ?? 200}`}
           />
           <NoticeItem icon={mdiTimerSandComplete} text="Processing time: 24-48 hours" />
-          <NoticeItem icon={mdiCalendarRemove} text="Sunday withdrawal is closed" />
+          <NoticeItem icon={mdiCalendarRemove} text={WITHDRAWAL_CLOSED_DAY_MESSAGE} />
           <NoticeItem icon={mdiWhatsapp} text="For issues, contact WhatsApp support" />
         </ul>
       </section>
