@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatDateTime } from './date_format.ts';
 import { DateTimeValue } from './date_time.ts';
+import { inZone } from './zoned_time.ts';
 
 describe('DateTimeValue and its formatter', () => {
   it.each([
@@ -70,7 +71,7 @@ describe('DateTimeValue and its formatter', () => {
     ],
     ['2025-07-01T03:30:00Z', 'UTC', '01/07/2025 03:30', '2025-07-01T03:30:00.000Z'],
   ])("shows %s in %s with that zone's wall clock", (instant, zone, shown, iso) => {
-    const value = DateTimeValue.inZone(new Date(instant), zone);
+    const value = inZone(new Date(instant), zone);
     expect(formatDateTime(value, 'dd/MM/yyyy HH:mm')).toBe(shown);
     expect(value.toIso()).toBe(iso);
     expect(value.instant.toISOString()).toBe(new Date(instant).toISOString());

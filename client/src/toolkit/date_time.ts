@@ -62,27 +62,6 @@ export class DateTimeValue {
     return v;
   }
 
-  /** An instant shown with the wall clock of a zone (an IANA name such as Asia/Kolkata). */
-  static inZone(instant: Date, zone: string): DateTimeValue {
-    const ms = instant.getTime();
-    const offset = zoneOffsetMinutes(ms, zone);
-    const d = new Date(ms + offset * 60_000);
-    return new DateTimeValue(
-      new Date(ms),
-      true,
-      {
-        year: d.getUTCFullYear(),
-        month: d.getUTCMonth() + 1,
-        day: d.getUTCDate(),
-        hour: d.getUTCHours(),
-        minute: d.getUTCMinutes(),
-        second: d.getUTCSeconds(),
-        millisecond: d.getUTCMilliseconds(),
-      },
-      offset,
-    );
-  }
-
   /** The clock fields to show, as a date whose UTC fields are those fields. */
   get shownAsUtc(): Date {
     return new Date(utcMillis(this.shown));
@@ -117,47 +96,6 @@ function offsetText(minutes: number): string {
   if (minutes === 0) return 'Z';
   const abs = Math.abs(minutes);
   return `${minutes < 0 ? '-' : '+'}${p2(Math.floor(abs / 60))}:${p2(abs % 60)}`;
-}
-
-// A zone's offset from UTC through Intl (the device's zone data). Offsets change on quarter
-// hours in every zone, so one is kept per zone and quarter hour: a long list asks once.
-const QUARTER_MS = 15 * 60_000;
-const offsets = new Map<string, number>();
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function zoneOffsetMinutes(ms: number, zone: string): number {
-  const key = `${zone} ${Math.floor(ms / QUARTER_MS)}`;
-  let minutes = offsets.get(key);
-  if (minutes === undefined) {
-    let format = formats.get(zone);
-    if (!format) {
-      format = new Intl.DateTimeFormat('en-US', {
-        timeZone: zone,
-        hourCycle: 'h23',
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: 'numeric',
-        second: 'numeric',
-      });
-      formats.set(zone, format);
-    }
-    const part: Record<string, number> = {};
-    for (const p of format.formatToParts(new Date(ms))) part[p.type] = Number(p.value);
-    const wall = Date.UTC(
-      part.year ?? 0,
-      (part.month ?? 1) - 1,
-      part.day ?? 1,
-      part.hour ?? 0,
-      part.minute ?? 0,
-      part.second ?? 0,
-    );
-    minutes = Math.round((wall - (ms - (((ms % 1000) + 1000) % 1000))) / 60_000);
-    if (offsets.size >= 5000) offsets.clear();
-    offsets.set(key, minutes);
-  }
-  return minutes;
 }
 
 function p2(n: number): string {

@@ -2,8 +2,9 @@
 // the markets' day, whatever zone the phone is set to: the service names the zone in its
 // settings (India until they have come).
 import { now } from '#toolkit/clock.ts';
-import { DateTimeValue } from '#toolkit/date_time.ts';
+import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { registry } from '#toolkit/registry.ts';
+import { inZone } from '#toolkit/zoned_time.ts';
 import { UserController } from './controllers/user_controller.ts';
 
 export const DEFAULT_MARKET_ZONE = 'Asia/Kolkata';
@@ -35,5 +36,5 @@ export function marketZone(): string {
 
 /** Now, on the markets' wall clock. */
 export function marketNow(): DateTimeValue {
-  return DateTimeValue.inZone(now(), marketZone());
+  return inZone(now(), marketZone());
 }

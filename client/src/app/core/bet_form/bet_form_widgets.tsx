@@ -11,7 +11,7 @@ import { TextField } from '#toolkit/widgets/text_field.tsx';
 import { TypeAheadField } from '#toolkit/widgets/typeahead_field.tsx';
 import { marketNow } from '../market_clock.ts';
 import type { UserModel } from '../models/user_model.ts';
-import { moneyText } from '../wallet/money_text.ts';
+import { moneyText } from '../wallet/amounts.ts';
 import type { BetFormKit, SendBets } from './bet_form_kit.ts';
 import type { BetEntry, BetSlip, StakedBet } from './bet_slip.ts';
 import { useLatestUser } from './latest_user.ts';

@@ -4,7 +4,7 @@ import { mdiTrophy } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { iconImage } from '#toolkit/widgets/icon.tsx';
-import { rupeeText } from '../wallet/money_text.ts';
+import { rupeeText } from '../wallet/amounts.ts';
 import { formatDateForTable } from './history_rows.ts';
 import { HistoryChip, type HistoryColumn, HistoryGameCell } from './history_table.tsx';
 import './history_screen.css';

@@ -2,7 +2,7 @@
 // order, the date-time texts of its rows and the profit of a win.
 import { formatDateTime } from '#toolkit/date_format.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { moneyText } from '../wallet/money_text.ts';
+import { moneyText } from '../wallet/amounts.ts';
 
 /**
  * Sorts in place, newest first. Records without a timestamp go last, in the order they

@@ -13,8 +13,6 @@ export class GenericResponse {
      * out, something else answered): the request may or may not have been carried out.
      */
     readonly answered: boolean = true,
-    /** The HTTP status of the service's answer, when one came. */
-    readonly status?: number,
   ) {}
 
   static failure(message: string): GenericResponse {

@@ -19,9 +19,9 @@ export class SettingModel {
   howToPlay?: string | undefined;
   notice?: string | undefined;
   autoVerify?: boolean | undefined;
-  /** The largest deposit the service records, in points. */
+  /** The largest deposit the service records, in points (read, never written back). */
   maximumDeposit?: number | undefined;
-  /** The markets' zone, such as Asia/Kolkata. */
+  /** The markets' zone, such as Asia/Kolkata (read, never written back). */
   marketTimeZone?: string | undefined;
 
   constructor(fields: Partial<SettingModel> = {}) {
@@ -64,8 +64,6 @@ export class SettingModel {
       howToPlay: this.howToPlay ?? null,
       notice: this.notice ?? null,
       autoVerify: this.autoVerify ?? null,
-      maximumDeposit: this.maximumDeposit ?? null,
-      marketTimeZone: this.marketTimeZone ?? null,
     };
   }
 

@@ -38,7 +38,6 @@ export function responseHandler(
   if (statusCode === 401 && options.loginOn401 !== false) showLogin();
   const message = body.message;
   if (typeof message !== 'string') throw new TypeError('The answer carries no message');
-  if (SUCCESS_STATUSES.includes(statusCode))
-    return new GenericResponse(true, message, body, true, statusCode);
-  return new GenericResponse(false, message, {}, true, statusCode);
+  if (SUCCESS_STATUSES.includes(statusCode)) return new GenericResponse(true, message, body);
+  return new GenericResponse(false, message, {});
 }

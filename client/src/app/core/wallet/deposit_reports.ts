@@ -11,6 +11,7 @@ import { registry } from '#toolkit/registry.ts';
 import { UserController } from '../controllers/user_controller.ts';
 import type { GenericResponse } from '../models/generic_response_model.ts';
 import { ApiServices } from '../services/api_services.ts';
+import { readAnswer, startRequest, TransportError } from '../services/request_procedure.ts';
 import { newIdempotencyKey } from '../services/retry_key.ts';
 import { SHARED_PREFERENCES_CHANNEL } from '../services/shared_prefrences.ts';
 import { apiPath } from '../url.ts';
@@ -44,10 +45,10 @@ export const RETRY_DELAYS_MS = [15_000, 30_000, 60_000, 120_000, 300_000];
 /** A refusal that may pass later: the session ran out, the time limit, too many requests. */
 const PASSING = new Set([401, 408, 429]);
 
-function settles(response: GenericResponse): boolean {
+/** Whether an answer settles a report: accepted, or refused for good (4xx but those above). */
+function settles(response: GenericResponse, status: number | undefined): boolean {
   if (response.success) return true;
-  const status = response.status;
-  return response.answered && status !== undefined && status < 500 && !PASSING.has(status);
+  return status !== undefined && status >= 400 && status < 500 && !PASSING.has(status);
 }
 
 const channel = new MethodChannel(SHARED_PREFERENCES_CHANNEL);
@@ -114,12 +115,20 @@ export class DepositReports {
   }
 
   private async send(report: DepositReport): Promise<ReportOutcome> {
-    const response = await new ApiServices().postRequest(
-      report.body,
-      apiPath('transaction/add/', report.body.userId),
-      report.key,
+    const headers = { ...new ApiServices().headers(), 'Idempotency-Key': report.key };
+    const exchange = startRequest({
+      method: 'POST',
+      path: apiPath('transaction/add/', report.body.userId),
+      body: report.body,
+      headers,
+      quiet: false,
+    });
+    const response = await readAnswer(exchange);
+    const status = await exchange.answer.then(
+      (a) => a.status,
+      (e: unknown) => (e instanceof TransportError ? e.answer?.status : undefined),
     );
-    if (!settles(response)) return { kept: true };
+    if (!settles(response, status)) return { kept: true };
     this.reports = (this.reports ?? []).filter((r) => r.key !== report.key);
     await this.write();
     return { kept: false, response };

@@ -1,6 +1,6 @@
 // The texts of the StarLine history cards: the date line and the amounts.
 
-import { rupeeText } from '#core/wallet/money_text.ts';
+import { rupeeText } from '#core/wallet/amounts.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 

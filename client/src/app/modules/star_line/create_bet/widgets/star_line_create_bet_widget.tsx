@@ -8,8 +8,8 @@ import { marketZone } from '#core/market_clock.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { now } from '#toolkit/clock.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
-import { DateTimeValue } from '#toolkit/date_time.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
+import { inZone } from '#toolkit/zoned_time.ts';
 import type { SendStarLineBets } from '../../records/star_line_bet_model.ts';
 import type { StarLineGameModel } from '../../records/star_line_game_model.ts';
 import { AmberWalletChip, StarLineHeader, StarLinePage } from '../../widgets/star_line_header.tsx';
@@ -27,7 +27,7 @@ export interface StarLineBetProps {
 
 /** The markets' today as the info card shows it: 16 Dec 2026. */
 export function todayText(present: Date = now()): string {
-  return formatDateTime(DateTimeValue.inZone(present, marketZone()), 'dd MMM yyyy');
+  return formatDateTime(inZone(present, marketZone()), 'dd MMM yyyy');
 }
 
 export function StarLineCreateBetWidget({ game, type, user, send, backToTypes }: StarLineBetProps) {

@@ -4,8 +4,7 @@ import { signal } from '@preact/signals';
 import { UserController } from '#core/controllers/user_controller.ts';
 import { type UpiApp, UpiLauncher } from '#core/services/upi_launcher.ts';
 import { buildUpiPayUrl, parseUpiResponse } from '#core/services/upi_payment.ts';
-import { DEPOSIT_BEING_REPORTED, depositReports } from '#core/wallet/deposit_reports.ts';
-import { checkAmount } from '#core/wallet/whole_amount.ts';
+import { checkAmount } from '#core/wallet/amounts.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { now } from '#toolkit/clock.ts';
 import { Controller } from '#toolkit/controller.ts';
@@ -17,6 +16,12 @@ import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { appFor, attemptTimestamp, type PaymentKey } from '../models/payment_options.ts';
 
 export const PAYEE_NAME = 'Dad Ovadode';
+
+function loadReports() {
+  const loading = import('#core/wallet/deposit_reports.ts');
+  loading.catch(() => undefined); // a failed fetch is tried again when a payment needs it
+  return loading;
+}
 
 export type DepositTab = 'upi' | 'qr';
 
@@ -32,6 +37,12 @@ export class AddPointController extends Controller {
   /** Set while a payment runs: a second press of the button then does nothing. */
   private paying = false;
   private page: StackEntry | undefined;
+
+  /**
+   * The code that keeps and sends a paid deposit's report, fetched when the screen opens
+   * (while the network is there), so a payment that comes back to no network is kept.
+   */
+  private reports = loadReports();
 
   override onInit(): void {
     this.page = navigator.currentPage;
@@ -108,6 +119,9 @@ export class AddPointController extends Controller {
         loading.show('Adding money');
         const userId = this.userController.user?.id ?? '';
         // Kept on the phone until the service has answered: a lost answer loses nothing.
+        // (fetched again should the first fetch have failed)
+        this.reports = this.reports.catch(loadReports);
+        const { depositReports, DEPOSIT_BEING_REPORTED } = await this.reports;
         const outcome = await depositReports.report({
           userId,
           amount: this.amount.text,

@@ -2,7 +2,7 @@
 import { marketZone } from '#core/market_clock.ts';
 import type { UpiApp } from '#core/services/upi_launcher.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
-import { DateTimeValue } from '#toolkit/date_time.ts';
+import { inZone } from '#toolkit/zoned_time.ts';
 
 export type PaymentKey = 'googlepay' | 'phonepe' | 'paytm';
 
@@ -33,5 +33,5 @@ export function appFor(key: string, apps: readonly UpiApp[]): UpiApp | undefined
  * reference.
  */
 export function attemptTimestamp(at: Date): string {
-  return formatDateTime(DateTimeValue.inZone(at, marketZone()), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return formatDateTime(inZone(at, marketZone()), "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }

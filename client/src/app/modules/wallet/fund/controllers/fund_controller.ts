@@ -1,5 +1,5 @@
 import { UserController } from '#core/controllers/user_controller.ts';
-import { moneyText } from '#core/wallet/money_text.ts';
+import { moneyText } from '#core/wallet/amounts.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { registry } from '#toolkit/registry.ts';
 

@@ -4,7 +4,7 @@ import { GREEN, HistoryNote, IconText, RED } from '#core/history_filter/history_
 import { formatDateForTable } from '#core/history_filter/history_rows.ts';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
-import { rupeeText } from '#core/wallet/money_text.ts';
+import { rupeeText } from '#core/wallet/amounts.ts';
 import { useController } from '#toolkit/route_context.ts';
 import {
   MONEY_IN,

@@ -1,3 +1,5 @@
+// Amounts: how the wallet screens read a typed amount, and how every screen shows one.
+//
 // The amount fields of the wallet screens hold digits only. Their checks read the digits as
 // a whole number without rounding: a text too long for a 64-bit integer is refused with its
 // own message, never rounded to a nearby number.
@@ -30,4 +32,22 @@ export function checkAmount(
   if (limit && amount > BigInt(limit.maximum)) return limit.message;
   if (minimum !== undefined && amount < BigInt(minimum)) return messages.belowMinimum;
   return null;
+}
+
+/**
+ * Points and rupees as a player reads them, on every screen: a whole number as its digits,
+ * a fraction to the paisa (0.30000000000000004 reads 0.3, 1234.5678 reads 1234.57), and 0
+ * when there is none.
+ */
+export function moneyText(amount: number | undefined | null): string {
+  if (amount === undefined || amount === null || !Number.isFinite(amount)) return '0';
+  // Rounded on the decimal text, so 1234.005 (held as 1234.00499…) still rounds up.
+  const paise = Math.round(Number(`${amount.toFixed(6)}e2`));
+  const rounded = paise / 100;
+  return String(rounded === 0 ? 0 : rounded);
+}
+
+/** "₹" and the amount: ₹500, ₹85.5. */
+export function rupeeText(amount: number | undefined | null): string {
+  return `₹${moneyText(amount)}`;
 }
