@@ -208,7 +208,10 @@ export function BetList<R extends StakedBet>({
   );
 }
 
-/** "SUBMIT", full width, shown while the list holds bets. */
+/**
+ * "SUBMIT", full width, shown while the list holds bets. When bets come onto the list it is
+ * brought into view (the least scroll that shows it), so the player sees it after an add.
+ */
 export function SubmitButton<R extends StakedBet>({
   kit,
   send,
@@ -218,7 +221,17 @@ export function SubmitButton<R extends StakedBet>({
   send: SendBets<R>;
   label?: string;
 }) {
-  if (kit.slip.entries.value.length === 0) return null;
+  const count = kit.slip.entries.value.length;
+  const listed = useRef(0);
+  useEffect(() => {
+    if (count > listed.current) {
+      document
+        .querySelector('section.tk-page:not(.tk-page-hidden) .bet-submit')
+        ?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+    }
+    listed.current = count;
+  }, [count]);
+  if (count === 0) return null;
   return (
     <Button fullWidth height={48} class="bet-submit" onClick={() => kit.submit(send)}>
       {label}

@@ -87,7 +87,11 @@ export function gameColumn<R extends GameRecord>(): HistoryColumn<R> {
 
 /** "Bet Type": the game type ("Bet" when absent) in a chip. */
 export function betTypeColumn<R extends GameRecord>(): HistoryColumn<R> {
-  return { label: 'Bet Type', flex: 2, cell: (r) => <HistoryChip text={r.betType ?? 'Bet'} /> };
+  return {
+    label: 'Bet Type',
+    flex: 2,
+    cell: (r) => <HistoryChip text={r.betType ?? 'Bet'} wrap />,
+  };
 }
 
 /** "Won": the amount won, with a trophy, in green. */
