@@ -9,6 +9,7 @@ import {
   pastSplash,
   routeShown,
   screenshot,
+  toastShown,
   topPage,
 } from '../support/app.ts';
 import { api, DEMO, MARKET_TZ, type Service, startService } from '../support/service.ts';
@@ -177,13 +178,14 @@ describeInBrowser('on a 360 × 640 phone', () => {
         await topPage(page).getByRole('button', { name: 'Filter bids' }).click();
         const apply = page.getByRole('button', { name: 'Apply' });
         await apply.waitFor();
-        await page.waitForTimeout(300); // the sheet's slide
-        await screenshot(page, 'fit-filter-sheet');
         for (const button of [page.getByRole('button', { name: 'Clear' }), apply]) {
-          const b = await box(button);
-          expect(b.y + b.height).toBeLessThanOrEqual(SMALL.height);
+          // (once the sheet has slid up)
+          await expect
+            .poll(async () => (await box(button)).y + (await box(button)).height)
+            .toBeLessThanOrEqual(SMALL.height);
           expect(await reachable(button)).toBe(true);
         }
+        await screenshot(page, 'fit-filter-sheet');
       },
     ],
     [
@@ -195,7 +197,10 @@ describeInBrowser('on a 360 × 640 phone', () => {
         const bank = withdraw.getByRole('button', { name: 'Bank' });
         await bank.click();
         await expect.poll(() => bank.getAttribute('aria-pressed')).toBe('true');
-        await page.waitForTimeout(400); // the tiles' colour change
+        // the tile has taken the bank's colour
+        await expect
+          .poll(() => bank.evaluate((b) => getComputedStyle(b).backgroundColor))
+          .toBe('rgb(26, 43, 74)');
         await screenshot(page, 'fit-withdraw-bank');
         const colours = await bank.locator('.wd-method-logo').evaluate((logo) => ({
           box: getComputedStyle(logo).backgroundColor,
@@ -237,8 +242,7 @@ describeInBrowser('on a 360 × 640 phone', () => {
         await page.clock.setSystemTime(new Date('2025-06-04T18:30:00+05:30'));
         await jodi.click();
         const toast = page.locator('.tk-toast', { hasText: 'Game is closed for this type' });
-        await toast.waitFor();
-        await page.waitForTimeout(250);
+        await toastShown(page, 'Game is closed for this type');
         await screenshot(page, 'fit-closed-type-toast');
         const look = await toast.evaluate((t) => {
           const s = getComputedStyle(t);
@@ -300,8 +304,7 @@ describeInBrowser('on a 360 × 640 phone', () => {
         await proceed.scrollIntoViewIfNeeded();
         await proceed.click();
         const toast = page.locator('.tk-toast', { hasText: 'Selected payment app not found' });
-        await toast.waitFor();
-        await page.waitForTimeout(250);
+        await toastShown(page, 'Selected payment app not found');
         await screenshot(page, 'fit-toast-over-button');
         expect(overlap(await box(toast), await box(proceed))).toBe(false);
       },
@@ -319,11 +322,12 @@ describeInBrowser('on a 360 × 640 phone', () => {
         await topPage(page).getByRole('button', { name: 'ADD BID' }).click();
         const submit = topPage(page).getByRole('button', { name: 'SUBMIT' });
         await submit.waitFor();
-        await page.waitForTimeout(400); // a smooth scroll
+        // (once the page has scrolled, smoothly)
+        await expect
+          .poll(async () => (await box(submit)).y + (await box(submit)).height)
+          .toBeLessThanOrEqual(SMALL.height);
+        expect((await box(submit)).y).toBeGreaterThanOrEqual(0);
         await screenshot(page, 'fit-half-sangam-added');
-        const b = await box(submit);
-        expect(b.y).toBeGreaterThanOrEqual(0);
-        expect(b.y + b.height).toBeLessThanOrEqual(SMALL.height);
       },
     ],
     [
@@ -334,7 +338,7 @@ describeInBrowser('on a 360 × 640 phone', () => {
         await topPage(page).getByRole('button', { name: 'Single Pana' }).click();
         const number = topPage(page).getByPlaceholder('Bid Digit');
         await number.focus();
-        await page.waitForTimeout(200);
+        await page.evaluate(() => 0); // the page has drawn what the focus changed
         await screenshot(page, 'fit-number-focused');
         expect(await topPage(page).locator('.tk-typeahead-list').count()).toBe(0);
         for (const free of [
