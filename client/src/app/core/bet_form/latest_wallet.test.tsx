@@ -6,12 +6,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact
 import type { ComponentChildren } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '#core/models/user_model.ts';
+import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { GaliCreateBetWidget } from '#modules/gali/create_bet/widgets/gali_create_bet_widget.tsx';
 import { GaliGameModel } from '#modules/gali/records/gali_game_model.ts';
 import { CreateBetWidget, formFor } from '#modules/main/create_bet/widgets/create_bet_widget.tsx';
 import { GameModel } from '#modules/main/records/game_model.ts';
 import { StarLineCreateBetWidget } from '#modules/star_line/create_bet/widgets/star_line_create_bet_widget.tsx';
 import { StarLineGameModel } from '#modules/star_line/records/star_line_game_model.ts';
+import { AppPages } from '#routes/app_pages.ts';
+import { Routes } from '#routes/app_routes.ts';
 import { fakeApi } from '#test_support/fake_api.ts';
 import { signedIn } from '#test_support/session.ts';
 import { Frame } from '#toolkit/frame.tsx';
@@ -124,5 +127,20 @@ describe('the bet screens after the session refreshed the user record', () => {
 
     fireEvent.input(field(points), { target: { value: '2000' } });
     await waitFor(() => expect(screen.getByText(above)).toBeTruthy());
+  });
+
+  it('the funds hub', async () => {
+    const api = fakeApi();
+    const session = signedIn({ id: 'u1', token: 't', verify: true, wallet: 3180 });
+    navigator.setRoutes(AppPages.routes, RouteNotFoundView);
+    await act(async () => {
+      void navigator.toNamed(Routes.FUND);
+      await navigator.idle();
+    });
+    const balance = () => document.querySelector('.fund-balance')?.textContent;
+    await waitFor(() => expect(balance()).toBe('3180'));
+    api.on('profile/', 200, { message: 'ok', data: { _id: 'u1', verify: true, wallet: 180 } });
+    await act(() => session.getUserProfile());
+    expect(balance()).toBe('180');
   });
 });

@@ -21,6 +21,7 @@ import {
 import type { BetSlip } from '#core/bet_form/bet_slip.ts';
 import { latestUserSignal } from '#core/bet_form/latest_user.ts';
 import type { UserModel } from '#core/models/user_model.ts';
+import { rupeeText } from '#core/wallet/amounts.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Form } from '#toolkit/widgets/form.tsx';
 import { type BetTime, BettingHistoryModel } from '../../records/betting_history_model.ts';
@@ -119,7 +120,7 @@ export const sessionOf = (isClose: Signal<boolean>): BetTime => (isClose.peek() 
 /** A row of a session form: the number, the points, the session. */
 export const sessionBetCells = (bet: BettingHistoryModel): readonly string[] => [
   bet.betNumber[0] ?? '',
-  `₹${bet.betAmount}`,
+  rupeeText(bet.betAmount),
   bet.betTime,
 ];
 
