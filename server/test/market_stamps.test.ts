@@ -94,7 +94,7 @@ describe.each([
       });
       expect(r.status).toBe(201);
       const [name, part, value] = DECLARE[family];
-      await declareResult(s.ctx, family, name, part, value);
+      await declareResult(s.ctx, family, name, part, value, { force: true });
     }
   });
   afterAll(() => s.close());
