@@ -87,8 +87,8 @@ describeInBrowser('on a 360 × 640 phone', () => {
       { gameName: 'Fit Gali', betType: 'Single Digit', betNumber: '7', betTime: 'Close' },
       { gameName: 'Fit Gali', betType: 'Jodi Digit', betNumber: '47', betTime: null },
     ]);
-    await service.admin('result', 'main', 'Fit Main', 'open', '128', '--date', '2025-06-04');
-    await service.admin('result', 'gali', 'Fit Gali', 'digits', '47', '--date', '2025-06-04');
+    await service.admin('result', 'main', 'Fit Main', 'open', '128', '--date', '2025-06-04', '--force');
+    await service.admin('result', 'gali', 'Fit Gali', 'digits', '47', '--date', '2025-06-04', '--force');
 
     browser = await launchBrowser();
     const context = await browser.newContext({
