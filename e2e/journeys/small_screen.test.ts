@@ -87,8 +87,11 @@ describeInBrowser('on a 360 × 640 phone', () => {
       { gameName: 'Fit Gali', betType: 'Single Digit', betNumber: '7', betTime: 'Close' },
       { gameName: 'Fit Gali', betType: 'Jodi Digit', betNumber: '47', betTime: null },
     ]);
-    await service.admin('result', 'main', 'Fit Main', 'open', '128', '--date', '2025-06-04', '--force');
-    await service.admin('result', 'gali', 'Fit Gali', 'digits', '47', '--date', '2025-06-04', '--force');
+    // declared now, on the day of the bets, though their sessions still take bets
+    const declare = (...result: string[]) =>
+      service.admin('result', ...result, '--date', '2025-06-04', '--force');
+    await declare('main', 'Fit Main', 'open', '128');
+    await declare('gali', 'Fit Gali', 'digits', '47');
 
     browser = await launchBrowser();
     const context = await browser.newContext({
