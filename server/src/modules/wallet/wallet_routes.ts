@@ -11,6 +11,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
+import { answerOnce } from '../../http/answer_once.ts';
 import { self } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
 import { answerWithdrawal, reportDeposit, transactionHistory } from './funds.ts';
