@@ -157,7 +157,8 @@ describeInBrowser('Gali Disawar', () => {
       ['Jodi Digit', '10', '05'],
       ['Jodi Digit', '20', '47'],
     ]);
-    expect(bids[0]?.[1]).toMatch(/^Bid Time: 2025-06-04 04:30:\d\d$/);
+    // the service stamps in the markets' zone: the bid's time is India's 10:00
+    expect(bids[0]?.[1]).toMatch(/^Bid Time: 2025-06-04 10:00:\d\d$/);
     await screenshot(page, 'gali-bid');
     await topPage(page).getByRole('button', { name: 'Filter bids' }).click();
     await page.getByRole('button', { name: 'Apply' }).waitFor();
@@ -169,7 +170,17 @@ describeInBrowser('Gali Disawar', () => {
     await topPage(page).getByRole('button', { name: 'Back' }).click();
 
     // the operator declares the result (settled at the operator's own clock): the chart shows it, the win is in the win history
-    await service.admin('result', 'gali', MARKET, 'digits', '47', '--date', '2025-06-04');
+    // declared early (forced): the market takes bets until 06:00 PM
+    await service.admin(
+      'result',
+      'gali',
+      MARKET,
+      'digits',
+      '47',
+      '--date',
+      '2025-06-04',
+      '--force',
+    );
     await routeShown(page, '/gali-home')
       .getByRole('button', { name: `Chart of ${MARKET}` })
       .click();

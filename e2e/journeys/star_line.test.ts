@@ -138,8 +138,17 @@ describeInBrowser('StarLine', () => {
 
   describe('after the operator declares 140', () => {
     beforeAll(async () => {
-      // the command line runs on the real clock: the journey's market day is named
-      await service.admin('result', 'starline', MARKET, 'panna', '140', '--date', '2025-06-04');
+      // declared early (forced): the market takes bets until 03:00 PM
+      await service.admin(
+        'result',
+        'starline',
+        MARKET,
+        'panna',
+        '140',
+        '--date',
+        '2025-06-04',
+        '--force',
+      );
     });
 
     it('the bet page leads back to the game types, and the system back to a fresh list', async () => {
@@ -166,8 +175,8 @@ describeInBrowser('StarLine', () => {
       await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(2);
       const mine = cards.filter({ hasText: MARKET });
       expect(await mine.count()).toBe(2);
-      // the service stamps bets in UTC, and the card shows a UTC stamp with its UTC clock
-      expect(await mine.first().textContent()).toContain('04 Jun 2025, 04:30 AM');
+      // the service stamps bets in the markets' zone, and the card shows that clock
+      expect(await mine.first().textContent()).toContain('04 Jun 2025, 10:00 AM');
       await screenshot(page, 'star-line-bid-history');
 
       await history.getByRole('button', { name: 'Filter bids' }).click();

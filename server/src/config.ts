@@ -25,9 +25,18 @@ export interface Config {
   marketTz: string;
   demoPassword: string | undefined;
   testClock: boolean;
+  /** NODE_ENV=test: GET /api/__test/statements answers the process's statement counts. */
+  statementCounts: boolean;
   logLevel: string;
   /** Service processes sharing the port (node:cluster); 1 runs the service in this process. */
   workers: number;
+  /**
+   * PostgreSQL: connections per service process (DATABASE_POOL), or undefined to share the
+   * server's max_connections among `databaseProcesses` (db/postgres_pool.ts poolShare).
+   */
+  databasePool: number | undefined;
+  /** PostgreSQL: the service processes on every machine that share the database. */
+  databaseProcesses: number;
   /**
    * Addresses (or CIDR ranges) of the load balancers in front of the service: only their
    * X-Forwarded-For is believed, so the per-address limits see the player's address.
@@ -40,6 +49,17 @@ export interface Config {
   /** SQLite file: bet lists are written by a thread of their own (writer/writer.ts). */
   writerThread: boolean;
   push: PushConfig;
+  console: ConsoleConfig;
+}
+
+/** The operator's web console, on a port of its own. */
+export interface ConsoleConfig {
+  /** null: no console. */
+  port: number | null;
+  host: string;
+  /** The key the TOTP secrets are sealed with: CONSOLE_SECRET_KEY, or the key file's. */
+  key: Buffer | undefined;
+  keyFile: string;
 }
 
 export interface PushConfig {
@@ -56,6 +76,8 @@ export class ConfigError extends Error {
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 export const MAX_WORKERS = 64;
+export const MAX_DATABASE_POOL = 1000;
+export const MAX_DATABASE_PROCESSES = 10_000;
 export const DEFAULT_DATABASE_URL = 'sqlite:data/zorvani.db';
 
 /**
@@ -170,6 +192,19 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     }
   }
 
+  const whole = (key: string, max: number): number | undefined => {
+    const t = text(key);
+    if (t === undefined) return undefined;
+    const n = Number(t);
+    if (!/^\d+$/.test(t) || n < 1 || n > max) {
+      problems.push(`${key} must be a whole number from 1 to ${max} (it is "${t}")`);
+      return undefined;
+    }
+    return n;
+  };
+  const databasePool = whole('DATABASE_POOL', MAX_DATABASE_POOL);
+  const databaseProcesses = whole('DATABASE_PROCESSES', MAX_DATABASE_PROCESSES) ?? workers;
+
   const trustProxy = (text('TRUST_PROXY') ?? '')
     .split(',')
     .map((a) => a.trim())
@@ -196,6 +231,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const writerThread = writerText !== 'off';
 
   const push = loadPushConfig(text, env.INIT_CWD ?? process.cwd(), problems);
+  const consoleConfig = loadConsoleConfig(text, port, problems);
 
   if (problems.length > 0) throw new ConfigError(problems.join('\n'));
   return {
@@ -205,13 +241,52 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     marketTz,
     demoPassword,
     testClock,
+    statementCounts: env.NODE_ENV === 'test',
     logLevel,
     workers,
+    databasePool,
+    databaseProcesses,
     trustProxy,
     corsOrigins: cors.origins,
     groupCommit,
     writerThread,
     push,
+    console: consoleConfig,
+  };
+}
+
+export const DEFAULT_ADMIN_PORT = 8081;
+
+function loadConsoleConfig(
+  text: (key: string) => string | undefined,
+  servicePort: number,
+  problems: string[],
+): ConsoleConfig {
+  const portText = text('ADMIN_PORT');
+  let port: number | null = DEFAULT_ADMIN_PORT;
+  if (portText === 'off') port = null;
+  else if (portText !== undefined) {
+    port = Number(portText);
+    if (!/^\d+$/.test(portText) || port > 65535) {
+      problems.push(`ADMIN_PORT must be a port from 0 to 65535, or off (it is "${portText}")`);
+    } else if (port !== 0 && port === servicePort) {
+      problems.push('ADMIN_PORT must differ from PORT: the console has a port of its own');
+    }
+  }
+  const keyText = text('CONSOLE_SECRET_KEY');
+  let key: Buffer | undefined;
+  if (keyText !== undefined) {
+    key = Buffer.from(keyText, 'base64');
+    if (key.length !== 32 || !/^[A-Za-z0-9+/_-]+=*$/.test(keyText)) {
+      problems.push('CONSOLE_SECRET_KEY must be 32 bytes in base64 (openssl rand -base64 32)');
+      key = undefined;
+    }
+  }
+  return {
+    port,
+    host: text('ADMIN_HOST') ?? '127.0.0.1',
+    key,
+    keyFile: resolve(REPOSITORY_ROOT, text('CONSOLE_KEY_FILE') ?? 'data/console.key'),
   };
 }
 

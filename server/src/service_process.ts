@@ -4,18 +4,22 @@ import { resolve } from 'node:path';
 import type { Logger } from 'pino';
 import { Clock } from './clock.ts';
 import { type Config, REPOSITORY_ROOT } from './config.ts';
+import { buildConsoleApp } from './console/console_app.ts';
+import { consoleKey } from './console/console_key.ts';
 import type { Context } from './context.ts';
 import { DatabaseOpenError, type OpenStore, openStore } from './db/database.ts';
 import { claimIdNode } from './db/ids.ts';
 import { migrate } from './db/migrate.ts';
+import { poolShare, serverLimits } from './db/postgres_pool.ts';
 import { buildApp } from './http/app.ts';
 import { seedDemo } from './modules/demo/seed.ts';
 import { vapidKeys } from './modules/push/vapid_store.ts';
 import { openServiceFile } from './writer/writer.ts';
 
 // The built client to serve; a relative CLIENT_DIST is read from the repository's root, as
-// the client's build reads it.
+// the client's build reads it. The operator's console likewise (CONSOLE_DIST).
 const clientDist = resolve(REPOSITORY_ROOT, process.env.CLIENT_DIST || 'client/dist');
+const consoleDist = resolve(REPOSITORY_ROOT, process.env.CONSOLE_DIST || 'console/dist');
 
 export function fail(message: string): never {
   console.error(`Zorvani cannot start:\n  ${message.split('\n').join('\n  ')}`);
@@ -25,6 +29,22 @@ export function fail(message: string): never {
 export function serving(address: string, workers: number): string {
   const how = workers > 1 ? `, ${workers} worker processes` : '';
   return `Zorvani is serving ${address}/ (API at ${address}/api/${how})`;
+}
+
+/**
+ * Connections this process opens to PostgreSQL: DATABASE_POOL, or its share of what the
+ * server allows among DATABASE_PROCESSES processes (db/postgres_pool.ts).
+ */
+async function postgresPoolSize(url: string, config: Config): Promise<number> {
+  if (config.databasePool !== undefined) return config.databasePool;
+  const limits = await serverLimits(url);
+  const share = poolShare(limits, config.databaseProcesses);
+  if (share === undefined) {
+    fail(
+      `PostgreSQL's max_connections (${limits.maxConnections}, ${limits.reserved} of them reserved) leaves no connection for each of ${config.databaseProcesses} service processes: raise max_connections, run fewer processes, or set DATABASE_POOL`,
+    );
+  }
+  return share;
 }
 
 /** Opens and migrates the database; a problem stops the process with its message. */
@@ -42,6 +62,9 @@ export async function openDatabase(config: Config, logger: Logger): Promise<Open
     }
     const store = openStore(target, {
       groupCommit: config.groupCommit,
+      ...(target.kind === 'postgres'
+        ? { poolSize: await postgresPoolSize(target.url, config) }
+        : {}),
       onIdleError: (e) =>
         logger.warn({ err: e }, 'an idle database connection broke; it will be replaced'),
     });
@@ -92,6 +115,7 @@ export async function runService(
   const app = await buildApp({
     ctx,
     testClock: config.testClock,
+    statementCounts: config.statementCounts,
     clientDist,
     logger,
     trustProxy: config.trustProxy,
@@ -100,6 +124,17 @@ export async function runService(
   });
   if (config.testClock && !role.worker)
     logger.warn('test clock enabled: POST /api/__test/clock moves the service clock');
+  const backOffice =
+    config.console.port === null
+      ? undefined
+      : await buildConsoleApp({
+          ctx,
+          key: consoleKey(config.console),
+          push: config.push,
+          dist: consoleDist,
+          testClock: config.testClock,
+          logger,
+        });
 
   let closing = false;
   async function shutdown(signal: string) {
@@ -107,6 +142,7 @@ export async function runService(
     closing = true;
     logger.info({ signal }, 'shutting down');
     await app.close();
+    await backOffice?.close();
     await store.close();
     process.exit(0);
   }
@@ -116,6 +152,17 @@ export async function runService(
   try {
     const address = await app.listen({ port: config.port, host: config.host });
     if (!role.worker) console.log(serving(address, 1));
+    if (backOffice && config.console.port !== null) {
+      const { host, port } = config.console;
+      try {
+        const at = await backOffice.listen({ port, host });
+        if (!role.worker) console.log(`The operator's console is at ${at}/`);
+      } catch (e) {
+        fail(
+          `cannot listen on ${host}:${port} for the console (ADMIN_PORT): ${(e as Error).message}`,
+        );
+      }
+    }
     return address;
   } catch (e) {
     fail(`cannot listen on ${config.host}:${config.port}: ${(e as Error).message}`);

@@ -11,15 +11,24 @@ import { saveClock } from '../src/db/clock_state.ts';
 import { type OpenStore, openStore } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { insertUser } from '../src/modules/accounts/accounts.ts';
-import { runAdmin } from './admin_runner.ts';
+import { runAdmin, runAdminAt } from './admin_runner.ts';
 import { ledgerProblems, ZONE } from './helpers.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'zorvani-admin-'));
 const file = join(dir, 'z.db');
 const env = { DATABASE_URL: `sqlite:${file}`, MARKET_TZ: ZONE };
 
+// Today at noon in the markets' zone: every session of the markets below has closed for bets.
+const clock = new Clock();
+clock.set(
+  new Date(`${new Date(Date.now() + 5.5 * 3_600_000).toISOString().slice(0, 10)}T12:00:00+05:30`),
+  {
+    freeze: true,
+  },
+);
+
 /** Runs a command in-process; returns its exit status and what it printed. */
-const admin = (...argv: string[]) => runAdmin(env, ...argv);
+const admin = (...argv: string[]) => runAdminAt(clock, env, ...argv);
 
 describe('the operator command line', () => {
   let store: OpenStore;
@@ -310,6 +319,19 @@ describe('the operator command line', () => {
     expect(outputs[1]).toContain('IFSC: SBIN\\u202e001234');
     expect(outputs[2]).toContain('Eve\\u001b[8m');
     expect(outputs[3]).toBe('9123456780 (Eve\\u001b[8m) is already verified.');
+  });
+
+  it('prints the joiners a name’s script needs as they are, and writes out any other', async () => {
+    await insertUser(store, {
+      name: 'അര്\u200Dജുന്\u200D \u200DX',
+      phone: '9123456781',
+      passwordHash: 'x',
+      verified: false,
+      at: new Date().toISOString(),
+    });
+    expect((await admin('verify', '9123456781')).out).toBe(
+      '9123456781 (അര്\u200Dജുന്\u200D \\u200dX) is verified.',
+    );
   });
 
   it("under test, keeps the service's test clock, so today is the service's day", async () => {

@@ -215,6 +215,7 @@ describe.each(SERVICE_BACKENDS)('bets on %s', (kind) => {
       await expectOk('main', [item('main', p.id, 'Single Digit', ['7'], O)]);
     });
 
+    // Declared early on purpose (forced), while the sessions still take bets.
     it('refuses bets on a part whose result is declared', async () => {
       const fresh = await startService(kind);
       try {
@@ -224,7 +225,7 @@ describe.each(SERVICE_BACKENDS)('bets on %s', (kind) => {
         const q = await player(fresh, 1000);
         const send = (family: Family, b: unknown) =>
           fresh.call('POST', PATH[family], { token: q.token, body: [b] });
-        await declareResult(fresh.ctx, 'main', 'Alpha', 'open', '128');
+        await declareResult(fresh.ctx, 'main', 'Alpha', 'open', '128', { force: true });
         expect(
           (await send('main', item('main', q.id, 'Single Digit', ['1'], O))).body.message,
         ).toBe('The open result is already declared');
@@ -235,15 +236,15 @@ describe.each(SERVICE_BACKENDS)('bets on %s', (kind) => {
           (await send('main', item('main', q.id, 'Full Sangam', ['128', '100']))).body.message,
         ).toBe('Game is closed for this type');
         expect((await send('main', item('main', q.id, 'Single Digit', ['1'], C))).status).toBe(201);
-        await declareResult(fresh.ctx, 'main', 'Alpha', 'close', '100');
+        await declareResult(fresh.ctx, 'main', 'Alpha', 'close', '100', { force: true });
         expect(
           (await send('main', item('main', q.id, 'Single Digit', ['1'], C))).body.message,
         ).toBe('The result is already declared');
-        await declareResult(fresh.ctx, 'starline', 'Star A', 'panna', '128');
+        await declareResult(fresh.ctx, 'starline', 'Star A', 'panna', '128', { force: true });
         expect(
           (await send('starline', item('starline', q.id, 'Single Digit', '1'))).body.message,
         ).toBe('The result is already declared');
-        await declareResult(fresh.ctx, 'gali', 'Gali A', 'digits', '47');
+        await declareResult(fresh.ctx, 'gali', 'Gali A', 'digits', '47', { force: true });
         expect((await send('gali', item('gali', q.id, 'Jodi Digit', '47'))).body.message).toBe(
           'The result is already declared',
         );
@@ -318,10 +319,52 @@ describe.each(SERVICE_BACKENDS)('bets on %s', (kind) => {
       await expectOk('main', many.slice(0, 500));
     });
 
+    it('refuses a valid list without a live session (401) or from a disabled account (403), taking nothing', async () => {
+      const q = await player(s, 1000);
+      const list = [item('main', q.id, 'Single Digit', ['7'], O)];
+      expect((await post('main', list, 'not-a-token')).status).toBe(401);
+      s.clock.set(new Date(MONDAY_9AM.getTime() + 31 * 24 * 3600 * 1000), { freeze: true });
+      expect((await post('main', list, q.token)).body.message).toBe(
+        'Your session has expired, please log in again',
+      );
+      s.clock.set(MONDAY_9AM, { freeze: true });
+      await s.ctx.store.db.updateTable('users').set({ active: 0 }).where('id', '=', q.id).execute();
+      const disabled = await post('main', list, q.token);
+      expect([disabled.status, disabled.body.message]).toEqual([403, 'This account is disabled']);
+      expect(await wallet(s.ctx, q.id)).toBe(1000);
+    });
+
     it('refuses bets from an account that is not verified', async () => {
       const q = await player(s);
       const r = await post('main', [item('main', q.id, 'Single Digit', ['7'], O)], q.token);
       expect([r.status, r.body.message]).toEqual([403, 'Your account is not verified yet']);
+    });
+
+    it('lists the newest 1,000 bets whole and in order, read a page at a time', async () => {
+      const q = await player(s, 20_000);
+      // Lists placed at three instants: within each, the bets share their time.
+      for (const [second, count] of [
+        [0, 500],
+        [1, 500],
+        [2, 50],
+      ] as const) {
+        s.clock.set(new Date(MONDAY_9AM.getTime() + second * 1000), { freeze: true });
+        const list = Array.from({ length: count }, () =>
+          item('main', q.id, 'Single Digit', ['7'], O),
+        );
+        expect((await post('main', list, q.token)).status).toBe(201);
+      }
+      const r = await s.call('GET', `/api/bet/${q.id}`, { token: q.token });
+      const newest = await s.ctx.store.db
+        .selectFrom('bets')
+        .select('id')
+        .where('user_id', '=', q.id)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(1000)
+        .execute();
+      expect(r.body.data.map((b: { _id: string }) => b._id)).toEqual(newest.map((b) => b.id));
+      expect(r.body).toMatchObject({ success: true, message: 'Bets' });
     });
 
     it('lists the bets of each family newest first in the shapes the client reads', async () => {
@@ -345,7 +388,7 @@ describe.each(SERVICE_BACKENDS)('bets on %s', (kind) => {
         betAmount: 10,
         betNumber: ['0', '5'],
         betTime: '',
-        timestamp: MONDAY_9AM.toISOString(),
+        timestamp: '2025-01-06T09:00:00.000+05:30',
         __v: 0,
       });
       expect(main[1]._id).toEqual(expect.any(String));

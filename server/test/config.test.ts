@@ -15,8 +15,11 @@ describe('settings', () => {
       marketTz: 'Asia/Kolkata',
       demoPassword: undefined,
       testClock: false,
+      statementCounts: false,
       logLevel: 'info',
       workers: 1,
+      databasePool: undefined,
+      databaseProcesses: 1,
       trustProxy: [],
       corsOrigins: [],
       groupCommit: true,
@@ -26,9 +29,23 @@ describe('settings', () => {
         vapidSubject: 'mailto:news@example.com',
         firebaseServiceAccount: undefined,
       },
+      console: {
+        port: 8081,
+        host: '127.0.0.1',
+        key: undefined,
+        keyFile: join(REPOSITORY_ROOT, 'data/console.key'),
+      },
     });
     expect(loadConfig({ SQLITE_GROUP_COMMIT: 'off' }).groupCommit).toBe(false);
     expect(loadConfig({ SQLITE_WRITER_THREAD: 'off' }).writerThread).toBe(false);
+  });
+
+  it('shares the database among WORKERS processes unless DATABASE_PROCESSES says how many there are', () => {
+    const pg = 'postgres://u@db/z';
+    expect(loadConfig({ DATABASE_URL: pg, WORKERS: '4' }).databaseProcesses).toBe(4);
+    const c = loadConfig({ DATABASE_URL: pg, WORKERS: '4', DATABASE_PROCESSES: '12' });
+    expect([c.databaseProcesses, c.databasePool]).toEqual([12, undefined]);
+    expect(loadConfig({ DATABASE_URL: pg, DATABASE_POOL: '7' }).databasePool).toBe(7);
   });
 
   it('reads TRUST_PROXY as a list of addresses and ranges', () => {
@@ -77,6 +94,11 @@ describe('settings', () => {
     ],
     [{ SQLITE_GROUP_COMMIT: 'yes' }, 'SQLITE_GROUP_COMMIT must be on or off (it is "yes")'],
     [{ SQLITE_WRITER_THREAD: '1' }, 'SQLITE_WRITER_THREAD must be on or off (it is "1")'],
+    [{ DATABASE_POOL: '0' }, 'DATABASE_POOL must be a whole number from 1 to 1000 (it is "0")'],
+    [
+      { DATABASE_PROCESSES: 'all' },
+      'DATABASE_PROCESSES must be a whole number from 1 to 10000 (it is "all")',
+    ],
     [
       { LOG_LEVEL: 'loud' },
       'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent (it is "loud")',
@@ -85,12 +107,23 @@ describe('settings', () => {
       { TRUST_PROXY: '10.0.0.5,proxy.local,10.0.0.0/33' },
       'TRUST_PROXY must list IP addresses or CIDR ranges, separated by commas (not "proxy.local", "10.0.0.0/33")',
     ],
+    [
+      { ADMIN_PORT: 'console' },
+      'ADMIN_PORT must be a port from 0 to 65535, or off (it is "console")',
+    ],
+    [{ ADMIN_PORT: '8080' }, 'ADMIN_PORT must differ from PORT: the console has a port of its own'],
+    [
+      { CONSOLE_SECRET_KEY: 'c2hvcnQ=' },
+      'CONSOLE_SECRET_KEY must be 32 bytes in base64 (openssl rand -base64 32)',
+    ],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });
 
-  it('allows the test clock under NODE_ENV=test', () => {
+  it('allows the test clock under NODE_ENV=test, and answers statement counts there only', () => {
     expect(loadConfig({ ZORVANI_TEST_CLOCK: '1', NODE_ENV: 'test' }).testClock).toBe(true);
+    expect(loadConfig({ NODE_ENV: 'test' }).statementCounts).toBe(true);
+    expect(loadConfig({ NODE_ENV: 'production' }).statementCounts).toBe(false);
   });
 
   it('stops the server with the message and a non-zero status, before touching any database', () => {

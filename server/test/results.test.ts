@@ -278,7 +278,7 @@ describe.each(BACKENDS)('results and settlement on %s', (kind) => {
         gameName: 'Alpha',
         openPana: '137',
         closePana: '225',
-        timestamp: ist('2025-01-06T10:30:00').toISOString(),
+        timestamp: '2025-01-06T10:30:00.000+05:30',
       },
     });
     const gali = (await s.call('GET', '/api/gali/game/', { token })).body.data[0];
@@ -294,7 +294,7 @@ describe.each(BACKENDS)('results and settlement on %s', (kind) => {
     );
     expect(star).toEqual(['Star A', 'Star B', 'Star C']);
 
-    s.clock.set(ist('2025-01-07T00:00:00'), { freeze: true });
+    s.clock.set(ist('2025-01-07T10:00:00'), { freeze: true });
     await declareResult(s.ctx, 'main', 'Alpha', 'open', '100');
     s.clock.set(ist('2025-01-08T09:00:00'), { freeze: true });
     const next = (await s.call('GET', '/api/game/', { token })).body.data.find(
@@ -340,28 +340,31 @@ describe.each(BACKENDS)('result history on %s', (kind) => {
       await addMarket(s.ctx, 'main', 'Alpha', ['10:00 AM', '11:00 AM']);
       // Typed in at (markets' zone), for the market day (undefined: today), open panna.
       const declared: [string, string | undefined, string][] = [
-        ['2025-01-08T00:30:00', undefined, '128'], // 2025-01-07 in UTC
+        ['2025-01-08T00:30:00', undefined, '128'], // 2025-01-07 in UTC; forced (before 10:00 AM)
         ['2025-01-08T10:30:00', '2025-01-06', '137'],
         ['2025-01-09T10:30:00', undefined, '100'],
         ['2025-01-09T11:00:00', '2025-01-07', '555'],
       ];
       for (const [at, date, pana] of declared) {
         s.clock.set(ist(at), { freeze: true });
-        await declareResult(s.ctx, 'main', 'Alpha', 'open', pana, date ? { date } : {});
+        await declareResult(s.ctx, 'main', 'Alpha', 'open', pana, {
+          force: true,
+          ...(date ? { date } : {}),
+        });
       }
       const { token } = await player(s);
       const history = (await s.call('GET', '/api/result/Alpha', { token })).body.data;
       expect(
         history.map((h: { openPana: string; timestamp: string }) => [h.openPana, h.timestamp]),
       ).toEqual([
-        ['100', '2025-01-09T00:00:00.000Z'],
-        ['128', '2025-01-08T00:00:00.000Z'],
-        ['555', '2025-01-07T00:00:00.000Z'],
-        ['137', '2025-01-06T00:00:00.000Z'],
+        ['100', '2025-01-09T00:00:00.000+05:30'],
+        ['128', '2025-01-08T00:00:00.000+05:30'],
+        ['555', '2025-01-07T00:00:00.000+05:30'],
+        ['137', '2025-01-06T00:00:00.000+05:30'],
       ]);
       // Today's result on the market record keeps the instant it was declared.
       const alpha = (await s.call('GET', '/api/game/', { token })).body.data[0];
-      expect(alpha.todayResult.timestamp).toBe(ist('2025-01-09T10:30:00').toISOString());
+      expect(alpha.todayResult.timestamp).toBe('2025-01-09T10:30:00.000+05:30');
     } finally {
       await s.close();
     }

@@ -7,7 +7,7 @@ import type { Selectable } from 'kysely';
 import { type Context, flag, isSet, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
-import { placeholders, runFixed } from '../../db/fixed_query.ts';
+import { columnsOf, placeholders, runFixed } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family, MarketSchedulesTable, MarketsTable, ResultsTable } from '../../db/schema.ts';
 import type { MarketForBets } from '../../domain/bet_rules.ts';
@@ -15,6 +15,8 @@ import {
   hoursToday,
   type MarketDay,
   marketDay,
+  marketMidnight,
+  marketStamp,
   minutesOf,
   normalizeTime12,
   type ScheduleEntry,
@@ -39,6 +41,41 @@ function entries(schedule: ScheduleRow[]): ScheduleEntry[] {
   }));
 }
 
+const MARKET_COLUMNS = columnsOf<MarketsTable>()('markets', [
+  'id',
+  'family',
+  'name',
+  'opening_time',
+  'closing_time',
+  'active',
+  'has_special_time',
+  'created_at',
+  'updated_at',
+  'version',
+]);
+const SCHEDULE_COLUMNS = columnsOf<MarketSchedulesTable>()('market_schedules', [
+  'id',
+  'market_id',
+  'position',
+  'day_of_week',
+  'is_open',
+  'opening_time',
+  'closing_time',
+]);
+const RESULT_COLUMNS = columnsOf<ResultsTable>()('results', [
+  'id',
+  'market_id',
+  'family',
+  'game_name',
+  'market_date',
+  'open_pana',
+  'close_pana',
+  'digit',
+  'created_at',
+  'updated_at',
+  'version',
+]);
+
 /** The markets of a family (all of them, or the named ones) with their schedules and today's result. */
 export async function loadMarkets(
   store: Store,
@@ -48,27 +85,33 @@ export async function loadMarkets(
 ): Promise<LoadedMarket[]> {
   if (options.names?.length === 0) return [];
   const names = options.names ?? [];
-  let text = 'select * from "markets" where "family" = ?';
-  if (options.names) text += ` and "name" in ${placeholders(names.length)}`;
+  // A list of values is one array parameter on PostgreSQL, so the text stays the same.
+  const postgres = store.kind === 'postgres';
+  const inList = (n: number) => (postgres ? '= any(?)' : `in ${placeholders(n)}`);
+  const values = (list: string[]) => (postgres ? [list] : list);
+  let text = `select ${MARKET_COLUMNS} from "markets" where "family" = ?`;
+  if (options.names) text += ` and "name" ${inList(names.length)}`;
   // PostgreSQL: bets hold their markets shared and a declaration holds its market
   // exclusively, so no bet slips in while its result is being settled.
-  if (options.lock && store.kind === 'postgres') {
+  if (options.lock && postgres) {
     text += ` order by "id" ${options.lock === 'share' ? 'for share' : 'for update'}`;
   }
-  const markets = (await runFixed<MarketRow>(store, text, [family, ...names])).rows;
+  const markets = (
+    await runFixed<MarketRow>(store, text, [family, ...(options.names ? values(names) : [])])
+  ).rows;
   if (markets.length === 0) return [];
   const ids = markets.map((m) => m.id);
-  const inIds = placeholders(ids.length);
+  const inIds = inList(ids.length);
   const [schedules, results] = await Promise.all([
     runFixed<ScheduleRow>(
       store,
-      `select * from "market_schedules" where "market_id" in ${inIds} order by "market_id", "position"`,
-      ids,
+      `select ${SCHEDULE_COLUMNS} from "market_schedules" where "market_id" ${inIds} order by "market_id", "position"`,
+      values(ids),
     ).then((r) => r.rows),
     runFixed<ResultRow>(
       store,
-      `select * from "results" where "market_id" in ${inIds} and "market_date" = ?`,
-      [...ids, day.date],
+      `select ${RESULT_COLUMNS} from "results" where "market_id" ${inIds} and "market_date" = ?`,
+      [...values(ids), day.date],
     ).then((r) => r.rows),
   ]);
   const scheduleOf = new Map<string, ScheduleRow[]>();
@@ -140,8 +183,12 @@ const RECORDS = {
   gali: { times: (opening) => ({ time: opening }), today: digit, history: digit },
 } satisfies Record<Family, FamilyRecords>;
 
-/** One market in its family's record shape. */
-export function marketRecord({ market, schedule, today }: LoadedMarket) {
+/**
+ * One market in its family's record shape on that market day. A weekday the operator
+ * closed reads as not active, so the card shows the market closed with its own texts.
+ */
+export function marketRecord(loaded: LoadedMarket, day: MarketDay, zone: string) {
+  const { market, schedule, today } = loaded;
   const records = RECORDS[market.family];
   const declared =
     today !== undefined &&
@@ -150,7 +197,7 @@ export function marketRecord({ market, schedule, today }: LoadedMarket) {
     _id: market.id,
     gameName: market.name,
     ...records.times(market.opening_time, market.closing_time),
-    active: isSet(market.active),
+    active: isSet(market.active) && hoursOf(loaded, day).openToday,
     todayResultDeclared: declared,
     hasSpecialTime: isSet(market.has_special_time),
     specialSchedule: schedule.map((s) => ({
@@ -165,7 +212,7 @@ export function marketRecord({ market, schedule, today }: LoadedMarket) {
           _id: today.id,
           gameName: today.game_name,
           ...records.today(today),
-          timestamp: today.created_at,
+          timestamp: marketStamp(today.created_at, zone),
         }
       : null,
   };
@@ -186,13 +233,13 @@ export async function marketsInOrder(
 /** The market list of a family, in the order of today's times. */
 export async function marketList(ctx: Context, family: Family) {
   const day = marketDay(ctx.clock.now(), ctx.zone);
-  return (await marketsInOrder(ctx.store, family, day)).map(marketRecord);
+  return (await marketsInOrder(ctx.store, family, day)).map((m) => marketRecord(m, day, ctx.zone));
 }
 
 /**
  * Past results of one market, newest market day first. Each is dated with its market day
- * (midnight UTC of that date), not with the instant it was typed in, which may fall on
- * another day in UTC or, for a result declared late, on a later day.
+ * (midnight of that date in the markets' zone), not with the instant it was typed in,
+ * which for a result declared late falls on a later day.
  */
 export async function resultHistory(ctx: Context, family: Family, name: string) {
   const market = await findMarket(ctx.store, family, name);
@@ -208,7 +255,7 @@ export async function resultHistory(ctx: Context, family: Family, name: string) 
     _id: r.id,
     gameName: r.game_name,
     ...RECORDS[family].history(r),
-    timestamp: `${r.market_date}T00:00:00.000Z`,
+    timestamp: marketMidnight(r.market_date, ctx.zone),
     __v: r.version,
   }));
 }
@@ -310,22 +357,59 @@ export async function addMarket(
   return row;
 }
 
-/** The market of that family and name; `forUpdate` holds it (PostgreSQL) to the transaction's end. */
+/**
+ * The market of that family and name. `forUpdate` holds it (PostgreSQL) to the
+ * transaction's end, by writing its row unchanged: a bet list's write, which holds the
+ * markets as its read saw them (bet_list_postgres.ts), then sees that it changed. A name
+ * that names no market exactly finds the one market whose name differs only in case
+ * ("star day" for "Star Day"); when several do, it is refused as ambiguous.
+ */
 export async function findMarket(
   store: Store,
   family: Family,
   name: string,
   options: { forUpdate?: boolean } = {},
 ): Promise<MarketRow> {
-  let q = store.db
-    .selectFrom('markets')
-    .selectAll()
-    .where('family', '=', family)
-    .where('name', '=', name);
-  if (options.forUpdate && store.kind === 'postgres') q = q.forUpdate();
-  const row = await q.executeTakeFirst();
-  if (!row) throw new Refused('not_found', `No ${FAMILY_NAMES[family]} market is called "${name}"`);
-  return row;
+  const lock = options.forUpdate && store.kind === 'postgres';
+  const find = async (column: 'name' | 'id', value: string): Promise<MarketRow | undefined> =>
+    lock
+      ? (
+          await runFixed<MarketRow>(
+            store,
+            `update "markets" set "version" = "version" where "family" = ? and "${column}" = ? returning ${MARKET_COLUMNS}`,
+            [family, value],
+          )
+        ).rows[0]
+      : await store.db
+          .selectFrom('markets')
+          .selectAll()
+          .where('family', '=', family)
+          .where(column, '=', value)
+          .executeTakeFirst();
+  const row = await find('name', name);
+  if (row) return row;
+  const folded = name.toLocaleLowerCase('en-US');
+  const alike = (
+    await store.db
+      .selectFrom('markets')
+      .select(['id', 'name'])
+      .where('family', '=', family)
+      .execute()
+  ).filter((m) => m.name.toLocaleLowerCase('en-US') === folded);
+  if (alike.length > 1) {
+    throw new Refused(
+      'conflict',
+      `"${name}" could be any of ${alike
+        .map((m) => `"${m.name}"`)
+        .sort()
+        .join(', ')}: write the name as it is`,
+    );
+  }
+  if (alike.length === 1) {
+    const found = await find('id', alike[0]!.id);
+    if (found) return found;
+  }
+  throw new Refused('not_found', `No ${FAMILY_NAMES[family]} market is called "${name}"`);
 }
 
 export async function setMarketActive(

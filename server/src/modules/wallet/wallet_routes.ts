@@ -14,34 +14,60 @@ import type { Context } from '../../context.ts';
 import { answerOnce } from '../../http/answer_once.ts';
 import { self } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
-import { reportDeposit, requestWithdrawal, transactionHistory } from './funds.ts';
+import type { FairShare } from '../../http/fair_share.ts';
+import { sendPages } from '../../http/paged_answer.ts';
+import { gone } from '../../http/source_gate.ts';
+import { answerWithdrawal, reportDeposit, transactionHistory } from './funds.ts';
 
 const requested = { 201: Answer(FundsRequest) };
 
-export function walletRoutes(app: FastifyInstance, ctx: Context): void {
+export function walletRoutes(app: FastifyInstance, ctx: Context, share: FairShare): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   api.get(
     '/transaction/:userId',
     { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(TransactionRecord)) } } },
-    async (request) => {
+    async (request, reply) => {
       const user = self(request, request.params.userId);
-      return ok('Transactions', await transactionHistory(ctx, user.id));
+      return share.historyReads.run(
+        user.id,
+        1,
+        () => sendPages(reply, 'Transactions', TransactionRecord, transactionHistory(ctx, user.id)),
+        gone(request),
+      );
     },
   );
 
   api.post(
     '/transaction/add/:userId',
-    { schema: { params: UserIdParams, body: DepositBody, response: requested } },
+    {
+      schema: {
+        params: UserIdParams,
+        headers: OnceHeaders,
+        body: DepositBody,
+        response: requested,
+      },
+    },
     async (request, reply) => {
       const body = request.body;
       // The path's and the body's user id must both be the token's own user.
       const user = self(request, request.params.userId, body.userId);
-      const deposit = await reportDeposit(ctx, user.id, body);
+      // A report whose answer was lost is sent again with its key: it is answered, not
+      // refused as a payment already reported.
+      const once = {
+        userId: user.id,
+        key: request.headers['idempotency-key'],
+        route: '/transaction/add/',
+        body,
+      };
+      const answer = await answerOnce(ctx, once, async (ctx) => {
+        const deposit = await reportDeposit(ctx, user.id, body);
+        return ok(
+          `Payment of ${deposit.amount} points received. The points will be added once the payment is confirmed`,
+          deposit,
+        );
+      });
       reply.code(201);
-      return ok(
-        `Payment of ${deposit.amount} points received. The points will be added once the payment is confirmed`,
-        deposit,
-      );
+      return answer;
     },
   );
 
@@ -51,19 +77,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const body = request.body;
       const user = self(request, body.userId);
-      const once = {
-        userId: user.id,
-        key: request.headers['idempotency-key'],
-        route: '/withdraw/',
-        body,
-      };
-      const answer = await answerOnce(ctx, once, async (ctx) => {
-        const withdrawal = await requestWithdrawal(ctx, user.id, body);
-        return ok(
-          `Withdrawal request of ${withdrawal.amount} points received; the points are held until it is paid`,
-          withdrawal,
-        );
-      });
+      const answer = await answerWithdrawal(ctx, user.id, body, request.headers['idempotency-key']);
       reply.code(201);
       return answer;
     },

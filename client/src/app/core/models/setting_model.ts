@@ -32,6 +32,8 @@ export class SettingModel extends WireRecord<SettingFields>() {
       howToPlay: f.text('howToPlay'),
       notice: f.text('notice'),
       autoVerify: f.bool('autoVerify'),
+      maximumDeposit: f.int('maximumDeposit'),
+      marketTimeZone: f.text('marketTimeZone'),
     } satisfies AllFields<SettingFields>);
   }
 
@@ -50,7 +52,11 @@ export class SettingModel extends WireRecord<SettingFields>() {
       howToPlay: this.howToPlay ?? null,
       notice: this.notice ?? null,
       autoVerify: this.autoVerify ?? null,
-    } satisfies AllFields<Record<keyof SettingsWire, unknown>, '__v'>;
+    } satisfies AllFields<
+      Record<keyof SettingsWire, unknown>,
+      // read from the service, never written back
+      '__v' | 'maximumDeposit' | 'marketTimeZone'
+    >;
   }
 
   toJson(): string {

@@ -36,6 +36,8 @@ export class UserModel {
   v?: UserFields['v'];
   token?: UserFields['token'];
   payment?: UserFields['payment'];
+  /** The operator reset the password: the player chooses a new one before anything else. */
+  mustChangePassword?: UserFields['mustChangePassword'];
 
   constructor(fields: UserFields = {}) {
     Object.assign(this, fields);
@@ -63,6 +65,7 @@ export class UserModel {
       v: f.int('__v'),
       token: f.text('token'),
       payment: f.text('payment'),
+      mustChangePassword: f.bool('mustChangePassword'),
     } satisfies AllFields<UserFields>);
   }
 
@@ -85,6 +88,7 @@ export class UserModel {
       __v: this.v ?? null,
       token: this.token ?? null,
       payment: this.payment ?? null,
+      ...(this.mustChangePassword ? { mustChangePassword: true } : {}),
     };
   }
 

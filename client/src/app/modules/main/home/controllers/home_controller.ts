@@ -27,6 +27,8 @@ export class HomeController extends MarketListController<GameModel, BettingHisto
     void this.userController.getUserProfile();
     void this.userController.getSettings();
     void this.loadImageSlider();
+    // A paid deposit whose report got no answer goes again (its code loads apart).
+    void import('#core/wallet/deposit_reports.ts').then((m) => m.resendDepositReports());
   }
 
   /** Fetches the slides; no screen shows them. */
