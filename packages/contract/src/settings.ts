@@ -17,6 +17,10 @@ export const SettingsRecord = Type.Object({
   howToPlay: NullableText,
   notice: NullableText,
   autoVerify: Type.Boolean(),
+  /** The largest deposit the service records, in points. */
+  maximumDeposit: Type.Number(),
+  /** The markets' zone (an IANA name): "today" and every date are on its clock. */
+  marketTimeZone: Type.String(),
   /** The address of the terms the registration's age check links to. */
   terms: NullableText,
   /** Free play (the service runs with MONEY=off): no deposits, no withdrawals. */

@@ -576,7 +576,7 @@ export function consoleRoutes(api: FastifyInstance, options: ConsoleOptions): vo
     const rates: Record<string, unknown> = {};
     for (const f of FAMILIES) rates[f] = await getRates(ctx, f);
     return ok('Settings', {
-      settings: settingsRecord(await getSettings(ctx), ctx.freePlay),
+      settings: settingsRecord(await getSettings(ctx), ctx),
       rates,
       slides: await listSlides(ctx),
     });

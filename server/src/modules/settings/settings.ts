@@ -6,6 +6,7 @@ import { type Context, isSet, Refused } from '../../context.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family, RatesTable, SettingsTable } from '../../db/schema.ts';
 import { normalizeTime12 } from '../../domain/market_time.ts';
+import { MAX_POINTS } from '../../domain/money.ts';
 
 export type SettingsRow = Selectable<SettingsTable>;
 
@@ -15,8 +16,13 @@ export async function getSettings(ctx: Context): Promise<SettingsRow> {
   return row;
 }
 
-/** The record the app reads; `freePlay` is the service's own setting (MONEY=off), not a column. */
-export function settingsRecord(s: SettingsRow, freePlay = false) {
+/**
+ * The settings as the app reads them, with facts of the service itself: the largest
+ * deposit it records (so the app refuses a larger one before any money is paid), the
+ * markets' zone (the app counts "today" and shows dates on that zone's clock) and whether
+ * it runs free play (MONEY=off: no deposits, no withdrawals).
+ */
+export function settingsRecord(s: SettingsRow, service: { zone: string; freePlay?: boolean }) {
   return {
     _id: s.id,
     telegramSupport: s.telegram_support,
@@ -31,8 +37,10 @@ export function settingsRecord(s: SettingsRow, freePlay = false) {
     howToPlay: s.how_to_play,
     notice: s.notice,
     autoVerify: isSet(s.auto_verify),
+    maximumDeposit: MAX_POINTS,
+    marketTimeZone: service.zone,
     terms: s.terms,
-    freePlay,
+    freePlay: service.freePlay === true,
     dailyAllowance: s.daily_allowance,
     __v: s.version,
   };

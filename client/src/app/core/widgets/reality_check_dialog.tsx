@@ -1,12 +1,13 @@
 // The reality check's dialog: how long the visit has lasted and what its bets came to.
 // "Keep playing" closes it until the next one; "Log out" ends the session.
 import { formatDateTime } from '#toolkit/date_format.ts';
-import { DateTimeValue } from '#toolkit/date_time.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { registry } from '#toolkit/registry.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
+import { inZone } from '#toolkit/zoned_time.ts';
 import type { Reminder } from '../controllers/reality_check.ts';
 import { UserController } from '../controllers/user_controller.ts';
+import { marketZone } from '../market_clock.ts';
 import './reality_check_dialog.css';
 
 /** "45 minutes", "1 hour", "2 hours 5 minutes". */
@@ -26,7 +27,8 @@ function signed(points: number): string {
 
 export function RealityCheckDialog({ reminder }: { reminder: Reminder }) {
   const { since, minutes, summary } = reminder;
-  const at = formatDateTime(DateTimeValue.local(since), 'hh:mm a');
+  // The markets' clock, as every other time the app shows.
+  const at = formatDateTime(inZone(since, marketZone()), 'hh:mm a');
   return (
     <div class="reality-check">
       <h2>Reality check</h2>

@@ -26,7 +26,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function open(route: string, settings: Partial<SettingModel>) {
+async function open(
+  route: typeof Routes.ADD_POINT | typeof Routes.WITHDRAW_POINT,
+  settings: Partial<SettingModel>,
+) {
   const session = signedIn({ id: 'u1', token: 't', verify: true, wallet: 0 });
   session.settings = new SettingModel(settings);
   await act(async () => {

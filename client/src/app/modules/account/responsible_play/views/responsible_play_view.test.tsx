@@ -5,13 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as reality from '#core/controllers/reality_check.ts';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
+import { Routes } from '#routes/app_routes.ts';
 import { type FakeApi, fakeApi } from '#test_support/fake_api.ts';
 import { signedIn } from '#test_support/session.ts';
 import { Frame } from '#toolkit/frame.tsx';
 import { navigator } from '#toolkit/navigator.ts';
 import { toast } from '#toolkit/overlays.ts';
-import { ResponsiblePlayBinding } from '../bindings/responsible_play_binding.ts';
-import { ResponsiblePlayView } from './responsible_play_view.tsx';
 
 const NOW = new Date('2025-06-04T10:00:00+05:30');
 
@@ -61,12 +60,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** The screen alone on the stack (the home screen's own loads stay out of the way). */
+/** The screen's route alone on the stack (the home screen's own loads stay out of the way). */
 const show = () =>
   act(async () => {
-    void navigator.offAll(() => <ResponsiblePlayView />, {
-      binding: new ResponsiblePlayBinding(),
-    });
+    void navigator.offAllNamed(Routes.RESPONSIBLE_PLAY);
     await navigator.idle();
   });
 

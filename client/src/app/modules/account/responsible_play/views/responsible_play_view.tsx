@@ -285,3 +285,7 @@ function RealityCheck({
     </section>
   );
 }
+
+export { ResponsiblePlayBinding as binding } from '../bindings/responsible_play_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { ResponsiblePlayView as page };

@@ -116,12 +116,12 @@ describe('the drawer', () => {
     expect(screen.getByRole('dialog', { name: 'Menu' }).getAttribute('aria-hidden')).toBe('false');
   });
 
-  it('Responsible Play pushes its screen, a page of its own, over the open drawer', async () => {
+  it('Responsible Play pushes its screen over the open drawer', async () => {
     session.user = new UserModel({ ...session.user, verify: true });
     const drawer = await openDrawer();
     fireEvent.click(within(drawer).getByRole('button', { name: 'Responsible Play' }));
     await screen.findByRole('heading', { name: 'Responsible Play' });
-    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/home', null]);
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/home', '/responsible-play']);
     await act(() => navigator.back());
     expect(screen.getByRole('dialog', { name: 'Menu' }).getAttribute('aria-hidden')).toBe('false');
   });

@@ -24,7 +24,6 @@ import { useController } from '#toolkit/route_context.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { HomeController } from '../controllers/home_controller.ts';
 import { showLogoutDialog } from './logout_dialog.tsx';
-import { openResponsiblePlay } from './open_responsible_play.tsx';
 import { shareApp } from './share_app.ts';
 
 interface Entry {
@@ -59,7 +58,7 @@ export function drawerEntries(userController: UserController): Entry[] {
       label: 'Responsible Play',
       icon: mdiScaleBalance,
       verifiedOnly: true,
-      onTap: () => void openResponsiblePlay(),
+      onTap: push(Routes.RESPONSIBLE_PLAY),
     },
     { label: 'How To Play', icon: mdiHelpCircleOutline, onTap: push(Routes.HOW_TO_PLAY) },
     {
