@@ -59,8 +59,7 @@ describeInBrowser('responsible play', () => {
     await service?.stop();
   });
 
-  // A page of its own, without a route name: the page on top.
-  const screen = () => topPage(page);
+  const screen = () => routeShown(page, '/responsible-play');
   const card = (name: string) => screen().getByRole('article', { name });
 
   it('sets a bet limit from the drawer; a higher one waits 24 hours for confirmation', async () => {
@@ -108,7 +107,7 @@ describeInBrowser('responsible play', () => {
     }
     // Nothing was taken.
     expect(await screen().locator('.rp-notice').count()).toBe(0);
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await screen().getByRole('button', { name: 'Back' }).click();
     await routeShown(page, '/home').waitFor();
     // The drawer stayed open beneath; the system back closes it.
     await page.goBack();
