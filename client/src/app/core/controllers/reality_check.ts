@@ -3,10 +3,11 @@
 // and what its bets came to, with "Keep playing" and "Log out". A visit begins when the app
 // opens with the session, or at login, and ends at logout. Reminders fall on whole
 // intervals from the visit's beginning, so a new interval takes effect from the next one.
-import type { SessionSummaryRecord } from '@zorvani/contract';
+import type { SessionSummaryRecord as SessionSummary } from '@zorvani/contract';
 import { REALITY_CHECK } from '@zorvani/rules/responsible_play';
 import { now } from '#toolkit/clock.ts';
-import { JsonFields } from '#toolkit/json_reader.ts';
+import { readWire } from '#toolkit/wire_reader.ts';
+import { ResponsiblePlayRecord, SessionSummaryRecord } from '../records/wire_schemas.ts';
 import { ApiServices } from '../services/api_services.ts';
 import type { UserController } from './user_controller.ts';
 
@@ -18,20 +19,15 @@ export interface Reminder {
   /** How long it has lasted, in whole minutes. */
   minutes: number;
   /** What its bets came to; undefined when the service could not say. */
-  summary: SessionSummaryRecord | undefined;
+  summary: SessionSummary | undefined;
 }
 
 /** Shows a reminder; settles once the player chose to keep playing (or the dialog went). */
 export type ShowReminder = (reminder: Reminder) => Promise<void>;
 
-export function readSessionSummary(map: unknown): SessionSummaryRecord {
-  const f = JsonFields.of(map, 'session');
-  return {
-    since: f.text('since') ?? '',
-    staked: f.num('staked') ?? 0,
-    won: f.num('won') ?? 0,
-    net: f.num('net') ?? 0,
-  };
+export function readSessionSummary(map: unknown): SessionSummary {
+  const r = readWire(SessionSummaryRecord, map, 'session');
+  return { since: r.since ?? '', staked: r.staked ?? 0, won: r.won ?? 0, net: r.net ?? 0 };
 }
 
 export class RealityCheck {
@@ -87,7 +83,11 @@ export class RealityCheck {
     if (!response?.success) return;
     const payload = response.data.data;
     try {
-      const minutes = JsonFields.of(payload).int('realityCheckMinutes');
+      const { realityCheckMinutes: minutes } = readWire(
+        ResponsiblePlayRecord,
+        payload,
+        'responsible play',
+      );
       if (minutes !== undefined && minutes !== this.minutes) this.setInterval(minutes);
     } catch {
       // the default interval stays
@@ -121,7 +121,7 @@ export class RealityCheck {
       const response = await this.ask(
         `responsible-play/session/?since=${encodeURIComponent(since.toISOString())}`,
       );
-      let summary: SessionSummaryRecord | undefined;
+      let summary: SessionSummary | undefined;
       try {
         summary = response?.success ? readSessionSummary(response.data.data) : undefined;
       } catch {

@@ -9,7 +9,9 @@ import {
   type TimeOutPeriod,
 } from '@zorvani/rules/responsible_play';
 import { realityCheck } from '#core/controllers/reality_check.ts';
+import { LoadState } from '#core/load_state/load_state.ts';
 import { ApiServices } from '#core/services/api_services.ts';
+import { handleAnswer } from '#core/services/handle_answer.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { loading } from '#toolkit/overlays.ts';
@@ -20,31 +22,26 @@ export const SAVING = 'Saving';
 
 export class ResponsiblePlayController extends Controller {
   state: ResponsiblePlayRecord | undefined;
-  loading = true;
-  /** The message of a load that failed (the screen offers to try again). */
-  failed: string | undefined;
+  /** The state's load (a failure with nothing to show offers to try again). */
+  readonly load = new LoadState();
   /** The new limit typed for each kind. */
   readonly limitFields = Object.fromEntries(
     LIMIT_KINDS.map((k) => [k, new TextEditingController()]),
   ) as Record<LimitKind, TextEditingController>;
 
   override onInit(): void {
-    void this.load();
+    void this.fetchState();
   }
 
-  async load(): Promise<void> {
-    this.loading = true;
-    this.failed = undefined;
+  async fetchState(): Promise<void> {
+    this.load.begin();
     this.update();
     const response = await new ApiServices().getRequest('responsible-play/');
-    this.loading = false;
-    if (response.success) {
-      try {
-        this.state = readResponsiblePlay(response.data.data);
-      } catch {
-        this.failed = 'Your settings could not be read';
-      }
-    } else this.failed = response.message;
+    this.load.end(
+      await handleAnswer(response, (payload) => {
+        this.state = readResponsiblePlay(payload);
+      }),
+    );
     this.update();
   }
 
@@ -90,7 +87,7 @@ export class ResponsiblePlayController extends Controller {
         try {
           this.state = readResponsiblePlay(response.data.data);
         } catch {
-          void this.load();
+          void this.fetchState();
         }
       }
     } finally {

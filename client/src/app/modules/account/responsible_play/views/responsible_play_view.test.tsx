@@ -201,7 +201,8 @@ describe('the Responsible Play screen', () => {
   it('a load that fails says so and tries again', async () => {
     api.on('responsible-play/', 500, { message: 'Service down' });
     await show();
-    await screen.findByText('Service down');
+    expect((await screen.findByRole('alert')).textContent).toContain('Service down');
+    expect(toast.value?.message).toBe('Service down');
     api.on('responsible-play/', 200, answer('Responsible play'));
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     await screen.findByRole('article', { name: 'Bet limit (24 hours)' });

@@ -10,6 +10,8 @@ import {
   TIME_OUT_PERIODS,
   TIME_OUTS,
 } from '@zorvani/rules/responsible_play';
+import { LoadError } from '#core/load_state/load_error.tsx';
+import { loadView } from '#core/load_state/load_state.ts';
 import { now } from '#toolkit/clock.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { useController } from '#toolkit/route_context.ts';
@@ -26,17 +28,18 @@ export function ResponsiblePlayView() {
   const controller = useController(ResponsiblePlayController);
   const { state } = controller;
   let body: preact.ComponentChildren;
-  if (controller.loading && !state) {
+  const view = loadView(controller.load, state !== undefined);
+  if (view === 'failed') {
     body = (
-      <div class="rp-center">
-        <CircularProgress size={40} label="Loading your settings" />
-      </div>
+      <LoadError
+        message={controller.load.failure ?? ''}
+        onRetry={() => void controller.fetchState()}
+      />
     );
   } else if (!state) {
     body = (
       <div class="rp-center">
-        <p>{controller.failed ?? 'Your settings could not be loaded'}</p>
-        <Button onClick={() => void controller.load()}>Try Again</Button>
+        <CircularProgress size={40} label="Loading your settings" />
       </div>
     );
   } else {

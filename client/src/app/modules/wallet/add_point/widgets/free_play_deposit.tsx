@@ -2,32 +2,29 @@
 // said plainly; the day's free points, when the service gives them, collected with one tap.
 
 import { mdiGiftOutline, mdiInformationOutline } from '@mdi/js';
-import type { AllowanceRecord } from '@zorvani/contract';
+import type { AllowanceRecord as Allowance } from '@zorvani/contract';
 import { useEffect, useState } from 'preact/hooks';
 import { UserController } from '#core/controllers/user_controller.ts';
+import { AllowanceRecord } from '#core/records/wire_schemas.ts';
 import { ApiServices } from '#core/services/api_services.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
-import { JsonFields } from '#toolkit/json_reader.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
+import { readWire } from '#toolkit/wire_reader.ts';
 
 export const NO_MONEY_DEPOSIT =
   'This service runs without real money. There are no deposits: points have no money value and cannot be bought.';
 
-function readAllowance(map: unknown): AllowanceRecord {
-  const f = JsonFields.of(map, 'allowance');
-  return {
-    points: f.num('points') ?? 0,
-    collectedToday: f.bool('collectedToday') ?? false,
-    date: f.text('date') ?? '',
-  };
+function readAllowance(map: unknown): Allowance {
+  const r = readWire(AllowanceRecord, map, 'allowance');
+  return { points: r.points ?? 0, collectedToday: r.collectedToday ?? false, date: r.date ?? '' };
 }
 
 /** The deposit screen's body in free play. */
 export function FreePlayDeposit() {
-  const [allowance, setAllowance] = useState<AllowanceRecord | null | undefined>(undefined);
+  const [allowance, setAllowance] = useState<Allowance | null | undefined>(undefined);
   const load = async () => {
     const response = await new ApiServices().getRequest('free-play/allowance/');
     try {
