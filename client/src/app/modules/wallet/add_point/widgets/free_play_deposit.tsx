@@ -1,12 +1,13 @@
 // The deposit screen's body when the service runs without money (free play): no payment,
 // said plainly; the day's free points, when the service gives them, collected with one tap.
 
-import { mdiGiftOutline, mdiInformationOutline } from '@mdi/js';
+import { mdiGiftOutline } from '@mdi/js';
 import type { AllowanceRecord as Allowance } from '@zorvani/contract';
 import { useEffect, useState } from 'preact/hooks';
 import { UserController } from '#core/controllers/user_controller.ts';
 import { AllowanceRecord } from '#core/records/wire_schemas.ts';
 import { ApiServices } from '#core/services/api_services.ts';
+import { FreePlayPanel } from '#core/wallet/free_play_note.tsx';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
@@ -50,14 +51,7 @@ export function FreePlayDeposit() {
     }
   };
   return (
-    <div class="fp">
-      <div class="fp-note" role="note">
-        <Icon path={mdiInformationOutline} size={28} />
-        <div>
-          <h2>Free play</h2>
-          <p>{NO_MONEY_DEPOSIT}</p>
-        </div>
-      </div>
+    <FreePlayPanel note={NO_MONEY_DEPOSIT}>
       {allowance === undefined ? null : allowance === null || allowance.points <= 0 ? (
         <p class="fp-line">Points are added to your wallet by the operator.</p>
       ) : (
@@ -80,6 +74,6 @@ export function FreePlayDeposit() {
           )}
         </div>
       )}
-    </div>
+    </FreePlayPanel>
   );
 }
