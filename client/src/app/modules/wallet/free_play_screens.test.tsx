@@ -75,6 +75,18 @@ describe('free play', () => {
     expect(screen.queryByRole('button', { name: /FREE POINTS/ })).toBeNull();
   });
 
+  it('a failed load of the free points says why, with Try Again, never that there are none', async () => {
+    api.on('free-play/allowance/', 500, { message: 'Service down' });
+    await open(Routes.ADD_POINT, { freePlay: true, dailyAllowance: 1000 });
+    expect((await screen.findByRole('alert')).textContent).toContain('Service down');
+    expect(screen.queryByText('Points are added to your wallet by the operator.')).toBeNull();
+    const a = allowance(1000, false);
+    api.on('free-play/allowance/', a.status, a.body);
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByRole('button', { name: 'COLLECT 1000 FREE POINTS' });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('the withdrawal screen says there is nothing to withdraw and leads home', async () => {
     await open(Routes.WITHDRAW_POINT, { freePlay: true });
     expect(screen.getByText(NO_MONEY_WITHDRAW)).toBeTruthy();

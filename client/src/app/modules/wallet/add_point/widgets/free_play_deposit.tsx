@@ -5,14 +5,18 @@ import { mdiGiftOutline } from '@mdi/js';
 import type { AllowanceRecord as Allowance } from '@zorvani/contract';
 import { useEffect, useState } from 'preact/hooks';
 import { UserController } from '#core/controllers/user_controller.ts';
+import { LoadError } from '#core/load_state/load_error.tsx';
+import { LoadState, loadView } from '#core/load_state/load_state.ts';
 import { AllowanceRecord } from '#core/records/wire_schemas.ts';
 import { ApiServices } from '#core/services/api_services.ts';
+import { handleAnswer } from '#core/services/handle_answer.ts';
 import { FreePlayPanel } from '#core/wallet/free_play_note.tsx';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
+import { CircularProgress } from '#toolkit/widgets/progress.tsx';
 import { readWire } from '#toolkit/wire_reader.ts';
 
 export const NO_MONEY_DEPOSIT =
@@ -25,16 +29,22 @@ function readAllowance(map: unknown): Allowance {
 
 /** The deposit screen's body in free play. */
 export function FreePlayDeposit() {
-  const [allowance, setAllowance] = useState<Allowance | null | undefined>(undefined);
-  const load = async () => {
+  const [allowance, setAllowance] = useState<Allowance | undefined>(undefined);
+  // The allowance's load: a failure with nothing to show says why, with Try Again.
+  const [load] = useState(() => new LoadState());
+  const [, redraw] = useState(0);
+  const fetchAllowance = async () => {
+    load.begin();
+    redraw((n) => n + 1);
     const response = await new ApiServices().getRequest('free-play/allowance/');
-    try {
-      setAllowance(response.success ? readAllowance(response.data.data) : null);
-    } catch {
-      setAllowance(null);
-    }
+    load.end(
+      await handleAnswer(response, (payload) => {
+        setAllowance(readAllowance(payload));
+      }),
+    );
+    redraw((n) => n + 1);
   };
-  useEffect(() => void load(), []);
+  useEffect(() => void fetchAllowance(), []);
   const collect = async () => {
     loading.show('Adding points');
     try {
@@ -45,14 +55,19 @@ export function FreePlayDeposit() {
         void registry.find(UserController).getUserProfile();
       }
     } catch {
-      void load();
+      void fetchAllowance();
     } finally {
       loading.dismiss();
     }
   };
+  const view = loadView(load, allowance !== undefined);
   return (
     <FreePlayPanel note={NO_MONEY_DEPOSIT}>
-      {allowance === undefined ? null : allowance === null || allowance.points <= 0 ? (
+      {view === 'loading' || view === 'empty' ? (
+        <CircularProgress size={32} label="Loading today's free points" />
+      ) : view === 'failed' ? (
+        <LoadError message={load.failure ?? ''} onRetry={() => void fetchAllowance()} />
+      ) : !allowance || allowance.points <= 0 ? (
         <p class="fp-line">Points are added to your wallet by the operator.</p>
       ) : (
         <div class="fp-allowance">
