@@ -276,7 +276,7 @@ describeInBrowser('the operator console', () => {
       .getByRole('row', { name: /notice/ })
       .getByRole('button', { name: 'Save' })
       .click();
-    await page.getByText('Saved').waitFor();
+    await page.getByRole('status').getByText('Saved', { exact: true }).waitFor();
     const settings = await api(service, 'GET', 'setting/');
     expect((settings.body.data as { notice: string }).notice).toBe('Results at 5');
   });
