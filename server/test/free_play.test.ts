@@ -45,6 +45,11 @@ describe.each(BACKENDS)('free play on %s', (kind) => {
       body: { userId: p.id, amount: '500', transectionId: 'F1' },
     });
     expect(answer(deposit)).toEqual([422, NO_DEPOSITS]);
+    const check = await s.call('POST', '/api/responsible-play/deposit-check/', {
+      token: p.token,
+      body: { amount: 500 },
+    });
+    expect(answer(check)).toEqual([422, NO_DEPOSITS]);
     const withdrawal = await s.call('POST', '/api/withdraw/', {
       token: p.token,
       body: { userId: p.id, amount: '500', upiNumber: '9876543210', paymentMethod: 'Paytm' },

@@ -68,7 +68,10 @@ describe.each(SERVICE_BACKENDS)('time-outs and self-exclusions on %s', (kind) =>
       ),
     );
 
-  /** Bets and deposits refused with `message`, nothing written; withdrawals and histories allowed. */
+  /**
+   * Bets and deposits (and the question before a payment) refused with `message`, nothing
+   * written; withdrawals and histories allowed.
+   */
   async function onBreak(p: Player, message: string) {
     const rows = async () =>
       (await s.ctx.store.db.selectFrom('bets').select('id').where('user_id', '=', p.id).execute())
@@ -83,6 +86,7 @@ describe.each(SERVICE_BACKENDS)('time-outs and self-exclusions on %s', (kind) =>
     const before = { rows: await rows(), wallet: await wallet(s.ctx, p.id) };
     expect(answer(await bet(p))).toEqual([422, message]);
     expect(answer(await deposit(p))).toEqual([422, message]);
+    expect(answer(await post(p, 'deposit-check/', { amount: 500 }))).toEqual([422, message]);
     expect({ rows: await rows(), wallet: await wallet(s.ctx, p.id) }).toEqual(before);
     expect((await withdraw(p)).status).toBe(201);
     expect(await histories(p)).toEqual([200, 200, 200]);

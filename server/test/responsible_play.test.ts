@@ -23,7 +23,10 @@ type Step =
   /** Sets a limit; the message the player is told. */
   | ['limit', LimitKind, number | null, string]
   | ['confirm', LimitKind, number, string]
-  /** A bet list (the points of each bet) or a deposit: accepted (201), or refused with its message. */
+  /**
+   * A bet list (the points of each bet) or a deposit (asked about first, as before a
+   * payment): accepted (201), or refused with its message.
+   */
   | ['bets', 'main' | 'gali', number[], 201 | string]
   | ['deposit', number, 201 | string]
   | ['wait', number];
@@ -293,6 +296,16 @@ describe.each(SERVICE_BACKENDS)('responsible play on %s', (kind) => {
         }
         case 'deposit':
         case 'bets': {
+          if (step[0] === 'deposit') {
+            // Asked before the payment, the service answers as the report will be answered.
+            const c = await s.call('POST', '/api/responsible-play/deposit-check/', {
+              token: p.token,
+              body: { amount: step[1] },
+            });
+            expect([c.status, c.body.message]).toEqual(
+              step[2] === 201 ? [200, 'This deposit is within your limits'] : [422, step[2]],
+            );
+          }
           const r =
             step[0] === 'deposit' ? await deposit(p, step[1]) : await bets(p, step[1], step[2]);
           const expected = step[0] === 'deposit' ? step[2] : step[3];

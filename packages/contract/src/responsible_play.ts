@@ -59,6 +59,22 @@ export const RealityCheckBody = Type.Object(
 );
 export type RealityCheckBody = Static<typeof RealityCheckBody>;
 
+/** Before a payment: whether a deposit of `amount` points would pass the player's breaks and limits. */
+export const DepositCheckBody = Type.Object(
+  {
+    amount: Type.Integer({
+      minimum: 1,
+      maximum: LIMIT_MAX_POINTS,
+      ...says(`A deposit is a whole number of points from 1 to ${LIMIT_MAX_POINTS}`, 'refused'),
+    }),
+  },
+  CLOSED,
+);
+export type DepositCheckBody = Static<typeof DepositCheckBody>;
+
+export const DepositCheckRecord = Type.Object({ amount: Type.Number() });
+export type DepositCheckRecord = Static<typeof DepositCheckRecord>;
+
 const LimitRecord = Type.Object({
   kind: Kind,
   /** The limit in force; null: none. */

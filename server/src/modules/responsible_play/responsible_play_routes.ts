@@ -2,6 +2,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
   Answer,
   ConfirmLimitBody,
+  DepositCheckBody,
+  DepositCheckRecord,
   RealityCheckBody,
   ResponsiblePlayRecord,
   SelfExclusionBody,
@@ -14,6 +16,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../../context.ts';
 import { signedIn } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
+import { checkDepositAllowed } from './deposit_check.ts';
 import {
   confirmLimit,
   endSelfExclusion,
@@ -82,6 +85,15 @@ export function responsiblePlayRoutes(app: FastifyInstance, ctx: Context): void 
     async (request) => {
       const { user } = signedIn(request);
       return changed(user.id, await setRealityCheck(ctx, user, request.body.minutes));
+    },
+  );
+  api.post(
+    '/responsible-play/deposit-check/',
+    { schema: { body: DepositCheckBody, response: { 200: Answer(DepositCheckRecord) } } },
+    async (request) => {
+      const { amount } = request.body;
+      await checkDepositAllowed(ctx, signedIn(request).user.id, amount);
+      return ok('This deposit is within your limits', { amount });
     },
   );
   api.get(
