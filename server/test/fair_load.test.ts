@@ -25,8 +25,8 @@ import { BACKENDS, POSTGRES_URL } from './helpers.ts';
  * The most one source may add to another player's right request at p95, on a quiet machine.
  * On a busy one every request takes longer, the burst's own (cheap, refused) requests too,
  * so the bound grows with the run's own baseline: at most RELATIVE of what the request
- * takes alone. Switched off, the protections add seconds (a login waits behind hundreds of
- * hashes), far past either.
+ * takes alone. Switched off, the protections add well past either: 130 to 300 ms to the
+ * requests behind a history or bet-list burst, seconds to a login behind wrong passwords.
  */
 const BOUND_MS = 50;
 const RELATIVE = 0.5;
