@@ -9,6 +9,8 @@ import { DatabaseOpenError, type OpenStore, openStore } from './db/database.ts';
 import { claimIdNode } from './db/ids.ts';
 import { migrate } from './db/migrate.ts';
 import { buildApp } from './http/app.ts';
+import { startAlertLoop } from './modules/alerts/alert_loop.ts';
+import { pushSenders } from './modules/alerts/senders.ts';
 import { seedDemo } from './modules/demo/seed.ts';
 import { vapidKeys } from './modules/push/vapid_store.ts';
 import { openServiceFile } from './writer/writer.ts';
@@ -99,6 +101,13 @@ export async function runService(
   });
   if (config.testClock && !role.worker)
     logger.warn('test clock enabled: POST /api/__test/clock moves the service clock');
+  // Result alerts go out from every process; a delivery is claimed by one of them only.
+  const senders = pushSenders(
+    config.push,
+    async () => push.keys,
+    (message, fields) => logger.warn(fields ?? {}, message),
+  );
+  const alerts = startAlertLoop(ctx, senders);
 
   let closing = false;
   async function shutdown(signal: string) {
@@ -106,6 +115,8 @@ export async function runService(
     closing = true;
     logger.info({ signal }, 'shutting down');
     await app.close();
+    await alerts.stop();
+    senders.close();
     await store.close();
     process.exit(0);
   }

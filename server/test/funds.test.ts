@@ -183,18 +183,14 @@ describe.each(BACKENDS)('deposits and withdrawals on %s', (kind) => {
 
       const ledger = (await s.call('GET', `/api/transaction/${p.id}`, { token: p.token })).body
         .data;
+      // The held rows say what became of them, and where each request stands.
+      type Row = { type: string; amount: number; description: string; state: string };
       expect(
-        ledger
-          .slice(0, 3)
-          .map((t: { type: string; amount: number; description: string }) => [
-            t.type,
-            t.amount,
-            t.description,
-          ]),
+        ledger.slice(0, 3).map((t: Row) => [t.type, t.amount, t.description, t.state]),
       ).toEqual([
-        ['credit', 200, 'Withdrawal to Bank refunded'],
-        ['debit', 200, 'Withdrawal to Bank (held until paid)'],
-        ['debit', 500, 'Withdrawal to Paytm (held until paid)'],
+        ['credit', 200, 'Withdrawal to Bank refunded', 'refunded'],
+        ['debit', 200, 'Withdrawal to Bank (rejected)', 'rejected'],
+        ['debit', 500, 'Withdrawal to Paytm (paid)', 'paid'],
       ]);
       expect(await ledgerProblems(s.ctx)).toEqual([]);
     });

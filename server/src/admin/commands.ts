@@ -9,6 +9,7 @@ import { MAX_POINTS, toPoints } from '../domain/money.ts';
 import { printable } from '../domain/player_text.ts';
 import { RESULTS } from '../domain/settlement.ts';
 import { findUserByPhone, verifyAccount } from '../modules/accounts/accounts.ts';
+import { fanOutWaiting } from '../modules/alerts/result_alerts.ts';
 import {
   addMarket,
   hoursOf,
@@ -269,9 +270,16 @@ export async function runCommand(
         value!,
         date === undefined ? {} : { date },
       );
-      return io.out(
-        `Declared ${part} ${value} for ${name} on ${s.marketDate}: ${describeSettlement(s)}.`,
-      );
+      io.out(`Declared ${part} ${value} for ${name} on ${s.marketDate}: ${describeSettlement(s)}.`);
+      // Told at once; the service sends the pushes (and fans out whatever this leaves).
+      try {
+        const told = await fanOutWaiting(ctx);
+        return io.out(
+          `Result alerts: ${told.players} player${told.players === 1 ? '' : 's'} told, ${told.deliveries} push${told.deliveries === 1 ? '' : 'es'} queued.`,
+        );
+      } catch (e) {
+        return io.out(`Result alerts: left to the service (${(e as Error).message}).`);
+      }
     }
     case 'settings': {
       if (sub === 'show') {
@@ -377,13 +385,15 @@ async function depositCommand(
     const rows = await pendingDeposits(ctx.store);
     if (rows.length === 0) return io.out('No pending deposits.');
     for (const line of table([
-      ['ID', 'PHONE', 'NAME', 'POINTS', 'PAYMENT', 'REPORTED'],
+      ['ID', 'PHONE', 'NAME', 'POINTS', 'PAYMENT', 'UPI REF', 'APP', 'REPORTED'],
       ...rows.map((d) => [
         d.id,
         d.phone,
         d.name,
         String(toPoints(d.amount_paise)),
         d.transection_id,
+        d.upi_reference ?? '',
+        d.payment_app ?? '',
         d.created_at,
       ]),
     ]))
@@ -431,7 +441,7 @@ async function withdrawalCommand(
   const w = await decideWithdrawal(ctx, rest[0]!, sub === 'approve' ? 'approved' : 'rejected');
   io.out(
     sub === 'approve'
-      ? `Withdrawal ${w.id} approved: pay ${toPoints(w.amount_paise)} to ${w.payment_method} ${w.upi_number}.`
+      ? `Withdrawal ${w.id} approved: pay ${toPoints(w.amount_paise)} to ${w.payment_method} ${w.upi_number}; the player's passbook shows it paid.`
       : `Withdrawal ${w.id} rejected: ${toPoints(w.amount_paise)} points refunded.`,
   );
 }

@@ -3,6 +3,7 @@
 import type { PushConfig } from '../config.ts';
 import type { Context } from '../context.ts';
 import { DEFAULT_VAPID_SUBJECT } from '../domain/vapid.ts';
+import { recordNews } from '../modules/alerts/notices.ts';
 import { sendAndroidNews } from '../modules/push/android_news.ts';
 import { checkNews, type News, sendWebNews } from '../modules/push/news.ts';
 import { vapidKeys } from '../modules/push/vapid_store.ts';
@@ -12,6 +13,7 @@ export const NO_PUSH_SETTINGS: PushConfig = {
   vapidKeys: null,
   vapidSubject: DEFAULT_VAPID_SUBJECT,
   firebaseServiceAccount: undefined,
+  testPushCa: undefined,
 };
 
 export function readNews(args: string[]): News {
@@ -47,6 +49,10 @@ export async function newsCommand(
   if (sub !== 'send') throw new UsageError('Did you mean "news send <title> <body>"?');
   const news = readNews(args);
   checkNews(news);
+  // Listed in every player's notifications in the app, with or without push.
+  if (news.title || news.body) {
+    await recordNews(ctx, { title: news.title ?? '', body: news.body ?? '', data: news.data });
+  }
   const { keys } = await vapidKeys(ctx, push.vapidKeys);
   const web = await sendWebNews(ctx, news, { keys, subject: push.vapidSubject });
   io.out(`Browsers: sent ${web.sent}, dropped ${web.dropped}, failed ${web.failed}`);

@@ -44,11 +44,16 @@ export interface FamilyResults {
   /** The parts, in the order they are declared. */
   parts: readonly PartRule[];
   value: ValueRule;
+  /** The day's result as far as it is declared, as players read it; null before any part. */
+  shown(day: DayResult): string | null;
 }
 
 const PANNA_TYPES: readonly BetType[] = ['Single Pana', 'Double Pana', 'Triple Pana'];
 
 const is = (won: boolean): Outcome => (won ? 'won' : 'lost');
+
+/** A panna and its ank: "128-1". */
+const pannaAndAnk = (panna: string) => `${panna}-${calculateSingleAnk(panna)}`;
 
 /** A Single Digit bet on the panna's ank, or a panna bet on the panna. */
 function digitOrPanna(panna: string, bet: SettledBet): Outcome {
@@ -110,6 +115,13 @@ export const RESULTS: Record<Family, FamilyResults> = {
       },
     ],
     value: PANNA,
+    // "128-1" once the open panna is declared, "128-18-459" with the close panna.
+    shown: ({ openPana, closePana }) => {
+      if (!openPana) return null;
+      if (!closePana) return pannaAndAnk(openPana);
+      const jodi = `${calculateSingleAnk(openPana)}${calculateSingleAnk(closePana)}`;
+      return `${openPana}-${jodi}-${closePana}`;
+    },
   },
   starline: {
     parts: [
@@ -121,6 +133,7 @@ export const RESULTS: Record<Family, FamilyResults> = {
       },
     ],
     value: PANNA,
+    shown: ({ openPana }) => (openPana ? pannaAndAnk(openPana) : null),
   },
   gali: {
     parts: [
@@ -137,6 +150,7 @@ export const RESULTS: Record<Family, FamilyResults> = {
       },
     ],
     value: TWO_DIGITS,
+    shown: ({ digit }) => digit || null,
   },
 };
 

@@ -13,6 +13,7 @@ import Fastify, {
 import { type Context, Refused } from '../context.ts';
 import type { VapidKeys } from '../domain/vapid.ts';
 import { accountRoutes, publicAccountRoutes } from '../modules/accounts/accounts_routes.ts';
+import { noticeRoutes } from '../modules/alerts/notices_routes.ts';
 import { betRoutes } from '../modules/bets/bets_routes.ts';
 import { marketRoutes } from '../modules/markets/markets_routes.ts';
 import { publicPushRoutes, pushRoutes } from '../modules/push/push_routes.ts';
@@ -234,6 +235,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         betRoutes(signed, ctx);
         walletRoutes(signed, ctx);
         pushRoutes(signed, ctx);
+        noticeRoutes(signed, ctx);
       });
       api.setNotFoundHandler((request, reply) =>
         reply.code(404).send(failure(`There is no ${request.method} ${request.url.split('?')[0]}`)),

@@ -11,6 +11,7 @@ import { type Bet, checkBet } from '../../domain/bet_rules.ts';
 import { ENDPOINTS } from '../../domain/games.ts';
 import { marketDay } from '../../domain/market_time.ts';
 import { toPaise, toPoints } from '../../domain/money.ts';
+import { RESULTS } from '../../domain/settlement.ts';
 import { answerOnce } from '../../http/answer_once.ts';
 import { ok } from '../../http/envelope.ts';
 import { requireVerified } from '../accounts/accounts.ts';
@@ -26,7 +27,7 @@ export function betText(bet: {
   betTime: string | null;
   gameName: string;
 }): string {
-  const n = bet.betType === 'Jodi Digit' ? bet.numbers.join('') : bet.numbers.join('-');
+  const n = numberText(bet.betType, bet.numbers);
   return `${bet.betType} ${n}${bet.betTime ? ` (${bet.betTime})` : ''} on ${bet.gameName}`;
 }
 
@@ -141,8 +142,28 @@ const BET_FIELDS = {
   gali: (numbers: string[], betTime: string | null) => ({ betNumber: numbers[0] ?? '', betTime }),
 } satisfies Record<Family, (numbers: string[], betTime: string | null) => object>;
 
-/** A bet in its family's history record shape. */
-export function betRecord(row: BetRow) {
+/** The day's result row's parts, as the histories read them beside a bet. */
+interface DayColumns {
+  open_pana: string | null;
+  close_pana: string | null;
+  digit: string | null;
+}
+
+function shownResult(family: Family, day: DayColumns): string | null {
+  return RESULTS[family].shown({
+    openPana: day.open_pana,
+    closePana: day.close_pana,
+    digit: day.digit,
+  });
+}
+
+/** A bet's numbers as its bid row shows them: a jodi's digits together, else joined by "-". */
+export function numberText(betType: string, numbers: readonly string[]): string {
+  return numbers.join(betType === 'Jodi Digit' ? '' : '-');
+}
+
+/** A bet in its family's history record shape, with the day's result beside it. */
+export function betRecord(row: BetRow, day: DayColumns) {
   return {
     _id: row.id,
     userId: row.user_id,
@@ -154,6 +175,7 @@ export function betRecord(row: BetRow) {
     __v: row.version,
     status: row.status,
     winningAmount: row.win_paise === null ? null : toPoints(row.win_paise),
+    result: shownResult(row.family, day),
   };
 }
 
@@ -162,24 +184,37 @@ export const HISTORY_LIMIT = 1000;
 export async function betHistory(ctx: Context, userId: string, family: Family) {
   const rows = await ctx.store.db
     .selectFrom('bets')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('family', '=', family)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
+    .leftJoin('results', (j) =>
+      j
+        .onRef('results.market_id', '=', 'bets.market_id')
+        .onRef('results.market_date', '=', 'bets.market_date'),
+    )
+    .selectAll('bets')
+    .select(['results.open_pana', 'results.close_pana', 'results.digit'])
+    .where('bets.user_id', '=', userId)
+    .where('bets.family', '=', family)
+    .orderBy('bets.created_at', 'desc')
+    .orderBy('bets.id', 'desc')
     .limit(HISTORY_LIMIT)
     .execute();
-  return rows.map(betRecord);
+  return rows.map((r) => betRecord(r, r));
 }
 
 export async function winningHistory(ctx: Context, userId: string, family: Family) {
   const rows = await ctx.store.db
     .selectFrom('winnings')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('family', '=', family)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
+    .innerJoin('bets', 'bets.id', 'winnings.bet_id')
+    .leftJoin('results', (j) =>
+      j
+        .onRef('results.market_id', '=', 'bets.market_id')
+        .onRef('results.market_date', '=', 'bets.market_date'),
+    )
+    .selectAll('winnings')
+    .select(['bets.numbers', 'results.open_pana', 'results.close_pana', 'results.digit'])
+    .where('winnings.user_id', '=', userId)
+    .where('winnings.family', '=', family)
+    .orderBy('winnings.created_at', 'desc')
+    .orderBy('winnings.id', 'desc')
     .limit(HISTORY_LIMIT)
     .execute();
   return rows.map((w) => ({
@@ -191,5 +226,7 @@ export async function winningHistory(ctx: Context, userId: string, family: Famil
     winningAmount: toPoints(w.win_paise),
     timestamp: w.created_at,
     __v: 0,
+    winningNumber: numberText(w.bet_type, JSON.parse(w.numbers) as string[]),
+    result: shownResult(family, w),
   }));
 }

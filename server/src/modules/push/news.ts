@@ -3,11 +3,11 @@
 // through Firebase when the operator has given its credentials. A browser whose push
 // service answers 404 or 410 has gone away: its subscription is dropped.
 import type { Agent } from 'node:https';
-import webpush from 'web-push';
 import { type Context, Refused } from '../../context.ts';
 import type { VapidKeys } from '../../domain/vapid.ts';
-import { checkLiteralHost, publicAddressAgent } from './public_address_agent.ts';
+import { publicAddressAgent } from './public_address_agent.ts';
 import { dropSubscription, subscriptionsOf } from './subscriptions.ts';
+import { pushToBrowser } from './web_push.ts';
 
 export interface News {
   title?: string;
@@ -83,33 +83,22 @@ export async function sendWebNews(
     report.failures.set(why, (report.failures.get(why) ?? 0) + 1);
   };
   const subscriptions = await subscriptionsOf(ctx, 'news');
+  const send = {
+    keys: options.keys,
+    subject: options.subject,
+    agent,
+    timeoutMs: options.timeoutMs,
+  };
   try {
     for (let i = 0; i < subscriptions.length; i += AT_ONCE) {
       await Promise.all(
         subscriptions.slice(i, i + AT_ONCE).map(async (s) => {
-          const host = new URL(s.endpoint).host;
-          try {
-            checkLiteralHost(s.endpoint);
-            await webpush.sendNotification(
-              { endpoint: s.endpoint, keys: { p256dh: s.p256dh, auth: s.auth } },
-              payload,
-              {
-                vapidDetails: { subject: options.subject, ...options.keys },
-                contentEncoding: 'aes128gcm',
-                agent,
-                timeout: options.timeoutMs ?? 30_000,
-              },
-            );
-            report.sent += 1;
-          } catch (e) {
-            const status = (e as { statusCode?: unknown }).statusCode;
-            if (status === 404 || status === 410) {
-              await dropSubscription(ctx, s.id);
-              report.dropped += 1;
-            } else if (typeof status === 'number') fail(`${host}: HTTP ${status}`);
-            // The error's own text names the address at most, never the subscription's path.
-            else fail(`${host}: ${(e as Error).message}`);
-          }
+          const outcome = await pushToBrowser(s, payload, send);
+          if (outcome.kind === 'sent') report.sent += 1;
+          else if (outcome.kind === 'gone') {
+            await dropSubscription(ctx, s.id);
+            report.dropped += 1;
+          } else fail(outcome.why);
         }),
       );
     }

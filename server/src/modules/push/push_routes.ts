@@ -1,11 +1,18 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Answer, PushKeyRecord, PushSubscribeBody, PushUnsubscribeBody } from '@zorvani/contract';
+import {
+  Answer,
+  PushDeviceBody,
+  PushKeyRecord,
+  PushSubscribeBody,
+  PushUnsubscribeBody,
+} from '@zorvani/contract';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
 import type { VapidKeys } from '../../domain/vapid.ts';
 import { signedIn } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
+import { registerDevice, removeDevice } from './devices.ts';
 import { checkSubscription, readEndpoint, subscribe, unsubscribe } from './subscriptions.ts';
 
 const done = { 200: Answer(Type.Null()), 201: Answer(Type.Null()) };
@@ -45,6 +52,25 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
       const { topic } = request.body;
       const removed = await unsubscribe(ctx, user.id, topic, readEndpoint(request.body.endpoint));
       return ok(removed ? `Unsubscribed from ${topic}` : `Not subscribed to ${topic}`);
+    },
+  );
+  api.post(
+    '/push/device/',
+    { schema: { body: PushDeviceBody, response: done } },
+    async (request, reply) => {
+      const { user } = signedIn(request);
+      const outcome = await registerDevice(ctx, user.id, request.body.token);
+      reply.code(outcome === 'created' ? 201 : 200);
+      return ok('Device registered');
+    },
+  );
+  api.post(
+    '/push/device/remove/',
+    { schema: { body: PushDeviceBody, response: done } },
+    async (request) => {
+      const { user } = signedIn(request);
+      const removed = await removeDevice(ctx, user.id, request.body.token);
+      return ok(removed ? 'Device removed' : 'Device not registered');
     },
   );
 }

@@ -11,6 +11,7 @@ import type { Family } from '../../db/schema.ts';
 import { marketDay } from '../../domain/market_time.ts';
 import { toPoints, winPaise } from '../../domain/money.ts';
 import { partRule, RESULTS } from '../../domain/settlement.ts';
+import { recordDeclaration } from '../alerts/result_alerts.ts';
 import { betText } from '../bets/bets.ts';
 import { findMarket } from '../markets/markets.ts';
 import { getRates } from '../settings/settings.ts';
@@ -198,6 +199,8 @@ export async function declareResult(
       }));
       await credit(tx, userId, movements, at);
     }
+    // Its players are told afterwards (modules/alerts): nothing here waits for a push.
+    await recordDeclaration(tx, { marketId: market.id, marketDate, part, value, at });
     return {
       marketDate,
       settled: lost.length + won.length,

@@ -2,7 +2,7 @@
 // report passes through the client and could be forged, so the points come when the
 // operator confirms the payment. A withdrawal is checked, its amount held at once, and the
 // operator approves it (paid out) or rejects it (refunded).
-import type { DepositBody, WithdrawBody } from '@zorvani/contract';
+import type { DepositBody, DepositRecord, MovementState, WithdrawBody } from '@zorvani/contract';
 import {
   accountProblem,
   isPaymentMethod,
@@ -25,6 +25,19 @@ import { credit, debit } from './ledger.ts';
 
 const MAX_TRANSECTION_ID = 100;
 const MAX_DESCRIPTION = 200;
+const MAX_UPI_REFERENCE = 100;
+const MAX_PAYMENT_APP = 60;
+
+/** A short text the app may send along: trimmed, empty as none; hidden characters refused. */
+function optionalText(value: string | null | undefined, name: string, max: number) {
+  const text = value?.trim() ?? '';
+  if (text === '') return null;
+  if (text.length > max) throw new Refused('refused', `${name} is too long`);
+  if (hasHiddenCharacters(text)) {
+    throw new Refused('refused', `${name} holds characters that are not allowed`);
+  }
+  return text;
+}
 
 function amountOf(value: number | string): number {
   const points = readWholePoints(value);
@@ -59,6 +72,8 @@ export async function reportDeposit(ctx: Context, userId: string, body: DepositB
     throw new Refused('refused', 'The description holds characters that are not allowed');
   }
   const description = given.trim() !== '' ? given : `Deposit ${transectionId}`;
+  const upiReference = optionalText(body.upiReference, 'upiReference', MAX_UPI_REFERENCE);
+  const paymentApp = optionalText(body.paymentApp, 'paymentApp', MAX_PAYMENT_APP);
   const id = newId();
   try {
     await ctx.store.db
@@ -73,6 +88,8 @@ export async function reportDeposit(ctx: Context, userId: string, body: DepositB
         status: 'pending',
         created_at: ctx.clock.now().toISOString(),
         decided_at: null,
+        upi_reference: upiReference,
+        payment_app: paymentApp,
       })
       .execute();
   } catch (e) {
@@ -204,6 +221,17 @@ export async function decideWithdrawal(
     if (!w) throw new Refused('not_found', `No withdrawal has the id ${id}`);
     if (Number(r.numUpdatedRows) !== 1)
       throw new Refused('conflict', `Withdrawal ${id} is already ${w.status}`);
+    // The held row no longer says "held until paid": the player reads what became of it.
+    await tx.db
+      .updateTable('ledger')
+      .set((eb) => ({
+        description: `Withdrawal to ${w.payment_method} (${decision === 'approved' ? 'paid' : 'rejected'})`,
+        version: eb('version', '+', 1),
+      }))
+      .where('reference', '=', `withdrawal:${id}`)
+      .where('user_id', '=', w.user_id)
+      .where('type', '=', 'debit')
+      .execute();
     if (decision === 'rejected') {
       await credit(
         tx,
@@ -235,6 +263,19 @@ export async function operatorCredit(
   );
 }
 
+const WITHDRAWAL_STATE = { pending: 'held', approved: 'paid', rejected: 'rejected' } as const;
+
+/** What a ledger row's reference names: "deposit:<id>", "withdrawal:<id>", … */
+function referenced(reference: string | null, kind: 'deposit' | 'withdrawal'): string | undefined {
+  const prefix = `${kind}:`;
+  return reference?.startsWith(prefix) ? reference.slice(prefix.length) : undefined;
+}
+
+/**
+ * The ledger, newest first; a row that belongs to a deposit or a withdrawal says where that
+ * request stands and the payment's reference (the deposit's UPI reference, else the one it
+ * was reported with; the withdrawal's account).
+ */
 export async function transactionHistory(ctx: Context, userId: string) {
   const rows = await ctx.store.db
     .selectFrom('ledger')
@@ -244,14 +285,83 @@ export async function transactionHistory(ctx: Context, userId: string) {
     .orderBy('id', 'desc')
     .limit(1000)
     .execute();
-  return rows.map((r) => ({
-    _id: r.id,
-    userId: r.user_id,
-    amount: toPoints(r.amount_paise),
-    type: r.type,
-    description: r.description,
-    timestamp: r.created_at,
-    __v: r.version,
+  const depositIds = rows.flatMap((r) => referenced(r.reference, 'deposit') ?? []);
+  const withdrawalIds = rows.flatMap((r) => referenced(r.reference, 'withdrawal') ?? []);
+  const deposits = new Map(
+    depositIds.length === 0
+      ? []
+      : (
+          await ctx.store.db
+            .selectFrom('deposits')
+            .select(['id', 'transection_id', 'upi_reference'])
+            .where('id', 'in', depositIds)
+            .where('user_id', '=', userId)
+            .execute()
+        ).map((d) => [d.id, d]),
+  );
+  const withdrawals = new Map(
+    withdrawalIds.length === 0
+      ? []
+      : (
+          await ctx.store.db
+            .selectFrom('withdrawals')
+            .select(['id', 'status', 'payment_method', 'upi_number'])
+            .where('id', 'in', [...new Set(withdrawalIds)])
+            .where('user_id', '=', userId)
+            .execute()
+        ).map((w) => [w.id, w]),
+  );
+  return rows.map((r) => {
+    const deposit = deposits.get(referenced(r.reference, 'deposit') ?? '');
+    const withdrawal = withdrawals.get(referenced(r.reference, 'withdrawal') ?? '');
+    let state: MovementState | null = null;
+    let reference: string | null = null;
+    if (deposit) {
+      state = 'added';
+      reference = deposit.upi_reference ?? deposit.transection_id;
+    } else if (withdrawal) {
+      state =
+        r.type === 'credit'
+          ? 'refunded'
+          : WITHDRAWAL_STATE[withdrawal.status as keyof typeof WITHDRAWAL_STATE];
+      reference = `${withdrawal.payment_method} ${withdrawal.upi_number}`;
+    }
+    return {
+      _id: r.id,
+      userId: r.user_id,
+      amount: toPoints(r.amount_paise),
+      type: r.type,
+      description: r.description,
+      timestamp: r.created_at,
+      __v: r.version,
+      state,
+      reference,
+    };
+  });
+}
+
+const DEPOSIT_STATE = { pending: 'pending', confirmed: 'added', rejected: 'rejected' } as const;
+
+/** The player's reported deposits, newest first, each with where it stands. */
+export async function depositHistory(ctx: Context, userId: string): Promise<DepositRecord[]> {
+  const rows = await ctx.store.db
+    .selectFrom('deposits')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1000)
+    .execute();
+  return rows.map((d) => ({
+    _id: d.id,
+    amount: toPoints(d.amount_paise),
+    state: DEPOSIT_STATE[d.status as keyof typeof DEPOSIT_STATE] ?? 'pending',
+    transectionId: d.transection_id,
+    upiReference: d.upi_reference,
+    paymentApp: d.payment_app,
+    description: d.description,
+    timestamp: d.created_at,
+    decidedAt: d.decided_at,
   }));
 }
 
@@ -263,6 +373,8 @@ export async function pendingDeposits(store: Store) {
       'deposits.id',
       'deposits.amount_paise',
       'deposits.transection_id',
+      'deposits.upi_reference',
+      'deposits.payment_app',
       'deposits.created_at',
       'users.phone',
       'users.name',

@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
   Answer,
   DepositBody,
+  DepositRecord,
   FundsRequest,
   OnceHeaders,
   TransactionRecord,
@@ -14,7 +15,7 @@ import type { Context } from '../../context.ts';
 import { answerOnce } from '../../http/answer_once.ts';
 import { self } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
-import { reportDeposit, requestWithdrawal, transactionHistory } from './funds.ts';
+import { depositHistory, reportDeposit, requestWithdrawal, transactionHistory } from './funds.ts';
 
 const requested = { 201: Answer(FundsRequest) };
 
@@ -26,6 +27,15 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
     async (request) => {
       const user = self(request, request.params.userId);
       return ok('Transactions', await transactionHistory(ctx, user.id));
+    },
+  );
+
+  api.get(
+    '/deposit/:userId',
+    { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(DepositRecord)) } } },
+    async (request) => {
+      const user = self(request, request.params.userId);
+      return ok('Deposits', await depositHistory(ctx, user.id));
     },
   );
 
