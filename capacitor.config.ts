@@ -1,11 +1,12 @@
 // The Android app: the built client inside a Capacitor 7 shell. `npm run android:sync`
-// builds the client and copies it, with the plugins' native code, into android/.
+// builds the client (into CLIENT_DIST, default client/dist) and copies it, with the
+// plugins' native code, into android/.
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.zorvani.app',
   appName: 'Zorvani',
-  webDir: 'client/dist',
+  webDir: process.env.CLIENT_DIST || 'client/dist',
   android: {
     // The client's Capacitor plugins (the root package lists only the Capacitor tools,
     // where the CLI would look by default). A test checks the list against

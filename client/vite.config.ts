@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { inlineFirstScript } from './scripts/inline_first_script_plugin.ts';
@@ -8,6 +9,11 @@ import { startChunks } from './scripts/start_chunks_plugin.ts';
 
 // `npm run dev`: the dev server proxies /api/ to a running service (default: npm start's).
 const apiTarget = process.env.ZORVANI_API_PROXY ?? 'http://127.0.0.1:8080';
+
+// Where the build goes: CLIENT_DIST (a relative path is read from the repository's root),
+// the folder the service serves, npm run size measures and npm run android:sync copies.
+const repositoryRoot = fileURLToPath(new URL('..', import.meta.url));
+const outDir = resolve(repositoryRoot, process.env.CLIENT_DIST || 'client/dist');
 
 export default defineConfig(({ mode }) => {
   const base = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL;
@@ -36,7 +42,7 @@ export default defineConfig(({ mode }) => {
     ],
     build: {
       target: 'es2020',
-      outDir: 'dist',
+      outDir,
       emptyOutDir: true,
       assetsInlineLimit: 0,
       manifest: true,

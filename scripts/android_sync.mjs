@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 import { spawnSync } from 'node:child_process';
-// npm run android:sync: builds the client and copies it, with the plugins' native code,
-// into the Android project (android/app/src/main/assets/public). The app talks to the
-// service named by VITE_API_BASE_URL at build time; inside the phone a relative address
-// such as the default /api/ names nothing, so the APK needs an absolute https address.
+// npm run android:sync: builds the client (into CLIENT_DIST, default client/dist) and
+// copies it, with the plugins' native code, into the Android project
+// (android/app/src/main/assets/public). The app talks to the service named by
+// VITE_API_BASE_URL at build time; inside the phone a relative address such as the
+// default /api/ names nothing, so the APK needs an absolute https address.
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

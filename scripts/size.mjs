@@ -1,18 +1,19 @@
 #!/usr/bin/env node
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 // Gzipped size of the JavaScript the browser loads to show the splash: the first script,
 // written into the page, the scripts the page names (the start-up's second part it
 // preloads), every chunk they import, and the chunks of the splash screen's route. Builds
-// the client first (pass --no-build to measure the current build).
+// the client first (pass --no-build to measure the current build), into CLIENT_DIST
+// (default client/dist).
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const LIMIT = 60 * 1024;
 const TARGET = 50 * 1024;
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'client', 'dist');
+const dist = resolve(root, process.env.CLIENT_DIST || 'client/dist');
 
 if (!process.argv.includes('--no-build')) {
   const b = spawnSync('npm', ['run', 'build', '--silent', '--workspace', 'client'], {

@@ -1,14 +1,14 @@
 #!/usr/bin/env node
-// `npm start`: builds the client when its build is missing or older than its sources,
-// then starts the server, which serves it.
+// `npm start`: builds the client (into CLIENT_DIST, default client/dist) when its build is
+// missing or older than its sources, then starts the server, which serves it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const client = join(root, 'client');
-const built = join(client, 'dist', 'index.html');
+const built = join(resolve(root, process.env.CLIENT_DIST || 'client/dist'), 'index.html');
 
 function newest(dir) {
   let t = 0;

@@ -6,11 +6,19 @@ import { join } from 'node:path';
 // "N passed, N failed" (", N skipped" when some were). Typecheck, lint and the build
 // count as one check each; every test of every Vitest suite counts as one.
 import { fileURLToPath } from 'node:url';
+import { changedPaths, folderState } from './folder_state.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, '.test-results');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
+
+// The checks build the client into a folder of their own, which the journeys' services
+// serve, the Android sync copies and the size check measures; the build in client/dist (a
+// demo built with VITE_UPI_SANDBOX=on, say) stays as its owner made it.
+const testBuild = { CLIENT_DIST: join(out, 'client') };
+const userBuild = join(root, 'client', 'dist');
+const userBuildBefore = folderState(userBuild);
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failures = [];
@@ -25,12 +33,16 @@ function run(label, command, args, env = {}) {
   return result.status === 0;
 }
 
-function step(label, command, args) {
-  if (run(label, command, args)) totals.passed += 1;
+function count(label, ok) {
+  if (ok) totals.passed += 1;
   else {
     totals.failed += 1;
     failures.push(label);
   }
+}
+
+function step(label, command, args, env = {}) {
+  count(label, run(label, command, args, env));
 }
 
 function hasTests(dir) {
@@ -91,11 +103,17 @@ step('lint', 'npx', ['biome', 'check', '.']);
 suite('rules', 'packages/rules');
 suite('client', 'client');
 suite('server', 'server');
-step('build client', 'npm', ['run', 'build', '--silent', '--workspace', 'client']);
+step('build client', 'npm', ['run', 'build', '--silent', '--workspace', 'client'], testBuild);
 // runs npm run android:sync (which builds the client again) and checks the Android project
-suite('android', 'android/checks');
-suite('e2e', 'e2e');
-step('size', 'node', ['scripts/size.mjs']);
+suite('android', 'android/checks', testBuild);
+suite('e2e', 'e2e', testBuild);
+step('size', 'node', ['scripts/size.mjs'], testBuild);
+
+console.log(`\n=== client/dist as it was before the run`);
+const touched = changedPaths(userBuildBefore, folderState(userBuild));
+if (touched.length)
+  console.log(`client/dist changed during the run: ${touched.slice(0, 10).join(', ')}`);
+count('client/dist untouched', touched.length === 0);
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 const parts = [`${totals.passed} passed`, `${totals.failed} failed`];

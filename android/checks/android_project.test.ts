@@ -3,7 +3,7 @@
 // (parsed; the Android classes it compiles against cannot be had here).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseStringPromise } from 'xml2js';
@@ -26,7 +26,9 @@ const attr = (node: Xml, name: string) => node.$?.[name];
 
 describe('npm run android:sync', () => {
   let sync: ReturnType<typeof spawnSync>;
+  let started: number;
   beforeAll(() => {
+    started = Date.now();
     sync = spawnSync('npm', ['run', '--silent', 'android:sync'], {
       cwd: root,
       encoding: 'utf8',
@@ -38,11 +40,13 @@ describe('npm run android:sync', () => {
     expect(sync.status, `${sync.stdout}\n${sync.stderr}`).toBe(0);
   });
 
-  it('leaves the built client in the Android project', () => {
-    const dist = join(root, 'client/dist');
+  it('builds the client and leaves that build in the Android project', () => {
+    // the folder the client is built into: npm test's own, or client/dist
+    const dist = resolve(root, process.env.CLIENT_DIST || 'client/dist');
     const public_ = join(main, 'assets/public');
     const built = files(dist);
     expect(built).toContain('index.html');
+    expect(statSync(join(dist, 'index.html')).mtimeMs).toBeGreaterThanOrEqual(started - 1000);
     // with the two files the Capacitor bridge adds for Cordova plugins
     expect(files(public_)).toEqual([...built, 'cordova.js', 'cordova_plugins.js'].sort());
     for (const f of built)
@@ -89,10 +93,8 @@ describe('capacitor.config.ts', () => {
     expect(config).toMatchObject({
       appId: 'com.zorvani.app',
       appName: 'Zorvani',
-      webDir: 'client/dist',
       server: { androidScheme: 'https' },
     });
-    expect(read('client/vite.config.ts')).toContain("outDir: 'dist'");
   });
 
   it('includes every Capacitor plugin the client depends on', () => {

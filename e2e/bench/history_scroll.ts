@@ -24,7 +24,7 @@
 import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, PHONE, phoneContext } from '../support/app.ts';
@@ -34,7 +34,7 @@ import {
   stopPresentedFrames,
   watchPresentedFrames,
 } from '../support/presented_frames.ts';
-import { repoRoot } from '../support/service.ts';
+import { clientDist, repoRoot } from '../support/service.ts';
 import { storeSession } from '../support/session.ts';
 import { serveWithStandIn } from '../support/stand_in.ts';
 
@@ -47,7 +47,7 @@ const { values: opts } = parseArgs({
     /** The wheel's speed, in px/s. */
     speed: { type: 'string', default: '20000' },
     'no-build': { type: 'boolean', default: false },
-    /** The build measured (default: client/dist). */
+    /** The build measured (default: CLIENT_DIST, else client/dist). */
     dist: { type: 'string' },
     /** Another build's dist folder, measured in the same runs. */
     compare: { type: 'string' },
@@ -62,7 +62,7 @@ const { values: opts } = parseArgs({
 const ROWS = Number(opts.rows);
 const CPU = Number(opts.cpu);
 const RUNS = Number(opts.runs);
-const dist = opts.dist ? resolve(opts.dist) : join(repoRoot, 'client', 'dist');
+const dist = opts.dist ? resolve(opts.dist) : clientDist;
 const loadBefore = loadavg()
   .map((x) => x.toFixed(2))
   .join(' ');

@@ -14,11 +14,10 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { launchBrowser, PHONE, phoneContext } from '../support/app.ts';
 import { STOP_FRAMES, swipeUp, WATCH_FRAMES } from '../support/frames.ts';
-import { repoRoot } from '../support/service.ts';
+import { clientDist, repoRoot } from '../support/service.ts';
 import { storeSession } from '../support/session.ts';
 import { serveWithStandIn } from '../support/stand_in.ts';
 
@@ -38,7 +37,7 @@ const MARKETS = Number(opts.markets);
 const CPU = Number(opts.cpu);
 const RUNS = Number(opts.runs);
 const LATENCY = Number(opts.latency);
-const dist = join(repoRoot, 'client', 'dist');
+const dist = clientDist;
 
 if (!opts['no-build']) {
   const b = spawnSync('npm', ['run', 'build', '--silent', '--workspace', 'client'], {

@@ -12,12 +12,12 @@ import {
   screenshot,
   toastShown,
 } from '../support/app.ts';
-import { repoRoot, type Service, startService } from '../support/service.ts';
+import { clientDist, type Service, startService } from '../support/service.ts';
 
 /** A copy of the build the service serves, so the journey can put a newer one in its place. */
 function copyOfBuild(): string {
   const dir = mkdtempSync(join(tmpdir(), 'zorvani-shell-'));
-  cpSync(join(repoRoot, 'client', 'dist'), dir, { recursive: true });
+  cpSync(clientDist, dir, { recursive: true });
   return dir;
 }
 

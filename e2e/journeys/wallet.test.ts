@@ -19,7 +19,7 @@ import {
   topPage,
 } from '../support/app.ts';
 import { buildSandboxClient, type SandboxClient } from '../support/sandbox_client.ts';
-import { api, DEMO, repoRoot, type Service, startService } from '../support/service.ts';
+import { api, clientDist, DEMO, type Service, startService } from '../support/service.ts';
 import { storeSession } from '../support/session.ts';
 
 // A Wednesday noon in the markets' zone: inside the withdrawal window (10:00 AM to 06:00 PM).
@@ -28,7 +28,7 @@ const MARKET = 'Wallet Journey';
 
 describe('the production build', () => {
   it('holds no sandbox payment app', () => {
-    const assets = join(repoRoot, 'client', 'dist', 'assets');
+    const assets = join(clientDist, 'assets');
     const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((f) => f.includes('sandbox'))).toEqual([]);

@@ -21,7 +21,10 @@ export interface SandboxClient {
 
 export async function buildSandboxClient(): Promise<SandboxClient> {
   const dir = mkdtempSync(join(tmpdir(), 'zorvani-sandbox-client-'));
-  await run(join(repoRoot, 'node_modules/.bin/vite'), ['build', '--outDir', dir, '--emptyOutDir'], {
+  // Its folder is its own, so it need not wait for Vite's lock on the project's builds (a
+  // journey building the client at the same time holds it).
+  const args = ['build', '--outDir', dir, '--emptyOutDir', '--bypass-lock'];
+  await run(join(repoRoot, 'node_modules/.bin/vite'), args, {
     cwd: join(repoRoot, 'client'),
     env: { ...process.env, VITE_UPI_SANDBOX: 'on' },
   });

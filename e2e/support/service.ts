@@ -1,15 +1,17 @@
 // Starts the real server on a free port with a temporary SQLite database, in test mode, so
 // a journey can move the server's clock and run the operator command line against it.
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+/** The built client the services serve: npm test's own build, else client/dist. */
+export const clientDist = resolve(repoRoot, process.env.CLIENT_DIST || 'client/dist');
 export const MARKET_TZ = 'Asia/Kolkata';
 
 /** The demo account every test service starts with. */
@@ -22,6 +24,12 @@ export interface Service {
   output(): string;
   /** Runs `npm run admin -- ...args` against this service's database; resolves with its output. */
   admin(...args: string[]): Promise<string>;
+  /**
+   * Runs a command line in a shell at the repository's root, with this service's settings
+   * (its database, zone and test clock), as a second terminal would; resolves with its
+   * output and fails with it when the command fails. npx runs only what is installed.
+   */
+  shell(line: string): Promise<string>;
   /** Moves the server's clock (an ISO-8601 text), or back to the real clock with null. */
   setClock(now: string | null): Promise<void>;
   stop(): Promise<void>;
@@ -39,8 +47,13 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitUntilUp(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 30_000;
+async function waitUntilUp(
+  url: string,
+  child: ChildProcess,
+  output: () => string,
+  waitMs: number,
+): Promise<void> {
+  const deadline = Date.now() + waitMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`server exited (${child.exitCode}):\n${output()}`);
     try {
@@ -54,7 +67,32 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
   throw new Error(`server did not come up at ${url}:\n${output()}`);
 }
 
-export async function startService(env: Record<string, string> = {}): Promise<Service> {
+export interface StartOptions {
+  /**
+   * A command line that starts the service (run in a shell at the repository's root, in a
+   * process group of its own), in place of the server's entry point.
+   */
+  shellCommand?: string;
+}
+
+/** Waits until nothing answers at the address any more (the server has closed). */
+async function waitUntilDown(url: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      await fetch(url);
+    } catch {
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the server at ${url} did not stop`);
+}
+
+export async function startService(
+  env: Record<string, string> = {},
+  options: StartOptions = {},
+): Promise<Service> {
   // A PORT of the caller's brings a service back where a browser already knows it.
   const port = env.PORT ? Number(env.PORT) : await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'zorvani-e2e-'));
@@ -71,11 +109,19 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     ...env,
   };
   let log = '';
-  const child = spawn(join(repoRoot, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
-    cwd: repoRoot,
-    env: serviceEnv,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const stdio: ['ignore', 'pipe', 'pipe'] = ['ignore', 'pipe', 'pipe'];
+  const child = options.shellCommand
+    ? spawn('sh', ['-c', options.shellCommand], {
+        cwd: repoRoot,
+        env: serviceEnv,
+        stdio,
+        detached: true,
+      })
+    : spawn(join(repoRoot, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+        cwd: repoRoot,
+        env: serviceEnv,
+        stdio,
+      });
   child.stdout?.on('data', (d) => {
     log += d;
   });
@@ -83,7 +129,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     log += d;
   });
   const url = `http://127.0.0.1:${port}/`;
-  await waitUntilUp(url, child, () => log);
+  // a command line may build the client first
+  await waitUntilUp(url, child, () => log, options.shellCommand ? 120_000 : 30_000);
 
   return {
     url,
@@ -96,6 +143,22 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
       });
       return stdout + stderr;
     },
+    async shell(line) {
+      // npx runs what the project installed, and never looks a name up in the registry
+      const npx = /^npx (\S+)/.exec(line)?.[1];
+      if (npx && !existsSync(join(repoRoot, 'node_modules', '.bin', npx)))
+        throw new Error(`${line}: no ${npx} in node_modules/.bin (run npm install)`);
+      try {
+        const { stdout, stderr } = await run('sh', ['-c', line], {
+          cwd: repoRoot,
+          env: { ...serviceEnv, npm_config_yes: 'false', npm_config_offline: 'true' },
+        });
+        return stdout + stderr;
+      } catch (e) {
+        const failed = e as Error & { stdout?: string; stderr?: string };
+        throw new Error(`${line} failed:\n${failed.stdout ?? ''}${failed.stderr ?? ''}`);
+      }
+    },
     async setClock(now) {
       const r = await fetch(`${url}api/__test/clock`, {
         method: 'POST',
@@ -107,9 +170,12 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
+        // a command line's processes (npm, the server) all stop with their group
+        if (options.shellCommand) process.kill(-(child.pid as number), 'SIGTERM');
+        else child.kill('SIGTERM');
         await exited;
       }
+      if (options.shellCommand) await waitUntilDown(url);
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -1,9 +1,9 @@
 // One service process: opens the database (migrating it, and seeding a new one when asked),
 // builds the app and listens. `npm start` runs one of these, or several under node:cluster.
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import type { Logger } from 'pino';
 import { Clock } from './clock.ts';
-import type { Config } from './config.ts';
+import { type Config, REPOSITORY_ROOT } from './config.ts';
 import type { Context } from './context.ts';
 import { DatabaseOpenError, type OpenStore, openStore } from './db/database.ts';
 import { claimIdNode } from './db/ids.ts';
@@ -15,8 +15,9 @@ import { seedDemo } from './modules/demo/seed.ts';
 import { vapidKeys } from './modules/push/vapid_store.ts';
 import { openServiceFile } from './writer/writer.ts';
 
-const clientDist =
-  process.env.CLIENT_DIST || fileURLToPath(new URL('../../client/dist/', import.meta.url));
+// The built client to serve; a relative CLIENT_DIST is read from the repository's root, as
+// the client's build reads it.
+const clientDist = resolve(REPOSITORY_ROOT, process.env.CLIENT_DIST || 'client/dist');
 
 export function fail(message: string): never {
   console.error(`Zorvani cannot start:\n  ${message.split('\n').join('\n  ')}`);

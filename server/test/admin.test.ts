@@ -3,13 +3,15 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { main } from '../src/admin/cli.ts';
 import { Clock } from '../src/clock.ts';
 import { REPOSITORY_ROOT } from '../src/config.ts';
+import { saveClock } from '../src/db/clock_state.ts';
 import { type OpenStore, openStore } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { insertUser } from '../src/modules/accounts/accounts.ts';
+import { runAdmin } from './admin_runner.ts';
 import { ledgerProblems, ZONE } from './helpers.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'zorvani-admin-'));
@@ -17,19 +19,7 @@ const file = join(dir, 'z.db');
 const env = { DATABASE_URL: `sqlite:${file}`, MARKET_TZ: ZONE };
 
 /** Runs a command in-process; returns its exit status and what it printed. */
-async function admin(...argv: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const log = vi.spyOn(console, 'log').mockImplementation((l: string) => void out.push(l));
-  const error = vi.spyOn(console, 'error').mockImplementation((l: string) => void err.push(l));
-  try {
-    const status = await main(argv, env);
-    return { status, out: out.join('\n'), err: err.join('\n') };
-  } finally {
-    log.mockRestore();
-    error.mockRestore();
-  }
-}
+const admin = (...argv: string[]) => runAdmin(env, ...argv);
 
 describe('the operator command line', () => {
   let store: OpenStore;
@@ -325,6 +315,20 @@ describe('the operator command line', () => {
     expect(outputs[1]).toContain('IFSC: SBIN\\u202e001234');
     expect(outputs[2]).toContain('Eve\\u001b[8m');
     expect(outputs[3]).toBe('9123456780 (Eve\\u001b[8m) is already verified.');
+  });
+
+  it("under test, keeps the service's test clock, so today is the service's day", async () => {
+    await saveClock(store, { offsetMs: 0, frozenAt: Date.parse('2025-01-06T10:00:00+05:30') });
+    const underTest = { ...env, NODE_ENV: 'test', ZORVANI_TEST_CLOCK: '1' };
+    expect((await runAdmin(underTest, 'market', 'list', 'gali')).out).toContain(
+      'RESULT 2025-01-06',
+    );
+    expect((await admin('market', 'list', 'gali')).out).not.toContain('RESULT 2025-01-06');
+    expect(await runAdmin({ ...env, ZORVANI_TEST_CLOCK: '1' }, 'market', 'list')).toMatchObject({
+      status: 2,
+      err: expect.stringContaining('ZORVANI_TEST_CLOCK is only allowed when NODE_ENV=test'),
+    });
+    await store.db.deleteFrom('meta').where('key', '=', 'test_clock').execute();
   });
 
   it.each(['9123456780', '09123456780', '919123456780', '+91 91234-56780'])(

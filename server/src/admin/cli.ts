@@ -1,8 +1,9 @@
-// `npm run admin -- <command>`: the operator's command line. It works on the database named
-// by DATABASE_URL, also while the server runs on it.
+// `npx zorvani-admin <command>` (or `npm run admin -- <command>`): the operator's command
+// line. It works on the database named by DATABASE_URL, also while the server runs on it.
 import { Clock } from '../clock.ts';
 import { ConfigError, loadConfig } from '../config.ts';
 import { Refused } from '../context.ts';
+import { loadClock } from '../db/clock_state.ts';
 import { DatabaseOpenError, openStore } from '../db/database.ts';
 import { claimIdNode } from '../db/ids.ts';
 import { migrate } from '../db/migrate.ts';
@@ -16,14 +17,16 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
     return argv.length === 0 ? 2 : 0;
   }
   if (!COMMANDS.includes(argv[0]!)) {
-    console.error(`Unknown command "${argv[0]}"\nRun "npm run admin -- --help" for the commands.`);
+    console.error(`Unknown command "${argv[0]}"\nRun "npx zorvani-admin --help" for the commands.`);
     return 2;
   }
   let config: ReturnType<typeof loadConfig>;
   try {
-    // The command line needs only the database, the zone and the push settings; the
-    // server's other settings (PORT, the test clock, …) do not concern it.
+    // The command line needs only the database, the zone, the push settings and, under
+    // test, the test clock; the server's other settings (PORT, …) do not concern it.
     config = loadConfig({
+      NODE_ENV: env.NODE_ENV,
+      ZORVANI_TEST_CLOCK: env.ZORVANI_TEST_CLOCK,
       DATABASE_URL: env.DATABASE_URL,
       MARKET_TZ: env.MARKET_TZ,
       INIT_CWD: env.INIT_CWD,
@@ -53,9 +56,15 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
     );
     return 1;
   }
+  const clock = new Clock();
   try {
+    // Under test the command line keeps the service's time, so "today" is the same day for both.
+    if (config.testClock) {
+      const state = await loadClock(store);
+      if (state) clock.adopt(state);
+    }
     await runCommand(
-      { store, clock: new Clock(), zone: config.marketTz },
+      { store, clock, zone: config.marketTz },
       argv,
       { out: (l) => console.log(l) },
       config.push,
@@ -63,7 +72,7 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
     return 0;
   } catch (e) {
     if (e instanceof UsageError) {
-      console.error(`${e.message}\nRun "npm run admin -- --help" for the commands.`);
+      console.error(`${e.message}\nRun "npx zorvani-admin --help" for the commands.`);
       return 2;
     }
     if (e instanceof Refused) {

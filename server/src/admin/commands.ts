@@ -3,7 +3,7 @@
 
 import { FAMILIES, type Family, parseFamily } from '@zorvani/rules/games';
 import type { PushConfig } from '../config.ts';
-import { type Context, isSet, Refused } from '../context.ts';
+import { type Context, isSet } from '../context.ts';
 import { marketDay } from '../domain/market_time.ts';
 import { MAX_POINTS, toPoints } from '../domain/money.ts';
 import { printable } from '../domain/player_text.ts';
@@ -37,6 +37,7 @@ import {
 } from '../modules/wallet/funds.ts';
 import { NO_PUSH_SETTINGS, newsCommand } from './news_command.ts';
 import { type Output, UsageError } from './output.ts';
+import { accountOf, USER_USAGE, userCommand } from './user_command.ts';
 
 export { type Output, UsageError };
 
@@ -91,12 +92,13 @@ function resultHelp(): string[] {
   });
 }
 
-export const USAGE = `Usage: npm run admin -- <command> [arguments]
+export const USAGE = `Usage: npx zorvani-admin <command> [arguments]   (or: npm run admin -- …)
 
 Accounts
   users list                                   every account with its wallet
   verify <phone>                               mark an account verified
   credit <phone> <points> [description]        add points to a wallet (with a ledger row)
+${USER_USAGE}
 
 Markets and results
 ${helpLine(`market list [${FAMILIES.join('|')}]`, "markets with today's hours and result")}
@@ -126,6 +128,7 @@ VAPID_PUBLIC_KEY, VAPID_PRIVATE_KEY and VAPID_SUBJECT the key news are signed wi
 
 export const COMMANDS = [
   'users',
+  'user',
   'verify',
   'credit',
   'market',
@@ -177,13 +180,6 @@ function table(cells: string[][]): string[] {
   );
 }
 
-async function user(ctx: Context, phone: string | undefined) {
-  if (!phone) throw new UsageError('Missing the phone number');
-  const u = await findUserByPhone(ctx, phone);
-  if (!u) throw new Refused('not_found', `No account has the mobile number ${phone}`);
-  return u;
-}
-
 function takeOption(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);
   if (i < 0) return undefined;
@@ -231,7 +227,7 @@ export async function runCommand(
     }
     case 'verify': {
       need(args, 1, 'the phone number');
-      const u = await user(ctx, args[0]);
+      const u = await accountOf(ctx, args[0]);
       if (isSet(u.verify)) return io.out(`${u.phone} (${u.name}) is already verified.`);
       await verifyAccount(ctx.store, u.id, ctx.clock.now().toISOString());
       return io.out(`${u.phone} (${u.name}) is verified.`);
@@ -242,7 +238,7 @@ export async function runCommand(
       if (!/^\d+$/.test(pointsText!) || Number(pointsText) < 1 || Number(pointsText) > MAX_POINTS) {
         throw new UsageError(`The points must be a whole number from 1 to ${MAX_POINTS}`);
       }
-      const u = await user(ctx, phone);
+      const u = await accountOf(ctx, phone);
       await operatorCredit(
         ctx,
         u.id,
@@ -254,6 +250,8 @@ export async function runCommand(
         `Credited ${pointsText} points to ${u.phone}; the wallet holds ${toPoints(after!.wallet_paise)}.`,
       );
     }
+    case 'user':
+      return userCommand(ctx, sub, rest, io);
     case 'market':
       return marketCommand(ctx, args, io);
     case 'result': {

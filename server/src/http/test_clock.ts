@@ -1,34 +1,12 @@
 // The test-only clock endpoint. Where it stands is kept in the database, so that every
 // service process on the database reads the same time: each request first takes over the
-// clock last set through any of them.
+// clock last set through any of them (the operator's command line does the same).
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Answer, ClockRecord, TestClockBody } from '@zorvani/contract';
 import type { FastifyInstance } from 'fastify';
-import type { ClockState } from '../clock.ts';
 import { type Context, Refused } from '../context.ts';
-import type { Store } from '../db/database.ts';
+import { loadClock, saveClock } from '../db/clock_state.ts';
 import { ok } from './envelope.ts';
-
-const KEY = 'test_clock';
-
-async function saveClock(store: Store, state: ClockState): Promise<void> {
-  const value = JSON.stringify(state);
-  await store.db
-    .insertInto('meta')
-    .values({ key: KEY, value })
-    .onConflict((oc) => oc.column('key').doUpdateSet({ value }))
-    .execute();
-}
-
-/** The clock last set through the endpoint; undefined while nobody has set it. */
-async function loadClock(store: Store): Promise<ClockState | undefined> {
-  const row = await store.db
-    .selectFrom('meta')
-    .select('value')
-    .where('key', '=', KEY)
-    .executeTakeFirst();
-  return row && (JSON.parse(row.value) as ClockState);
-}
 
 /** Moves the service's clock; exists only when the service runs under test. */
 export function testClockRoutes(api: FastifyInstance, ctx: Context): void {

@@ -68,7 +68,7 @@ function minutesLeft(oldest: string, windowMs: number, now: Date): number {
 
 const inMinutes = (m: number) => `Try again in ${m} minute${m === 1 ? '' : 's'}`;
 
-function checkNewPassword(password: string): string {
+export function checkNewPassword(password: string): string {
   if (!password) throw new Refused('refused', "Password can't be empty");
   if (password.length < MIN_PASSWORD) {
     throw new Refused('refused', 'Enter a Password with length at least 6');
@@ -353,6 +353,20 @@ export async function logout(ctx: Context, token: string): Promise<void> {
   await ctx.store.db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
 }
 
+/** Writes an account's new password hash (an edit of the account: updated_at and version move on). */
+export async function storePasswordHash(
+  store: Store,
+  userId: string,
+  hash: string,
+  at: string,
+): Promise<void> {
+  await store.db
+    .updateTable('users')
+    .set((eb) => ({ password_hash: hash, updated_at: at, version: eb('version', '+', 1) }))
+    .where('id', '=', userId)
+    .execute();
+}
+
 /** Changes the password and signs out every other session of the account. */
 export async function changePassword(
   ctx: Context,
@@ -371,15 +385,7 @@ export async function changePassword(
     throw new Refused('refused', 'Old password is incorrect');
   }
   const hash = await hashPassword(newPassword, address);
-  await ctx.store.db
-    .updateTable('users')
-    .set((eb) => ({
-      password_hash: hash,
-      updated_at: ctx.clock.now().toISOString(),
-      version: eb('version', '+', 1),
-    }))
-    .where('id', '=', user.id)
-    .execute();
+  await storePasswordHash(ctx.store, user.id, hash, ctx.clock.now().toISOString());
   await ctx.store.db
     .deleteFrom('sessions')
     .where('user_id', '=', user.id)

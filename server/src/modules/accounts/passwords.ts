@@ -35,6 +35,11 @@ function scryptKey(password: string, salt: Buffer, options: ScryptOptions): Prom
   );
 }
 
+/** A password made up for a player (the demo account's, one the operator resets): 72 random bits. */
+export function generatedPassword(): string {
+  return randomBytes(9).toString('base64url');
+}
+
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
 export async function hashPassword(password: string, address = NO_ADDRESS): Promise<string> {
   const salt = randomBytes(16);

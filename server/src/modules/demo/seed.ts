@@ -1,14 +1,13 @@
 // Demo data for a new database: markets of all three families with times spread over the
 // day (so some take bets at any hour), settings, and one verified demo account. Runs only
 // on a database that has never been seeded and holds no accounts and no markets.
-import { randomBytes } from 'node:crypto';
 import { FAMILIES, type Family } from '@zorvani/rules/games';
 import type { Context } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
 import { toPaise } from '../../domain/money.ts';
 import { insertUser } from '../accounts/accounts.ts';
-import { hashPassword } from '../accounts/passwords.ts';
+import { generatedPassword, hashPassword } from '../accounts/passwords.ts';
 import { addMarket, setWeekday } from '../markets/markets.ts';
 import { setSetting } from '../settings/settings.ts';
 import { credit } from '../wallet/ledger.ts';
@@ -80,8 +79,8 @@ export async function seedDemo(
   ]);
   if (seeded || users || markets) return undefined;
 
-  const generatedPassword = demoPassword ? undefined : randomBytes(9).toString('base64url');
-  const passwordHash = await hashPassword(demoPassword ?? generatedPassword!);
+  const generated = demoPassword ? undefined : generatedPassword();
+  const passwordHash = await hashPassword(demoPassword ?? generated!);
   const at = ctx.clock.now().toISOString();
   try {
     await inTransaction(ctx.store, async (tx) => {
@@ -117,5 +116,5 @@ export async function seedDemo(
     if (isUniqueViolation(e)) return undefined;
     throw e;
   }
-  return { phone: DEMO_PHONE, generatedPassword };
+  return { phone: DEMO_PHONE, generatedPassword: generated };
 }
