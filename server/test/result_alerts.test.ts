@@ -78,7 +78,7 @@ describe.each(BACKENDS)('result alerts (%s)', (kind) => {
     await addMarket(s.ctx, 'main', 'Star Day', ['10:00 AM', '11:00 AM']);
     await addMarket(s.ctx, 'gali', 'Gali Dusk', ['06:00 PM']);
     await addMarket(s.ctx, 'starline', 'Star 13', ['03:00 PM']);
-    for (const name of ['asha', 'ravi', 'meena', 'tara']) {
+    for (const name of ['asha', 'ravi', 'meena', 'tara', 'kiran']) {
       players[name] = await player(s, 1000);
       await subscribe(players[name]!, `/${name}`);
     }
@@ -131,12 +131,17 @@ describe.each(BACKENDS)('result alerts (%s)', (kind) => {
     });
     expect(off.body).toMatchObject({ success: true, data: { resultAlerts: false } });
     firebase.unknown.add('ravi-old-phone');
+    // Kiran bet, then signed out on that browser and phone: whoever uses them now is not told.
+    const kiran = players.kiran!;
+    await bet(kiran, 'bet/', { ...open, betType: 'Single Digit', betNumber: ['1'] });
+    await phone(kiran, 'kiran-phone');
+    expect((await s.call('POST', '/api/auth/logout/', { token: kiran.token })).status).toBe(200);
 
     s.clock.set(ist('2025-01-06T10:30:00'), { freeze: true });
     await declareResult(s.ctx, 'main', 'Star Day', 'open', '128');
     // The declaration itself sent nothing.
     expect(push.deliveries).toEqual([]);
-    expect(await fanOutWaiting(s.ctx)).toEqual({ players: 3, deliveries: 5 });
+    expect(await fanOutWaiting(s.ctx)).toEqual({ players: 4, deliveries: 5 });
     expect(await fanOutWaiting(s.ctx)).toEqual({ players: 0, deliveries: 0 });
     expect(await deliverDue(s.ctx, senders)).toEqual({
       sent: 4,
@@ -172,7 +177,7 @@ describe.each(BACKENDS)('result alerts (%s)', (kind) => {
       .select('token')
       .orderBy('token')
       .execute();
-    expect(phones.map((p) => p.token)).toEqual(['asha-phone', 'ravi-phone']);
+    expect(phones.map((p) => p.token)).toEqual(['asha-phone', 'kiran-phone', 'ravi-phone']);
     expect(await s.ctx.store.db.selectFrom('push_deliveries').selectAll().execute()).toEqual([]);
 
     // In the app: the players with bets have it unread, Tara too (without a push), Meena not.

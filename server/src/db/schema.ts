@@ -214,6 +214,8 @@ export interface PushSubscriptionsTable {
   auth: string;
   /** Who subscribed it (the last one, when several players share a browser). */
   user_id: string;
+  /** The session it was subscribed in (hashed token); results go to open sessions only. */
+  session_hash: ColumnType<string | null, string | null | undefined, string | null>;
   created_at: string;
   updated_at: string;
 }
@@ -254,6 +256,8 @@ export interface PushDevicesTable {
   id: string;
   token: string;
   user_id: string;
+  /** The session it was registered in (hashed token); results go to open sessions only. */
+  session_hash: string;
   created_at: string;
   updated_at: string;
 }

@@ -45,10 +45,14 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('id', 'text', (c) => c.primaryKey())
     .addColumn('token', 'text', (c) => c.notNull().unique())
     .addColumn('user_id', 'text', (c) => c.notNull().references('users.id'))
+    .addColumn('session_hash', 'text', (c) => c.notNull())
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('updated_at', 'text', (c) => c.notNull())
     .execute();
   await db.schema.createIndex('push_devices_user').on('push_devices').column('user_id').execute();
+  // The session a browser was subscribed in: a player's results go only to the browsers and
+  // phones of sessions still open, so a shared device stops getting them at logout.
+  await db.schema.alterTable('push_subscriptions').addColumn('session_hash', 'text').execute();
   await db.schema
     .createIndex('push_subscriptions_user')
     .on('push_subscriptions')
@@ -103,6 +107,7 @@ export async function down(db: AnyDb): Promise<void> {
     await db.schema.dropTable(table).execute();
   }
   await db.schema.dropIndex('push_subscriptions_user').execute();
+  await db.schema.alterTable('push_subscriptions').dropColumn('session_hash').execute();
   await db.schema.alterTable('deposits').dropColumn('payment_app').execute();
   await db.schema.alterTable('deposits').dropColumn('upi_reference').execute();
   await db.schema.alterTable('users').dropColumn('result_alerts').execute();

@@ -2,8 +2,8 @@
 // that its players are to be told (one row, in its own transaction: it waits for nothing
 // else); afterwards each such row is fanned out once: every player with bets the part
 // decides gets one notice ("Star Day 128-1 · you won ₹950", or "Star Day 128-1"), and each
-// of their browsers and phones a delivery to push it to — unless the player turned result
-// alerts off, who finds it in the app's list all the same.
+// of their browsers and phones signed in a delivery to push it to — unless the player turned
+// result alerts off, who finds it in the app's list all the same.
 import type { BetType } from '@zorvani/rules/games';
 import { type Context, isSet } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
@@ -176,17 +176,24 @@ async function fanOutOne(ctx: Context, alert: ResultAlertsTable): Promise<FanOut
           .execute()
       ).map((u) => u.id);
       if (wanting.length === 0) continue;
+      // Only where the player is still signed in: after a logout the device is someone else's.
+      const open = tx.db
+        .selectFrom('sessions')
+        .select('token_hash')
+        .where('expires_at', '>', at);
       const browsers = await tx.db
         .selectFrom('push_subscriptions')
         .select(['id', 'user_id'])
         .where('user_id', 'in', wanting)
         .where('topic', '=', 'news')
+        .where('session_hash', 'in', open)
         .execute();
       for (const s of browsers) deliveries.push(delivery(s.user_id, 'web', s.id));
       const phones = await tx.db
         .selectFrom('push_devices')
         .select(['id', 'user_id'])
         .where('user_id', 'in', wanting)
+        .where('session_hash', 'in', open)
         .execute();
       for (const d of phones) deliveries.push(delivery(d.user_id, 'android', d.id));
     }

@@ -1,17 +1,19 @@
 // The phones of the Android app: each one's Firebase registration token and whose it is, so
 // that a result reaches the phones of the players it concerns. A token belongs to the last
-// player who signed in on that phone; a player keeps the few newest.
+// player who signed in on that phone, in that session (no results once it ends); a player
+// keeps the few newest.
 import type { Context } from '../../context.ts';
 import { newId } from '../../db/ids.ts';
 
 /** Phones kept per player: the newest ones. */
 export const DEVICES_PER_PLAYER = 5;
 
-/** Keeps the phone's token for the player; answers whether it is new. */
+/** Keeps the phone's token for the player, in that session; answers whether it is new. */
 export async function registerDevice(
   ctx: Context,
   userId: string,
   token: string,
+  sessionHash: string,
 ): Promise<'created' | 'renewed'> {
   const at = ctx.clock.now().toISOString();
   const existing = await ctx.store.db
@@ -21,8 +23,19 @@ export async function registerDevice(
     .executeTakeFirst();
   await ctx.store.db
     .insertInto('push_devices')
-    .values({ id: newId(), token, user_id: userId, created_at: at, updated_at: at })
-    .onConflict((oc) => oc.column('token').doUpdateSet({ user_id: userId, updated_at: at }))
+    .values({
+      id: newId(),
+      token,
+      user_id: userId,
+      session_hash: sessionHash,
+      created_at: at,
+      updated_at: at,
+    })
+    .onConflict((oc) =>
+      oc
+        .column('token')
+        .doUpdateSet({ user_id: userId, session_hash: sessionHash, updated_at: at }),
+    )
     .execute();
   const older = await ctx.store.db
     .selectFrom('push_devices')

@@ -12,6 +12,7 @@ import type { Context } from '../../context.ts';
 import type { VapidKeys } from '../../domain/vapid.ts';
 import { signedIn } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
+import { hashToken } from '../accounts/tokens.ts';
 import { registerDevice, removeDevice } from './devices.ts';
 import { checkSubscription, readEndpoint, subscribe, unsubscribe } from './subscriptions.ts';
 
@@ -32,13 +33,14 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
     '/push/subscribe/',
     { schema: { body: PushSubscribeBody, response: done } },
     async (request, reply) => {
-      const { user } = signedIn(request);
+      const { user, token } = signedIn(request);
       const { topic } = request.body;
       const outcome = await subscribe(
         ctx,
         user.id,
         topic,
         checkSubscription(request.body.subscription),
+        hashToken(token),
       );
       reply.code(outcome === 'created' ? 201 : 200);
       return ok(`Subscribed to ${topic}`);
@@ -58,8 +60,8 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
     '/push/device/',
     { schema: { body: PushDeviceBody, response: done } },
     async (request, reply) => {
-      const { user } = signedIn(request);
-      const outcome = await registerDevice(ctx, user.id, request.body.token);
+      const { user, token } = signedIn(request);
+      const outcome = await registerDevice(ctx, user.id, request.body.token, hashToken(token));
       reply.code(outcome === 'created' ? 201 : 200);
       return ok('Device registered');
     },

@@ -51,12 +51,16 @@ export function checkSubscription(s: PushSubscriptionJson): WebSubscription {
   return { endpoint, p256dh, auth };
 }
 
-/** Keeps the subscription; the same browser subscribing again renews its keys. */
+/**
+ * Keeps the subscription; the same browser subscribing again renews its keys. `sessionHash`
+ * is the session it is subscribed in (the player's results reach it while that lasts).
+ */
 export async function subscribe(
   ctx: Context,
   userId: string,
   topic: Topic,
   s: WebSubscription,
+  sessionHash: string | null = null,
 ): Promise<'created' | 'renewed'> {
   const at = ctx.clock.now().toISOString();
   const existing = await ctx.store.db
@@ -67,12 +71,21 @@ export async function subscribe(
     .executeTakeFirst();
   await ctx.store.db
     .insertInto('push_subscriptions')
-    .values({ id: newId(), topic, ...s, user_id: userId, created_at: at, updated_at: at })
+    .values({
+      id: newId(),
+      topic,
+      ...s,
+      user_id: userId,
+      session_hash: sessionHash,
+      created_at: at,
+      updated_at: at,
+    })
     .onConflict((oc) =>
       oc.columns(['topic', 'endpoint']).doUpdateSet({
         p256dh: s.p256dh,
         auth: s.auth,
         user_id: userId,
+        session_hash: sessionHash,
         updated_at: at,
       }),
     )
