@@ -177,10 +177,7 @@ async function fanOutOne(ctx: Context, alert: ResultAlertsTable): Promise<FanOut
       ).map((u) => u.id);
       if (wanting.length === 0) continue;
       // Only where the player is still signed in: after a logout the device is someone else's.
-      const open = tx.db
-        .selectFrom('sessions')
-        .select('token_hash')
-        .where('expires_at', '>', at);
+      const open = tx.db.selectFrom('sessions').select('token_hash').where('expires_at', '>', at);
       const browsers = await tx.db
         .selectFrom('push_subscriptions')
         .select(['id', 'user_id'])
