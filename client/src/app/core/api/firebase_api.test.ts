@@ -145,6 +145,39 @@ describe('FirebaseApi.initNotifications', () => {
   });
 });
 
+describe("the Android app's token", () => {
+  it('goes to the service once a player is signed in, never to the log; the set-up does not wait for it', async () => {
+    vi.useFakeTimers();
+    const messaging = fakeMessaging();
+    const notifications = fakeNotifications(messaging.steps);
+    let signed = false;
+    const registered: string[] = [];
+    const api = new FirebaseApi(messaging.client, notifications.client, {
+      signedIn: () => signed,
+      register: async (token) => void registered.push(token),
+    });
+    await api.initNotifications();
+    expect(messaging.steps).toEqual(ALL_STEPS);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(registered).toEqual([]);
+    signed = true;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(registered).toEqual([TOKEN]);
+    expect(log).toContain('Device registered for results');
+    expect(log.join('\n')).not.toContain(TOKEN);
+  });
+
+  it('a refusal by the service is logged and ends there', async () => {
+    const messaging = fakeMessaging();
+    const api = new FirebaseApi(messaging.client, fakeNotifications(messaging.steps).client, {
+      signedIn: () => true,
+      register: () => Promise.reject(new Error('Please log in')),
+    });
+    await api.initNotifications();
+    await vi.waitFor(() => expect(log).toContain('Device not registered: "Please log in"'));
+  });
+});
+
 describe('foreground messages', () => {
   async function started() {
     const s = await setUp();

@@ -36,6 +36,13 @@ export interface LocalNotificationClient {
   show(notification: LocalNotification): Promise<void>;
 }
 
+/** Where a phone's push token goes, so that the player's results reach that phone. */
+export interface DeviceTokens {
+  /** Whether a player is signed in (the service keeps phones for signed-in players only). */
+  signedIn(): boolean;
+  register(token: string): Promise<void>;
+}
+
 export const NOTIFICATION_CHANNEL = { id: 'your_channel_id', name: 'your_channel_name' };
 export const LAUNCHER_ICON = '@mipmap/ic_launcher';
 export const SUBSCRIBE_RETRY_MS = 5000;
@@ -47,6 +54,8 @@ export class FirebaseApi {
   constructor(
     private readonly messaging: MessagingClient,
     private readonly notifications: LocalNotificationClient,
+    /** The Android app's: its token is handed to the service (the web's subscription already is). */
+    private readonly deviceTokens?: DeviceTokens,
   ) {}
 
   /** The set-up, each step after the one before; a failing step (but the topic) ends it. */
@@ -54,8 +63,10 @@ export class FirebaseApi {
     // Refused or not, the subscription and the listener are set up all the same.
     await this.messaging.requestPermission();
     await this.subscribeToTopic();
-    // Fetched as the platform asks; not used further and never written to the log.
-    await this.messaging.getToken();
+    // Fetched as the platform asks and never written to the log; a phone's token is handed
+    // to the service once a player is signed in, without anything waiting for it.
+    const token = await this.messaging.getToken();
+    if (token && this.deviceTokens) void this.registerDevice(token);
     await this.notifications.initialize({ icon: LAUNCHER_ICON });
     this.messaging.onBackgroundMessage(onBackgroundMessage);
     this.messaging.onMessage((message) => void this.onForegroundMessage(message));
@@ -71,6 +82,18 @@ export class FirebaseApi {
       debugLog('Subscription to topic failed:', reason(e));
       await delay(SUBSCRIBE_RETRY_MS);
       void this.subscribeToTopic();
+    }
+  }
+
+  /** Hands the token over once a player is signed in (asking every 5 seconds until then). */
+  async registerDevice(token: string): Promise<void> {
+    const tokens = this.deviceTokens!;
+    while (!tokens.signedIn()) await delay(SUBSCRIBE_RETRY_MS);
+    try {
+      await tokens.register(token);
+      debugLog('Device registered for results');
+    } catch (e) {
+      debugLog('Device not registered:', reason(e));
     }
   }
 

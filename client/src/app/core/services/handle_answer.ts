@@ -9,16 +9,18 @@ import { CustomWidget, SOMETHING_WENT_WRONG } from '../widgets/widgets.ts';
 export async function handleAnswer(
   response: GenericResponse,
   use: (payload: unknown) => void | Promise<void>,
+  /** A load the player did not ask for (a refresh in the background): failures are only logged. */
+  quiet = false,
 ): Promise<void> {
   if (!response.success) {
-    CustomWidget.showSnackBar(response.message);
+    if (!quiet) CustomWidget.showSnackBar(response.message);
     return;
   }
   try {
     await use(response.data.data);
   } catch (e) {
     debugLog('error-->', e instanceof Error ? e.message : String(e));
-    CustomWidget.showSnackBar(SOMETHING_WENT_WRONG);
+    if (!quiet) CustomWidget.showSnackBar(SOMETHING_WENT_WRONG);
   }
 }
 
