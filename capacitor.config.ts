@@ -1,4 +1,4 @@
-// The Android app: the built client inside a Capacitor 7 shell. `npm run android:sync`
+// The Android app: the built client inside a Capacitor 8 shell. `npm run android:sync`
 // builds the client (into CLIENT_DIST, default client/dist) and copies it, with the
 // plugins' native code, into android/.
 import type { CapacitorConfig } from '@capacitor/cli';
@@ -18,10 +18,17 @@ const config: CapacitorConfig = {
       '@capacitor/app-launcher',
       '@capacitor/browser',
       '@capacitor/local-notifications',
-      '@capacitor/status-bar',
     ],
-    // Android 15 draws apps under the status bar; keep the page below it.
-    adjustMarginsForEdgeToEdge: 'auto',
+  },
+  plugins: {
+    // The window is drawn behind the status and navigation bars on every Android version
+    // (MainActivity); the page asks for no viewport-fit=cover, so Capacitor pads the page
+    // in between them and the window's background, the app bar's colour (styles.xml),
+    // shows behind the bars. Light icons on it.
+    SystemBars: { insetsHandling: 'native', style: 'DARK' },
+    // The launcher icon in the status bar: its white silhouette (Android draws a small icon
+    // from its alpha alone), drawn by client/art/render_android_art.mjs, on the logo's gold.
+    LocalNotifications: { smallIcon: 'ic_stat_zorvani', iconColor: '#F5B82E' },
   },
   server: {
     // Pages are served from https://localhost inside the app: the app's origin, which a

@@ -6,9 +6,16 @@ import { spawnSync } from 'node:child_process';
 // VITE_API_BASE_URL at build time; inside the phone a relative address such as the
 // default /api/ names nothing, so the APK needs an absolute https address.
 import { fileURLToPath } from 'node:url';
+import { capacitorNodeProblem } from './capacitor_node.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const base = process.env.VITE_API_BASE_URL ?? '';
+
+const nodeProblem = capacitorNodeProblem(root);
+if (nodeProblem) {
+  console.error(nodeProblem);
+  process.exit(1);
+}
 
 if (/^[a-z][a-z0-9+.-]*:/i.test(base)) {
   if (!base.startsWith('https://')) {

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Renders the Android app's launcher icons and splash pictures from logo.svg, on the app
-// bar's colour, into android/app/src/main/res with the Chromium on PATH or in CHROME_PATH:
+// bar's colour, and the notification icon (the mark's white silhouette), into
+// android/app/src/main/res with the Chromium on PATH or in CHROME_PATH:
 //   node client/art/render_android_art.mjs
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium_path.mjs';
 
@@ -54,5 +55,46 @@ for (const [file, width, height, background, radius, logo] of pictures) {
   );
   await page.locator('#art').screenshot({ path: `${res}/${file}`, omitBackground: true });
 }
+
+// The notification icon: Android draws a small icon from its alpha alone, in white, so it is
+// the mark (ring, Z and pips; no lettering, unreadable at 24 dp) as a white silhouette with
+// the disc cut out, the ring thickened to stay visible at 24 dp. 24 dp square, the mark
+// inside a 2 dp margin; a PNG per density under drawable-*, where the plugins look for it.
+const ring = /<circle cx="(\d+)" cy="(\d+)" r="(\d+)" fill="url\(#disc\)"\/>/.exec(svg);
+if (!ring) throw new Error('logo.svg has no disc to cut out');
+const [cx, cy, r] = ring.slice(1).map(Number);
+const RING_WIDTH = 26;
+const half = r + RING_WIDTH / 2;
+const silhouette = svg
+  .replace(/viewBox="[^"]*"/, `viewBox="${cx - half} ${cy - half} ${2 * half} ${2 * half}"`)
+  .replace(/<text[\s\S]*?<\/text>/, '')
+  .replace(/<circle[^>]*stroke-opacity[^>]*\/>/, '')
+  .replace('fill="url(#disc)"', 'fill="none"')
+  .replace(/fill="url\(#(gold|red)\)"/g, 'fill="#fff"')
+  .replace(
+    /stroke="url\(#gold\)" stroke-width="\d+"/,
+    `stroke="#fff" stroke-width="${RING_WIDTH}"`,
+  );
+let icons = 0;
+for (const [name, scale] of Object.entries(densities)) {
+  const size = 24 * scale;
+  const mark = Math.round(20 * scale);
+  await page.setViewportSize({ width: size, height: size });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">
+      <div id="art" style="width:${size}px;height:${size}px;display:flex;align-items:center;
+        justify-content:center">${silhouette.replace(
+          /width="512" height="512"/,
+          `width="${mark}" height="${mark}"`,
+        )}</div></body></html>`,
+  );
+  mkdirSync(`${res}/drawable-${name}`, { recursive: true });
+  await page
+    .locator('#art')
+    .screenshot({ path: `${res}/drawable-${name}/ic_stat_zorvani.png`, omitBackground: true });
+  icons += 1;
+}
 await browser.close();
-console.log(`wrote ${pictures.length} pictures under android/app/src/main/res`);
+console.log(
+  `wrote ${pictures.length} pictures and ${icons} notification icons under android/app/src/main/res`,
+);

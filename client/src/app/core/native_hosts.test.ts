@@ -3,7 +3,7 @@
 // declared interface where the web has none.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { BackButtonListener } from '@capacitor/app';
-import { Style } from '@capacitor/status-bar';
+import { SystemBarsStyle } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color } from '#toolkit/color.ts';
 import { setDebugSink } from '#toolkit/debug_log.ts';
@@ -262,17 +262,11 @@ describe('UPI launcher on the phone', () => {
 
 describe('status bar', () => {
   it.each([
-    ['the app bar colour', new Color(0xff170637), Style.Dark, '#170637'],
-    ['a light colour', new Color(0xfff5f5f5), Style.Light, '#f5f5f5'],
-  ])('takes %s with icons that show on it', async (_, color, style, css) => {
+    ['the app bar colour', new Color(0xff170637), SystemBarsStyle.Dark],
+    ['a light colour', new Color(0xfff5f5f5), SystemBarsStyle.Light],
+  ])('over %s has icons that show on it', async (_, color, style) => {
     const painted: unknown[] = [];
-    await paintStatusBar(
-      {
-        setStyle: async (o) => void painted.push(o),
-        setBackgroundColor: async (o) => void painted.push(o),
-      },
-      color,
-    );
-    expect(painted).toEqual([{ style }, { color: css }]);
+    await paintStatusBar({ setStyle: async (o) => void painted.push(o) }, color);
+    expect(painted).toEqual([{ style }]);
   });
 });

@@ -4,8 +4,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { registerPlugin } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { registerPlugin, SystemBars } from '@capacitor/core';
 import { ColorConstant } from '#data/constant/color_constant.ts';
 import { createKeyValueNativeHost } from '#toolkit/hosts/key_value_native.ts';
 import { paintStatusBar } from '#toolkit/hosts/status_bar_native.ts';
@@ -29,5 +28,5 @@ export function installNativeHosts(nav: Navigator): void {
   );
   setMethodHost(UPI_LAUNCHER_CHANNEL, createUpiIntentHost(UpiIntent));
   void installNativeBack(App, nav);
-  void paintStatusBar(StatusBar, ColorConstant.primaryColor);
+  void paintStatusBar(SystemBars, ColorConstant.primaryColor);
 }

@@ -27,7 +27,7 @@ it('reads the plugin’s foreground messages; one with neither title nor body ha
   expect(got).toEqual([{ notification: { title: 'T' }, data: { a: 'b' } }, { data: { a: 'b' } }]);
 });
 
-it('makes the high-importance channel at set-up and shows notifications on it under id 0', async () => {
+it('makes the high-importance channel at set-up and shows notifications on it under id 0, with high priority', async () => {
   const n = new AndroidLocalNotifications();
   await n.initialize({ icon: '@mipmap/ic_launcher' });
   expect(plugin.createChannel).toHaveBeenCalledWith({
@@ -45,6 +45,8 @@ it('makes the high-importance channel at set-up and shows notifications on it un
     priority: 'high',
   });
   expect(plugin.schedule).toHaveBeenCalledWith({
-    notifications: [{ id: 0, title: 'T', body: 'B', channelId: 'your_channel_id' }],
+    notifications: [
+      { id: 0, title: 'T', body: 'B', channelId: 'your_channel_id', foreground: true },
+    ],
   });
 });

@@ -16,7 +16,6 @@ import { type PushMessage, readPushMessage } from './push_message.ts';
 
 /** Android's importance levels: 4 is IMPORTANCE_HIGH (sound, heads-up). */
 const IMPORTANCE = { high: 4 } as const;
-// Priority has no separate setting: from Android 8 on the channel's importance decides.
 
 export class AndroidMessaging implements MessagingClient {
   async requestPermission(): Promise<boolean> {
@@ -51,7 +50,8 @@ export class AndroidMessaging implements MessagingClient {
 
 export class AndroidLocalNotifications implements LocalNotificationClient {
   async initialize(settings: { icon: string }): Promise<void> {
-    // The launcher icon is what the plugin shows when no small icon is named.
+    // The launcher icon shows in the status bar as its white silhouette, the plugin's default
+    // small icon (capacitor.config.ts, android/app/src/main/res/drawable-*/ic_stat_zorvani.png).
     if (settings.icon !== LAUNCHER_ICON) throw new Error(`unknown icon ${settings.icon}`);
     // Made at set-up, so the news the system shows in the background finds it too.
     await LocalNotifications.createChannel({
@@ -63,7 +63,17 @@ export class AndroidLocalNotifications implements LocalNotificationClient {
 
   async show(n: LocalNotification): Promise<void> {
     await LocalNotifications.schedule({
-      notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId }],
+      notifications: [
+        {
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          channelId: n.channelId,
+          // The plugin's high priority (heads-up before Android 8, where the channel's
+          // importance decides from then on).
+          foreground: n.priority === 'high',
+        },
+      ],
     });
   }
 }
