@@ -4,6 +4,8 @@ import { resolve } from 'node:path';
 import type { Logger } from 'pino';
 import { Clock } from './clock.ts';
 import { type Config, REPOSITORY_ROOT } from './config.ts';
+import { buildConsoleApp } from './console/console_app.ts';
+import { consoleKey } from './console/console_key.ts';
 import type { Context } from './context.ts';
 import { DatabaseOpenError, type OpenStore, openStore } from './db/database.ts';
 import { claimIdNode } from './db/ids.ts';
@@ -16,8 +18,9 @@ import { vapidKeys } from './modules/push/vapid_store.ts';
 import { openServiceFile } from './writer/writer.ts';
 
 // The built client to serve; a relative CLIENT_DIST is read from the repository's root, as
-// the client's build reads it.
+// the client's build reads it. The operator's console likewise (CONSOLE_DIST).
 const clientDist = resolve(REPOSITORY_ROOT, process.env.CLIENT_DIST || 'client/dist');
+const consoleDist = resolve(REPOSITORY_ROOT, process.env.CONSOLE_DIST || 'console/dist');
 
 export function fail(message: string): never {
   console.error(`Zorvani cannot start:\n  ${message.split('\n').join('\n  ')}`);
@@ -109,6 +112,17 @@ export async function runService(
     (message, fields) => logger.warn(fields ?? {}, message),
   );
   const alerts = startAlertLoop(ctx, senders);
+  const backOffice =
+    config.console.port === null
+      ? undefined
+      : await buildConsoleApp({
+          ctx,
+          key: consoleKey(config.console),
+          push: config.push,
+          dist: consoleDist,
+          testClock: config.testClock,
+          logger,
+        });
 
   let closing = false;
   async function shutdown(signal: string) {
@@ -118,6 +132,7 @@ export async function runService(
     await app.close();
     await alerts.stop();
     senders.close();
+    await backOffice?.close();
     await store.close();
     process.exit(0);
   }
@@ -127,6 +142,17 @@ export async function runService(
   try {
     const address = await app.listen({ port: config.port, host: config.host });
     if (!role.worker) console.log(serving(address, 1));
+    if (backOffice && config.console.port !== null) {
+      const { host, port } = config.console;
+      try {
+        const at = await backOffice.listen({ port, host });
+        if (!role.worker) console.log(`The operator's console is at ${at}/`);
+      } catch (e) {
+        fail(
+          `cannot listen on ${host}:${port} for the console (ADMIN_PORT): ${(e as Error).message}`,
+        );
+      }
+    }
     return address;
   } catch (e) {
     fail(`cannot listen on ${config.host}:${config.port}: ${(e as Error).message}`);

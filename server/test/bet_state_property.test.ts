@@ -1,8 +1,9 @@
-// Each bid's state under random bets and declarations of all three families: after every
-// step a bet is pending until a declared part decides it, then won (paid points × rate ÷ 10,
-// one winning row and one "Won" ledger row) or lost — set once, never again, and the bid
-// history says the same with the day's result beside it. The outcomes are worked out here
-// from the rules of the games, not by the service's own tables.
+// Each bid's state under random bets, declarations and corrections of all three families:
+// after every step a bet is pending until a declared part decides it, then won (paid points
+// × rate ÷ 10, one winning row and one "Won" ledger row) or lost — set once, and set again
+// only when a corrected result decides it otherwise (a win taken back by a ledger row of its
+// own) — and the bid history says the same with the day's result beside it. The outcomes are
+// worked out here from the rules of the games, not by the service's own tables.
 import type { BetItem } from '@zorvani/contract';
 import { RATE_KEYS } from '@zorvani/rules/games';
 import fc from 'fast-check';
@@ -12,7 +13,7 @@ import { Refused } from '../src/context.ts';
 import type { Family } from '../src/db/schema.ts';
 import { betHistory, placeBets } from '../src/modules/bets/bets.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
-import { declareResult } from '../src/modules/results/results.ts';
+import { correctResult, declareResult } from '../src/modules/results/results.ts';
 import { getRates } from '../src/modules/settings/settings.ts';
 import { BACKENDS, ledgerProblems, MONDAY_9AM, openTestStore, quickUser, ZONE } from './helpers.ts';
 
@@ -110,6 +111,7 @@ const step = fc.oneof(
     }),
   },
   { weight: 2, arbitrary: fc.record({ op: fc.constant('declare' as const), d: declaration }) },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('correct' as const), d: declaration }) },
 );
 
 const MARKET: Record<Family, string> = { main: 'M', starline: 'S', gali: 'G' };
@@ -159,7 +161,7 @@ function wire(b: ModelBet, userId: string): BetItem {
 }
 
 describe.each(BACKENDS)('bid states on %s', (kind) => {
-  it('a bet is pending until a declared part decides it, then won or lost once, as the history shows', async () => {
+  it('a bet is pending until a declared part decides it, then won or lost once (again only when a correction decides it otherwise), as the history shows', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 24 }), async (steps) => {
         const { store, drop } = await openTestStore(kind);
@@ -182,8 +184,8 @@ describe.each(BACKENDS)('bid states on %s', (kind) => {
           };
           const days: Record<Family, Record<string, string>> = { main: {}, starline: {}, gali: {} };
           const placed = new Map<string, { bet: ModelBet; userId: string }>();
-          /** When each bet left pending: it must never move again. */
-          const settledAt = new Map<string, string>();
+          /** Each bet's state and when it was set: set again only when the state changes. */
+          const last = new Map<string, { status: string; settledAt: string | null }>();
 
           for (const [i, s] of steps.entries()) {
             // Each step a millisecond later, so no two settlements share an instant.
@@ -201,13 +203,19 @@ describe.each(BACKENDS)('bid states on %s', (kind) => {
                   family,
                 );
                 for (const [k, r] of rows.entries()) placed.set(r.id, { bet: items[k]!, userId });
+              } else if (s.op === 'declare') {
+                const { family, part, value } = s.d;
+                // Declared early on purpose (the sessions close later in the day).
+                await declareResult(ctx, family, MARKET[family], part, value, { force: true });
+                days[family][part] = value;
               } else {
                 const { family, part, value } = s.d;
-                await declareResult(ctx, family, MARKET[family], part, value);
+                await correctResult(ctx, family, MARKET[family], part, value);
                 days[family][part] = value;
               }
             } catch (e) {
-              // A bet after its part was declared, a part declared twice, a close before the open.
+              // A bet after its part was declared, a part declared twice, a close before the
+              // open, a correction of a part not declared or to the value it has.
               if (!(e instanceof Refused)) throw e;
             }
 
@@ -225,30 +233,37 @@ describe.each(BACKENDS)('bid states on %s', (kind) => {
                 want === 'pending' ? null : want === 'won' ? b.points * rate * 10 : 0,
               );
               if (want === 'pending') expect(row.settled_at).toBeNull();
-              else {
-                const first = settledAt.get(row.id) ?? row.settled_at!;
-                expect(row.settled_at).toBe(first);
-                settledAt.set(row.id, first);
-              }
+              const before = last.get(row.id);
+              if (before?.status === row.status) expect(row.settled_at).toBe(before.settledAt);
+              last.set(row.id, { status: row.status, settledAt: row.settled_at });
             }
           }
 
-          // Paid once: one winning row and one "Won" credit per won bet, none for the others.
-          const winnings = await store.db.selectFrom('winnings').select('bet_id').execute();
-          const wonCredits = await store.db
+          // Paid once: one winning row standing per won bet, and its "Won" credits outnumber
+          // the wins taken back by one; none for the others.
+          const winnings = await store.db
+            .selectFrom('winnings')
+            .select('bet_id')
+            .where('reversed_at', 'is', null)
+            .execute();
+          const movements = await store.db
             .selectFrom('ledger')
-            .select('reference')
-            .where('type', '=', 'credit')
-            .where('description', 'like', 'Won %')
+            .select(['reference', 'type', 'description'])
+            .where('reference', 'like', 'bet:%')
             .execute();
           const won = [...placed.keys()].filter((id) => {
             const { bet: b } = placed.get(id)!;
             return outcome(b, days[b.family]) === 'won';
           });
           expect(winnings.map((w) => w.bet_id).sort()).toEqual([...won].sort());
-          expect(wonCredits.map((c) => c.reference).sort()).toEqual(
-            won.map((id) => `bet:${id}`).sort(),
-          );
+          for (const id of placed.keys()) {
+            const of = movements.filter((m) => m.reference === `bet:${id}`);
+            const paid = of.filter((m) => m.type === 'credit' && m.description.startsWith('Won '));
+            const back = of.filter(
+              (m) => m.type === 'debit' && m.description.startsWith('Taken back'),
+            );
+            expect(paid.length - back.length, id).toBe(won.includes(id) ? 1 : 0);
+          }
           expect(await ledgerProblems(ctx)).toEqual([]);
 
           // The players' histories carry the same state, the win and the day's result.

@@ -10,7 +10,7 @@ import { deliverDue, RETRY_AFTER_MS, type Senders } from '../src/modules/alerts/
 import { fanOutWaiting } from '../src/modules/alerts/result_alerts.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
 import type { AndroidMessaging } from '../src/modules/push/android_push.ts';
-import { declareResult } from '../src/modules/results/results.ts';
+import { correctResult, declareResult } from '../src/modules/results/results.ts';
 import { BACKENDS, ist, type Player, player, startService, type TestService } from './helpers.ts';
 import { type LocalPushService, newBrowser, startLocalPushService } from './local_push_service.ts';
 
@@ -280,6 +280,26 @@ describe.each(BACKENDS)('result alerts (%s)', (kind) => {
     expect((await notifications(asha!)).notifications[0]).toMatchObject({
       title: 'Star Day 128-15-500 · you won ₹95',
       body: '1 of your 2 bets won',
+    });
+  });
+
+  it('tells the players again when a result is corrected, those of the later part too', async () => {
+    const { asha, meena } = players as Record<string, Player>;
+    // The next morning (the retries above ran the clock late into the night).
+    s.clock.set(ist('2025-01-07T09:00:00'), { freeze: true });
+    const monday = { date: '2025-01-06' };
+    await correctResult(s.ctx, 'gali', 'Gali Dusk', 'digits', '12', monday);
+    expect(await fanOutWaiting(s.ctx)).toEqual({ players: 1, deliveries: 1 });
+    expect((await notifications(meena!)).notifications[0]).toMatchObject({
+      title: 'Gali Dusk 12',
+      body: 'Result corrected. Your bet did not win',
+    });
+    // The open panna of a market whose close is declared: the jodi is settled again too.
+    await correctResult(s.ctx, 'main', 'Star Day', 'open', '137', monday);
+    expect(await fanOutWaiting(s.ctx)).toMatchObject({ players: 4 });
+    expect((await notifications(asha!)).notifications[0]).toMatchObject({
+      title: 'Star Day 137-15-500 · you won ₹190',
+      body: 'Result corrected. 2 of your 3 bets won',
     });
   });
 });

@@ -16,7 +16,7 @@ import type {
   ResultAlertsTable,
 } from '../../db/schema.ts';
 import { toPoints } from '../../domain/money.ts';
-import { partRule, RESULTS } from '../../domain/settlement.ts';
+import { partRule, RESULTS, type SettledBet } from '../../domain/settlement.ts';
 
 export interface Declared {
   marketId: string;
@@ -111,7 +111,18 @@ async function fanOutOne(ctx: Context, alert: ResultAlertsTable): Promise<FanOut
     const family: Family = market.family;
     const dayResult = { openPana: day.open_pana, closePana: day.close_pana, digit: day.digit };
     const result = RESULTS[family].shown(dayResult) ?? alert.value;
-    const decide = rule.decides(alert.value, dayResult);
+    // The bets the part decides; a correction also settles again those of the later parts
+    // it decides with (a main market's close, with the open panna corrected).
+    const corrected = isSet(alert.corrected);
+    const rules = [
+      rule.decides(alert.value, dayResult),
+      ...(corrected
+        ? RESULTS[family].parts
+            .filter((r) => r.after === rule.part && dayResult[r.field])
+            .map((r) => r.decides(dayResult[r.field]!, dayResult))
+        : []),
+    ];
+    const decide = (bet: SettledBet) => rules.some((d) => d(bet) !== undefined);
 
     // The day's bets of the market that this part decides, by player.
     const rows = await tx.db
@@ -146,7 +157,7 @@ async function fanOutOne(ctx: Context, alert: ResultAlertsTable): Promise<FanOut
       id: newId(),
       user_id: userId,
       kind: 'result',
-      ...noticeTexts(market.name, result, p, isSet(alert.corrected)),
+      ...noticeTexts(market.name, result, p, corrected),
       data: JSON.stringify(data),
       created_at: at,
     }));

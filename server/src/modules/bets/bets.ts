@@ -213,6 +213,8 @@ export async function winningHistory(ctx: Context, userId: string, family: Famil
     .select(['bets.numbers', 'results.open_pana', 'results.close_pana', 'results.digit'])
     .where('winnings.user_id', '=', userId)
     .where('winnings.family', '=', family)
+    // A win a corrected result took back is no win (the ledger keeps both movements).
+    .where('winnings.reversed_at', 'is', null)
     .orderBy('winnings.created_at', 'desc')
     .orderBy('winnings.id', 'desc')
     .limit(HISTORY_LIMIT)

@@ -305,7 +305,7 @@ export async function transactionHistory(ctx: Context, userId: string) {
       : (
           await ctx.store.db
             .selectFrom('withdrawals')
-            .select(['id', 'status', 'payment_method', 'upi_number'])
+            .select(['id', 'status', 'payment_method', 'upi_number', 'payment_reference'])
             .where('id', 'in', [...new Set(withdrawalIds)])
             .where('user_id', '=', userId)
             .execute()
@@ -324,7 +324,9 @@ export async function transactionHistory(ctx: Context, userId: string) {
         r.type === 'credit'
           ? 'refunded'
           : WITHDRAWAL_STATE[withdrawal.status as keyof typeof WITHDRAWAL_STATE];
-      reference = `${withdrawal.payment_method} ${withdrawal.upi_number}`;
+      // The account it goes to, and the bank's reference once the operator has paid it.
+      const paid = withdrawal.payment_reference;
+      reference = `${withdrawal.payment_method} ${withdrawal.upi_number}${paid ? `, reference ${paid}` : ''}`;
     }
     return {
       _id: r.id,
