@@ -284,7 +284,7 @@ describeInBrowser('the README\'s "Try it"', () => {
       'You have added this money …',
       'Bet Single Digit 1 (Open) on Zorvani Noon',
       'Won Single Digit 1 (Open) on Zorvani Noon',
-      'Withdrawal to Paytm (held until paid)',
+      'Withdrawal to Paytm (paid)',
     ])
       await rows.filter({ hasText: quotePattern(s.quote(text)) }).waitFor();
     await screenshot(page, 'try-it-passbook');
