@@ -16,7 +16,7 @@ import type {
   ResultAlertsTable,
 } from '../../db/schema.ts';
 import { toPoints } from '../../domain/money.ts';
-import { partRule, RESULTS, type SettledBet } from '../../domain/settlement.ts';
+import { outcomeOf, partRule, RESULTS, type SettledBet } from '../../domain/settlement.ts';
 
 export interface Declared {
   marketId: string;
@@ -115,11 +115,11 @@ async function fanOutOne(ctx: Context, alert: ResultAlertsTable): Promise<FanOut
     // it decides with (a main market's close, with the open panna corrected).
     const corrected = isSet(alert.corrected);
     const rules = [
-      rule.decides(alert.value, dayResult),
+      outcomeOf(rule.decides(alert.value, dayResult)),
       ...(corrected
         ? RESULTS[family].parts
             .filter((r) => r.after === rule.part && dayResult[r.field])
-            .map((r) => r.decides(dayResult[r.field]!, dayResult))
+            .map((r) => outcomeOf(r.decides(dayResult[r.field]!, dayResult)))
         : []),
     ];
     const decide = (bet: SettledBet) => rules.some((d) => d(bet) !== undefined);
