@@ -7,7 +7,10 @@ import { keepSessionCurrent } from './controllers/session_refresh.ts';
 import { UserController } from './controllers/user_controller.ts';
 
 export function afterStart(): void {
-  void startPush();
   const session = registry.find(UserController);
+  // A result that arrives while the app is open may have paid a win: the wallet is read again.
+  void startPush(undefined, (message) => {
+    if (message.data.kind === 'result') void session.getUserProfile(true);
+  });
   void session.started.then(() => keepSessionCurrent(session));
 }

@@ -235,6 +235,27 @@ describe('foreground messages', () => {
     ]);
   });
 
+  it('hands every foreground message on once it is shown (a result may have paid a win)', async () => {
+    const messaging = fakeMessaging();
+    const notifications = fakeNotifications(messaging.steps);
+    const handed: [PushMessage, number][] = [];
+    const api = new FirebaseApi(messaging.client, notifications.client, undefined, (m) =>
+      handed.push([m, notifications.shown.size]),
+    );
+    await api.initNotifications();
+    const result = {
+      notification: { title: 'Star Day 128-1', body: 'Your bet won' },
+      data: { kind: 'result' },
+    };
+    messaging.send(result);
+    messaging.send({ data: { refresh: 'markets' } });
+    await settle();
+    // (the data-only one needs no showing: it may be handed on first)
+    expect(handed).toHaveLength(2);
+    expect(handed).toContainEqual([result, 1]);
+    expect(handed).toContainEqual([{ data: { refresh: 'markets' } }, expect.any(Number)]);
+  });
+
   it('the background handler only logs', async () => {
     const { messaging, notifications } = await started();
     await messaging.background()?.({ notification: { title: 'Late', body: 'news' }, data: {} });

@@ -56,6 +56,8 @@ export class FirebaseApi {
     private readonly notifications: LocalNotificationClient,
     /** The Android app's: its token is handed to the service (the web's subscription already is). */
     private readonly deviceTokens?: DeviceTokens,
+    /** Told of every foreground message, once it is shown (a result: the wallet may have moved). */
+    private readonly onForeground?: (message: PushMessage) => void,
   ) {}
 
   /** The set-up, each step after the one before; a failing step (but the topic) ends it. */
@@ -115,12 +117,14 @@ export class FirebaseApi {
     debugLog('Foreground message body --->', message.notification?.body);
     debugLog('Foreground message data --->', message.data);
     // A message with data only is just logged.
-    if (!message.notification) return;
-    const { title, body } = shownTexts(message.notification);
-    try {
-      await this._showNotification(title, body);
-    } catch (e) {
-      debugLog('notification not shown -->', reason(e));
+    if (message.notification) {
+      const { title, body } = shownTexts(message.notification);
+      try {
+        await this._showNotification(title, body);
+      } catch (e) {
+        debugLog('notification not shown -->', reason(e));
+      }
     }
+    this.onForeground?.(message);
   }
 }

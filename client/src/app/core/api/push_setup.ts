@@ -10,6 +10,7 @@ import {
   type MessagingClient,
   reason,
 } from './firebase_api.ts';
+import type { PushMessage } from './push_message.ts';
 import { deviceTokens, pushServiceApi, signedIn } from './push_service_api.ts';
 import { WebNotifications, WebPushMessaging } from './web_push_messaging.ts';
 
@@ -54,6 +55,7 @@ export async function initializePushService(native = isNativePlatform()): Promis
 
 export async function startPush(
   initialize: () => Promise<PushClients> = initializePushService,
+  onForeground?: (message: PushMessage) => void,
 ): Promise<FirebaseApi | null> {
   let clients: PushClients;
   try {
@@ -62,7 +64,12 @@ export async function startPush(
     debugLog('push service unavailable -->', reason(e));
     return null;
   }
-  const api = new FirebaseApi(clients.messaging, clients.notifications, clients.deviceTokens);
+  const api = new FirebaseApi(
+    clients.messaging,
+    clients.notifications,
+    clients.deviceTokens,
+    onForeground,
+  );
   void api.initNotifications().catch((e) => debugLog('push set-up stopped -->', reason(e)));
   return api;
 }
