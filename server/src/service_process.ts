@@ -123,6 +123,7 @@ export async function runService(
     trustProxy: config.trustProxy,
     corsOrigins: config.corsOrigins,
     vapidKeys: push.keys,
+    testPushService: config.push.testPushCa !== undefined,
   });
   if (config.testClock && !role.worker)
     logger.warn('test clock enabled: POST /api/__test/clock moves the service clock');

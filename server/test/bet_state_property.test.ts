@@ -269,12 +269,13 @@ describe.each(BACKENDS)('bid states on %s', (kind) => {
           // The players' histories carry the same state, the win and the day's result.
           for (const userId of users) {
             for (const family of ['main', 'starline', 'gali'] as const) {
-              for (const r of await betHistory(ctx, userId, family)) {
-                const { bet: b } = placed.get(r._id)!;
-                const want = outcome(b, days[family]);
-                expect([r.status, r.result]).toEqual([want, shown(family, days[family])]);
-                expect(r.winningAmount === null).toBe(want === 'pending');
-              }
+              for await (const page of betHistory(ctx, userId, family))
+                for (const r of page) {
+                  const { bet: b } = placed.get(r._id)!;
+                  const want = outcome(b, days[family]);
+                  expect([r.status, r.result]).toEqual([want, shown(family, days[family])]);
+                  expect(r.winningAmount === null).toBe(want === 'pending');
+                }
             }
           }
         } finally {

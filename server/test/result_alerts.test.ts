@@ -6,10 +6,12 @@ import { Agent } from 'node:https';
 import type { BatchResponse, Message } from 'firebase-admin/messaging';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { generateVapidKeys } from '../src/domain/vapid.ts';
+import { hashToken } from '../src/modules/accounts/tokens.ts';
 import { deliverDue, RETRY_AFTER_MS, type Senders } from '../src/modules/alerts/delivery.ts';
 import { fanOutWaiting } from '../src/modules/alerts/result_alerts.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
 import type { AndroidMessaging } from '../src/modules/push/android_push.ts';
+import { subscribe as subscribeBrowser } from '../src/modules/push/subscriptions.ts';
 import { correctResult, declareResult } from '../src/modules/results/results.ts';
 import { BACKENDS, ist, type Player, player, startService, type TestService } from './helpers.ts';
 import { type LocalPushService, newBrowser, startLocalPushService } from './local_push_service.ts';
@@ -42,16 +44,14 @@ describe.each(BACKENDS)('result alerts (%s)', (kind) => {
   const keys = generateVapidKeys();
   const players: Record<string, Player> = {};
 
+  // Kept as the route keeps it (the push service lives on loopback, which the route refuses).
   const subscribe = async (who: Player, path: string) => {
     const browser = newBrowser();
-    const r = await s.call('POST', '/api/push/subscribe/', {
-      token: who.token,
-      body: {
-        topic: 'news',
-        subscription: { endpoint: push.register(path, browser), keys: browser.keys },
-      },
-    });
-    expect(r.status).toBe(201);
+    const endpoint = push.register(path, browser);
+    const keys = { endpoint, ...browser.keys };
+    expect(await subscribeBrowser(s.ctx, who.id, 'news', keys, hashToken(who.token))).toBe(
+      'created',
+    );
   };
   const phone = async (who: Player, token: string) =>
     s.call('POST', '/api/push/device/', { token: who.token, body: { token } });

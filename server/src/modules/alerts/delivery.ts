@@ -13,7 +13,7 @@ import { firebaseMessage } from '../push/android_news.ts';
 import { type AndroidMessaging, sendToPhones } from '../push/android_push.ts';
 import { dropDevice } from '../push/devices.ts';
 import { newsPayload } from '../push/news.ts';
-import { dropSubscription } from '../push/subscriptions.ts';
+import { dropSubscription, noteDelivered, noteFailedSend } from '../push/subscriptions.ts';
 import { type PushOutcome, pushToBrowser } from '../push/web_push.ts';
 
 export interface Senders {
@@ -126,7 +126,7 @@ export async function deliverDue(ctx: Context, senders: Senders, limit = 500): P
       (
         await db
           .selectFrom('push_subscriptions')
-          .select(['id', 'endpoint', 'p256dh', 'auth'])
+          .select(['id', 'endpoint', 'p256dh', 'auth', 'failed_sends', 'failing_since'])
           .where(
             'id',
             'in',
@@ -141,12 +141,17 @@ export async function deliverDue(ctx: Context, senders: Senders, limit = 500): P
       await Promise.all(
         web.slice(i, i + WEB_AT_ONCE).map(async (d) => {
           const browser = browsers.get(d.target_id);
-          outcomes.set(
-            d.id,
-            browser
-              ? await pushToBrowser(browser, newsPayload(newsOf(d)), options)
-              : { kind: 'gone', why: 'the subscription was removed' },
-          );
+          if (!browser) {
+            outcomes.set(d.id, { kind: 'gone', why: 'the subscription was removed' });
+            return;
+          }
+          let outcome = await pushToBrowser(browser, newsPayload(newsOf(d)), options);
+          // Kept with the subscription as the news keep it: one failing for a day is let go.
+          if (outcome.kind === 'sent') await noteDelivered(ctx, browser);
+          else if (outcome.kind === 'failed' && (await noteFailedSend(ctx, browser))) {
+            outcome = { kind: 'gone', why: `${outcome.why} (failing for a day)` };
+          }
+          outcomes.set(d.id, outcome);
         }),
       );
     }

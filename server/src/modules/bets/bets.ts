@@ -3,8 +3,9 @@
 // (in the writer thread's group commit); PostgreSQL in two statements (bet_list_postgres.ts).
 import type { BetItem } from '@zorvani/contract';
 import type { Context } from '../../context.ts';
-import { inTransaction } from '../../db/database.ts';
+import { inTransaction, type Store } from '../../db/database.ts';
 import { insertRows } from '../../db/fixed_query.ts';
+import { playerHistory } from '../../db/pages.ts';
 import type { Family } from '../../db/schema.ts';
 import { marketDay } from '../../domain/market_time.ts';
 import { toPoints } from '../../domain/money.ts';
@@ -130,54 +131,72 @@ export function betRecord(row: BetRow, day: DayColumns) {
 
 export const HISTORY_LIMIT = 1000;
 
-export async function betHistory(ctx: Context, userId: string, family: Family) {
-  const rows = await ctx.store.db
-    .selectFrom('bets')
-    .leftJoin('results', (j) =>
-      j
-        .onRef('results.market_id', '=', 'bets.market_id')
-        .onRef('results.market_date', '=', 'bets.market_date'),
-    )
-    .selectAll('bets')
-    .select(['results.open_pana', 'results.close_pana', 'results.digit'])
-    .where('bets.user_id', '=', userId)
-    .where('bets.family', '=', family)
-    .orderBy('bets.created_at', 'desc')
-    .orderBy('bets.id', 'desc')
-    .limit(HISTORY_LIMIT)
-    .execute();
-  return rows.map((r) => betRecord(r, r));
+/** The day's result of each market day the rows name, in one read. */
+async function daysOf(
+  store: Store,
+  rows: readonly { market_id: string; market_date: string }[],
+): Promise<(row: { market_id: string; market_date: string }) => DayColumns> {
+  const markets = [...new Set(rows.map((r) => r.market_id))];
+  const dates = [...new Set(rows.map((r) => r.market_date))];
+  const found =
+    rows.length === 0
+      ? []
+      : await store.db
+          .selectFrom('results')
+          .select(['market_id', 'market_date', 'open_pana', 'close_pana', 'digit'])
+          .where('market_id', 'in', markets)
+          .where('market_date', 'in', dates)
+          .execute();
+  const byDay = new Map(found.map((d) => [`${d.market_id} ${d.market_date}`, d]));
+  const none = { open_pana: null, close_pana: null, digit: null };
+  return (row) => byDay.get(`${row.market_id} ${row.market_date}`) ?? none;
 }
 
-export async function winningHistory(ctx: Context, userId: string, family: Family) {
-  const rows = await ctx.store.db
-    .selectFrom('winnings')
-    .innerJoin('bets', 'bets.id', 'winnings.bet_id')
-    .leftJoin('results', (j) =>
-      j
-        .onRef('results.market_id', '=', 'bets.market_id')
-        .onRef('results.market_date', '=', 'bets.market_date'),
-    )
-    .selectAll('winnings')
-    .select(['bets.numbers', 'results.open_pana', 'results.close_pana', 'results.digit'])
-    .where('winnings.user_id', '=', userId)
-    .where('winnings.family', '=', family)
-    // A win a corrected result took back is no win (the ledger keeps both movements).
-    .where('winnings.reversed_at', 'is', null)
-    .orderBy('winnings.created_at', 'desc')
-    .orderBy('winnings.id', 'desc')
-    .limit(HISTORY_LIMIT)
-    .execute();
-  return rows.map((w) => ({
-    _id: w.id,
-    userId: w.user_id,
-    gameName: w.game_name,
-    betType: w.bet_type,
-    betAmount: toPoints(w.bet_amount_paise),
-    winningAmount: toPoints(w.win_paise),
-    timestamp: w.created_at,
-    __v: 0,
-    winningNumber: numberText(w.bet_type, JSON.parse(w.numbers) as string[]),
-    result: shownResult(family, w),
-  }));
+/** The player's bets of the family, newest first, a page at a time, with each day's result. */
+export async function* betHistory(ctx: Context, userId: string, family: Family) {
+  const where = { user_id: userId, family };
+  for await (const page of playerHistory(ctx.store, 'bets', where, HISTORY_LIMIT)) {
+    const dayOf = await daysOf(ctx.store, page);
+    yield page.map((b) => betRecord(b, dayOf(b)));
+  }
+}
+
+/**
+ * The player's wins of the family, newest first, a page at a time, each with the number
+ * that won and the day's result.
+ */
+export async function* winningHistory(ctx: Context, userId: string, family: Family) {
+  // A win a corrected result took back is no win (the ledger keeps both movements).
+  const where = { user_id: userId, family, reversed_at: null };
+  for await (const page of playerHistory(ctx.store, 'winnings', where, HISTORY_LIMIT)) {
+    const bets = new Map(
+      (
+        await ctx.store.db
+          .selectFrom('bets')
+          .select(['id', 'numbers', 'market_id', 'market_date'])
+          .where(
+            'id',
+            'in',
+            page.map((w) => w.bet_id),
+          )
+          .execute()
+      ).map((b) => [b.id, b]),
+    );
+    const dayOf = await daysOf(ctx.store, [...bets.values()]);
+    yield page.map((w) => {
+      const bet = bets.get(w.bet_id);
+      return {
+        _id: w.id,
+        userId: w.user_id,
+        gameName: w.game_name,
+        betType: w.bet_type,
+        betAmount: toPoints(w.bet_amount_paise),
+        winningAmount: toPoints(w.win_paise),
+        timestamp: w.created_at,
+        __v: 0,
+        winningNumber: bet ? numberText(w.bet_type, JSON.parse(bet.numbers) as string[]) : '',
+        result: bet ? shownResult(family, dayOf(bet)) : null,
+      };
+    });
+  }
 }

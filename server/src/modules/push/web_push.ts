@@ -1,11 +1,12 @@
 // One Web Push message to one browser subscription: encrypted for it (aes128gcm), signed
 // with the service's VAPID key, posted over a connection that reaches public addresses only.
 // What came of it: sent, gone (the push service says the subscription is no more: 404 or
-// 410), or failed (anything else, worth trying again later).
+// 410; or the address leads inside, where nothing is ever sent), or failed (anything else,
+// worth trying again later).
 import type { Agent } from 'node:https';
 import webpush from 'web-push';
 import type { VapidKeys } from '../../domain/vapid.ts';
-import { checkLiteralHost } from './public_address_agent.ts';
+import { checkLiteralHost, InsideAddressError } from './public_address_agent.ts';
 
 export interface WebTarget {
   endpoint: string;
@@ -47,6 +48,7 @@ export async function pushToBrowser(
     const status = (e as { statusCode?: unknown }).statusCode;
     // The error's own text names the address at most, never the subscription's path.
     const why = `${host}: ${typeof status === 'number' ? `HTTP ${status}` : (e as Error).message}`;
-    return status === 404 || status === 410 ? { kind: 'gone', why } : { kind: 'failed', why };
+    const gone = status === 404 || status === 410 || e instanceof InsideAddressError;
+    return gone ? { kind: 'gone', why } : { kind: 'failed', why };
   }
 }

@@ -13,11 +13,14 @@ import {
   withdrawalWindowMessage,
 } from '@zorvani/rules/withdrawal';
 import { isInsideWithdrawalWindow } from '@zorvani/rules/withdrawal_window';
+import type { Selectable } from 'kysely';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
 import { runFixed } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
+import { playerHistory } from '../../db/pages.ts';
+import type { LedgerTable } from '../../db/schema.ts';
 import { instantToday, marketDay } from '../../domain/market_time.ts';
 import { MAX_POINTS, readWholePoints, toPaise, toPoints } from '../../domain/money.ts';
 import { hasHiddenCharacters, referenceKey } from '../../domain/player_text.ts';
@@ -469,22 +472,18 @@ function referenced(reference: string | null, kind: 'deposit' | 'withdrawal'): s
   return reference?.startsWith(prefix) ? reference.slice(prefix.length) : undefined;
 }
 
+type LedgerRow = Selectable<LedgerTable>;
+
 /**
- * The ledger, newest first; a row that belongs to a deposit or a withdrawal says where that
- * request stands and the payment's reference (the deposit's UPI reference, else the one it
- * was reported with; the withdrawal's account).
+ * Where each row's request stands, for rows that belong to a deposit or a withdrawal, and
+ * the payment's reference (the deposit's UPI reference, else the one it was reported with;
+ * the withdrawal's account, and the bank's reference once paid): one read of each per page.
  */
-export async function transactionHistory(ctx: Context, userId: string) {
-  const rows = await ctx.store.db
-    .selectFrom('ledger')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(1000)
-    .execute();
-  const depositIds = rows.flatMap((r) => referenced(r.reference, 'deposit') ?? []);
-  const withdrawalIds = rows.flatMap((r) => referenced(r.reference, 'withdrawal') ?? []);
+async function requestStates(ctx: Context, userId: string, rows: readonly LedgerRow[]) {
+  const depositIds = [...new Set(rows.flatMap((r) => referenced(r.reference, 'deposit') ?? []))];
+  const withdrawalIds = [
+    ...new Set(rows.flatMap((r) => referenced(r.reference, 'withdrawal') ?? [])),
+  ];
   const deposits = new Map(
     depositIds.length === 0
       ? []
@@ -504,29 +503,33 @@ export async function transactionHistory(ctx: Context, userId: string) {
           await ctx.store.db
             .selectFrom('withdrawals')
             .select(['id', 'status', 'payment_method', 'upi_number', 'payment_reference'])
-            .where('id', 'in', [...new Set(withdrawalIds)])
+            .where('id', 'in', withdrawalIds)
             .where('user_id', '=', userId)
             .execute()
         ).map((w) => [w.id, w]),
   );
-  return rows.map((r) => {
+  return (r: LedgerRow): { state: MovementState | null; reference: string | null } => {
     const deposit = deposits.get(referenced(r.reference, 'deposit') ?? '');
+    if (deposit)
+      return { state: 'added', reference: deposit.upi_reference ?? deposit.transection_id };
     const withdrawal = withdrawals.get(referenced(r.reference, 'withdrawal') ?? '');
-    let state: MovementState | null = null;
-    let reference: string | null = null;
-    if (deposit) {
-      state = 'added';
-      reference = deposit.upi_reference ?? deposit.transection_id;
-    } else if (withdrawal) {
-      state =
+    if (!withdrawal) return { state: null, reference: null };
+    const paid = withdrawal.payment_reference;
+    return {
+      state:
         r.type === 'credit'
           ? 'refunded'
-          : WITHDRAWAL_STATE[withdrawal.status as keyof typeof WITHDRAWAL_STATE];
-      // The account it goes to, and the bank's reference once the operator has paid it.
-      const paid = withdrawal.payment_reference;
-      reference = `${withdrawal.payment_method} ${withdrawal.upi_number}${paid ? `, reference ${paid}` : ''}`;
-    }
-    return {
+          : WITHDRAWAL_STATE[withdrawal.status as keyof typeof WITHDRAWAL_STATE],
+      reference: `${withdrawal.payment_method} ${withdrawal.upi_number}${paid ? `, reference ${paid}` : ''}`,
+    };
+  };
+}
+
+/** The player's ledger, newest first, a page at a time, each row with its request's state. */
+export async function* transactionHistory(ctx: Context, userId: string) {
+  for await (const page of playerHistory(ctx.store, 'ledger', { user_id: userId }, 1000)) {
+    const stateOf = await requestStates(ctx, userId, page);
+    yield page.map((r) => ({
       _id: r.id,
       userId: r.user_id,
       amount: toPoints(r.amount_paise),
@@ -534,10 +537,9 @@ export async function transactionHistory(ctx: Context, userId: string) {
       description: r.description,
       timestamp: r.created_at,
       __v: r.version,
-      state,
-      reference,
-    };
-  });
+      ...stateOf(r),
+    }));
+  }
 }
 
 const DEPOSIT_STATE = { pending: 'pending', confirmed: 'added', rejected: 'rejected' } as const;

@@ -53,11 +53,6 @@ export async function up(db: AnyDb): Promise<void> {
   // The session a browser was subscribed in: a player's results go only to the browsers and
   // phones of sessions still open, so a shared device stops getting them at logout.
   await db.schema.alterTable('push_subscriptions').addColumn('session_hash', 'text').execute();
-  await db.schema
-    .createIndex('push_subscriptions_user')
-    .on('push_subscriptions')
-    .column('user_id')
-    .execute();
 
   await db.schema
     .createTable('result_alerts')
@@ -106,7 +101,6 @@ export async function down(db: AnyDb): Promise<void> {
   ]) {
     await db.schema.dropTable(table).execute();
   }
-  await db.schema.dropIndex('push_subscriptions_user').execute();
   await db.schema.alterTable('push_subscriptions').dropColumn('session_hash').execute();
   await db.schema.alterTable('deposits').dropColumn('payment_app').execute();
   await db.schema.alterTable('deposits').dropColumn('upi_reference').execute();
