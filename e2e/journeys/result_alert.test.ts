@@ -110,6 +110,8 @@ describeInBrowser('a result alert', () => {
   });
 
   it('the declaration is pushed by the service, and the service worker shows it', async () => {
+    // The open session has closed: the operator declares its panna.
+    await service.setClock(new Date(NOW.getTime() + 65 * 60_000).toISOString());
     const declared = await service.admin('result', 'main', MARKET, 'open', '128');
     expect(declared).toContain('settled 1 bet, 1 won, 95 points paid');
     expect(declared).toContain('Result alerts: 1 player told, 1 push queued.');
