@@ -7,7 +7,7 @@ import { inTransaction, type Store } from '../../db/database.ts';
 import { insertRows } from '../../db/fixed_query.ts';
 import { playerHistory } from '../../db/pages.ts';
 import type { Family } from '../../db/schema.ts';
-import { marketDay } from '../../domain/market_time.ts';
+import { marketDay, marketStamp } from '../../domain/market_time.ts';
 import { toPoints } from '../../domain/money.ts';
 import { RESULTS } from '../../domain/settlement.ts';
 import { answerOnce } from '../../http/answer_once.ts';
@@ -113,7 +113,7 @@ function shownResult(family: Family, day: DayColumns): string | null {
 }
 
 /** A bet in its family's history record shape, with the day's result beside it. */
-export function betRecord(row: BetRow, day: DayColumns) {
+export function betRecord(row: BetRow, zone: string, day: DayColumns) {
   return {
     _id: row.id,
     userId: row.user_id,
@@ -121,7 +121,7 @@ export function betRecord(row: BetRow, day: DayColumns) {
     betType: row.bet_type,
     betAmount: toPoints(row.amount_paise),
     ...BET_FIELDS[row.family](JSON.parse(row.numbers) as string[], row.bet_time),
-    timestamp: row.created_at,
+    timestamp: marketStamp(row.created_at, zone),
     __v: row.version,
     status: row.status,
     winningAmount: row.win_paise === null ? null : toPoints(row.win_paise),
@@ -157,7 +157,7 @@ export async function* betHistory(ctx: Context, userId: string, family: Family) 
   const where = { user_id: userId, family };
   for await (const page of playerHistory(ctx.store, 'bets', where, HISTORY_LIMIT)) {
     const dayOf = await daysOf(ctx.store, page);
-    yield page.map((b) => betRecord(b, dayOf(b)));
+    yield page.map((b) => betRecord(b, ctx.zone, dayOf(b)));
   }
 }
 
@@ -192,7 +192,7 @@ export async function* winningHistory(ctx: Context, userId: string, family: Fami
         betType: w.bet_type,
         betAmount: toPoints(w.bet_amount_paise),
         winningAmount: toPoints(w.win_paise),
-        timestamp: w.created_at,
+        timestamp: marketStamp(w.created_at, ctx.zone),
         __v: 0,
         winningNumber: bet ? numberText(w.bet_type, JSON.parse(bet.numbers) as string[]) : '',
         result: bet ? shownResult(family, dayOf(bet)) : null,

@@ -21,7 +21,7 @@ import { runFixed } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import { playerHistory } from '../../db/pages.ts';
 import type { LedgerTable } from '../../db/schema.ts';
-import { instantToday, marketDay } from '../../domain/market_time.ts';
+import { instantToday, marketDay, marketStamp } from '../../domain/market_time.ts';
 import { MAX_POINTS, readWholePoints, toPaise, toPoints } from '../../domain/money.ts';
 import { hasHiddenCharacters, referenceKey } from '../../domain/player_text.ts';
 import {
@@ -535,7 +535,7 @@ export async function* transactionHistory(ctx: Context, userId: string) {
       amount: toPoints(r.amount_paise),
       type: r.type,
       description: r.description,
-      timestamp: r.created_at,
+      timestamp: marketStamp(r.created_at, ctx.zone),
       __v: r.version,
       ...stateOf(r),
     }));
@@ -562,8 +562,8 @@ export async function depositHistory(ctx: Context, userId: string): Promise<Depo
     upiReference: d.upi_reference,
     paymentApp: d.payment_app,
     description: d.description,
-    timestamp: d.created_at,
-    decidedAt: d.decided_at,
+    timestamp: marketStamp(d.created_at, ctx.zone),
+    decidedAt: d.decided_at === null ? null : marketStamp(d.decided_at, ctx.zone),
   }));
 }
 
