@@ -273,3 +273,72 @@ describe('bid and win lists of every family', () => {
     },
   );
 });
+
+describe('where each bid stands', () => {
+  const bid = (id: string, number: unknown, state: object) => ({
+    _id: id,
+    gameName: `Market ${id}`,
+    betType: 'Single Digit',
+    betNumber: number,
+    betAmount: 10,
+    timestamp: `2025-01-31T1${id}:00:00Z`,
+    ...state,
+  });
+  const cards = (route: string) =>
+    [
+      ...(document
+        .querySelector(`section.tk-page[data-route="${route}"]`)
+        ?.querySelectorAll('[role=row], li.sl-card') ?? []),
+    ]
+      .map((r) => r.textContent ?? '')
+      .filter((t) => t.includes('Market'));
+
+  it.each([
+    ['/bid-history', 'bet/u1', ['1']],
+    ['/gali-bid', 'gali/bet/u1', '1'],
+    ['/star-line-bid-history', 'starline/bet/u1', '1'],
+  ])(
+    '%s marks a bid won with the amount, lost or pending, beside the result',
+    async (route, path, number) => {
+      api.on(
+        path,
+        200,
+        ok([
+          bid('4', number, { status: 'won', winningAmount: 95.5, result: '128-1' }),
+          bid('3', number, { status: 'lost', winningAmount: 0, result: '128' }),
+          bid('2', number, { status: 'pending', winningAmount: null, result: null }),
+          // a service that sends no state (or one the app does not know) gets no mark
+          bid('1', number, { status: 'void' }),
+        ]),
+      );
+      await open(route);
+      await waitFor(() => expect(cards(route)).toHaveLength(4));
+      const [won, lost, pending, none] = cards(route);
+      expect(won).toContain('WON ₹95.5128-1');
+      expect(lost).toContain('LOST128');
+      expect(lost).not.toContain('WON');
+      expect(pending).toMatch(/PENDING$/);
+      for (const text of ['WON', 'LOST', 'PENDING']) expect(none).not.toContain(text);
+    },
+  );
+
+  it.each([
+    ['/winning-history', 'winning/u1'],
+    ['/gali-win', 'gali/winning/u1'],
+    ['/star-line-win-history', 'starline/winning/u1'],
+  ])('%s shows the number a win was on and the result', async (route, path) => {
+    api.on(
+      path,
+      200,
+      ok([
+        { ...bid('2', undefined, {}), winningAmount: 95, winningNumber: '1', result: '128-1' },
+        { ...bid('1', undefined, {}), winningAmount: 95 },
+      ]),
+    );
+    await open(route);
+    await waitFor(() => expect(cards(route)).toHaveLength(2));
+    const [numbered, bare] = cards(route);
+    expect(numbered).toContain('No. 1128-1');
+    expect(bare).not.toContain('No.');
+  });
+});

@@ -1,6 +1,7 @@
 // "/gali-win": the player's Gali wins as a table, newest first, with the profit of each in a
 // tinted chip and the filter sheet.
 import { mdiClockOutline, mdiTrophy } from '@mdi/js';
+import { WinNumberMark } from '#core/history_filter/bet_state_mark.tsx';
 import {
   betTypeColumn,
   gameColumn,
@@ -32,11 +33,12 @@ const COLUMNS: HistoryColumn<Win>[] = [
   },
 ];
 
-/** Only a win with a stake has the second line: the stake, and the time at the right. */
+/** Only a win with a stake has the second line: the stake, and at the right the number it won on and the time. */
 const stakeAndTime = (w: Win) =>
   (w.betAmount ?? 0) > 0 ? (
     <HistoryNote
       text={`Bet Amount: ${rupeeText(w.betAmount)}`}
+      mark={<WinNumberMark win={w} />}
       end={{ icon: mdiClockOutline, text: `Win Time: ${dateTimeToSecond(w.timestamp)}` }}
     />
   ) : null;

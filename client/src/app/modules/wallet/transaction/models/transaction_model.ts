@@ -5,7 +5,10 @@ import { WireRecord } from '#core/records/wire_record.ts';
 import { TransactionRecord } from '#core/records/wire_schemas.ts';
 import type { Json } from '#toolkit/json_reader.ts';
 
-const WIRE = recordWire(TransactionRecord, 'transaction', { own: STAMPED });
+const WIRE = recordWire(TransactionRecord, 'transaction', {
+  own: STAMPED,
+  readOnly: ['state', 'reference'],
+});
 
 /** `type`: "credit" is money in; any other value, "Credit" included, counts as money out. */
 export class TransactionModel extends WireRecord<WireFields<typeof WIRE>>() {
