@@ -2,6 +2,7 @@
 // the service (and waiting for the operator's confirmation), kept on the phone to be
 // reported, refused by the service, or not paid — still processing (SUBMITTED), failed, or
 // cancelled (the payment app came back without an answer).
+import { PAYMENT_APP_MAX, UPI_REFERENCE_MAX } from '#core/records/wire_constants.ts';
 
 export type DepositResult =
   | { kind: 'reported' | 'kept' | 'refused'; amount: string; message: string; payment: Payment }
@@ -12,6 +13,26 @@ export interface Payment {
   app?: string;
   /** The payment app's reference (its approval reference, else its transaction id). */
   upiReference?: string;
+}
+
+/** A text the service records as it is: printable, and no longer than it keeps. */
+function fits(text: string | undefined, max: number): text is string {
+  return (
+    text !== undefined && text.length <= max && /^[\p{L}\p{M}\p{N}\p{P}\p{S}\p{Zs}]+$/u.test(text)
+  );
+}
+
+/**
+ * What of the payment app's answer goes with the deposit report: only what the service
+ * records as it is, so an odd answer never gets a paid deposit refused.
+ */
+export function paymentFacts(payment: Payment): { upiReference?: string; paymentApp?: string } {
+  return {
+    ...(fits(payment.upiReference, UPI_REFERENCE_MAX)
+      ? { upiReference: payment.upiReference }
+      : {}),
+    ...(fits(payment.app, PAYMENT_APP_MAX) ? { paymentApp: payment.app } : {}),
+  };
 }
 
 export type ResultTone = 'done' | 'waiting' | 'failed' | 'cancelled';

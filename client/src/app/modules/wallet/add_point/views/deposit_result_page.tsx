@@ -137,3 +137,11 @@ export function DepositResultPage({
     </Scaffold>
   );
 }
+
+/** Opens the page on top of the stack. */
+export function showDepositResult(
+  result: DepositResult,
+  report?: (upiReference: string) => Promise<DepositResult>,
+): Promise<unknown> {
+  return navigator.to(() => <DepositResultPage result={result} {...(report ? { report } : {})} />);
+}
