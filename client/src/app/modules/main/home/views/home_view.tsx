@@ -1,5 +1,6 @@
 // "/home": the notice strip, the action buttons, the main markets and both bottom bars.
-// What it offers depends on whether the signed-in player is verified.
+// What it offers depends on whether the signed-in player is verified: an unverified player
+// reads that the account waits for verification, and how to reach support.
 import { mdiMenu } from '@mdi/js';
 import { useState } from 'preact/hooks';
 import { UserController } from '#core/controllers/user_controller.ts';
@@ -18,6 +19,7 @@ import { ActionButtons } from '../widgets/action_buttons.tsx';
 import { CustomeDrawerWidget } from '../widgets/custome_drawer_widget.tsx';
 import { HomeBottomBar } from '../widgets/home_bottom_bar.tsx';
 import { MarketList } from '../widgets/market_list.tsx';
+import { UnverifiedNotice } from '../widgets/unverified_notice.tsx';
 import './home_view.css';
 
 export const NO_NOTICE = 'Welcome to Velmora Divevu';
@@ -64,7 +66,11 @@ export function HomeView() {
       <OfflineNotice />
       {/* A new notice is a new strip, measured afresh. */}
       <MarqueeText key={notice} text={notice} class="home-notice" />
-      {verified ? <ActionButtons /> : null}
+      {verified ? (
+        <ActionButtons />
+      ) : session.user ? (
+        <UnverifiedNotice settings={session.settings} />
+      ) : null}
       <PullToRefresh onRefresh={() => controller.refresh()} label="Refreshing markets">
         <MarketList controller={controller} />
       </PullToRefresh>
