@@ -9,6 +9,7 @@ export {
   MainBetRecord,
   MainMarketRecord,
   MainResultRecord,
+  NoticeRecord,
   RatesRecord,
   SlideRecord,
   StarlineBetRecord,

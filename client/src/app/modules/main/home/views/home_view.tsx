@@ -1,13 +1,15 @@
 // "/home": the notice strip, the action buttons, the main markets and both bottom bars.
 // What it offers depends on whether the signed-in player is verified: an unverified player
 // reads that the account waits for verification, and how to reach support.
-import { mdiMenu } from '@mdi/js';
+import { mdiBellOutline, mdiMenu } from '@mdi/js';
 import { useState } from 'preact/hooks';
 import { UserController } from '#core/controllers/user_controller.ts';
 import { OfflineNotice } from '#core/pwa/offline_notice.tsx';
 import { openSupportChat } from '#core/services/support_chat.ts';
 import { APP_TITLE } from '#core/theme.ts';
 import { WalletChip } from '#core/widgets/wallet_chip.tsx';
+import { Routes } from '#routes/app_routes.ts';
+import { navigator } from '#toolkit/navigator.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Drawer } from '#toolkit/widgets/drawer.tsx';
 import { IconButton } from '#toolkit/widgets/icon.tsx';
@@ -51,7 +53,17 @@ export function HomeView() {
               }}
             />
           }
-          actions={verified ? <WalletChip wallet={session.user?.wallet} /> : null}
+          actions={
+            <>
+              <IconButton
+                path={mdiBellOutline}
+                label="Notifications"
+                color="#fff"
+                onClick={() => void navigator.toNamed(Routes.NOTIFICATIONS)}
+              />
+              {verified ? <WalletChip wallet={session.user?.wallet} /> : null}
+            </>
+          }
         />
       }
       bottomBar={
