@@ -83,6 +83,8 @@ export const TransactionRecord = Type.Object({
   timestamp: Type.String(),
   __v: Type.Integer(),
   state: Type.Union([
+    // (a reported deposit waits as "pending" without a ledger row: the app lists it beside them)
+    Type.Literal('pending'),
     Type.Literal('added'),
     Type.Literal('held'),
     Type.Literal('paid'),
