@@ -27,12 +27,16 @@ export function BetStateMark({ bet }: { bet: BetState }) {
   return mark ? <StateMark tone={mark.tone} text={mark.text} after={bet.result} /> : null;
 }
 
-/** "No. 1" and the result that made it win ("128-1"); nothing for a win without its number. */
+/**
+ * "No. 1" and the result that made it win ("128-1"; left out where it is the number itself,
+ * a Gali jodi's); nothing for a win without its number.
+ */
 export function WinNumberMark({
   win,
 }: {
   win: { winningNumber?: string | undefined; result?: string | undefined };
 }) {
   if (!win.winningNumber) return null;
-  return <StateMark tone="won" text={`No. ${win.winningNumber}`} after={win.result} />;
+  const after = win.result === win.winningNumber ? null : win.result;
+  return <StateMark tone="won" text={`No. ${win.winningNumber}`} after={after} />;
 }

@@ -97,16 +97,26 @@ export function betTypeColumn<R extends GameRecord>(): HistoryColumn<R> {
   };
 }
 
-/** "Won": the amount won, with a trophy, in green. */
-export function wonColumn<R extends { winningAmount?: number | undefined }>(): HistoryColumn<R> {
+/** "Won": the amount won, with a trophy, in green; `under` it what a family adds (the number). */
+export function wonColumn<R extends { winningAmount?: number | undefined }>(
+  under?: (record: R) => ComponentChildren,
+): HistoryColumn<R> {
+  const amount = (w: R) => (
+    <IconText icon={mdiTrophy} color={GREEN}>
+      {rupeeText(w.winningAmount)}
+    </IconText>
+  );
   return {
     label: 'Won',
     flex: 2,
-    cell: (w) => (
-      <IconText icon={mdiTrophy} color={GREEN}>
-        {rupeeText(w.winningAmount)}
-      </IconText>
-    ),
+    cell: under
+      ? (w) => (
+          <span class="hs-stack">
+            {amount(w)}
+            {under(w)}
+          </span>
+        )
+      : amount,
   };
 }
 

@@ -22,7 +22,8 @@ type Win = StarLineWinningHistoryModel;
 const COLUMNS: HistoryColumn<Win>[] = [
   gameColumn(),
   betTypeColumn(),
-  wonColumn(),
+  // the number it won on under the amount: the second line is full at 360 px
+  wonColumn((w) => <WinNumberMark win={w} />),
   {
     label: 'Profit',
     flex: 2,
@@ -33,12 +34,11 @@ const COLUMNS: HistoryColumn<Win>[] = [
   },
 ];
 
-/** Only a win with a stake has the second line: the stake, and at the right the number it won on and the time. */
+/** Only a win with a stake has the second line: the stake, and the time at the right. */
 const stakeAndTime = (w: Win) =>
   (w.betAmount ?? 0) > 0 ? (
     <HistoryNote
       text={`Bet Amount: ${rupeeText(w.betAmount)}`}
-      mark={<WinNumberMark win={w} />}
       end={{ icon: mdiClockOutline, text: `Win Time: ${dateTimeToSecond(w.timestamp)}` }}
     />
   ) : null;

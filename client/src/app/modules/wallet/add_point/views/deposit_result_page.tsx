@@ -40,13 +40,19 @@ export function checkUpiReference(text: string): string | null {
 }
 
 function ReportForm({
+  given,
   report,
   done,
 }: {
+  /** The reference the payment app answered with, where it did. */
+  given: string | undefined;
   report: (upiReference: string) => Promise<DepositResult>;
   done: (r: DepositResult) => void;
 }) {
-  const [form] = useState(() => ({ key: new FormKey(), reference: new TextEditingController() }));
+  const [form] = useState(() => ({
+    key: new FormKey(),
+    reference: new TextEditingController(given ?? ''),
+  }));
   const send = async () => {
     if (!form.key.validate()) return;
     loading.show('Reporting payment');
@@ -62,7 +68,7 @@ function ReportForm({
         <TextField
           controller={form.reference}
           label="UPI reference"
-          hint="From your payment app, e.g. 501234567890"
+          hint="e.g. 501234567890"
           maxLength={35}
           validator={checkUpiReference}
         />
@@ -117,7 +123,7 @@ export function DepositResultPage({
           </dl>
         </section>
         {shown.kind === 'submitted' && report ? (
-          <ReportForm report={report} done={setShown} />
+          <ReportForm given={upiReference} report={report} done={setShown} />
         ) : null}
         <div class="dr-actions">
           {reported ? (
