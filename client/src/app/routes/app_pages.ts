@@ -55,8 +55,6 @@ const CODE: Record<TopRouteName, Load> = {
   [Routes.GALI_WIN]: () => import('#modules/gali/win_history/views/gali_win_view.tsx'),
   [Routes.GALI_CHART]: () => import('#modules/gali/chart/views/gali_chart_view.tsx'),
   [Routes.QUIZ]: () => import('#modules/quiz/pages/quiz_screen.tsx'),
-  [Routes.NOTIFICATIONS]: () =>
-    import('#modules/account/notifications/views/notifications_view.tsx'),
 };
 
 function build(): RouteDef[] {

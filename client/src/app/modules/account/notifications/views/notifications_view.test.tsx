@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
+import { openNotifications } from '#modules/main/home/views/home_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { type FakeApi, fakeApi, ok } from '#test_support/fake_api.ts';
@@ -46,9 +47,9 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 async function open() {
-  await act(() => {
-    void navigator.toNamed(Routes.NOTIFICATIONS);
-    return navigator.idle();
+  await act(async () => {
+    await openNotifications();
+    await navigator.idle();
   });
 }
 
@@ -143,6 +144,7 @@ describe('the notifications', () => {
     api.on('setting/', 200, ok({}).body);
     await act(() => navigator.offAllNamed(Routes.HOME));
     fireEvent.click(await screen.findByRole('button', { name: 'Notifications' }));
-    await waitFor(() => expect(navigator.currentRoute).toBe(Routes.NOTIFICATIONS));
+    await waitFor(() => expect(screen.getByText(NO_NOTIFICATIONS)).toBeTruthy());
+    expect(navigator.stack.value).toHaveLength(2);
   });
 });

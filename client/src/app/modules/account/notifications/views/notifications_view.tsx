@@ -1,6 +1,6 @@
-// "/notifications": the player's news and results, newest first, the unread ones marked,
-// with the switch for result alerts above them. Reached from the home screen's bell, so a
-// player without push sees every result that decided a bet too.
+// The notifications page: the player's news and results, newest first, the unread ones
+// marked, with the switch for result alerts above them. Opened by the home screen's bell
+// (`openNotifications`), so a player without push sees every result that decided a bet too.
 import { mdiBellOutline, mdiNewspaperVariantOutline, mdiTrophyOutline } from '@mdi/js';
 import { formatDateForTable } from '#core/history_filter/history_rows.ts';
 import { LoadError } from '#core/load_state/load_error.tsx';
@@ -86,5 +86,5 @@ export function NotificationsView() {
 }
 
 export { NotificationsBinding as binding } from '../bindings/notifications_binding.ts';
-// The route's code: its page and its binding, loaded together on the first visit.
+// The page's code: its page and its binding, loaded together on the first tap.
 export { NotificationsView as page };

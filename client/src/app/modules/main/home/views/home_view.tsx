@@ -7,8 +7,8 @@ import { UserController } from '#core/controllers/user_controller.ts';
 import { OfflineNotice } from '#core/pwa/offline_notice.tsx';
 import { openSupportChat } from '#core/services/support_chat.ts';
 import { APP_TITLE } from '#core/theme.ts';
+import { fetchPageCode } from '#core/widgets/load_failed_view.tsx';
 import { WalletChip } from '#core/widgets/wallet_chip.tsx';
-import { Routes } from '#routes/app_routes.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Drawer } from '#toolkit/widgets/drawer.tsx';
@@ -25,6 +25,18 @@ import { UnverifiedNotice } from '../widgets/unverified_notice.tsx';
 import './home_view.css';
 
 export const NO_NOTICE = 'Welcome to Velmora Divevu';
+
+/**
+ * The bell's page, its code fetched on the first tap ("Could not load this screen" when it
+ * cannot be). A page of the home screen's own, outside the route table, so the start-up
+ * script that carries the table does not grow.
+ */
+export async function openNotifications(): Promise<void> {
+  const code = await fetchPageCode(
+    () => import('#modules/account/notifications/views/notifications_view.tsx'),
+  );
+  if (code) void navigator.to(() => <code.page />, { binding: new code.binding() });
+}
 
 export function HomeView() {
   const controller = useController(HomeController);
@@ -59,7 +71,7 @@ export function HomeView() {
                 path={mdiBellOutline}
                 label="Notifications"
                 color="#fff"
-                onClick={() => void navigator.toNamed(Routes.NOTIFICATIONS)}
+                onClick={() => void openNotifications()}
               />
               {verified ? <WalletChip wallet={session.user?.wallet} /> : null}
             </>
