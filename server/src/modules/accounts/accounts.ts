@@ -135,6 +135,7 @@ export async function insertUser(store: Store, user: NewUser): Promise<UserRow> 
     updated_at: user.at,
     version: 0,
     age_confirmed_at: user.ageConfirmedAt ?? null,
+    result_alerts: 1,
   };
   await store.db.insertInto('users').values(row).execute();
   return row;

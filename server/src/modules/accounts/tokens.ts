@@ -42,6 +42,7 @@ export const USER_COLUMNS = columnsOf<UsersTable>()('users', [
   'updated_at',
   'version',
   'age_confirmed_at',
+  'result_alerts',
 ]);
 
 /** The account a token belongs to, when the token is known and has not expired. */

@@ -4,12 +4,14 @@
 // so no schema library travels with the app. Name here what a record reader needs.
 export {
   AllowanceRecord,
+  DepositRecord,
   GaliBetRecord,
   GaliMarketRecord,
   GaliResultRecord,
   MainBetRecord,
   MainMarketRecord,
   MainResultRecord,
+  NoticeRecord,
   RatesRecord,
   ResponsiblePlayRecord,
   SessionSummaryRecord,
