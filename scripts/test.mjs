@@ -16,7 +16,7 @@ mkdirSync(out, { recursive: true });
 // The checks build the client into a folder of their own, which the journeys' services
 // serve, the Android sync copies and the size check measures; the build in client/dist (a
 // demo built with VITE_UPI_SANDBOX=on, say) stays as its owner made it.
-const testBuild = { CLIENT_DIST: join(out, 'client') };
+const testBuild = { CLIENT_DIST: join(out, 'client'), CONSOLE_DIST: join(out, 'console') };
 const userBuild = join(root, 'client', 'dist');
 const userBuildBefore = folderState(userBuild);
 
@@ -96,6 +96,7 @@ step('typecheck rules', 'npx', ['tsc', '-p', 'packages/rules', '--noEmit']);
 step('typecheck contract', 'npx', ['tsc', '-p', 'packages/contract', '--noEmit']);
 step('typecheck client', 'npx', ['tsc', '-p', 'client', '--noEmit']);
 step('typecheck service worker', 'npx', ['tsc', '-p', 'client/src/sw', '--noEmit']);
+step('typecheck console', 'npx', ['tsc', '-p', 'console', '--noEmit']);
 step('typecheck server', 'npx', ['tsc', '-p', 'server', '--noEmit']);
 step('typecheck e2e', 'npx', ['tsc', '-p', 'e2e', '--noEmit']);
 step('typecheck android checks', 'npx', ['tsc', '-p', 'android/checks', '--noEmit']);
@@ -104,6 +105,7 @@ suite('rules', 'packages/rules');
 suite('client', 'client');
 suite('server', 'server');
 step('build client', 'npm', ['run', 'build', '--silent', '--workspace', 'client'], testBuild);
+step('build console', 'npm', ['run', 'build', '--silent', '--workspace', 'console'], testBuild);
 // runs npm run android:sync (which builds the client again) and checks the Android project
 suite('android', 'android/checks', testBuild);
 suite('e2e', 'e2e', testBuild);

@@ -169,7 +169,17 @@ describeInBrowser('Gali Disawar', () => {
     await topPage(page).getByRole('button', { name: 'Back' }).click();
 
     // the operator declares the result (settled at the operator's own clock): the chart shows it, the win is in the win history
-    await service.admin('result', 'gali', MARKET, 'digits', '47', '--date', '2025-06-04');
+    // declared early (forced): the market takes bets until 06:00 PM
+    await service.admin(
+      'result',
+      'gali',
+      MARKET,
+      'digits',
+      '47',
+      '--date',
+      '2025-06-04',
+      '--force',
+    );
     await routeShown(page, '/gali-home')
       .getByRole('button', { name: `Chart of ${MARKET}` })
       .click();

@@ -138,8 +138,17 @@ describeInBrowser('StarLine', () => {
 
   describe('after the operator declares 140', () => {
     beforeAll(async () => {
-      // the command line runs on the real clock: the journey's market day is named
-      await service.admin('result', 'starline', MARKET, 'panna', '140', '--date', '2025-06-04');
+      // declared early (forced): the market takes bets until 03:00 PM
+      await service.admin(
+        'result',
+        'starline',
+        MARKET,
+        'panna',
+        '140',
+        '--date',
+        '2025-06-04',
+        '--force',
+      );
     });
 
     it('the bet page leads back to the game types, and the system back to a fresh list', async () => {

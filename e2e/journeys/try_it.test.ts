@@ -236,7 +236,7 @@ describeInBrowser('the README\'s "Try it"', () => {
   it('7: the operator declares the open panna; the win is in the wallet and the winning history', async () => {
     const s = step(7);
     const declared = await service.shell(
-      s.command('npx zorvani-admin result main "Zorvani Noon" open 128'),
+      s.command('npx zorvani-admin result main "Zorvani Noon" open 128 --force'),
     );
     s.seeIn(
       declared,
@@ -277,7 +277,7 @@ describeInBrowser('the README\'s "Try it"', () => {
     const list = await service.shell(s.command('npx zorvani-admin withdrawal list'));
     const approve = s.command('npx zorvani-admin withdrawal approve <id>');
     const approved = await service.shell(approve.replace('<id>', idOf(list, '9876500001')));
-    s.seeIn(approved, 'Withdrawal … approved: pay 500 to Paytm 9876543210.');
+    s.seeIn(approved, 'Withdrawal … approved: pay 500 to Paytm 9876543210, then …');
     await bottomTab(s.tap('Passbook')).click();
     const rows = topPage(page).getByRole('row');
     for (const text of [

@@ -255,8 +255,8 @@ describeInBrowser('wallet', () => {
       user.token,
     );
     expect(placed.status, placed.body.message).toBe(201);
-    // the operator's command line runs on the real clock: the result names the market day
-    await service.admin('result', 'main', MARKET, 'open', '128', '--date', '2025-06-04');
+    // declared early (forced): the open session takes bets until 01:00 PM
+    await service.admin('result', 'main', MARKET, 'open', '128', '--date', '2025-06-04', '--force');
 
     await freshHome();
     await bottomTab('My Bids').click();

@@ -12,6 +12,8 @@ const run = promisify(execFile);
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 /** The built client the services serve: npm test's own build, else client/dist. */
 export const clientDist = resolve(repoRoot, process.env.CLIENT_DIST || 'client/dist');
+/** The built operator's console the services serve on ADMIN_PORT (CONSOLE_DIST, as the service reads it). */
+export const consoleDist = resolve(repoRoot, process.env.CONSOLE_DIST || 'console/dist');
 export const MARKET_TZ = 'Asia/Kolkata';
 
 /** The demo account every test service starts with. */
@@ -19,6 +21,8 @@ export const DEMO = { phone: '9000000001', password: 'demo-pass-123' };
 
 export interface Service {
   url: string;
+  /** The operator's console (ADMIN_PORT). */
+  consoleUrl: string;
   databaseUrl: string;
   /** Everything the server printed so far. */
   output(): string;
@@ -95,6 +99,7 @@ export async function startService(
 ): Promise<Service> {
   // A PORT of the caller's brings a service back where a browser already knows it.
   const port = env.PORT ? Number(env.PORT) : await freePort();
+  const adminPort = env.ADMIN_PORT ? Number(env.ADMIN_PORT) : await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'zorvani-e2e-'));
   const databaseUrl = `sqlite:${join(dir, 'zorvani.db')}`;
   const serviceEnv = {
@@ -106,6 +111,8 @@ export async function startService(
     DATABASE_URL: databaseUrl,
     MARKET_TZ,
     DEMO_PASSWORD: DEMO.password,
+    ADMIN_PORT: String(adminPort),
+    CONSOLE_KEY_FILE: join(dir, 'console.key'),
     ...env,
   };
   let log = '';
@@ -131,9 +138,15 @@ export async function startService(
   const url = `http://127.0.0.1:${port}/`;
   // a command line may build the client first
   await waitUntilUp(url, child, () => log, options.shellCommand ? 120_000 : 30_000);
+  // The console listens just after the service.
+  const deadline = Date.now() + 10_000;
+  while (!log.includes("The operator's console is at") && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
 
   return {
     url,
+    consoleUrl: `http://127.0.0.1:${adminPort}/`,
     databaseUrl,
     output: () => log,
     async admin(...args) {

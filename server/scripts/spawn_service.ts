@@ -29,6 +29,8 @@ export async function spawnService(
       NODE_ENV: 'test',
       ZORVANI_TEST_CLOCK: '1',
       LOG_LEVEL: 'warn',
+      // No operator's console unless the caller asks for one (its port would be shared).
+      ADMIN_PORT: 'off',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

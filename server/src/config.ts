@@ -40,6 +40,17 @@ export interface Config {
   /** SQLite file: bet lists are written by a thread of their own (writer/writer.ts). */
   writerThread: boolean;
   push: PushConfig;
+  console: ConsoleConfig;
+}
+
+/** The operator's web console, on a port of its own. */
+export interface ConsoleConfig {
+  /** null: no console. */
+  port: number | null;
+  host: string;
+  /** The key the TOTP secrets are sealed with: CONSOLE_SECRET_KEY, or the key file's. */
+  key: Buffer | undefined;
+  keyFile: string;
 }
 
 export interface PushConfig {
@@ -196,6 +207,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const writerThread = writerText !== 'off';
 
   const push = loadPushConfig(text, env.INIT_CWD ?? process.cwd(), problems);
+  const consoleConfig = loadConsoleConfig(text, port, problems);
 
   if (problems.length > 0) throw new ConfigError(problems.join('\n'));
   return {
@@ -212,6 +224,42 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     groupCommit,
     writerThread,
     push,
+    console: consoleConfig,
+  };
+}
+
+export const DEFAULT_ADMIN_PORT = 8081;
+
+function loadConsoleConfig(
+  text: (key: string) => string | undefined,
+  servicePort: number,
+  problems: string[],
+): ConsoleConfig {
+  const portText = text('ADMIN_PORT');
+  let port: number | null = DEFAULT_ADMIN_PORT;
+  if (portText === 'off') port = null;
+  else if (portText !== undefined) {
+    port = Number(portText);
+    if (!/^\d+$/.test(portText) || port > 65535) {
+      problems.push(`ADMIN_PORT must be a port from 0 to 65535, or off (it is "${portText}")`);
+    } else if (port !== 0 && port === servicePort) {
+      problems.push('ADMIN_PORT must differ from PORT: the console has a port of its own');
+    }
+  }
+  const keyText = text('CONSOLE_SECRET_KEY');
+  let key: Buffer | undefined;
+  if (keyText !== undefined) {
+    key = Buffer.from(keyText, 'base64');
+    if (key.length !== 32 || !/^[A-Za-z0-9+/_-]+=*$/.test(keyText)) {
+      problems.push('CONSOLE_SECRET_KEY must be 32 bytes in base64 (openssl rand -base64 32)');
+      key = undefined;
+    }
+  }
+  return {
+    port,
+    host: text('ADMIN_HOST') ?? '127.0.0.1',
+    key,
+    keyFile: resolve(REPOSITORY_ROOT, text('CONSOLE_KEY_FILE') ?? 'data/console.key'),
   };
 }
 

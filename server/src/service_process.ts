@@ -4,6 +4,8 @@ import { resolve } from 'node:path';
 import type { Logger } from 'pino';
 import { Clock } from './clock.ts';
 import { type Config, REPOSITORY_ROOT } from './config.ts';
+import { buildConsoleApp } from './console/console_app.ts';
+import { consoleKey } from './console/console_key.ts';
 import type { Context } from './context.ts';
 import { DatabaseOpenError, type OpenStore, openStore } from './db/database.ts';
 import { claimIdNode } from './db/ids.ts';
@@ -14,8 +16,9 @@ import { vapidKeys } from './modules/push/vapid_store.ts';
 import { openServiceFile } from './writer/writer.ts';
 
 // The built client to serve; a relative CLIENT_DIST is read from the repository's root, as
-// the client's build reads it.
+// the client's build reads it. The operator's console likewise (CONSOLE_DIST).
 const clientDist = resolve(REPOSITORY_ROOT, process.env.CLIENT_DIST || 'client/dist');
+const consoleDist = resolve(REPOSITORY_ROOT, process.env.CONSOLE_DIST || 'console/dist');
 
 export function fail(message: string): never {
   console.error(`Zorvani cannot start:\n  ${message.split('\n').join('\n  ')}`);
@@ -100,6 +103,17 @@ export async function runService(
   });
   if (config.testClock && !role.worker)
     logger.warn('test clock enabled: POST /api/__test/clock moves the service clock');
+  const backOffice =
+    config.console.port === null
+      ? undefined
+      : await buildConsoleApp({
+          ctx,
+          key: consoleKey(config.console),
+          push: config.push,
+          dist: consoleDist,
+          testClock: config.testClock,
+          logger,
+        });
 
   let closing = false;
   async function shutdown(signal: string) {
@@ -107,6 +121,7 @@ export async function runService(
     closing = true;
     logger.info({ signal }, 'shutting down');
     await app.close();
+    await backOffice?.close();
     await store.close();
     process.exit(0);
   }
@@ -116,6 +131,17 @@ export async function runService(
   try {
     const address = await app.listen({ port: config.port, host: config.host });
     if (!role.worker) console.log(serving(address, 1));
+    if (backOffice && config.console.port !== null) {
+      const { host, port } = config.console;
+      try {
+        const at = await backOffice.listen({ port, host });
+        if (!role.worker) console.log(`The operator's console is at ${at}/`);
+      } catch (e) {
+        fail(
+          `cannot listen on ${host}:${port} for the console (ADMIN_PORT): ${(e as Error).message}`,
+        );
+      }
+    }
     return address;
   } catch (e) {
     fail(`cannot listen on ${config.host}:${config.port}: ${(e as Error).message}`);

@@ -37,10 +37,15 @@ export async function runPrimary(config: Config, logger: Logger): Promise<void> 
   for (let i = 0; i < config.workers; i++) start();
 
   cluster.on('listening', (worker, address) => {
+    // A worker listens on the service's port first, then on the console's.
+    if (listening.has(worker.id)) return;
     listening.add(worker.id);
     if (!started && listening.size === config.workers) {
       started = true;
       console.log(serving(addressText(address), config.workers));
+      const admin = config.console;
+      if (admin.port)
+        console.log(`The operator's console is at http://${admin.host}:${admin.port}/`);
     }
   });
 

@@ -11,15 +11,24 @@ import { saveClock } from '../src/db/clock_state.ts';
 import { type OpenStore, openStore } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { insertUser } from '../src/modules/accounts/accounts.ts';
-import { runAdmin } from './admin_runner.ts';
+import { runAdmin, runAdminAt } from './admin_runner.ts';
 import { ledgerProblems, ZONE } from './helpers.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'zorvani-admin-'));
 const file = join(dir, 'z.db');
 const env = { DATABASE_URL: `sqlite:${file}`, MARKET_TZ: ZONE };
 
+// Today at noon in the markets' zone: every session of the markets below has closed for bets.
+const clock = new Clock();
+clock.set(
+  new Date(`${new Date(Date.now() + 5.5 * 3_600_000).toISOString().slice(0, 10)}T12:00:00+05:30`),
+  {
+    freeze: true,
+  },
+);
+
 /** Runs a command in-process; returns its exit status and what it printed. */
-const admin = (...argv: string[]) => runAdmin(env, ...argv);
+const admin = (...argv: string[]) => runAdminAt(clock, env, ...argv);
 
 describe('the operator command line', () => {
   let store: OpenStore;

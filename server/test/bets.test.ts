@@ -215,6 +215,7 @@ describe.each(SERVICE_BACKENDS)('bets on %s', (kind) => {
       await expectOk('main', [item('main', p.id, 'Single Digit', ['7'], O)]);
     });
 
+    // Declared early on purpose (forced), while the sessions still take bets.
     it('refuses bets on a part whose result is declared', async () => {
       const fresh = await startService(kind);
       try {
@@ -224,7 +225,7 @@ describe.each(SERVICE_BACKENDS)('bets on %s', (kind) => {
         const q = await player(fresh, 1000);
         const send = (family: Family, b: unknown) =>
           fresh.call('POST', PATH[family], { token: q.token, body: [b] });
-        await declareResult(fresh.ctx, 'main', 'Alpha', 'open', '128');
+        await declareResult(fresh.ctx, 'main', 'Alpha', 'open', '128', { force: true });
         expect(
           (await send('main', item('main', q.id, 'Single Digit', ['1'], O))).body.message,
         ).toBe('The open result is already declared');
@@ -235,15 +236,15 @@ describe.each(SERVICE_BACKENDS)('bets on %s', (kind) => {
           (await send('main', item('main', q.id, 'Full Sangam', ['128', '100']))).body.message,
         ).toBe('Game is closed for this type');
         expect((await send('main', item('main', q.id, 'Single Digit', ['1'], C))).status).toBe(201);
-        await declareResult(fresh.ctx, 'main', 'Alpha', 'close', '100');
+        await declareResult(fresh.ctx, 'main', 'Alpha', 'close', '100', { force: true });
         expect(
           (await send('main', item('main', q.id, 'Single Digit', ['1'], C))).body.message,
         ).toBe('The result is already declared');
-        await declareResult(fresh.ctx, 'starline', 'Star A', 'panna', '128');
+        await declareResult(fresh.ctx, 'starline', 'Star A', 'panna', '128', { force: true });
         expect(
           (await send('starline', item('starline', q.id, 'Single Digit', '1'))).body.message,
         ).toBe('The result is already declared');
-        await declareResult(fresh.ctx, 'gali', 'Gali A', 'digits', '47');
+        await declareResult(fresh.ctx, 'gali', 'Gali A', 'digits', '47', { force: true });
         expect((await send('gali', item('gali', q.id, 'Jodi Digit', '47'))).body.message).toBe(
           'The result is already declared',
         );

@@ -87,7 +87,8 @@ describe.each(SERVICE_BACKENDS)('simultaneous requests on %s', (kind) => {
           while ((accepted.get(gameName) ?? 0) < 3 + (m % 4)) {
             await new Promise((r) => setTimeout(r, 1));
           }
-          await declareResult(s.ctx, 'main', gameName, 'open', '128');
+          // Forced: the session still takes bets, which is the race this test is about.
+          await declareResult(s.ctx, 'main', gameName, 'open', '128', { force: true });
         })(),
       ]),
     );

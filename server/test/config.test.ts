@@ -26,6 +26,12 @@ describe('settings', () => {
         vapidSubject: 'mailto:news@example.com',
         firebaseServiceAccount: undefined,
       },
+      console: {
+        port: 8081,
+        host: '127.0.0.1',
+        key: undefined,
+        keyFile: join(REPOSITORY_ROOT, 'data/console.key'),
+      },
     });
     expect(loadConfig({ SQLITE_GROUP_COMMIT: 'off' }).groupCommit).toBe(false);
     expect(loadConfig({ SQLITE_WRITER_THREAD: 'off' }).writerThread).toBe(false);
@@ -84,6 +90,15 @@ describe('settings', () => {
     [
       { TRUST_PROXY: '10.0.0.5,proxy.local,10.0.0.0/33' },
       'TRUST_PROXY must list IP addresses or CIDR ranges, separated by commas (not "proxy.local", "10.0.0.0/33")',
+    ],
+    [
+      { ADMIN_PORT: 'console' },
+      'ADMIN_PORT must be a port from 0 to 65535, or off (it is "console")',
+    ],
+    [{ ADMIN_PORT: '8080' }, 'ADMIN_PORT must differ from PORT: the console has a port of its own'],
+    [
+      { CONSOLE_SECRET_KEY: 'c2hvcnQ=' },
+      'CONSOLE_SECRET_KEY must be 32 bytes in base64 (openssl rand -base64 32)',
     ],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);

@@ -210,9 +210,16 @@ export async function wallet(ctx: Context, userId: string): Promise<number> {
   return toPoints(u.wallet_paise);
 }
 
-/** Every user's wallet against the ledger: wallet = credits − debits, never below zero. */
+/**
+ * Every user's wallet against the ledger: wallet = credits − debits, never below zero; the
+ * debt = what corrections recorded − what was paid towards it, and a player who owes has an
+ * empty wallet.
+ */
 export async function ledgerProblems(ctx: Context): Promise<string[]> {
-  const users = await ctx.store.db.selectFrom('users').select(['id', 'wallet_paise']).execute();
+  const users = await ctx.store.db
+    .selectFrom('users')
+    .select(['id', 'wallet_paise', 'debt_paise'])
+    .execute();
   const sums = await ctx.store.db
     .selectFrom('ledger')
     .select((eb) => [
@@ -231,12 +238,30 @@ export async function ledgerProblems(ctx: Context): Promise<string[]> {
     .groupBy('user_id')
     .execute();
   const byUser = new Map(sums.map((s) => [s.user_id, Number(s.credits) - Number(s.debits)]));
+  // What corrections left owed, less what later credits paid towards it.
+  const owed = await ctx.store.db
+    .selectFrom('debts')
+    .select((eb) => ['user_id', eb.fn.sum<number>('amount_paise').as('owed')])
+    .groupBy('user_id')
+    .execute();
+  const paid = await ctx.store.db
+    .selectFrom('ledger')
+    .select((eb) => ['user_id', eb.fn.sum<number>('amount_paise').as('paid')])
+    .where('reference', '=', 'debt')
+    .groupBy('user_id')
+    .execute();
+  const debtOf = new Map(owed.map((d) => [d.user_id, Number(d.owed)]));
+  for (const p of paid) debtOf.set(p.user_id, (debtOf.get(p.user_id) ?? 0) - Number(p.paid));
   const problems: string[] = [];
   for (const u of users) {
     const expected = byUser.get(u.id) ?? 0;
     if (u.wallet_paise !== expected)
       problems.push(`${u.id}: wallet ${u.wallet_paise} but ledger ${expected}`);
     if (u.wallet_paise < 0) problems.push(`${u.id}: wallet below zero`);
+    const debt = debtOf.get(u.id) ?? 0;
+    if (u.debt_paise !== debt) problems.push(`${u.id}: debt ${u.debt_paise} but recorded ${debt}`);
+    if (u.debt_paise > 0 && u.wallet_paise > 0)
+      problems.push(`${u.id}: owes ${u.debt_paise} while the wallet holds ${u.wallet_paise}`);
   }
   return problems;
 }

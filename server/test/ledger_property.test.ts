@@ -1,16 +1,23 @@
-// The ledger invariant under random sequences of everything that moves money: for every
-// user at every moment, wallet = credits − debits, and no wallet below zero.
+// The ledger invariant under random sequences of everything that moves money, declarations
+// and corrections of results among them: for every user at every moment, wallet = credits −
+// debits, no wallet below zero, what is owed is what corrections recorded less what was paid
+// towards it; and every bet is settled once by the declarations in force — won and paid its
+// win once, lost and paid nothing, or pending while nothing declared decides it.
 import type { BetItem } from '@zorvani/contract';
+import type { BetType } from '@zorvani/rules/games';
+import { RATE_KEYS } from '@zorvani/rules/games';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Clock } from '../src/clock.ts';
+import type { Context } from '../src/context.ts';
 import { Refused } from '../src/context.ts';
 import type { Family } from '../src/db/schema.ts';
+import { outcomeOfDay } from '../src/domain/settlement.ts';
 import { register } from '../src/modules/accounts/accounts.ts';
 import { placeBets } from '../src/modules/bets/bets.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
-import { declareResult } from '../src/modules/results/results.ts';
-import { setSetting } from '../src/modules/settings/settings.ts';
+import { correctResult, declareResult } from '../src/modules/results/results.ts';
+import { getRates, setSetting } from '../src/modules/settings/settings.ts';
 import {
   decideDeposit,
   decideWithdrawal,
@@ -25,6 +32,7 @@ import {
   nextPhone,
   openTestStore,
   quickUser,
+  wallet,
   ZONE,
 } from './helpers.ts';
 
@@ -145,6 +153,29 @@ const step = fc.oneof(
     ),
   },
   {
+    weight: 3,
+    arbitrary: fc.oneof(
+      fc.record({
+        op: fc.constant('correct' as const),
+        family: fc.constant<Family>('main'),
+        part: fc.constantFrom('open', 'close'),
+        value: panna,
+      }),
+      fc.record({
+        op: fc.constant('correct' as const),
+        family: fc.constant<Family>('starline'),
+        part: fc.constant('panna'),
+        value: panna,
+      }),
+      fc.record({
+        op: fc.constant('correct' as const),
+        family: fc.constant<Family>('gali'),
+        part: fc.constant('digits'),
+        value: jodi,
+      }),
+    ),
+  },
+  {
     weight: 2,
     arbitrary: fc.record({
       op: fc.constant('deposit' as const),
@@ -165,7 +196,8 @@ const step = fc.oneof(
     arbitrary: fc.record({
       op: fc.constant('withdraw' as const),
       who,
-      amount: fc.integer({ min: 100, max: 3000 }),
+      // 'all': the whole wallet goes out, so that a win taken back later finds it empty.
+      amount: fc.oneof(fc.integer({ min: 100, max: 3000 }), fc.constant('all' as const)),
     }),
   },
   {
@@ -179,6 +211,60 @@ const step = fc.oneof(
 );
 
 const MARKET: Record<Family, string> = { main: 'M', starline: 'S', gali: 'G' };
+
+/**
+ * Each bet against the declarations in force: its status is what they make of it, and what
+ * its win brought in net (wins credited, less what was taken back from the wallet or left
+ * owed) is its win when it won, nothing otherwise; a win listed for the player only when won.
+ */
+async function betProblems(ctx: Context): Promise<string[]> {
+  const db = ctx.store.db;
+  const bets = await db.selectFrom('bets').selectAll().execute();
+  const results = await db.selectFrom('results').selectAll().execute();
+  const ledger = await db.selectFrom('ledger').selectAll().execute();
+  const debts = await db.selectFrom('debts').selectAll().execute();
+  const shown = await db
+    .selectFrom('winnings')
+    .select('bet_id')
+    .where('reversed_at', 'is', null)
+    .execute();
+  const listed = new Set(shown.map((w) => w.bet_id));
+  const problems: string[] = [];
+  for (const bet of bets) {
+    const row = results.find(
+      (r) => r.market_id === bet.market_id && r.market_date === bet.market_date,
+    );
+    const settled = {
+      betType: bet.bet_type as BetType,
+      numbers: JSON.parse(bet.numbers),
+      betTime: bet.bet_time,
+    };
+    const decided = row
+      ? outcomeOfDay(
+          bet.family,
+          { openPana: row.open_pana, closePana: row.close_pana, digit: row.digit },
+          settled,
+        )
+      : undefined;
+    const status = decided ?? 'pending';
+    if (bet.status !== status) problems.push(`${bet.id}: ${bet.status}, should be ${status}`);
+    const rate = (await getRates(ctx, bet.family))[RATE_KEYS[bet.bet_type as BetType]]!;
+    const win = status === 'won' ? (bet.amount_paise * rate) / 10 : 0;
+    const ref = `bet:${bet.id}`;
+    const sum = (type: string) =>
+      ledger
+        .filter((l) => l.reference === ref && l.type === type)
+        .reduce((t, l) => t + l.amount_paise, 0);
+    const owed = debts.filter((d) => d.reference === ref).reduce((t, d) => t + d.amount_paise, 0);
+    const net = sum('credit') - (sum('debit') - bet.amount_paise) - owed;
+    if (net !== win) problems.push(`${bet.id} (${status}): brought in ${net}, should be ${win}`);
+    if (listed.has(bet.id) !== (status === 'won'))
+      problems.push(
+        `${bet.id} (${status}): ${listed.has(bet.id) ? 'listed' : 'not listed'} as a win`,
+      );
+  }
+  return problems;
+}
 
 describe.each(BACKENDS)('the ledger on %s', (kind) => {
   it('holds wallet = credits − debits ≥ 0 after every step of any sequence', async () => {
@@ -240,7 +326,13 @@ describe.each(BACKENDS)('the ledger on %s', (kind) => {
                     }
                     break;
                   case 'declare':
-                    await declareResult(ctx, s.family, MARKET[s.family], s.part, s.value);
+                    // Forced: the bets keep coming at the test's clock, before the markets' times.
+                    await declareResult(ctx, s.family, MARKET[s.family], s.part, s.value, {
+                      force: true,
+                    });
+                    break;
+                  case 'correct':
+                    await correctResult(ctx, s.family, MARKET[s.family], s.part, s.value);
                     break;
                   case 'deposit':
                     if (users.length) {
@@ -264,8 +356,10 @@ describe.each(BACKENDS)('the ledger on %s', (kind) => {
                   }
                   case 'withdraw':
                     if (users.length) {
-                      await requestWithdrawal(ctx, user(s.who)!, {
-                        amount: String(s.amount),
+                      const id = user(s.who)!;
+                      const all = Math.floor((await wallet(ctx, id)) - 1);
+                      await requestWithdrawal(ctx, id, {
+                        amount: String(s.amount === 'all' ? all : s.amount),
                         paymentMethod: 'Paytm',
                         upiNumber: '9876543210',
                       });
@@ -287,6 +381,7 @@ describe.each(BACKENDS)('the ledger on %s', (kind) => {
                 if (!(e instanceof Refused)) throw e;
               }
               expect(await ledgerProblems(ctx), JSON.stringify(s)).toEqual([]);
+              expect(await betProblems(ctx), JSON.stringify(s)).toEqual([]);
             }
           } finally {
             await drop();

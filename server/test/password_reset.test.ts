@@ -71,7 +71,10 @@ describe('user password-reset', () => {
     const lines = r.out.split('\n');
     const password = /^New password of 98765 43210 \(Asha\): (\S+)$/.exec(lines[0]!)?.[1] ?? '';
     expect(password).toMatch(/^[\w-]{12}$/);
-    expect(lines.slice(1)).toEqual(['It is shown only now. 2 sessions were ended.']);
+    expect(lines.slice(1)).toEqual([
+      'It is shown only now. 2 sessions were ended.',
+      'The next login asks the player for a new one.',
+    ]);
     expect(r.out.split(password)).toHaveLength(2);
 
     expect(await verifyPassword(password, await hashOf('u1'))).toBe(true);
@@ -82,7 +85,9 @@ describe('user password-reset', () => {
     expect(signedIn.user.id).toBe('u1');
 
     const again = await admin('user', 'password-reset', '9876543210');
-    expect(again.out).toMatch(/^New password of .*\nIt is shown only now\. 1 session was ended\.$/);
+    expect(again.out).toMatch(
+      /^New password of .*\nIt is shown only now\. 1 session was ended\.\nThe next login asks the player for a new one\.$/,
+    );
     expect(again.out).not.toContain(password);
   });
 
@@ -91,7 +96,7 @@ describe('user password-reset', () => {
     const r = await admin('user', 'password-reset', '9123456780', '--password', chosen);
     expect(r).toEqual({
       status: 0,
-      out: 'The password of 9123456780 (Ravi) is changed. 1 session was ended.',
+      out: 'The password of 9123456780 (Ravi) is changed. 1 session was ended.\nThe next login asks the player for a new one.',
       err: '',
     });
     expect(await verifyPassword(chosen, await hashOf('u2'))).toBe(true);
@@ -109,7 +114,7 @@ describe('user password-reset', () => {
     [['9999999999'], 1, 'No account has the mobile number 9999999999'],
     [[], 2, 'Missing the phone number'],
     [['9123456780', '--password'], 2, '--password needs a value'],
-    [['9123456780', '--colour'], 2, 'Unknown option --colour'],
+    [['9123456780', '--colour'], 2, '"user" has no option --colour (it takes --password)'],
     [['9123456780', '9876543210'], 2, 'Too many arguments'],
   ])('refuses password-reset %j (exit %i) and changes nothing', async (args, status, message) => {
     const before = await hashOf('u2');
@@ -122,7 +127,9 @@ describe('user password-reset', () => {
   it('knows no other user command', async () => {
     expect(await admin('user', 'delete', '9123456780')).toMatchObject({
       status: 2,
-      err: expect.stringContaining('Did you mean "user password-reset <phone>"?'),
+      err: expect.stringContaining(
+        'Did you mean "user password-reset <phone>", "user block <phone>"',
+      ),
     });
   });
 });

@@ -294,7 +294,7 @@ describe.each(BACKENDS)('results and settlement on %s', (kind) => {
     );
     expect(star).toEqual(['Star A', 'Star B', 'Star C']);
 
-    s.clock.set(ist('2025-01-07T00:00:00'), { freeze: true });
+    s.clock.set(ist('2025-01-07T10:00:00'), { freeze: true });
     await declareResult(s.ctx, 'main', 'Alpha', 'open', '100');
     s.clock.set(ist('2025-01-08T09:00:00'), { freeze: true });
     const next = (await s.call('GET', '/api/game/', { token })).body.data.find(
@@ -340,14 +340,17 @@ describe.each(BACKENDS)('result history on %s', (kind) => {
       await addMarket(s.ctx, 'main', 'Alpha', ['10:00 AM', '11:00 AM']);
       // Typed in at (markets' zone), for the market day (undefined: today), open panna.
       const declared: [string, string | undefined, string][] = [
-        ['2025-01-08T00:30:00', undefined, '128'], // 2025-01-07 in UTC
+        ['2025-01-08T00:30:00', undefined, '128'], // 2025-01-07 in UTC; forced (before 10:00 AM)
         ['2025-01-08T10:30:00', '2025-01-06', '137'],
         ['2025-01-09T10:30:00', undefined, '100'],
         ['2025-01-09T11:00:00', '2025-01-07', '555'],
       ];
       for (const [at, date, pana] of declared) {
         s.clock.set(ist(at), { freeze: true });
-        await declareResult(s.ctx, 'main', 'Alpha', 'open', pana, date ? { date } : {});
+        await declareResult(s.ctx, 'main', 'Alpha', 'open', pana, {
+          force: true,
+          ...(date ? { date } : {}),
+        });
       }
       const { token } = await player(s);
       const history = (await s.call('GET', '/api/result/Alpha', { token })).body.data;

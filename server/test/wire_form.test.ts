@@ -48,9 +48,10 @@ describe.each(BACKENDS)('wire form of the answers on %s', (kind) => {
       { ...at, gameName: 'Gali Night', betType: 'Single Digit', betNumber: '7', betTime: 'Close' },
       { ...at, gameName: 'Gali Night', betType: 'Jodi Digit', betNumber: '47', betTime: null },
     ]);
-    await declareResult(s.ctx, 'main', 'Zorvani Night', 'open', '278');
-    await declareResult(s.ctx, 'starline', 'Star 12', 'panna', '128');
-    await declareResult(s.ctx, 'gali', 'Gali Night', 'digits', '47');
+    const early = { force: true };
+    await declareResult(s.ctx, 'main', 'Zorvani Night', 'open', '278', early);
+    await declareResult(s.ctx, 'starline', 'Star 12', 'panna', '128', early);
+    await declareResult(s.ctx, 'gali', 'Gali Night', 'digits', '47', early);
     await s.call('POST', `/api/transaction/add/${p.id}`, {
       token: p.token,
       body: { userId: p.id, amount: '500', transectionId: 'T-1' },

@@ -80,5 +80,7 @@ export const UserRecord = Type.Object({
   __v: Type.Integer(),
   payment: Type.Null(),
   token: Type.Optional(Type.String()),
+  /** Set after the operator reset the password: the app asks for a new one before anything else. */
+  mustChangePassword: Type.Optional(Type.Boolean()),
 });
 export type UserRecord = Static<typeof UserRecord>;

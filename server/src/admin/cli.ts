@@ -8,16 +8,24 @@ import { DatabaseOpenError, openStore } from '../db/database.ts';
 import { claimIdNode } from '../db/ids.ts';
 import { migrate } from '../db/migrate.ts';
 import { printable } from '../domain/player_text.ts';
-import { COMMANDS, runCommand, USAGE, UsageError } from './commands.ts';
+import { COMMANDS, nearest, runCommand, USAGE, UsageError } from './commands.ts';
 
 /** Exit status: 0 done, 1 refused or failed, 2 bad arguments. */
-export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
+export async function main(
+  argv: string[],
+  env: NodeJS.ProcessEnv = process.env,
+  /** The clock the commands read (tests give one that stands still). */
+  clock: Clock = new Clock(),
+): Promise<number> {
   if (argv.length === 0 || argv[0] === '--help' || argv[0] === '-h' || argv[0] === 'help') {
     console.log(USAGE);
     return argv.length === 0 ? 2 : 0;
   }
   if (!COMMANDS.includes(argv[0]!)) {
-    console.error(`Unknown command "${argv[0]}"\nRun "npx zorvani-admin --help" for the commands.`);
+    const near = nearest(argv[0]!, COMMANDS);
+    console.error(
+      `Unknown command "${argv[0]}"${near ? `: did you mean "${near}"?` : ''}\nRun "npx zorvani-admin --help" for the commands.`,
+    );
     return 2;
   }
   let config: ReturnType<typeof loadConfig>;
@@ -56,7 +64,6 @@ export async function main(argv: string[], env: NodeJS.ProcessEnv = process.env)
     );
     return 1;
   }
-  const clock = new Clock();
   try {
     // Under test the command line keeps the service's time, so "today" is the same day for both.
     if (config.testClock) {

@@ -1,39 +1,50 @@
 // The operator's commands. Each one is checked in full before it changes anything, and
 // each change is one transaction, so a refused or failed command leaves nothing half-done.
 
+import { userInfo } from 'node:os';
 import { FAMILIES, type Family, parseFamily } from '@zorvani/rules/games';
+import {
+  addMarketAction,
+  addSlideAction,
+  correctAction,
+  creditPlayer,
+  decideDepositAction,
+  decideWithdrawalAction,
+  declareAction,
+  markWithdrawalPaid,
+  removeSlideAction,
+  setMarketActiveAction,
+  setRateAction,
+  setSettingAction,
+  setWeekdayAction,
+  verifyPlayer,
+} from '../back_office/actions.ts';
+import {
+  type Actor,
+  AUDIT_COLUMNS,
+  auditCsv,
+  listAudit,
+  recordAudit,
+} from '../back_office/audit.ts';
+import { addOperator, changeOperator, listOperators } from '../back_office/operators.ts';
+import { betsToday, sessionExposure } from '../back_office/reports.ts';
 import type { PushConfig } from '../config.ts';
 import { type Context, isSet } from '../context.ts';
+import { SESSIONS, type SessionName } from '../domain/exposure.ts';
 import { marketDay } from '../domain/market_time.ts';
 import { MAX_POINTS, toPoints } from '../domain/money.ts';
 import { printable } from '../domain/player_text.ts';
 import { RESULTS } from '../domain/settlement.ts';
-import { findUserByPhone, verifyAccount } from '../modules/accounts/accounts.ts';
 import {
-  addMarket,
   hoursOf,
   marketsInOrder,
   marketTimesUsage,
   type ResultRow,
-  setMarketActive,
-  setWeekday,
 } from '../modules/markets/markets.ts';
-import { declareResult, describeSettlement } from '../modules/results/results.ts';
-import {
-  addSlide,
-  getSettings,
-  removeSlide,
-  setRate,
-  setSetting,
-  settingsRecord,
-} from '../modules/settings/settings.ts';
-import {
-  decideDeposit,
-  decideWithdrawal,
-  operatorCredit,
-  pendingDeposits,
-  pendingWithdrawals,
-} from '../modules/wallet/funds.ts';
+import { describeSettlement, StillTakingBets } from '../modules/results/results.ts';
+import { getSettings, settingsRecord } from '../modules/settings/settings.ts';
+import { pendingDeposits, pendingWithdrawals } from '../modules/wallet/funds.ts';
+import { readOptions } from './arguments.ts';
 import { NO_PUSH_SETTINGS, newsCommand } from './news_command.ts';
 import { type Output, UsageError } from './output.ts';
 import { accountOf, USER_USAGE, userCommand } from './user_command.ts';
@@ -93,8 +104,8 @@ function resultHelp(): string[] {
 
 export const USAGE = `Usage: npx zorvani-admin <command> [arguments]   (or: npm run admin -- …)
 
-Accounts
-  users list                                   every account with its wallet
+Players
+  users list                                   every account with its wallet and what it owes
   verify <phone>                               mark an account verified
   credit <phone> <points> [description]        add points to a wallet (with a ledger row)
 ${USER_USAGE}
@@ -107,6 +118,14 @@ ${marketAddHelp().join('\n')}
                                                other hours on one weekday (DAY: MONDAY … SUNDAY)
 ${resultHelp().join('\n')}
         --date YYYY-MM-DD                      declare for an earlier market day (default: today)
+        --force                                declare while the session still takes bets
+  result correct <family> <name> <part> <value> [--date YYYY-MM-DD]
+                                               correct a declared part: settles again the bets
+                                               it decides otherwise (wins taken back, new wins paid)
+
+Today
+  bets today [main|starline|gali]              bets per market and session, with the worst case
+  exposure <family> <name> [open|close] [--all] what each possible result would pay, worst first
 
 Settings
   settings show
@@ -121,24 +140,59 @@ News (push notifications)
 Money
   deposit list          |   deposit confirm <id>     |   deposit reject <id>
   withdrawal list       |   withdrawal approve <id>  |   withdrawal reject <id>
+  withdrawal paid <id> <reference>             an approved one paid, with the bank's reference
+
+Back office
+  operator add <name> admin|cashier            a console account; its first password is shown once
+  operator list  |  operator password-reset|totp-off|disable|enable <name>
+  audit [--limit N] [--action result] [--csv]  what operators did, newest first
+
+Market names may be written in any case when only one market fits.
 
 DATABASE_URL names the database (default sqlite:data/zorvani.db); MARKET_TZ the markets' zone;
 VAPID_PUBLIC_KEY, VAPID_PRIVATE_KEY and VAPID_SUBJECT the key news are signed with.`;
 
-export const COMMANDS = [
-  'users',
-  'user',
-  'verify',
-  'credit',
-  'market',
-  'result',
-  'settings',
-  'rate',
-  'slide',
-  'deposit',
-  'withdrawal',
-  'news',
-];
+/** Each command with its sub-commands (none: it takes arguments straight away). */
+export const COMMAND_TREE: Record<string, readonly string[]> = {
+  users: ['list'],
+  user: ['block', 'unblock', 'password-reset'],
+  verify: [],
+  credit: [],
+  market: ['list', 'add', 'enable', 'disable', 'weekday'],
+  result: [],
+  bets: ['today'],
+  exposure: [],
+  settings: ['show', 'set'],
+  rate: ['set'],
+  slide: ['add', 'remove'],
+  deposit: ['list', 'confirm', 'reject'],
+  withdrawal: ['list', 'approve', 'reject', 'paid'],
+  news: ['send'],
+  operator: ['add', 'list', 'password-reset', 'totp-off', 'disable', 'enable'],
+  audit: [],
+};
+export const COMMANDS = Object.keys(COMMAND_TREE);
+
+/** The options each command takes; any other "--" argument is refused. */
+const OPTIONS: Record<string, Record<string, 'value' | 'flag'>> = {
+  result: { '--date': 'value', '--force': 'flag' },
+  user: { '--password': 'value' },
+  news: { '--data': 'value' },
+  bets: { '--date': 'value' },
+  exposure: { '--date': 'value', '--all': 'flag' },
+  audit: { '--limit': 'value', '--action': 'value', '--actor': 'value', '--csv': 'flag' },
+};
+
+/** The command-line user, as the audit log names who acted. */
+export function commandLineActor(): Actor {
+  let name = 'cli';
+  try {
+    name = userInfo().username || name;
+  } catch {
+    // no user name on this system
+  }
+  return { name, source: 'cli' };
+}
 
 function family(text: string | undefined): Family {
   const f = text === undefined ? undefined : parseFamily(text);
@@ -179,15 +233,6 @@ function table(cells: string[][]): string[] {
   );
 }
 
-function takeOption(args: string[], name: string): string | undefined {
-  const i = args.indexOf(name);
-  if (i < 0) return undefined;
-  const value = args[i + 1];
-  if (value === undefined) throw new UsageError(`${name} needs a value`);
-  args.splice(i, 2);
-  return value;
-}
-
 /**
  * Every line goes to the operator's terminal with its hidden characters written out, so a
  * name, a reference or an account can never move the cursor, hide text or forge a row.
@@ -197,13 +242,17 @@ export async function runCommand(
   argv: string[],
   terminal: Output,
   push: PushConfig = NO_PUSH_SETTINGS,
+  actor: Actor = commandLineActor(),
 ): Promise<void> {
   const io: Output = { out: (line) => terminal.out(printable(line)) };
-  const [command, sub, ...rest] = argv;
-  const args = sub === undefined ? [] : [sub, ...rest];
+  const [command = '', ...given] = argv;
+  const { options, rest: positional } = readOptions(command, given, OPTIONS[command] ?? {});
+  const [sub, ...rest] = positional;
+  const args = positional;
   switch (command) {
     case 'users': {
       if (sub !== 'list') throw new UsageError('Did you mean "users list"?');
+      if (rest.length > 0) throw new UsageError('users list takes no arguments');
       const rows = await ctx.store.db
         .selectFrom('users')
         .selectAll()
@@ -211,13 +260,14 @@ export async function runCommand(
         .execute();
       if (rows.length === 0) return io.out('No accounts yet.');
       for (const line of table([
-        ['PHONE', 'NAME', 'WALLET', 'VERIFIED', 'ACTIVE', 'CREATED'],
+        ['PHONE', 'NAME', 'WALLET', 'OWES', 'VERIFIED', 'ACTIVE', 'CREATED'],
         ...rows.map((u) => [
           u.phone,
           u.name,
           String(toPoints(u.wallet_paise)),
+          u.debt_paise > 0 ? String(toPoints(u.debt_paise)) : '',
           isSet(u.verify) ? 'yes' : 'no',
-          isSet(u.active) ? 'yes' : 'no',
+          isSet(u.active) ? 'yes' : 'blocked',
           u.created_at,
         ]),
       ]))
@@ -228,7 +278,7 @@ export async function runCommand(
       need(args, 1, 'the phone number');
       const u = await accountOf(ctx, args[0]);
       if (isSet(u.verify)) return io.out(`${u.phone} (${u.name}) is already verified.`);
-      await verifyAccount(ctx.store, u.id, ctx.clock.now().toISOString());
+      await verifyPlayer(ctx, actor, u.phone);
       return io.out(`${u.phone} (${u.name}) is verified.`);
     }
     case 'credit': {
@@ -238,38 +288,133 @@ export async function runCommand(
         throw new UsageError(`The points must be a whole number from 1 to ${MAX_POINTS}`);
       }
       const u = await accountOf(ctx, phone);
-      await operatorCredit(
+      const after = await creditPlayer(
         ctx,
-        u.id,
+        actor,
+        u.phone,
         Number(pointsText),
         description.join(' ') || 'Points added by the operator',
       );
-      const after = await findUserByPhone(ctx, u.phone);
+      const owes = after.debt_paise > 0 ? `; it still owes ${toPoints(after.debt_paise)}` : '';
       return io.out(
-        `Credited ${pointsText} points to ${u.phone}; the wallet holds ${toPoints(after!.wallet_paise)}.`,
+        `Credited ${pointsText} points to ${u.phone}; the wallet holds ${toPoints(after.wallet_paise)}${owes}.`,
       );
     }
     case 'user':
-      return userCommand(ctx, sub, rest, io);
+      return userCommand(ctx, actor, sub, rest, options, io, (s) => suggest('user', s));
     case 'market':
-      return marketCommand(ctx, args, io);
+      return marketCommand(ctx, actor, args, io);
     case 'result': {
-      const date = takeOption(args, '--date');
-      need(args, 4, 'arguments: result <family> <name> <part> <value>');
-      const [f, name, part, value] = args;
-      if (args.length > 4)
+      const date = options['--date'];
+      const correcting = sub === 'correct';
+      const parts = correcting ? rest : args;
+      if (correcting && options['--force'] !== undefined)
+        throw new UsageError('A correction takes no --force: the part is declared already');
+      need(
+        parts,
+        4,
+        `arguments: result ${correcting ? 'correct ' : ''}<family> <name> <part> <value>`,
+      );
+      const [f, name, part, value] = parts;
+      if (parts.length > 4)
         throw new UsageError('Too many arguments (quote a market name that has blanks)');
-      const s = await declareResult(
+      if (correcting) {
+        const c = await correctAction(
+          ctx,
+          actor,
+          family(f),
+          name!,
+          part!,
+          value!,
+          date === undefined ? {} : { date },
+        );
+        io.out(
+          `Corrected the ${part} of ${c.market} on ${c.marketDate} from ${c.was} to ${value}: ${c.nowWon} bet${c.nowWon === 1 ? '' : 's'} now won (${toPoints(c.paidPaise)} points paid), ${c.nowLost} now lost (${toPoints(c.takenBackPaise)} points taken back).`,
+        );
+        for (const d of c.owing)
+          io.out(
+            `  ${d.phone} (${d.name}) had spent the win: owes ${d.owed} points, taken from the next credits.`,
+          );
+        return;
+      }
+      try {
+        const s = await declareAction(ctx, actor, family(f), name!, part!, value!, {
+          ...(date === undefined ? {} : { date }),
+          ...(options['--force'] !== undefined ? { force: true } : {}),
+        });
+        return io.out(
+          `Declared ${part} ${value} for ${s.market} on ${s.marketDate}: ${describeSettlement(s)}.`,
+        );
+      } catch (e) {
+        if (e instanceof StillTakingBets)
+          throw new StillTakingBets(e.reason, `${e.message} (--force declares it now)`);
+        throw e;
+      }
+    }
+    case 'bets': {
+      if (sub !== 'today')
+        throw new UsageError(suggest('bets', sub) ?? 'Did you mean "bets today"?');
+      const fam = rest[0] === undefined ? undefined : family(rest[0]);
+      const report = await betsToday(ctx, {
+        ...(fam ? { family: fam } : {}),
+        ...(options['--date'] ? { date: options['--date'] } : {}),
+      });
+      if (report.sessions.length === 0) return io.out(`No bets on ${report.date}.`);
+      io.out(`Bets on ${report.date}:`);
+      for (const line of table([
+        ['FAMILY', 'MARKET', 'SESSION', 'BETS', 'STAKED', 'PENDING', 'PAID', 'WORST CASE'],
+        ...report.sessions.map((r) => [
+          r.family,
+          r.market,
+          r.session,
+          String(r.bets),
+          String(toPoints(r.stakePaise)),
+          String(r.pending),
+          String(toPoints(r.paidPaise)),
+          r.worst
+            ? `${r.worst.result}${r.worst.withOpen ? ` (open ${r.worst.withOpen})` : ''} pays ${toPoints(r.worst.payoutPaise)}`
+            : '',
+        ]),
+      ]))
+        io.out(line);
+      return;
+    }
+    case 'exposure': {
+      need(args, 2, 'the family and the market: exposure <family> <name> [open|close]');
+      const [f, name, s] = args;
+      const fam = family(f);
+      const session = (s ?? SESSIONS[fam][0]) as SessionName;
+      if (!SESSIONS[fam].includes(session))
+        throw new UsageError(`A ${fam} market's sessions are ${SESSIONS[fam].join(' and ')}`);
+      const e = await sessionExposure(
         ctx,
-        family(f),
+        fam,
         name!,
-        part!,
-        value!,
-        date === undefined ? {} : { date },
+        session,
+        options['--date'] ? { date: options['--date'] } : {},
       );
-      return io.out(
-        `Declared ${part} ${value} for ${name} on ${s.marketDate}: ${describeSettlement(s)}.`,
+      const shown =
+        options['--all'] !== undefined
+          ? e.lines
+          : e.lines.filter((l) => l.payoutPaise > 0).slice(0, 10);
+      const open = session === 'close' && e.openPana ? ` (open panna ${e.openPana})` : '';
+      io.out(
+        `${e.market} ${session}${open} on ${e.date}: ${e.bets} pending bets, ${toPoints(e.stakePaise)} points staked.`,
       );
+      if (shown.length === 0) return io.out('No result would pay anything.');
+      for (const line of table([
+        ['RESULT', 'PAYS', 'WINNERS', 'MARGIN'],
+        ...shown.map((l) => [
+          `${l.result}${l.withOpen ? ` (open ${l.withOpen})` : ''}`,
+          String(toPoints(l.payoutPaise)),
+          String(l.winners),
+          String(toPoints(e.stakePaise - l.payoutPaise)),
+        ]),
+      ]))
+        io.out(line);
+      const more = e.lines.length - shown.length;
+      if (more > 0) io.out(`… ${more} more results pay less (--all lists every one).`);
+      return;
     }
     case 'settings': {
       if (sub === 'show') {
@@ -278,41 +423,188 @@ export async function runCommand(
         return;
       }
       if (sub !== 'set')
-        throw new UsageError('Did you mean "settings show" or "settings set <key> <value>"?');
+        throw new UsageError(
+          suggest('settings', sub) ??
+            'Did you mean "settings show" or "settings set <key> <value>"?',
+        );
       need(rest, 2, 'the key and the value');
       const [key, ...value] = rest;
-      await setSetting(ctx, key!, value.join(' '));
+      await setSettingAction(ctx, actor, key!, value.join(' '));
       return io.out(`${key} is now "${value.join(' ')}".`);
     }
     case 'rate': {
-      if (sub !== 'set') throw new UsageError('Did you mean "rate set <family> <key> <value>"?');
+      if (sub !== 'set')
+        throw new UsageError(
+          suggest('rate', sub) ?? 'Did you mean "rate set <family> <key> <value>"?',
+        );
       need(rest, 3, 'the family, the key and the value');
-      await setRate(ctx, family(rest[0]), rest[1]!, rest[2]!);
+      await setRateAction(ctx, actor, family(rest[0]), rest[1]!, rest[2]!);
       return io.out(`The ${rest[0]} ${rest[1]} rate is now 10/${rest[2]}.`);
     }
     case 'slide': {
       need(rest, 1, sub === 'remove' ? 'the slide id' : 'the slide address');
-      if (sub === 'add') return io.out(`Slide ${await addSlide(ctx, rest[0]!)} added.`);
+      if (sub === 'add')
+        return io.out(`Slide ${await addSlideAction(ctx, actor, rest[0]!)} added.`);
       if (sub === 'remove') {
-        await removeSlide(ctx, rest[0]!);
+        await removeSlideAction(ctx, actor, rest[0]!);
         return io.out(`Slide ${rest[0]} removed.`);
       }
-      throw new UsageError('Did you mean "slide add <address>" or "slide remove <id>"?');
+      throw new UsageError(
+        suggest('slide', sub) ?? 'Did you mean "slide add <address>" or "slide remove <id>"?',
+      );
     }
     case 'deposit':
-      return depositCommand(ctx, sub, rest, io);
+      return depositCommand(ctx, actor, sub, rest, io);
     case 'withdrawal':
-      return withdrawalCommand(ctx, sub, rest, io);
-    case 'news':
-      return newsCommand(ctx, sub, rest, io, push);
+      return withdrawalCommand(ctx, actor, sub, rest, io);
+    case 'news': {
+      if (sub !== 'send')
+        throw new UsageError(suggest('news', sub) ?? 'Did you mean "news send <title> <body>"?');
+      const flat = [
+        ...rest,
+        ...(options['--data'] ?? '')
+          .split('\0')
+          .filter(Boolean)
+          .flatMap((d) => ['--data', d]),
+      ];
+      const news = flat.filter((a, i) => a !== '--data' && flat[i - 1] !== '--data');
+      try {
+        return await newsCommand(ctx, sub, flat, io, push);
+      } finally {
+        await recordAudit(ctx, actor, {
+          action: 'news.send',
+          target: 'news',
+          after: { title: news[0] ?? '', body: news[1] ?? '' },
+        });
+      }
+    }
+    case 'operator':
+      return operatorCommand(ctx, actor, args, io);
+    case 'audit': {
+      if (args.length > 0)
+        throw new UsageError(
+          'audit takes only options: --limit N, --action NAME, --actor NAME, --csv',
+        );
+      const limitText = options['--limit'];
+      if (limitText !== undefined && !/^\d{1,6}$/.test(limitText))
+        throw new UsageError('--limit takes a whole number');
+      const rows = await listAudit(ctx.store, {
+        limit:
+          limitText === undefined
+            ? options['--csv'] !== undefined
+              ? 100_000
+              : 50
+            : Number(limitText),
+        ...(options['--action'] ? { action: options['--action'] } : {}),
+        ...(options['--actor'] ? { actor: options['--actor'] } : {}),
+      });
+      if (options['--csv'] !== undefined) {
+        for (const line of auditCsv(rows).trimEnd().split('\r\n')) io.out(line);
+        return;
+      }
+      if (rows.length === 0) return io.out('Nothing recorded yet.');
+      for (const line of table([
+        AUDIT_COLUMNS.map((c) => c.toUpperCase()),
+        ...rows.map((r) => AUDIT_COLUMNS.map((c) => r[c] ?? '')),
+      ]))
+        io.out(line);
+      return;
+    }
     default:
-      throw new UsageError(
-        command === undefined ? 'Missing the command' : `Unknown command "${command}"`,
-      );
+      throw new UsageError(command === '' ? 'Missing the command' : `Unknown command "${command}"`);
   }
 }
 
-async function marketCommand(ctx: Context, args: string[], io: Output): Promise<void> {
+/** The known word nearest to a mistyped one (at most two edits, and fewer than half its letters). */
+export function nearest(word: string, known: readonly string[]): string | undefined {
+  let best: { w: string; d: number } | undefined;
+  for (const k of known) {
+    const d = editDistance(word.toLowerCase(), k);
+    if (!best || d < best.d) best = { w: k, d };
+  }
+  return best && best.d > 0 && best.d <= Math.min(2, Math.ceil(word.length / 2))
+    ? best.w
+    : undefined;
+}
+
+function editDistance(a: string, b: string): number {
+  const row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    let diagonal = row[0]!;
+    row[0] = i;
+    for (let j = 1; j <= b.length; j++) {
+      const above = row[j]!;
+      // a swap of two neighbours counts as one edit ("lsit" for "list")
+      const swapped = i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1];
+      row[j] = Math.min(
+        above + 1,
+        row[j - 1]! + 1,
+        diagonal + (a[i - 1] === b[j - 1] ? 0 : 1),
+        swapped ? diagonal : Number.POSITIVE_INFINITY,
+      );
+      diagonal = above;
+    }
+  }
+  return row[b.length]!;
+}
+
+/** "Did you mean …" for a mistyped sub-command, or undefined. */
+function suggest(command: string, sub: string | undefined): string | undefined {
+  if (sub === undefined) return undefined;
+  const near = nearest(sub, COMMAND_TREE[command] ?? []);
+  return near ? `Unknown "${command} ${sub}": did you mean "${command} ${near}"?` : undefined;
+}
+
+async function operatorCommand(
+  ctx: Context,
+  actor: Actor,
+  args: string[],
+  io: Output,
+): Promise<void> {
+  const [sub, name, role] = args;
+  if (sub === 'list') {
+    const rows = await listOperators(ctx);
+    if (rows.length === 0) return io.out('No operators yet: operator add <name> admin');
+    for (const line of table([
+      ['NAME', 'ROLE', 'ACTIVE', 'TOTP', 'CREATED'],
+      ...rows.map((o) => [
+        o.username,
+        o.role,
+        isSet(o.active) ? 'yes' : 'no',
+        isSet(o.totp_enabled) ? 'on' : 'off',
+        o.created_at,
+      ]),
+    ]))
+      io.out(line);
+    return;
+  }
+  if (!COMMAND_TREE.operator!.includes(sub ?? ''))
+    throw new UsageError(
+      suggest('operator', sub) ??
+        'operator add <name> admin|cashier | list | password-reset | totp-off | disable | enable <name>',
+    );
+  if (!name) throw new UsageError('Missing the operator name');
+  if (sub === 'add') {
+    if (!role) throw new UsageError('Give the role: admin or cashier');
+    const o = await addOperator(ctx, actor, name, role);
+    io.out(`Operator ${o.username} (${o.role}) added. First password: ${o.password}`);
+    io.out('It is shown only now; the console asks for a new one at the first login.');
+    return;
+  }
+  const change = sub as 'password-reset' | 'totp-off' | 'disable' | 'enable';
+  const r = await changeOperator(ctx, actor, name, change);
+  if (r.password) {
+    io.out(`New password for ${name.toLowerCase()}: ${r.password}`);
+    io.out('It is shown only now; its sessions have ended and the console asks for a new one.');
+  } else io.out(`Operator ${name.toLowerCase()}: ${sub} done.`);
+}
+
+async function marketCommand(
+  ctx: Context,
+  actor: Actor,
+  args: string[],
+  io: Output,
+): Promise<void> {
   const [sub, f, name, ...more] = args;
   switch (sub) {
     case 'list': {
@@ -340,7 +632,7 @@ async function marketCommand(ctx: Context, args: string[], io: Output): Promise<
     case 'add': {
       const fam = family(f);
       if (!name) throw new UsageError('Missing the market name');
-      const m = await addMarket(ctx, fam, name, joinTimes(more));
+      const m = await addMarketAction(ctx, actor, fam, name, joinTimes(more));
       return io.out(
         `Added the ${fam} market ${m.name} (${[m.opening_time, m.closing_time].filter(Boolean).join(' to ')}).`,
       );
@@ -348,8 +640,8 @@ async function marketCommand(ctx: Context, args: string[], io: Output): Promise<
     case 'enable':
     case 'disable': {
       if (!name) throw new UsageError('Missing the market name');
-      await setMarketActive(ctx, family(f), name, sub === 'enable');
-      return io.out(`${name} ${sub === 'enable' ? 'takes bets again' : 'takes no more bets'}.`);
+      const m = await setMarketActiveAction(ctx, actor, family(f), name, sub === 'enable');
+      return io.out(`${m.name} ${sub === 'enable' ? 'takes bets again' : 'takes no more bets'}.`);
     }
     case 'weekday': {
       const fam = family(f);
@@ -357,16 +649,19 @@ async function marketCommand(ctx: Context, args: string[], io: Output): Promise<
       const [day, ...times] = more;
       if (!day || times.length === 0)
         throw new UsageError('Give the weekday and its times, "closed" or "clear"');
-      await setWeekday(ctx, fam, name, day, joinTimes(times));
-      return io.out(`${name} on ${day.toUpperCase()}: ${times.join(' ')}.`);
+      const m = await setWeekdayAction(ctx, actor, fam, name, day, joinTimes(times));
+      return io.out(`${m.name} on ${day.toUpperCase()}: ${times.join(' ')}.`);
     }
     default:
-      throw new UsageError('market list | add | enable | disable | weekday');
+      throw new UsageError(
+        suggest('market', sub) ?? 'market list | add | enable | disable | weekday',
+      );
   }
 }
 
 async function depositCommand(
   ctx: Context,
+  actor: Actor,
   sub: string | undefined,
   rest: string[],
   io: Output,
@@ -389,9 +684,9 @@ async function depositCommand(
     return;
   }
   if (sub !== 'confirm' && sub !== 'reject')
-    throw new UsageError('deposit list | confirm <id> | reject <id>');
+    throw new UsageError(suggest('deposit', sub) ?? 'deposit list | confirm <id> | reject <id>');
   need(rest, 1, 'the deposit id');
-  const d = await decideDeposit(ctx, rest[0]!, sub === 'confirm' ? 'confirmed' : 'rejected');
+  const d = await decideDepositAction(ctx, actor, rest[0]!, sub === 'confirm');
   io.out(
     sub === 'confirm'
       ? `Deposit ${d.id} confirmed: ${toPoints(d.amount_paise)} points credited.`
@@ -401,6 +696,7 @@ async function depositCommand(
 
 async function withdrawalCommand(
   ctx: Context,
+  actor: Actor,
   sub: string | undefined,
   rest: string[],
   io: Output,
@@ -423,13 +719,23 @@ async function withdrawalCommand(
       io.out(line);
     return;
   }
+  if (sub === 'paid') {
+    need(rest, 2, 'the withdrawal id and the payment reference');
+    const w = await markWithdrawalPaid(ctx, actor, rest[0]!, rest.slice(1).join(' '));
+    return io.out(
+      `Withdrawal ${w.id} paid: ${toPoints(w.amount_paise)} to ${w.payment_method} ${w.upi_number}, reference ${w.payment_reference}.`,
+    );
+  }
   if (sub !== 'approve' && sub !== 'reject')
-    throw new UsageError('withdrawal list | approve <id> | reject <id>');
+    throw new UsageError(
+      suggest('withdrawal', sub) ??
+        'withdrawal list | approve <id> | reject <id> | paid <id> <reference>',
+    );
   need(rest, 1, 'the withdrawal id');
-  const w = await decideWithdrawal(ctx, rest[0]!, sub === 'approve' ? 'approved' : 'rejected');
+  const w = await decideWithdrawalAction(ctx, actor, rest[0]!, sub === 'approve');
   io.out(
     sub === 'approve'
-      ? `Withdrawal ${w.id} approved: pay ${toPoints(w.amount_paise)} to ${w.payment_method} ${w.upi_number}.`
+      ? `Withdrawal ${w.id} approved: pay ${toPoints(w.amount_paise)} to ${w.payment_method} ${w.upi_number}, then "withdrawal paid ${w.id} <reference>".`
       : `Withdrawal ${w.id} rejected: ${toPoints(w.amount_paise)} points refunded.`,
   );
 }

@@ -6,12 +6,14 @@ import * as initial from './migrations/0001_initial.ts';
 import * as canonicalKeys from './migrations/0002_canonical_keys.ts';
 import * as pushSubscriptions from './migrations/0003_push_subscriptions.ts';
 import * as idempotencyKeys from './migrations/0004_idempotency_keys.ts';
+import * as backOffice from './migrations/0005_back_office.ts';
 
 const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_canonical_keys': canonicalKeys,
   '0003_push_subscriptions': pushSubscriptions,
   '0004_idempotency_keys': idempotencyKeys,
+  '0005_back_office': backOffice,
 };
 
 /** Up to the latest migration, or up to `target` (a migration's name; tests of a migration). */

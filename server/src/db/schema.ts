@@ -3,6 +3,7 @@
 // instants are ISO-8601 texts in UTC, which sort as they compare.
 
 import type { Family } from '@zorvani/rules/games';
+import type { Generated } from 'kysely';
 
 export type { Family };
 export type Flag = 0 | 1;
@@ -16,8 +17,15 @@ export interface UsersTable {
   password_hash: string;
   role: string;
   wallet_paise: number;
+  /**
+   * What a corrected result took back that the wallet could not give; later credits pay it
+   * off first. While it is above zero the wallet is zero.
+   */
+  debt_paise: Generated<number>;
   active: Flag;
   verify: Flag;
+  /** Set by a password reset: the player changes the one-time password before anything else. */
+  must_change_password: Generated<Flag>;
   created_at: string;
   updated_at: string;
   version: number;
@@ -155,6 +163,8 @@ export interface WinningsTable {
   bet_amount_paise: number;
   win_paise: number;
   created_at: string;
+  /** Set when a corrected result took the win back (the ledger holds the reversal). */
+  reversed_at: string | null;
 }
 
 export type LedgerType = 'credit' | 'debit';
@@ -195,6 +205,9 @@ export interface WithdrawalsTable {
   status: RequestStatus;
   created_at: string;
   decided_at: string | null;
+  /** An approved withdrawal marked paid, with the bank's reference of the payment. */
+  paid_at: string | null;
+  payment_reference: string | null;
 }
 
 /** A browser subscribed to a push topic: its push address and the keys its messages are
@@ -222,6 +235,58 @@ export interface IdempotencyKeysTable {
   created_at: string;
 }
 
+/** What a correction took back and the wallet could not give (see UsersTable.debt_paise). */
+export interface DebtsTable {
+  id: string;
+  user_id: string;
+  amount_paise: number;
+  /** "bet:<id>": the win that was taken back. */
+  reference: string;
+  description: string;
+  created_at: string;
+}
+
+export type OperatorRole = 'admin' | 'cashier';
+
+/** An account of the back office, apart from the players. */
+export interface OperatorsTable {
+  id: string;
+  /** Lower case, unique. */
+  username: string;
+  password_hash: string;
+  role: OperatorRole;
+  active: Flag;
+  /** The TOTP secret encrypted with the console's key (console/totp.ts). */
+  totp_secret: string | null;
+  totp_enabled: Flag;
+  totp_last_step: number | null;
+  must_change_password: Flag;
+  created_at: string;
+  updated_at: string;
+  version: number;
+}
+
+export interface OperatorSessionsTable {
+  token_hash: string;
+  operator_id: string;
+  /** Sent back by the console with every change (X-CSRF-Token). */
+  csrf_token: string;
+  created_at: string;
+  expires_at: string;
+}
+
+/** One operator action: who, when, what, the values before and after (JSON). Append-only. */
+export interface AuditLogTable {
+  id: string;
+  at: string;
+  actor: string;
+  source: 'console' | 'cli';
+  action: string;
+  target: string;
+  before: string | null;
+  after: string | null;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -245,5 +310,9 @@ export interface Database {
   withdrawals: WithdrawalsTable;
   push_subscriptions: PushSubscriptionsTable;
   idempotency_keys: IdempotencyKeysTable;
+  debts: DebtsTable;
+  operators: OperatorsTable;
+  operator_sessions: OperatorSessionsTable;
+  audit_log: AuditLogTable;
   meta: MetaTable;
 }

@@ -29,6 +29,10 @@ export interface PartRule {
   what: string;
   /** The part that must be declared before this one, if any. */
   after?: ResultPart;
+  /** Which of today's times closes the part's session for bets: it is declared from then on. */
+  closesAt: 'openingTime' | 'closingTime';
+  /** How refusals name the session, when the market has more than one. */
+  session?: string;
   /** The outcome of each pending bet once `value` is declared, with the day's result so far. */
   decides(value: string, day: DayResult): (bet: SettledBet) => Outcome;
 }
@@ -98,6 +102,8 @@ export const RESULTS: Record<Family, FamilyResults> = {
         part: 'open',
         field: 'openPana',
         what: 'open panna',
+        closesAt: 'openingTime',
+        session: 'open session',
         decides: (openPana) => (bet) =>
           bet.betTime === 'Open' ? digitOrPanna(openPana, bet) : undefined,
       },
@@ -106,6 +112,8 @@ export const RESULTS: Record<Family, FamilyResults> = {
         field: 'closePana',
         what: 'close panna',
         after: 'open',
+        closesAt: 'closingTime',
+        session: 'close session',
         decides: mainClose,
       },
     ],
@@ -117,6 +125,7 @@ export const RESULTS: Record<Family, FamilyResults> = {
         part: 'panna',
         field: 'openPana',
         what: 'result',
+        closesAt: 'openingTime',
         decides: (panna) => (bet) => digitOrPanna(panna, bet),
       },
     ],
@@ -128,6 +137,7 @@ export const RESULTS: Record<Family, FamilyResults> = {
         part: 'digits',
         field: 'digit',
         what: 'result',
+        closesAt: 'openingTime',
         decides: (digits) => (bet) => {
           const [first] = bet.numbers;
           if (bet.betType === 'Jodi Digit') return is(first === digits);
@@ -143,4 +153,18 @@ export const RESULTS: Record<Family, FamilyResults> = {
 /** The rule of a family's part; undefined when the family declares no such part. */
 export function partRule(family: Family, part: string): PartRule | undefined {
   return RESULTS[family].parts.find((p) => p.part === part);
+}
+
+/**
+ * What the parts declared in a day's result make of a bet: the outcome the first part that
+ * decides it gives; undefined while no declared part decides it.
+ */
+export function outcomeOfDay(family: Family, day: DayResult, bet: SettledBet): Outcome {
+  for (const rule of RESULTS[family].parts) {
+    const value = day[rule.field];
+    if (!value) continue;
+    const outcome = rule.decides(value, day)(bet);
+    if (outcome) return outcome;
+  }
+  return undefined;
 }

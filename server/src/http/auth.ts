@@ -21,6 +21,12 @@ function bearer(request: FastifyRequest): string {
   return match?.[1]?.trim() ?? '';
 }
 
+const WHILE_PASSWORD_MUST_CHANGE = new Set([
+  '/api/profile/',
+  '/api/auth/change-password/',
+  '/api/auth/logout/',
+]);
+
 /** preHandler of every signed-in endpoint: 401 for a missing, unknown or expired token. */
 export function authenticate(ctx: Context) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
@@ -29,6 +35,12 @@ export function authenticate(ctx: Context) {
     const user = await userOfToken(ctx.store, token, ctx.clock.now());
     if (!user) throw new Refused('signed_out', 'Your session has expired, please log in again');
     if (!isSet(user.active)) throw new Refused('forbidden', 'This account is disabled');
+    // After a password reset the one-time password opens the password change and nothing else.
+    if (
+      isSet(user.must_change_password) &&
+      !WHILE_PASSWORD_MUST_CHANGE.has(request.routeOptions.url ?? '')
+    )
+      throw new Refused('forbidden', 'Change your password to go on');
     request.auth = { user, token };
   };
 }

@@ -8,12 +8,15 @@ import { type Context, Refused } from '../context.ts';
 import { loadClock, saveClock } from '../db/clock_state.ts';
 import { ok } from './envelope.ts';
 
+/** Takes over the clock last set through the endpoint (by any process on the database). */
+export async function adoptTestClock(ctx: Context): Promise<void> {
+  const state = await loadClock(ctx.store);
+  if (state) ctx.clock.adopt(state);
+}
+
 /** Moves the service's clock; exists only when the service runs under test. */
 export function testClockRoutes(api: FastifyInstance, ctx: Context): void {
-  api.addHook('onRequest', async () => {
-    const state = await loadClock(ctx.store);
-    if (state) ctx.clock.adopt(state);
-  });
+  api.addHook('onRequest', () => adoptTestClock(ctx));
   const typed = api.withTypeProvider<TypeBoxTypeProvider>();
   const response = { 200: Answer(ClockRecord) };
   typed.get('/__test/clock', { schema: { response } }, async () =>

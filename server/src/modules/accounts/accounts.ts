@@ -54,6 +54,7 @@ export function userRecord(row: UserRow, token?: string) {
     __v: row.version,
     payment: null,
     ...(token === undefined ? {} : { token }),
+    ...(isSet(row.must_change_password) ? { mustChangePassword: true } : {}),
   };
 }
 
@@ -99,8 +100,10 @@ export async function insertUser(store: Store, user: NewUser): Promise<UserRow> 
     // Every account made here is a player's; roles are given by the operator only.
     role: 'user',
     wallet_paise: 0,
+    debt_paise: 0,
     active: 1,
     verify: flag(user.verified),
+    must_change_password: 0,
     created_at: user.at,
     updated_at: user.at,
     version: 0,
@@ -352,16 +355,26 @@ export async function logout(ctx: Context, token: string): Promise<void> {
   await ctx.store.db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
 }
 
-/** Writes an account's new password hash (an edit of the account: updated_at and version move on). */
+/**
+ * Writes an account's new password hash (an edit of the account: updated_at and version move
+ * on). `mustChange`: one the operator set, which the player must change before anything
+ * else; the player's own choice clears it.
+ */
 export async function storePasswordHash(
   store: Store,
   userId: string,
   hash: string,
   at: string,
+  options: { mustChange?: boolean } = {},
 ): Promise<void> {
   await store.db
     .updateTable('users')
-    .set((eb) => ({ password_hash: hash, updated_at: at, version: eb('version', '+', 1) }))
+    .set((eb) => ({
+      password_hash: hash,
+      must_change_password: options.mustChange ? 1 : 0,
+      updated_at: at,
+      version: eb('version', '+', 1),
+    }))
     .where('id', '=', userId)
     .execute();
 }

@@ -178,6 +178,8 @@ export async function winningHistory(ctx: Context, userId: string, family: Famil
     .selectAll()
     .where('user_id', '=', userId)
     .where('family', '=', family)
+    // A win a corrected result took back is no win (the ledger keeps both movements).
+    .where('reversed_at', 'is', null)
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
     .limit(HISTORY_LIMIT)

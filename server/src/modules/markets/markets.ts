@@ -310,22 +310,50 @@ export async function addMarket(
   return row;
 }
 
-/** The market of that family and name; `forUpdate` holds it (PostgreSQL) to the transaction's end. */
+/**
+ * The market of that family and name; `forUpdate` holds it (PostgreSQL) to the transaction's
+ * end. A name that names no market exactly finds the one market whose name differs only in
+ * case ("star day" for "Star Day"); when several do, it is refused as ambiguous.
+ */
 export async function findMarket(
   store: Store,
   family: Family,
   name: string,
   options: { forUpdate?: boolean } = {},
 ): Promise<MarketRow> {
+  const lock = options.forUpdate && store.kind === 'postgres';
   let q = store.db
     .selectFrom('markets')
     .selectAll()
     .where('family', '=', family)
     .where('name', '=', name);
-  if (options.forUpdate && store.kind === 'postgres') q = q.forUpdate();
+  if (lock) q = q.forUpdate();
   const row = await q.executeTakeFirst();
-  if (!row) throw new Refused('not_found', `No ${FAMILY_NAMES[family]} market is called "${name}"`);
-  return row;
+  if (row) return row;
+  const folded = name.toLocaleLowerCase('en-US');
+  const alike = (
+    await store.db
+      .selectFrom('markets')
+      .select(['id', 'name'])
+      .where('family', '=', family)
+      .execute()
+  ).filter((m) => m.name.toLocaleLowerCase('en-US') === folded);
+  if (alike.length > 1) {
+    throw new Refused(
+      'conflict',
+      `"${name}" could be any of ${alike
+        .map((m) => `"${m.name}"`)
+        .sort()
+        .join(', ')}: write the name as it is`,
+    );
+  }
+  if (alike.length === 1) {
+    let exact = store.db.selectFrom('markets').selectAll().where('id', '=', alike[0]!.id);
+    if (lock) exact = exact.forUpdate();
+    const found = await exact.executeTakeFirst();
+    if (found) return found;
+  }
+  throw new Refused('not_found', `No ${FAMILY_NAMES[family]} market is called "${name}"`);
 }
 
 export async function setMarketActive(

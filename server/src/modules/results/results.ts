@@ -1,20 +1,29 @@
 // Declaring a result: check it, record it as today's result (which is also its line in the
 // market's history), and settle every bet it decides — all in one transaction. A part that
 // is already declared is refused, and bets move from pending only once, so nothing is ever
-// paid twice.
+// paid twice. A part is declared once its session has closed for bets (unless forced); a
+// mistyped one is corrected, which settles again the bets the change decides otherwise.
 
 import { type BetType, FAMILY_NAMES, RATE_KEYS } from '@zorvani/rules/games';
 import { type Context, Refused } from '../../context.ts';
-import { inTransaction } from '../../db/database.ts';
+import { inTransaction, type Store } from '../../db/database.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family } from '../../db/schema.ts';
-import { marketDay } from '../../domain/market_time.ts';
+import type { DayResult } from '../../domain/bet_rules.ts';
+import { isBefore, marketDay } from '../../domain/market_time.ts';
 import { toPoints, winPaise } from '../../domain/money.ts';
-import { partRule, RESULTS } from '../../domain/settlement.ts';
-import { betText } from '../bets/bets.ts';
-import { findMarket } from '../markets/markets.ts';
-import { getRates } from '../settings/settings.ts';
-import { credit } from '../wallet/ledger.ts';
+import {
+  type Outcome,
+  outcomeOfDay,
+  type PartRule,
+  partRule,
+  RESULTS,
+  type SettledBet,
+} from '../../domain/settlement.ts';
+import { type BetRow, betText } from '../bets/bets.ts';
+import { findMarket, hoursOf, loadMarkets, type MarketRow } from '../markets/markets.ts';
+import { getRates, type Rates } from '../settings/settings.ts';
+import { credit, takeBack } from '../wallet/ledger.ts';
 
 /** The column of the day's result row that holds each part. */
 const COLUMNS = { openPana: 'open_pana', closePana: 'close_pana', digit: 'digit' } as const;
@@ -49,18 +58,9 @@ export async function declareResult(
   name: string,
   part: string,
   value: string,
-  options: { date?: string } = {},
+  options: DeclareOptions = {},
 ): Promise<Settlement> {
-  const rule = partRule(family, part);
-  if (!rule) {
-    const parts = RESULTS[family].parts.map((p) => p.part);
-    throw new Refused(
-      'refused',
-      `A ${FAMILY_NAMES[family]} result is declared as ${parts.join(' or ')}`,
-    );
-  }
-  const problem = RESULTS[family].value.problem(value);
-  if (problem) throw new Refused('refused', problem);
+  const rule = checkPart(family, part, value);
   const now = ctx.clock.now();
   const marketDate = checkDate(options.date, marketDay(now, ctx.zone).date);
   const at = now.toISOString();
@@ -99,6 +99,7 @@ export async function declareResult(
     }
     const already = `The ${rule.what} of ${market.name} for ${marketDate} is already declared`;
     if (day[rule.field]) throw new Refused('conflict', already);
+    if (!options.force) await checkSessionClosed(ctx, tx, market, rule, marketDate);
     const decide = rule.decides(value, day);
     const column = COLUMNS[rule.field];
     const set = await tx.db
@@ -109,100 +110,360 @@ export async function declareResult(
       .executeTakeFirst();
     if (Number(set.numUpdatedRows) !== 1) throw new Refused('conflict', already);
 
-    // Settle the day's pending bets of this market that the declaration decides.
-    const rates = await getRates({ ...ctx, store: tx }, family);
-    const pending = await tx.db
+    const settled = await settlePending({ ...ctx, store: tx }, market, marketDate, decide, at);
+    return { marketDate, ...settled };
+  });
+}
+
+/** Settles the day's pending bets of the market that the declaration decides. */
+async function settlePending(
+  ctx: Context,
+  market: MarketRow,
+  marketDate: string,
+  decide: (bet: SettledBet) => Outcome,
+  at: string,
+): Promise<Omit<Settlement, 'marketDate'>> {
+  const tx = ctx.store;
+  const family = market.family;
+  const rates = await getRates(ctx, family);
+  const pending = await tx.db
+    .selectFrom('bets')
+    .selectAll()
+    .where('market_id', '=', market.id)
+    .where('market_date', '=', marketDate)
+    .where('status', '=', 'pending')
+    .orderBy('id')
+    .execute();
+  const lost: string[] = [];
+  const won: Win[] = [];
+  for (const bet of pending) {
+    const result = decide(settledBet(bet));
+    if (result === 'lost') lost.push(bet.id);
+    else if (result === 'won') won.push(winOf(bet, rates));
+  }
+
+  for (let i = 0; i < lost.length; i += CHUNK) {
+    await tx.db
+      .updateTable('bets')
+      .set({ status: 'lost', win_paise: 0, settled_at: at })
+      .where('id', 'in', lost.slice(i, i + CHUNK))
+      .where('status', '=', 'pending')
+      .execute();
+  }
+  // Winners with the same win are paid by one UPDATE (per chunk of ids).
+  const byWin = new Map<number, string[]>();
+  for (const w of won) {
+    const sameWin = byWin.get(w.win);
+    if (sameWin) sameWin.push(w.bet.id);
+    else byWin.set(w.win, [w.bet.id]);
+  }
+  for (const [win, ids] of byWin) {
+    for (let i = 0; i < ids.length; i += CHUNK) {
+      const chunk = ids.slice(i, i + CHUNK);
+      const r = await tx.db
+        .updateTable('bets')
+        .set({ status: 'won', win_paise: win, settled_at: at })
+        .where('id', 'in', chunk)
+        .where('status', '=', 'pending')
+        .executeTakeFirst();
+      if (Number(r.numUpdatedRows) !== chunk.length) {
+        throw new Error(
+          `One of the ${chunk.length} bets ${chunk[0]} … ${chunk.at(-1)} was settled twice`,
+        );
+      }
+    }
+  }
+  const winnings = won.map((w) => ({
+    id: newId(),
+    family,
+    user_id: w.bet.user_id,
+    bet_id: w.bet.id,
+    game_name: w.bet.game_name,
+    bet_type: w.bet.bet_type,
+    bet_amount_paise: w.bet.amount_paise,
+    win_paise: w.win,
+    created_at: at,
+  }));
+  for (let i = 0; i < winnings.length; i += CHUNK) {
+    await tx.db
+      .insertInto('winnings')
+      .values(winnings.slice(i, i + CHUNK))
+      .execute();
+  }
+  await payWins(tx, won, at);
+  return {
+    settled: lost.length + won.length,
+    won: won.length,
+    paidPaise: won.reduce((s, w) => s + w.win, 0),
+  };
+}
+
+export interface DeclareOptions {
+  date?: string;
+  /** Declare even though the session still takes bets. */
+  force?: boolean;
+}
+
+/** A declaration refused because its session still takes bets (`force` declares it anyway). */
+export class StillTakingBets extends Refused {}
+
+/** The rule of the part, once the part and the value are ones the family declares. */
+function checkPart(family: Family, part: string, value: string): PartRule {
+  const rule = partRule(family, part);
+  if (!rule) {
+    const parts = RESULTS[family].parts.map((p) => p.part);
+    throw new Refused(
+      'refused',
+      `A ${FAMILY_NAMES[family]} result is declared as ${parts.join(' or ')}`,
+    );
+  }
+  const problem = RESULTS[family].value.problem(value);
+  if (problem) throw new Refused('refused', problem);
+  return rule;
+}
+
+/**
+ * Refuses a declaration for today while its session still takes bets (the open panna
+ * before the opening time, the close panna before the closing time, a StarLine or Gali
+ * result before the market's time: today's hours, weekday overrides included). An earlier
+ * market day is over; a day the market is closed takes no bets.
+ */
+async function checkSessionClosed(
+  ctx: Context,
+  store: Store,
+  market: MarketRow,
+  rule: PartRule,
+  marketDate: string,
+): Promise<void> {
+  const now = ctx.clock.now();
+  const day = marketDay(now, ctx.zone);
+  if (marketDate !== day.date) return;
+  const [loaded] = await loadMarkets(store, market.family, day, { names: [market.name] });
+  if (!loaded) return;
+  const hours = hoursOf(loaded, day);
+  if (!hours.openToday) return;
+  const closes = hours[rule.closesAt];
+  if (!isBefore(now, closes, ctx.zone)) return;
+  const session = rule.session ? `The ${rule.session} of ${market.name}` : market.name;
+  throw new StillTakingBets(
+    'refused',
+    `${session} takes bets until ${closes} today: its ${rule.what} can be declared from then on`,
+  );
+}
+
+interface Win {
+  bet: BetRow;
+  win: number;
+}
+
+function settledBet(bet: BetRow): SettledBet {
+  return {
+    betType: bet.bet_type as BetType,
+    numbers: JSON.parse(bet.numbers) as string[],
+    betTime: bet.bet_time,
+  };
+}
+
+function winOf(bet: BetRow, rates: Rates): Win {
+  const rate = rates[RATE_KEYS[bet.bet_type as BetType]];
+  if (rate === undefined) throw new Error(`No ${bet.family} rate for ${bet.bet_type}`);
+  return { bet, win: winPaise(bet.amount_paise, rate) };
+}
+
+function textOf(bet: BetRow): string {
+  return betText({
+    betType: bet.bet_type,
+    numbers: JSON.parse(bet.numbers) as string[],
+    betTime: bet.bet_time,
+    gameName: bet.game_name,
+  });
+}
+
+/** Credits the wins, a ledger row each; users in a fixed order, so two settlements never wait on each other's rows. */
+async function payWins(tx: Store, won: readonly Win[], at: string): Promise<void> {
+  const byUser = new Map<string, Win[]>();
+  for (const w of won) {
+    const ofUser = byUser.get(w.bet.user_id);
+    if (ofUser) ofUser.push(w);
+    else byUser.set(w.bet.user_id, [w]);
+  }
+  for (const userId of [...byUser.keys()].sort()) {
+    const movements = byUser.get(userId)!.map((w) => ({
+      amountPaise: w.win,
+      description: `Won ${textOf(w.bet)}`,
+      reference: `bet:${w.bet.id}`,
+    }));
+    await credit(tx, userId, movements, at);
+  }
+}
+
+export interface Correction {
+  marketDate: string;
+  /** The value in force before. */
+  was: string;
+  /** Bets that lost and now win, and what they were paid. */
+  nowWon: number;
+  paidPaise: number;
+  /** Bets that won and now lose, and what was taken back (wallets, then debts). */
+  nowLost: number;
+  takenBackPaise: number;
+  /** What the wallets could not give, per player: owed until later credits pay it off. */
+  debts: { userId: string; owedPaise: number }[];
+}
+
+/**
+ * Corrects a declared part: the result row takes the new value, and every bet the change
+ * decides otherwise is settled again — a win that is no more is taken back with a debit row
+ * (never deleted), a bet that now wins is paid at today's rates. Bets that keep their
+ * outcome are not touched. Correcting the open panna of a main market whose close is
+ * declared also settles the jodi and sangams again.
+ */
+export async function correctResult(
+  ctx: Context,
+  family: Family,
+  name: string,
+  part: string,
+  value: string,
+  options: { date?: string } = {},
+): Promise<Correction> {
+  const rule = checkPart(family, part, value);
+  const now = ctx.clock.now();
+  const marketDate = checkDate(options.date, marketDay(now, ctx.zone).date);
+  const at = now.toISOString();
+
+  return inTransaction(ctx.store, async (tx) => {
+    const market = await findMarket(tx, family, name, { forUpdate: true });
+    const row = await tx.db
+      .selectFrom('results')
+      .selectAll()
+      .where('market_id', '=', market.id)
+      .where('market_date', '=', marketDate)
+      .executeTakeFirst();
+    const column = COLUMNS[rule.field];
+    const was = row?.[column];
+    if (!row || !was) {
+      throw new Refused(
+        'refused',
+        `The ${rule.what} of ${market.name} for ${marketDate} is not declared: declare it instead`,
+      );
+    }
+    if (was === value) {
+      throw new Refused(
+        'conflict',
+        `The ${rule.what} of ${market.name} for ${marketDate} is already ${value}`,
+      );
+    }
+    const r = await tx.db
+      .updateTable('results')
+      .set((eb) => ({ [column]: value, updated_at: at, version: eb('version', '+', 1) }))
+      .where('id', '=', row.id)
+      .where(column, '=', was)
+      .executeTakeFirst();
+    if (Number(r.numUpdatedRows) !== 1)
+      throw new Error('The result changed while it was corrected');
+
+    const day: DayResult = {
+      openPana: row.open_pana,
+      closePana: row.close_pana,
+      digit: row.digit,
+      [rule.field]: value,
+    };
+    const settled = await tx.db
       .selectFrom('bets')
       .selectAll()
       .where('market_id', '=', market.id)
       .where('market_date', '=', marketDate)
-      .where('status', '=', 'pending')
+      .where('status', 'in', ['won', 'lost'])
+      .orderBy('user_id')
       .orderBy('id')
       .execute();
-    const lost: string[] = [];
-    const won: { bet: (typeof pending)[number]; numbers: string[]; win: number }[] = [];
-    for (const bet of pending) {
-      const numbers = JSON.parse(bet.numbers) as string[];
-      const result = decide({ betType: bet.bet_type as BetType, numbers, betTime: bet.bet_time });
-      if (result === 'lost') lost.push(bet.id);
-      else if (result === 'won') {
-        const rate = rates[RATE_KEYS[bet.bet_type as BetType]];
-        if (rate === undefined) throw new Error(`No ${family} rate for ${bet.bet_type}`);
-        won.push({ bet, numbers, win: winPaise(bet.amount_paise, rate) });
-      }
+    const rates = await getRates({ ...ctx, store: tx }, family);
+    const nowWon: Win[] = [];
+    const nowLost: BetRow[] = [];
+    for (const bet of settled) {
+      const result = outcomeOfDay(family, day, settledBet(bet));
+      if (result === 'won' && bet.status === 'lost') nowWon.push(winOf(bet, rates));
+      else if (result === 'lost' && bet.status === 'won') nowLost.push(bet);
     }
 
-    for (let i = 0; i < lost.length; i += CHUNK) {
+    const owed = new Map<string, number>();
+    let takenBackPaise = 0;
+    for (const bet of nowLost) {
+      const win = bet.win_paise ?? 0;
       await tx.db
         .updateTable('bets')
-        .set({ status: 'lost', win_paise: 0, settled_at: at })
-        .where('id', 'in', lost.slice(i, i + CHUNK))
-        .where('status', '=', 'pending')
+        .set((eb) => ({
+          status: 'lost',
+          win_paise: 0,
+          settled_at: at,
+          version: eb('version', '+', 1),
+        }))
+        .where('id', '=', bet.id)
+        .where('status', '=', 'won')
         .execute();
+      await tx.db
+        .updateTable('winnings')
+        .set({ reversed_at: at })
+        .where('bet_id', '=', bet.id)
+        .execute();
+      if (win <= 0) continue;
+      const back = await takeBack(
+        tx,
+        bet.user_id,
+        {
+          amountPaise: win,
+          description: `Taken back: Won ${textOf(bet)} (result corrected from ${was} to ${value})`,
+          reference: `bet:${bet.id}`,
+        },
+        at,
+      );
+      takenBackPaise += win;
+      if (back.owedPaise > 0) owed.set(bet.user_id, (owed.get(bet.user_id) ?? 0) + back.owedPaise);
     }
-    // Winners with the same win are paid by one UPDATE (per chunk of ids).
-    const byWin = new Map<number, string[]>();
-    const byUser = new Map<string, typeof won>();
-    for (const w of won) {
-      const sameWin = byWin.get(w.win);
-      if (sameWin) sameWin.push(w.bet.id);
-      else byWin.set(w.win, [w.bet.id]);
-      const ofUser = byUser.get(w.bet.user_id);
-      if (ofUser) ofUser.push(w);
-      else byUser.set(w.bet.user_id, [w]);
-    }
-    for (const [win, ids] of byWin) {
-      for (let i = 0; i < ids.length; i += CHUNK) {
-        const chunk = ids.slice(i, i + CHUNK);
-        const r = await tx.db
-          .updateTable('bets')
-          .set({ status: 'won', win_paise: win, settled_at: at })
-          .where('id', 'in', chunk)
-          .where('status', '=', 'pending')
-          .executeTakeFirst();
-        if (Number(r.numUpdatedRows) !== chunk.length) {
-          throw new Error(
-            `One of the ${chunk.length} bets ${chunk[0]} … ${chunk.at(-1)} was settled twice`,
-          );
-        }
+    for (const w of nowWon) {
+      await tx.db
+        .updateTable('bets')
+        .set((eb) => ({
+          status: 'won',
+          win_paise: w.win,
+          settled_at: at,
+          version: eb('version', '+', 1),
+        }))
+        .where('id', '=', w.bet.id)
+        .where('status', '=', 'lost')
+        .execute();
+      // A win taken back by an earlier correction comes back in the same row.
+      const again = await tx.db
+        .updateTable('winnings')
+        .set({ reversed_at: null, win_paise: w.win, created_at: at })
+        .where('bet_id', '=', w.bet.id)
+        .executeTakeFirst();
+      if (Number(again.numUpdatedRows) === 0) {
+        await tx.db
+          .insertInto('winnings')
+          .values({
+            id: newId(),
+            family,
+            user_id: w.bet.user_id,
+            bet_id: w.bet.id,
+            game_name: w.bet.game_name,
+            bet_type: w.bet.bet_type,
+            bet_amount_paise: w.bet.amount_paise,
+            win_paise: w.win,
+            created_at: at,
+          })
+          .execute();
       }
     }
-    const winnings = won.map((w) => ({
-      id: newId(),
-      family,
-      user_id: w.bet.user_id,
-      bet_id: w.bet.id,
-      game_name: w.bet.game_name,
-      bet_type: w.bet.bet_type,
-      bet_amount_paise: w.bet.amount_paise,
-      win_paise: w.win,
-      created_at: at,
-    }));
-    for (let i = 0; i < winnings.length; i += CHUNK) {
-      await tx.db
-        .insertInto('winnings')
-        .values(winnings.slice(i, i + CHUNK))
-        .execute();
-    }
-    // Users in a fixed order, so two settlements never wait on each other's rows.
-    for (const userId of [...byUser.keys()].sort()) {
-      const movements = byUser.get(userId)!.map((w) => ({
-        amountPaise: w.win,
-        description: `Won ${betText({
-          betType: w.bet.bet_type,
-          numbers: w.numbers,
-          betTime: w.bet.bet_time,
-          gameName: w.bet.game_name,
-        })}`,
-        reference: `bet:${w.bet.id}`,
-      }));
-      await credit(tx, userId, movements, at);
-    }
+    await payWins(tx, nowWon, at);
     return {
       marketDate,
-      settled: lost.length + won.length,
-      won: won.length,
-      paidPaise: won.reduce((s, w) => s + w.win, 0),
+      was,
+      nowWon: nowWon.length,
+      paidPaise: nowWon.reduce((s, w) => s + w.win, 0),
+      nowLost: nowLost.length,
+      takenBackPaise,
+      debts: [...owed].map(([userId, owedPaise]) => ({ userId, owedPaise })),
     };
   });
 }

@@ -17,6 +17,8 @@ export class UserModel {
   v?: number | undefined;
   token?: string | undefined;
   payment?: string | undefined;
+  /** The operator reset the password: the player chooses a new one before anything else. */
+  mustChangePassword?: boolean | undefined;
 
   constructor(fields: Partial<UserModel> = {}) {
     Object.assign(this, fields);
@@ -42,6 +44,7 @@ export class UserModel {
       v: f.int('__v'),
       token: f.text('token'),
       payment: f.text('payment'),
+      mustChangePassword: f.bool('mustChangePassword'),
     });
   }
 
@@ -64,6 +67,7 @@ export class UserModel {
       __v: this.v ?? null,
       token: this.token ?? null,
       payment: this.payment ?? null,
+      ...(this.mustChangePassword ? { mustChangePassword: true } : {}),
     };
   }
 

@@ -1,6 +1,6 @@
 // What a successful login and a successful registration have in common: the answer's user
 // record becomes the session, is stored on the device, and the whole stack is replaced by
-// the home screen.
+// the home screen — or by the password change, when the operator reset the password.
 
 import type { UserController } from '#core/controllers/user_controller.ts';
 import type { GenericResponse } from '#core/models/generic_response_model.ts';
@@ -11,6 +11,9 @@ import { Routes } from '#routes/app_routes.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
+
+export const CHOOSE_NEW_PASSWORD =
+  'Your password was reset: enter it as the old password and choose a new one';
 
 export interface SessionStart {
   /** The loading overlay's text while the request runs. */
@@ -36,8 +39,13 @@ export async function startSession(
         const user = UserModel.fromMap(response.data.data);
         session.user = user;
         await LocalStorage.setUserData(user);
-        CustomWidget.showSnackBar(response.message);
-        await navigator.offAllNamed(Routes.HOME);
+        if (user.mustChangePassword) {
+          CustomWidget.showSnackBar(CHOOSE_NEW_PASSWORD);
+          await navigator.offAllNamed(Routes.PROFILE);
+        } else {
+          CustomWidget.showSnackBar(response.message);
+          await navigator.offAllNamed(Routes.HOME);
+        }
       } catch (e) {
         if (logFailure) debugLog('error-->', e instanceof Error ? e.message : String(e));
         CustomWidget.showSnackBar(SOMETHING_WENT_WRONG);

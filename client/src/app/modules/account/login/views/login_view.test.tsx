@@ -20,6 +20,7 @@ import { setDebugSink } from '#toolkit/debug_log.ts';
 import { setMethodHost } from '#toolkit/method_channel.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
+import { CHOOSE_NEW_PASSWORD } from '../controllers/start_session.ts';
 
 const MOBILE = 'Enter your mobile number';
 const PASSWORD = 'Password';
@@ -122,6 +123,32 @@ describe('userLogin', () => {
     ]);
     expect(navigator.maybePop()).toBe(false); // the back gesture has nothing to return to
     expect(routeNames()).toEqual(['/home']);
+  });
+
+  it('after a password reset leads to the password change only, and from there home', async () => {
+    const { session } = await openScreen(server, '/login');
+    server.answer(
+      json(200, {
+        success: true,
+        message: 'Login Successfully',
+        data: { ...userRecord, mustChangePassword: true },
+      }),
+    );
+    type(MOBILE, '9876543210');
+    type(PASSWORD, 'one-time-1');
+    press('LOGIN');
+    await waitFor(() => expect(routeNames()).toEqual(['/profile']));
+    expect(toastText()).toBe(CHOOSE_NEW_PASSWORD);
+    expect(session.user?.mustChangePassword).toBe(true);
+    expect((await LocalStorage.getUserData())?.mustChangePassword).toBe(true);
+
+    server.answer(json(200, { success: true, message: 'Password Updated Successfully' }));
+    type('Old Password', 'one-time-1');
+    type('New Password', 'mine-again');
+    press('Update Password');
+    await waitFor(() => expect(routeNames()).toEqual(['/home']));
+    expect(sentBody(server, 1)).toEqual({ oldPassword: 'one-time-1', newPassword: 'mine-again' });
+    expect((await LocalStorage.getUserData())?.mustChangePassword).toBeUndefined();
   });
 
   it("shows the service's refusal and keeps the typed texts", async () => {
