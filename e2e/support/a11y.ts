@@ -1,6 +1,6 @@
 // The accessibility checks every screen state of the journeys goes through, at the two phone
-// sizes: the axe-core engine (WCAG 2.0 and 2.1, levels A and AA) and a target-size check of
-// the visible controls. A finding does not stop the journey; it fails the test with one line
+// sizes: the axe-core engine (WCAG 2.0 and 2.1, levels A and AA) and, on the player's app, a
+// target-size check of the visible controls (targets.ts). A finding does not stop the journey; it fails the test with one line
 // per element, naming the size, the rule, the element and the numbers.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -87,7 +87,12 @@ async function axeFindings(page: Page, size: string): Promise<Finding[]> {
   );
 }
 
+/**
+ * The touch targets of the player's app (its frame is on the page). The operator's
+ * console is a desk's tool, held to axe's rules only.
+ */
 async function targetFindings(page: Page, size: string): Promise<Finding[]> {
+  if (!(await page.evaluate('document.querySelector(".tk-frame") !== null'))) return [];
   const found = (await page.evaluate(TARGETS)) as TargetFinding[];
   return found.map((f) => ({ size, ...f }));
 }

@@ -7,9 +7,11 @@
 // screen is probed pixel by pixel to the left, right, up and down for as long as a tap
 // there would land on the control (on it, inside it, or on one of its labels). So a hit
 // area that reaches beyond what is drawn counts, and one that another element covers does
-// not. A control whose middle lies under another control's hit area, outside what that
-// one draws, is a finding; one under something drawn over it (a dialog, a list of
-// suggestions) is not on the screen and is left out.
+// not; one that ends at the edge of the screen reaches as far as a finger needs. A control
+// whose middle lies under another control's hit area, outside what that one draws, is a
+// finding; one under something drawn over it (a dialog, a list of suggestions) is not on
+// the screen and is left out. Chromium hit-tests whole pixels, so the measures hold to a
+// pixel, and a pixel is allowed for.
 //
 // Answers [{ rule, element, detail }].
 
@@ -23,6 +25,7 @@ export const TARGETS = `(() => {
   const MIN = 48;
   const GAP = 8;
   const REACH = 120;
+  const SLACK = 1;
   const CONTROL = 'a[href], button, input:not([type="hidden"]), select, textarea, summary, '
     + '[role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], '
     + '[role="switch"], [role="menuitem"], [role="option"], [role="slider"]';
@@ -79,6 +82,8 @@ export const TARGETS = `(() => {
     // where the player sees it: the control, else a label of it (a hidden radio's row)
     const boxes = [el, ...labelsOf(el)]
       .map((b) => ({ b, r: b.getBoundingClientRect() }))
+      // (a label only screen readers see is no place to tap)
+      .filter(({ b, r }) => b === el || (r.width > 4 && r.height > 4))
       .filter(({ b, r }) => seenWhole(b, r) && getComputedStyle(b).visibility !== 'hidden');
     let origin = null;
     for (const { r } of boxes) {
@@ -108,29 +113,46 @@ export const TARGETS = `(() => {
         });
       continue;
     }
+    // how far from its middle a tap still lands on it, and what takes the tap just beyond
     const reach = (dx, dy) => {
       let k = 0;
       while (k < REACH && lands(el, origin.x + dx * (k + 1), origin.y + dy * (k + 1))) k++;
-      return k;
+      const x = origin.x + dx * (k + 1);
+      const y = origin.y + dy * (k + 1);
+      // a finger reaches the edge of the screen, and nothing lies past it
+      if (x < 0 || y < 0 || x >= vw || y >= vh) return { d: Math.max(k + 0.5, MIN / 2), beyond: null };
+      return { d: k + 0.5, beyond: document.elementFromPoint(x, y) };
     };
     const left = reach(-1, 0);
     const right = reach(1, 0);
     const up = reach(0, -1);
     const down = reach(0, 1);
-    const w = left + right + 1;
-    const h = up + down + 1;
+    const w = left.d + right.d;
+    const h = up.d + down.d;
     controls.push({
       el,
-      hit: { left: origin.x - left, right: origin.x + right + 1, top: origin.y - up, bottom: origin.y + down + 1 },
+      hit: {
+        left: origin.x - left.d,
+        right: origin.x + right.d,
+        top: origin.y - up.d,
+        bottom: origin.y + down.d,
+      },
     });
-    if (w < MIN || h < MIN) {
-      const shown = (n) => (n >= 2 * REACH + 1 ? '>' + 2 * REACH : String(n));
+    if (w < MIN - SLACK || h < MIN - SLACK) {
+      const shown = (n) => (n >= 2 * REACH ? '>' + 2 * REACH : String(Math.round(n)));
+      const side = (name, r) =>
+        name + ' ' + (r.beyond ? describe(r.beyond) : 'the edge of the screen')
+        + ' (' + Math.round(r.d) + ' px from its middle)';
+      const short = [
+        ...(w < MIN - SLACK ? [side('left', left), side('right', right)] : []),
+        ...(h < MIN - SLACK ? [side('above', up), side('below', down)] : []),
+      ];
       findings.push({
         rule: 'target-size',
         element: describe(el),
         detail: 'hit area ' + shown(w) + '×' + shown(h) + ' px (drawn '
           + Math.round(origin.r.width) + '×' + Math.round(origin.r.height) + '), needs '
-          + MIN + '×' + MIN,
+          + MIN + '×' + MIN + '; beyond it: ' + short.join(', '),
       });
     }
   }
@@ -143,8 +165,7 @@ export const TARGETS = `(() => {
       const dx = Math.max(0, b.hit.left - a.hit.right, a.hit.left - b.hit.right);
       const dy = Math.max(0, b.hit.top - a.hit.bottom, a.hit.top - b.hit.bottom);
       const gap = Math.hypot(dx, dy);
-      // (the probes' one-pixel steps leave up to a pixel between hit areas that meet)
-      if (gap > 1.5 && gap < GAP - 0.5)
+      if (gap > SLACK && gap < GAP - SLACK)
         findings.push({
           rule: 'target-spacing',
           element: describe(a.el) + ' and ' + describe(b.el),
