@@ -1,8 +1,8 @@
 // A text field with suggestions: while it has focus, the suggestions for the text typed so
 // far are listed under it (nothing when none match); choosing one puts it into the field.
 // For the keyboard it is a combobox: the arrow keys walk the list, Enter chooses, Escape
-// closes the list; the suggestions are not stops of the Tab order, so Tab goes on to the
-// form's next field.
+// closes the list; neither the list nor a suggestion is a stop of the Tab order, so Tab
+// goes on to the form's next field.
 import type { JSX } from 'preact';
 import { useId, useState } from 'preact/hooks';
 import { TextField, type TextFieldProps } from './text_field.tsx';
@@ -83,6 +83,9 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
           class="tk-typeahead-list"
           role="listbox"
           aria-label="Suggestions"
+          // a list long enough to scroll would be a Tab stop of its own, and the blur that
+          // Tab brings closes it under the focus
+          tabIndex={-1}
           onMouseDown={(e) => e.preventDefault()}
         >
           {shown.map((value, i) => (
