@@ -43,7 +43,8 @@ async function openHome() {
   await act(() => nav.offAllNamed('/home'));
 }
 
-const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+const pressEscape = () =>
+  fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
 
 describe('dialogs and sheets for the keyboard', () => {
   it.each([
@@ -60,7 +61,7 @@ describe('dialogs and sheets for the keyboard', () => {
       expect(document.activeElement).toBe(box);
       expect(button.closest('section')?.inert).toBe(true);
 
-      escape();
+      pressEscape();
       await act(() => nav.idle());
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(button.closest('section')?.inert).toBe(false);
@@ -72,14 +73,14 @@ describe('dialogs and sheets for the keyboard', () => {
     await openHome();
     void nav.dialog(() => <p>Decide</p>, { barrierDismissible: false });
     await screen.findByText('Decide');
-    escape();
+    pressEscape();
     await act(() => nav.idle());
     expect(screen.queryByText('Decide')).not.toBeNull();
 
     void nav.bottomSheet(() => <p>Above</p>);
     await screen.findByText('Above');
-    expect(screen.getByText('Decide').closest('.tk-barrier')?.inert).toBe(true);
-    escape();
+    expect(screen.getByText('Decide').closest<HTMLElement>('.tk-barrier')?.inert).toBe(true);
+    pressEscape();
     await act(() => nav.idle());
     expect([screen.queryByText('Above'), screen.queryByText('Decide')?.textContent]).toEqual([
       null,
