@@ -1,9 +1,10 @@
 // Page layout: an app bar on top, a scrolling body, an optional bar at the bottom.
 import type { ComponentChildren, JSX } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useRef } from 'preact/hooks';
 import { navigator } from '../navigator.ts';
 import { RouteContext } from '../route_context.ts';
 import { IconButton } from './icon.tsx';
+import { useKeyboardScroll } from './keyboard_scroll.ts';
 
 const ARROW_BACK = 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z';
 
@@ -26,10 +27,13 @@ export function Scaffold({
   /** Content laid over the whole page (a drawer, for instance). */
   overlay?: ComponentChildren;
 }) {
+  const body = useRef<HTMLElement>(null);
+  useKeyboardScroll(body);
   return (
     <div class="tk-scaffold" style={background ? { background } : undefined}>
       {appBar}
       <main
+        ref={body}
         class={`tk-scaffold-body${scroll ? ' tk-scroll' : ''}${bodyClass ? ` ${bodyClass}` : ''}`}
       >
         {children}
