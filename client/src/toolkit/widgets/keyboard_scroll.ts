@@ -9,26 +9,28 @@ import { useEffect } from 'preact/hooks';
 const TAKES_FOCUS =
   'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
+/** Watches the region until the answered function is called. */
+export function watchKeyboardScroll(region: HTMLElement): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  const sizes = new ResizeObserver(() => {
+    const overflows = region.scrollHeight > region.clientHeight + 1;
+    if (overflows && !region.querySelector(TAKES_FOCUS)) region.tabIndex = 0;
+    else region.removeAttribute('tabindex');
+  });
+  const watchChildren = () => {
+    for (const child of region.children) sizes.observe(child);
+  };
+  sizes.observe(region);
+  watchChildren();
+  // a child put in place of another is watched from then on (and looked at at once)
+  const children = new MutationObserver(watchChildren);
+  children.observe(region, { childList: true });
+  return () => {
+    sizes.disconnect();
+    children.disconnect();
+  };
+}
+
 export function useKeyboardScroll(ref: RefObject<HTMLElement>): void {
-  useEffect(() => {
-    const region = ref.current;
-    if (!region || typeof ResizeObserver === 'undefined') return;
-    const sizes = new ResizeObserver(() => {
-      const overflows = region.scrollHeight > region.clientHeight + 1;
-      if (overflows && !region.querySelector(TAKES_FOCUS)) region.tabIndex = 0;
-      else region.removeAttribute('tabindex');
-    });
-    const watchChildren = () => {
-      for (const child of region.children) sizes.observe(child);
-    };
-    sizes.observe(region);
-    watchChildren();
-    // a child put in place of another is watched from then on (and looked at at once)
-    const children = new MutationObserver(watchChildren);
-    children.observe(region, { childList: true });
-    return () => {
-      sizes.disconnect();
-      children.disconnect();
-    };
-  }, []);
+  useEffect(() => (ref.current ? watchKeyboardScroll(ref.current) : undefined), []);
 }

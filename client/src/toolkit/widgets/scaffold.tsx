@@ -1,10 +1,9 @@
 // Page layout: an app bar on top, a scrolling body, an optional bar at the bottom.
 import type { ComponentChildren, JSX } from 'preact';
-import { useContext, useRef } from 'preact/hooks';
+import { useContext, useEffect, useRef } from 'preact/hooks';
 import { navigator } from '../navigator.ts';
 import { RouteContext } from '../route_context.ts';
 import { IconButton } from './icon.tsx';
-import { useKeyboardScroll } from './keyboard_scroll.ts';
 
 const ARROW_BACK = 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z';
 
@@ -28,7 +27,21 @@ export function Scaffold({
   overlay?: ComponentChildren;
 }) {
   const body = useRef<HTMLElement>(null);
-  useKeyboardScroll(body);
+  // a body of text that scrolls is a Tab stop (its code, not needed at start, comes later)
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let alive = true;
+    import('./keyboard_scroll.ts').then(
+      ({ watchKeyboardScroll }) => {
+        if (alive && body.current) stop = watchKeyboardScroll(body.current);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+      stop?.();
+    };
+  }, []);
   return (
     <div class="tk-scaffold" style={background ? { background } : undefined}>
       {appBar}
