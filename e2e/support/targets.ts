@@ -113,36 +113,35 @@ export const TARGETS = `(() => {
         });
       continue;
     }
-    // how far from its middle a tap still lands on it, and what takes the tap just beyond
+    // how many pixels on from its middle a tap still lands on it, and what takes the tap
+    // just beyond (whole pixels: the point a probe names is the pixel Chromium tests)
+    const ox = Math.round(origin.x);
+    const oy = Math.round(origin.y);
     const reach = (dx, dy) => {
       let k = 0;
-      while (k < REACH && lands(el, origin.x + dx * (k + 1), origin.y + dy * (k + 1))) k++;
-      const x = origin.x + dx * (k + 1);
-      const y = origin.y + dy * (k + 1);
+      while (k < REACH && lands(el, ox + dx * (k + 1), oy + dy * (k + 1))) k++;
+      const x = ox + dx * (k + 1);
+      const y = oy + dy * (k + 1);
+      const beyond = x < 0 || y < 0 || x >= vw || y >= vh ? null : document.elementFromPoint(x, y);
       // a finger reaches the edge of the screen, and nothing lies past it
-      if (x < 0 || y < 0 || x >= vw || y >= vh) return { d: Math.max(k + 0.5, MIN / 2), beyond: null };
-      return { d: k + 0.5, beyond: document.elementFromPoint(x, y) };
+      if (!beyond) return { k: Math.max(k, MIN / 2), beyond };
+      return { k, beyond };
     };
     const left = reach(-1, 0);
     const right = reach(1, 0);
     const up = reach(0, -1);
     const down = reach(0, 1);
-    const w = left.d + right.d;
-    const h = up.d + down.d;
+    const w = left.k + right.k + 1;
+    const h = up.k + down.k + 1;
     controls.push({
       el,
-      hit: {
-        left: origin.x - left.d,
-        right: origin.x + right.d,
-        top: origin.y - up.d,
-        bottom: origin.y + down.d,
-      },
+      hit: { left: ox - left.k, right: ox + right.k + 1, top: oy - up.k, bottom: oy + down.k + 1 },
     });
     if (w < MIN - SLACK || h < MIN - SLACK) {
-      const shown = (n) => (n >= 2 * REACH ? '>' + 2 * REACH : String(Math.round(n)));
+      const shown = (n) => (n > 2 * REACH ? '>' + 2 * REACH : String(n));
       const side = (name, r) =>
         name + ' ' + (r.beyond ? describe(r.beyond) : 'the edge of the screen')
-        + ' (' + Math.round(r.d) + ' px from its middle)';
+        + ' (' + r.k + ' px on from its middle)';
       const short = [
         ...(w < MIN - SLACK ? [side('left', left), side('right', right)] : []),
         ...(h < MIN - SLACK ? [side('above', up), side('below', down)] : []),
