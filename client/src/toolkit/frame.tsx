@@ -1,6 +1,7 @@
 // The application frame: every stack entry (lower pages stay mounted but hidden, so a pop
 // shows them as they were), the dialogs and sheets above the top page, and the overlays.
 import { signal } from '@preact/signals';
+import { useEffect } from 'preact/hooks';
 import './toolkit.css';
 import './widgets/widgets.css';
 import { navigator as defaultNavigator, type Navigator, type StackEntry } from './navigator.ts';
@@ -10,6 +11,11 @@ import { FadingCircle } from './widgets/progress.tsx';
 
 export function Frame({ nav = defaultNavigator }: { nav?: Navigator }) {
   nav.beforeModal = loadModalCode;
+  // fetched while the player looks at the first screens, so the first dialog waits for nothing
+  useEffect(() => {
+    const soon = setTimeout(() => loadModalCode().catch(() => undefined), 2000);
+    return () => clearTimeout(soon);
+  }, []);
   const entries = nav.stack.value;
   let topPage = -1;
   entries.forEach((e, i) => {
