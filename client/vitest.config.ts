@@ -6,6 +6,9 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     setupFiles: ['./src/test_setup.ts'],
+    // a test that opens a screen loads its code first: on a busy machine the first transform
+    // of a chunk takes seconds, so a test has more than the waits inside it (5 s, test_setup)
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
