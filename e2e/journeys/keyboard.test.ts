@@ -147,9 +147,8 @@ describeInBrowser('the keyboard alone', () => {
     }
     const bets = form.getByRole('list', { name: 'Bets' }).getByRole('listitem');
     await expect.poll(() => bets.allTextContents()).toEqual(['128₹10Open', '129₹10Open']);
-    await screenshot(page, 'keyboard-bets-listed');
-
     await tabTo(page, form.getByRole('button', { name: 'SUBMIT' }));
+    await screenshot(page, 'keyboard-bets-listed');
     const posted = page.waitForResponse(
       (r) => r.url().endsWith('/api/bet/') && r.request().method() === 'POST',
     );
