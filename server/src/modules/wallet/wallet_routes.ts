@@ -13,18 +13,26 @@ import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
 import { self } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
+import type { FairShare } from '../../http/fair_share.ts';
+import { sendPages } from '../../http/paged_answer.ts';
+import { gone } from '../../http/source_gate.ts';
 import { answerWithdrawal, reportDeposit, transactionHistory } from './funds.ts';
 
 const requested = { 201: Answer(FundsRequest) };
 
-export function walletRoutes(app: FastifyInstance, ctx: Context): void {
+export function walletRoutes(app: FastifyInstance, ctx: Context, share: FairShare): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   api.get(
     '/transaction/:userId',
     { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(TransactionRecord)) } } },
-    async (request) => {
+    async (request, reply) => {
       const user = self(request, request.params.userId);
-      return ok('Transactions', await transactionHistory(ctx, user.id));
+      return share.historyReads.run(
+        user.id,
+        1,
+        () => sendPages(reply, 'Transactions', TransactionRecord, transactionHistory(ctx, user.id)),
+        gone(request),
+      );
     },
   );
 
