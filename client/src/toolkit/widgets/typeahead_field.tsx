@@ -1,8 +1,10 @@
-// A text field with suggestions: while it has focus, the suggestions for the text typed so
-// far are listed under it (nothing when none match); choosing one puts it into the field.
-// For the keyboard it is a combobox: the arrow keys walk the list, Enter chooses, Escape
-// closes the list; neither the list nor a suggestion is a stop of the Tab order, so Tab
-// goes on to the form's next field.
+// A text field with suggestions: while it has focus and holds a text, the suggestions for
+// the text typed so far are listed under it (nothing when none match, nor when the text is
+// the one suggestion left); choosing one puts it into the field. An empty field lists
+// nothing, so focusing it leaves the fields and buttons below it free. For the keyboard it
+// is a combobox: the arrow keys walk the list, Enter chooses, Escape closes the list;
+// neither the list nor a suggestion is a stop of the Tab order, so Tab goes on to the
+// form's next field.
 import type { JSX } from 'preact';
 import { useId, useState } from 'preact/hooks';
 import { TextField, type TextFieldProps } from './text_field.tsx';
@@ -21,7 +23,8 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
   const [active, setActive] = useState(-1);
   const list = useId();
   const typed = field.controller.value.value;
-  const shown = open ? suggestions(typed) : [];
+  const found = open && typed !== '' ? suggestions(typed) : [];
+  const shown = found.length === 1 && found[0] === typed ? [] : found;
   const expanded = shown.length > 0;
   const current = active < shown.length ? active : -1;
 

@@ -6,6 +6,7 @@ import { type Context, isSet, Refused } from '../../context.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family, RatesTable, SettingsTable } from '../../db/schema.ts';
 import { normalizeTime12 } from '../../domain/market_time.ts';
+import { MAX_POINTS } from '../../domain/money.ts';
 
 export type SettingsRow = Selectable<SettingsTable>;
 
@@ -15,7 +16,12 @@ export async function getSettings(ctx: Context): Promise<SettingsRow> {
   return row;
 }
 
-export function settingsRecord(s: SettingsRow) {
+/**
+ * The settings as the app reads them, with two facts of the service itself: the largest
+ * deposit it records (so the app refuses a larger one before any money is paid) and the
+ * markets' zone (the app counts "today" and shows dates on that zone's clock).
+ */
+export function settingsRecord(s: SettingsRow, zone: string) {
   return {
     _id: s.id,
     telegramSupport: s.telegram_support,
@@ -30,6 +36,8 @@ export function settingsRecord(s: SettingsRow) {
     howToPlay: s.how_to_play,
     notice: s.notice,
     autoVerify: isSet(s.auto_verify),
+    maximumDeposit: MAX_POINTS,
+    marketTimeZone: zone,
     __v: s.version,
   };
 }

@@ -13,7 +13,7 @@ export function publicSettingsRoutes(app: FastifyInstance, ctx: Context): void {
   app
     .withTypeProvider<TypeBoxTypeProvider>()
     .get('/setting/', { schema: { response: { 200: Answer(SettingsRecord) } } }, async () =>
-      ok('Settings', settingsRecord(await getSettings(ctx))),
+      ok('Settings', settingsRecord(await getSettings(ctx), ctx.zone)),
     );
 }
 

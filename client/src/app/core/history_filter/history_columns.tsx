@@ -4,6 +4,7 @@ import { mdiTrophy } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { iconImage } from '#toolkit/widgets/icon.tsx';
+import { rupeeText } from '../wallet/amounts.ts';
 import { formatDateForTable } from './history_rows.ts';
 import { HistoryChip, type HistoryColumn, HistoryGameCell } from './history_table.tsx';
 import './history_screen.css';
@@ -87,7 +88,11 @@ export function gameColumn<R extends GameRecord>(): HistoryColumn<R> {
 
 /** "Bet Type": the game type ("Bet" when absent) in a chip. */
 export function betTypeColumn<R extends GameRecord>(): HistoryColumn<R> {
-  return { label: 'Bet Type', flex: 2, cell: (r) => <HistoryChip text={r.betType ?? 'Bet'} /> };
+  return {
+    label: 'Bet Type',
+    flex: 2,
+    cell: (r) => <HistoryChip text={r.betType ?? 'Bet'} wrap />,
+  };
 }
 
 /** "Won": the amount won, with a trophy, in green. */
@@ -97,7 +102,7 @@ export function wonColumn<R extends { winningAmount?: number | undefined }>(): H
     flex: 2,
     cell: (w) => (
       <IconText icon={mdiTrophy} color={GREEN}>
-        ₹{w.winningAmount ?? 0}
+        {rupeeText(w.winningAmount)}
       </IconText>
     ),
   };

@@ -2,6 +2,7 @@
 // order, the date-time texts of its rows and the profit of a win.
 import { formatDateTime } from '#toolkit/date_format.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
+import { moneyText } from '../wallet/amounts.ts';
 
 /**
  * Sorts in place, newest first. Records without a timestamp go last, in the order they
@@ -53,11 +54,6 @@ export function formatDateForTable(value: DateTimeValue | undefined): string {
 // drawn, however often a long list scrolls past it.
 const tableDates = new WeakMap<DateTimeValue, string>();
 
-/** Points as shown: an integer as its digits, a fraction to the paisa. */
-function pointsText(points: number): string {
-  return String(Math.round(points * 100) / 100);
-}
-
 export interface Profit {
   /** "+₹80" above zero, else "₹0" or "₹-10". */
   text: string;
@@ -73,5 +69,5 @@ export function profitPoints(won: number | undefined, stake: number | undefined)
 export function profitOf(won: number | undefined, stake: number | undefined): Profit {
   const profit = profitPoints(won, stake);
   const gain = profit > 0;
-  return { text: `${gain ? '+' : ''}₹${pointsText(profit)}`, gain };
+  return { text: `${gain ? '+' : ''}₹${moneyText(profit)}`, gain };
 }

@@ -86,9 +86,9 @@ describe('transactions', () => {
     expect(rows()).toEqual(['CREDIT₹50030/01/2025 09:00Deposit', 'CREDIT₹0N/A']);
     expect(screen.getByRole('button', { name: 'Filter transactions (filter on)' })).toBeTruthy();
 
-    // "Today" is the day of the phone's clock, on the clock the list shows
+    // "Today" is the markets' today (17:30 in India), a row's day the one it shows
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2025-01-31T20:00:00Z'));
+    vi.setSystemTime(new Date('2025-01-31T12:00:00Z'));
     await filterBy('Filter transactions (filter on)', 'Today', 'Money out');
     vi.useRealTimers();
     expect(rows()).toEqual(['DEBIT₹25.531/01/2025 11:30', 'DEBIT₹1031/01/2025 10:00']);

@@ -6,19 +6,24 @@ export { convert12HourTo24Hour } from '@zorvani/rules/schedule';
 
 /** The server's settings: support numbers, minimums, UPI handles, withdrawal window, notice. */
 export class SettingModel {
-  id?: string | undefined;
-  telegramSupport?: string | undefined;
-  whatsappSupport?: string | undefined;
-  minimumDeposit?: number | undefined;
-  minimumWithdraw?: number | undefined;
-  paytmUpi?: string | undefined;
-  phonepayUpi?: string | undefined;
-  googlepayUpi?: string | undefined;
-  withdrawOpenTime?: string | undefined;
-  withdrawCloseTime?: string | undefined;
-  howToPlay?: string | undefined;
-  notice?: string | undefined;
-  autoVerify?: boolean | undefined;
+  // The fields are set by the constructor (declared only: nothing more runs per record).
+  declare id?: string | undefined;
+  declare telegramSupport?: string | undefined;
+  declare whatsappSupport?: string | undefined;
+  declare minimumDeposit?: number | undefined;
+  declare minimumWithdraw?: number | undefined;
+  declare paytmUpi?: string | undefined;
+  declare phonepayUpi?: string | undefined;
+  declare googlepayUpi?: string | undefined;
+  declare withdrawOpenTime?: string | undefined;
+  declare withdrawCloseTime?: string | undefined;
+  declare howToPlay?: string | undefined;
+  declare notice?: string | undefined;
+  declare autoVerify?: boolean | undefined;
+  /** The largest deposit the service records, in points (read, never written back). */
+  declare maximumDeposit?: number | undefined;
+  /** The markets' zone, such as Asia/Kolkata (read, never written back). */
+  declare marketTimeZone?: string | undefined;
 
   constructor(fields: Partial<SettingModel> = {}) {
     Object.assign(this, fields);
@@ -40,6 +45,8 @@ export class SettingModel {
       howToPlay: f.text('howToPlay'),
       notice: f.text('notice'),
       autoVerify: f.bool('autoVerify'),
+      maximumDeposit: f.int('maximumDeposit'),
+      marketTimeZone: f.text('marketTimeZone'),
     });
   }
 

@@ -3,22 +3,23 @@ import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
 /** The signed-in user, as the backend sends it and as it is stored on the device. */
 export class UserModel {
-  id?: string | undefined;
-  name?: string | undefined;
-  phone?: string | undefined;
+  // The fields are set by the constructor (declared only: nothing more runs per record).
+  declare id?: string | undefined;
+  declare name?: string | undefined;
+  declare phone?: string | undefined;
   /** As the backend sends it; never used, never stored. */
-  password?: string | undefined;
-  role?: string | undefined;
-  wallet?: number | undefined;
-  active?: boolean | undefined;
-  verify?: boolean | undefined;
-  createdAt?: DateTimeValue | undefined;
-  updatedAt?: DateTimeValue | undefined;
-  v?: number | undefined;
-  token?: string | undefined;
-  payment?: string | undefined;
+  declare password?: string | undefined;
+  declare role?: string | undefined;
+  declare wallet?: number | undefined;
+  declare active?: boolean | undefined;
+  declare verify?: boolean | undefined;
+  declare createdAt?: DateTimeValue | undefined;
+  declare updatedAt?: DateTimeValue | undefined;
+  declare v?: number | undefined;
+  declare token?: string | undefined;
+  declare payment?: string | undefined;
   /** The operator reset the password: the player chooses a new one before anything else. */
-  mustChangePassword?: boolean | undefined;
+  declare mustChangePassword?: boolean | undefined;
 
   constructor(fields: Partial<UserModel> = {}) {
     Object.assign(this, fields);

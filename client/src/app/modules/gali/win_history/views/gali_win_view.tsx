@@ -11,6 +11,7 @@ import { dateTimeToSecond, profitOf } from '#core/history_filter/history_rows.ts
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import { HistoryChip, type HistoryColumn } from '#core/history_filter/history_table.tsx';
 import { WIN_TABLE } from '#core/history_filter/history_tables.ts';
+import { rupeeText } from '#core/wallet/amounts.ts';
 import type { StarLineWinningHistoryModel } from '#modules/star_line/records/star_line_winning_history_model.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { GaliWinController } from '../controllers/gali_win_controller.ts';
@@ -35,7 +36,7 @@ const COLUMNS: HistoryColumn<Win>[] = [
 const stakeAndTime = (w: Win) =>
   (w.betAmount ?? 0) > 0 ? (
     <HistoryNote
-      text={`Bet Amount: ₹${w.betAmount}`}
+      text={`Bet Amount: ${rupeeText(w.betAmount)}`}
       end={{ icon: mdiClockOutline, text: `Win Time: ${dateTimeToSecond(w.timestamp)}` }}
     />
   ) : null;

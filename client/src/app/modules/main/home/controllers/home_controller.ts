@@ -36,6 +36,8 @@ export class HomeController extends Controller {
     void this.userController.getUserProfile();
     void this.userController.getSettings();
     void this.loadImageSlider();
+    // A paid deposit whose report got no answer goes again (its code loads apart).
+    void import('#core/wallet/deposit_reports.ts').then((m) => m.resendDepositReports());
   }
 
   get isVerified(): boolean {

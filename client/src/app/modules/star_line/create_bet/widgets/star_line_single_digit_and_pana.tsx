@@ -12,7 +12,9 @@ import {
   PointsField,
   SubmitButton,
 } from '#core/bet_form/bet_form_widgets.tsx';
+import { latestUserSignal } from '#core/bet_form/latest_user.ts';
 import type { UserModel } from '#core/models/user_model.ts';
+import { rupeeText } from '#core/wallet/amounts.ts';
 import { Form, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { type SendStarLineBets, StarLineBetModel } from '../../records/star_line_bet_model.ts';
 import type { StarLineGameModel } from '../../records/star_line_game_model.ts';
@@ -24,7 +26,7 @@ export function balanceText(balance: number): string {
 
 const betCells = (bet: StarLineBetModel): readonly string[] => [
   bet.betNumber,
-  `₹${bet.betAmount ?? 0}`,
+  rupeeText(bet.betAmount),
 ];
 
 export function StarLineSingleDigitAndPana({
@@ -38,7 +40,7 @@ export function StarLineSingleDigitAndPana({
   user: UserModel;
   send: SendStarLineBets;
 }) {
-  const kit = useMemo(() => new BetFormKit<StarLineBetModel>(user.wallet), []);
+  const kit = useMemo(() => new BetFormKit<StarLineBetModel>(latestUserSignal(user)), []);
   const number = useMemo(() => new TextEditingController(), []);
   const catalogue = CATALOGUES[GAMES.starline.types[type]!.layouts[0]![0]!];
   const count = kit.slip.entries.value.length;
@@ -92,7 +94,7 @@ export function StarLineSingleDigitAndPana({
           <BetList slip={kit.slip} cells={betCells} onDelete={kit.remove} />
           <div class="slb-total">
             <span>TOTAL AMOUNT</span>
-            <strong>{`₹${kit.slip.total.value}`}</strong>
+            <strong>{rupeeText(kit.slip.total.value)}</strong>
           </div>
         </section>
       ) : null}

@@ -2,7 +2,7 @@
 // replaced. No type is ever closed here: the bet form checks the market itself. Back opens
 // a fresh home; the system back a fresh StarLine list.
 import { STARLINE_TYPES, type StarLineType } from '@zorvani/rules/starline';
-import { latestUser } from '#core/bet_form/latest_user.ts';
+import { latestUser, useLatestUser } from '#core/bet_form/latest_user.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { navigator } from '#toolkit/navigator.ts';
@@ -48,7 +48,7 @@ export function StarLineGameOptionPage({ game, user, send }: StarLineGameOptionP
           onBack={() => void navigator.offAllNamed(Routes.HOME)}
           backLabel="Back to Home"
           title={<span class="sl-grey-title">{game.gameName ?? ''}</span>}
-          right={<AmberWalletChip wallet={user.wallet} />}
+          right={<AmberWalletChip wallet={useLatestUser(user).wallet} />}
         />
       }
     >

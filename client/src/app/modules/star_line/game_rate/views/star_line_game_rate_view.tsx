@@ -17,6 +17,7 @@ import { StarLineHeader, StarLineLoading, StarLinePage } from '../../widgets/sta
 import { StarLineGameRateController } from '../controllers/star_line_game_rate_controller.ts';
 import type { StarLineGameRateModel } from '../models/star_line_game_rate_model.ts';
 import './star_line_game_rate_view.css';
+import { rupeeText } from '#core/wallet/amounts.ts';
 
 type RateField = 'singleDigit' | 'singlePana' | 'doublePana' | 'triplePana';
 
@@ -92,7 +93,7 @@ function RateCards({ rates }: { rates: StarLineGameRateModel }) {
             <span class="slr-pay">
               <span>₹10</span>
               <Icon path={mdiArrowRightThin} size={24} color="var(--sl-grey)" />
-              <strong style={{ color: c.text }}>{`₹${rates[c.field] ?? 0}`}</strong>
+              <strong style={{ color: c.text }}>{rupeeText(rates[c.field])}</strong>
             </span>
           </li>
         ))}

@@ -4,6 +4,7 @@ import { GREEN, HistoryNote, IconText, RED } from '#core/history_filter/history_
 import { formatDateForTable } from '#core/history_filter/history_rows.ts';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
+import { rupeeText } from '#core/wallet/amounts.ts';
 import { useController } from '#toolkit/route_context.ts';
 import {
   MONEY_IN,
@@ -27,7 +28,7 @@ const COLUMNS: HistoryColumn<TransactionModel>[] = [
   {
     label: 'Amount',
     flex: 2,
-    cell: (t) => <IconText color={colour(t)}>₹{t.amount ?? 0}</IconText>,
+    cell: (t) => <IconText color={colour(t)}>{rupeeText(t.amount)}</IconText>,
   },
   {
     label: 'Date',

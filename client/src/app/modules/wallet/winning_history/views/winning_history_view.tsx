@@ -12,6 +12,7 @@ import {
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
 import { WIN_TABLE } from '#core/history_filter/history_tables.ts';
+import { rupeeText } from '#core/wallet/amounts.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { WinningHistoryController } from '../controllers/winning_history_controller.ts';
 import type { WinningHistoryModel } from '../models/winning_history_model.ts';
@@ -29,7 +30,7 @@ const COLUMNS: HistoryColumn<WinningHistoryModel>[] = [
 
 const below = (w: WinningHistoryModel) =>
   (w.betAmount ?? 0) > 0 ? (
-    <HistoryNote icon={mdiCurrencyInr} text={`Bet Amount: ₹${w.betAmount}`} />
+    <HistoryNote icon={mdiCurrencyInr} text={`Bet Amount: ${rupeeText(w.betAmount)}`} />
   ) : null;
 
 export function WinningHistoryView() {
