@@ -1,6 +1,6 @@
 // Columns and cells the history rows of every family share: the "Game" and "Bet Type"
 // columns, an amount with its icon, and a row's second line.
-import { mdiTrophy } from '@mdi/js';
+import { mdiCurrencyInr, mdiTrophy } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { iconImage } from '#toolkit/widgets/icon.tsx';
@@ -106,4 +106,28 @@ export function wonColumn<R extends { winningAmount?: number | undefined }>(): H
       </IconText>
     ),
   };
+}
+
+/**
+ * The four columns of a bid list: the market, the game type, the points staked (under the
+ * family's own word) with a rupee, and the numbers in a chip as the family writes them.
+ */
+export function bidColumns<R extends GameRecord & { betAmount?: number | undefined }>(
+  stakeLabel: string,
+  numbers: (record: R) => string,
+): HistoryColumn<R>[] {
+  return [
+    gameColumn(),
+    betTypeColumn(),
+    {
+      label: stakeLabel,
+      flex: 2,
+      cell: (b) => (
+        <IconText icon={mdiCurrencyInr} color={GREEN}>
+          {b.betAmount ?? 0}
+        </IconText>
+      ),
+    },
+    { label: 'Numbers', flex: 2, cell: (b) => <HistoryChip text={numbers(b)} /> },
+  ];
 }

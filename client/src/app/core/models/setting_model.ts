@@ -1,34 +1,21 @@
+import type { SettingsRecord } from '@zorvani/contract';
 import { isInsideWithdrawalWindow } from '@zorvani/rules/withdrawal_window';
 import { now } from '#toolkit/clock.ts';
 import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Lenient } from '#toolkit/wire_reader.ts';
+import { type AllFields, type RecordFields, WireRecord } from '../records/wire_record.ts';
 
 export { convert12HourTo24Hour } from '@zorvani/rules/schedule';
 
+type SettingsWire = Lenient<SettingsRecord>;
+type SettingFields = RecordFields<Omit<SettingsWire, '__v'>>;
+
 /** The server's settings: support numbers, minimums, UPI handles, withdrawal window, notice. */
-export class SettingModel {
-  // The fields are set by the constructor (declared only: nothing more runs per record).
-  declare id?: string | undefined;
-  declare telegramSupport?: string | undefined;
-  declare whatsappSupport?: string | undefined;
-  declare minimumDeposit?: number | undefined;
-  declare minimumWithdraw?: number | undefined;
-  declare paytmUpi?: string | undefined;
-  declare phonepayUpi?: string | undefined;
-  declare googlepayUpi?: string | undefined;
-  declare withdrawOpenTime?: string | undefined;
-  declare withdrawCloseTime?: string | undefined;
-  declare howToPlay?: string | undefined;
-  declare notice?: string | undefined;
-  declare autoVerify?: boolean | undefined;
-  /** The largest deposit the service records, in points (read, never written back). */
-  declare maximumDeposit?: number | undefined;
-  /** The markets' zone, such as Asia/Kolkata (read, never written back). */
-  declare marketTimeZone?: string | undefined;
-
-  constructor(fields: Partial<SettingModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class SettingModel extends WireRecord<SettingFields>() {
+  /**
+   * Read key by key rather than by the record's schema: the session reads it, whose code
+   * loads at start, which carries no schema reader. The minimums are whole numbers.
+   */
   static fromMap(map: unknown): SettingModel {
     const f = JsonFields.of(map, 'settings');
     return new SettingModel({
@@ -47,7 +34,7 @@ export class SettingModel {
       autoVerify: f.bool('autoVerify'),
       maximumDeposit: f.int('maximumDeposit'),
       marketTimeZone: f.text('marketTimeZone'),
-    });
+    } satisfies AllFields<SettingFields>);
   }
 
   toMap(): Record<string, Json> {
@@ -65,7 +52,11 @@ export class SettingModel {
       howToPlay: this.howToPlay ?? null,
       notice: this.notice ?? null,
       autoVerify: this.autoVerify ?? null,
-    };
+    } satisfies AllFields<
+      Record<keyof SettingsWire, unknown>,
+      // read from the service, never written back
+      '__v' | 'maximumDeposit' | 'marketTimeZone'
+    >;
   }
 
   toJson(): string {

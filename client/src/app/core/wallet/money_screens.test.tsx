@@ -4,7 +4,7 @@ import { act, render, waitFor } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
-import { Routes } from '#routes/app_routes.ts';
+import { type RouteName, Routes } from '#routes/app_routes.ts';
 import { type FakeApi, fakeApi } from '#test_support/fake_api.ts';
 import { signedIn } from '#test_support/session.ts';
 import { Frame } from '#toolkit/frame.tsx';
@@ -22,7 +22,7 @@ const win = { _id: 'w', gameName: 'KALYAN', betType: 'Single Digit', betAmount: 
 const at = '2025-01-31T10:00:00.000+05:30';
 
 describe('amounts to the paisa', () => {
-  it.each<[string, string | null, unknown, number, string[]]>([
+  it.each<[RouteName, string | null, unknown, number, string[]]>([
     // route, path asked, its record, the wallet, what the screen reads
     [
       Routes.TRANSACTION,

@@ -17,8 +17,6 @@ export const GALI_GAME_TYPES: readonly GaliGameType[] = GALI_BET_TYPES.map((type
   always: GAMES.gali.types[type]?.session === true,
 }));
 
-export const GAME_CLOSED_FOR_TYPE = 'Game is closed for this type';
-
 /** Whether a type may be played on the market now. */
 export function isGaliTypePlayable(type: GaliGameType, game: GaliGameModel): boolean {
   return type.always || (!game.todayResultDeclared && game.isCurrentTimeLessThan());

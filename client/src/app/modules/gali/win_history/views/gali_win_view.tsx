@@ -58,3 +58,7 @@ export function GaliWinView() {
     />
   );
 }
+
+export { GaliWinBinding as binding } from '../bindings/gali_win_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { GaliWinView as page };

@@ -3,6 +3,7 @@
 // a fresh home; the system back a fresh StarLine list.
 import { STARLINE_TYPES, type StarLineType } from '@zorvani/rules/starline';
 import { latestUser, useLatestUser } from '#core/bet_form/latest_user.ts';
+import { showGameTypePage, tapGameType } from '#core/family/game_type_page.tsx';
 import type { UserModel } from '#core/models/user_model.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { navigator } from '#toolkit/navigator.ts';
@@ -61,15 +62,18 @@ export function StarLineGameOptionPage({ game, user, send }: StarLineGameOptionP
               type="button"
               class="slo-tile"
               style={{ width: tile }}
+              // no StarLine type is ever closed here: the bet form checks the market itself
               onClick={() =>
-                openStarLineCreateBet(
-                  game,
-                  type,
-                  latestUser(user),
-                  send,
-                  () =>
-                    // built afresh with the latest record: the wallet after any bet placed
-                    void showStarLineGameOptionPage({ game, user: latestUser(user), send }),
+                tapGameType({ builtOpen: true, openNow: () => true }, user, (latest) =>
+                  openStarLineCreateBet(
+                    game,
+                    type,
+                    latest,
+                    send,
+                    () =>
+                      // built afresh with the latest record: the wallet after any bet placed
+                      void showStarLineGameOptionPage({ game, user: latestUser(user), send }),
+                  ),
                 )
               }
             >
@@ -96,5 +100,5 @@ export function StarLineGameOptionPage({ game, user, send }: StarLineGameOptionP
 
 /** Replaces the whole stack with the game type page of a StarLine market. */
 export function showStarLineGameOptionPage(props: StarLineGameOptionProps): Promise<void> {
-  return navigator.offAll(() => <StarLineGameOptionPage {...props} />);
+  return showGameTypePage(() => <StarLineGameOptionPage {...props} />);
 }

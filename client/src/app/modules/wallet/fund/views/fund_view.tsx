@@ -36,3 +36,7 @@ export function FundView() {
     </Scaffold>
   );
 }
+
+export { FundBinding as binding } from '../bindings/fund_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { FundView as page };

@@ -58,3 +58,7 @@ export function TransactionView() {
     />
   );
 }
+
+export { TransactionBinding as binding } from '../bindings/transaction_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { TransactionView as page };

@@ -50,3 +50,7 @@ export function WinningHistoryView() {
     />
   );
 }
+
+export { WinningHistoryBinding as binding } from '../bindings/winning_history_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { WinningHistoryView as page };

@@ -161,3 +161,7 @@ export function WithdrawPointView() {
     </Scaffold>
   );
 }
+
+export { WithdrawPointBinding as binding } from '../bindings/withdraw_point_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { WithdrawPointView as page };

@@ -1,0 +1,26 @@
+// The view of a load that failed with nothing to show: what the player was told, and
+// "Try Again", which loads afresh. A screen with a look of its own passes its classes.
+import { mdiAlertCircleOutline } from '@mdi/js';
+import { Button } from '#toolkit/widgets/button.tsx';
+import { Icon } from '#toolkit/widgets/icon.tsx';
+import './load_state.css';
+
+export const TRY_AGAIN = 'Try Again';
+
+export function LoadError({
+  message,
+  onRetry,
+  class: className,
+}: {
+  message: string;
+  onRetry: () => void;
+  class?: string;
+}) {
+  return (
+    <div class={className ? `load-error ${className}` : 'load-error'} role="alert">
+      <Icon path={mdiAlertCircleOutline} size={56} color="#ef4444" />
+      <p class="load-error-text">{message}</p>
+      <Button onClick={onRetry}>{TRY_AGAIN}</Button>
+    </div>
+  );
+}
