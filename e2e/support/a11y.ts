@@ -1,12 +1,15 @@
 // The accessibility checks every screen state of the journeys goes through, at the two phone
 // sizes: the axe-core engine (WCAG 2.0 and 2.1, levels A and AA) and, on the player's app, a
-// target-size check of the visible controls (targets.ts). A finding does not stop the journey; it fails the test with one line
-// per element, naming the size, the rule, the element and the numbers.
+// target-size check of the visible controls (targets.ts) and a check that every field has a
+// name besides its placeholder (field_names.ts). A finding does not stop the journey; it
+// fails the test with one line per element, naming the size, the rule, the element and the
+// numbers.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { FIELD_NAMES, type FieldNameFinding } from './field_names.ts';
 import { TARGETS, type TargetFinding } from './targets.ts';
 
 /** The phone sizes every screen state is checked at. */
@@ -37,7 +40,7 @@ interface AxeViolation {
 
 export interface Finding {
   size: string;
-  /** axe's rule id, or target-size / target-spacing. */
+  /** axe's rule id, or target-size / target-spacing / target-covered / field-name. */
   rule: string;
   element: string;
   detail: string;
@@ -97,6 +100,12 @@ async function targetFindings(page: Page, size: string): Promise<Finding[]> {
   return found.map((f) => ({ size, ...f }));
 }
 
+/** Fields named only by a placeholder (or not at all). */
+async function fieldNameFindings(page: Page, size: string): Promise<Finding[]> {
+  const found = (await page.evaluate(FIELD_NAMES)) as FieldNameFinding[];
+  return found.map((f) => ({ size, ...f }));
+}
+
 const shorten = (html: string) => {
   const one = html.replace(/\s+/g, ' ');
   return one.length > 120 ? `${one.slice(0, 117)}...` : one;
@@ -152,7 +161,11 @@ export async function checkScreen(
       const size = `${width}×${height}`;
       await settleAt(page, width, height);
       await page.evaluate(ANIMATIONS_AT_REST);
-      findings.push(...(await axeFindings(page, size)), ...(await targetFindings(page, size)));
+      findings.push(
+        ...(await axeFindings(page, size)),
+        ...(await targetFindings(page, size)),
+        ...(await fieldNameFindings(page, size)),
+      );
       await page.screenshot({ path: join(screenshotDir, `${name}-${width}x${height}.png`) });
     }
   } finally {
