@@ -19,6 +19,8 @@ export const CHECKED_SIZES = [
 ] as const;
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** Rules outside those levels that are checked too: a role where ARIA allows it. */
+const AXE_MORE_RULES = ['aria-allowed-role'];
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -72,7 +74,13 @@ async function axeFindings(page: Page, size: string): Promise<Finding[]> {
   if (!loaded) await page.evaluate(LOAD_AXE);
   const violations = (await page.evaluate(
     `window.axe.run(document, {
-      runOnly: { type: 'tag', values: ${JSON.stringify(AXE_TAGS)} },
+      runOnly: {
+        type: 'rule',
+        values: window.axe.getRules(${JSON.stringify(AXE_TAGS)})
+          .filter((r) => !r.tags.includes('experimental') && !r.tags.includes('deprecated'))
+          .map((r) => r.ruleId)
+          .concat(${JSON.stringify(AXE_MORE_RULES)}),
+      },
       resultTypes: ['violations'],
     }).then((r) => r.violations.map((v) => ({
       id: v.id,
