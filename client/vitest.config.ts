@@ -8,10 +8,11 @@ export default defineConfig({
   plugins: [wireSchemas()],
   test: {
     environment: 'happy-dom',
+    // The first test of a screen's file loads that screen's code on first use (some 3 s on an
+    // idle machine, over 5 s on a busy one); a test that hangs still fails. Above the waits'
+    // own limit (test_setup.ts), so a wait that gives up says what it waited for.
+    testTimeout: 20_000,
     setupFiles: ['./src/test_setup.ts'],
-    // a test that opens a screen loads its code first: on a busy machine the first transform
-    // of a chunk takes seconds, so a test has more than the waits inside it (5 s, test_setup)
-    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -1,5 +1,6 @@
 // "/star-line-bid-history": one card per StarLine bid, newest first, with the filter.
 import { mdiClockOutline, mdiHistory } from '@mdi/js';
+import { BetStateMark } from '#core/history_filter/bet_state_mark.tsx';
 import { useController } from '#toolkit/route_context.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { historyDateLine, rupees } from '../../records/history_texts.ts';
@@ -29,6 +30,9 @@ export function BidCard({ bid }: { bid: StarLineBetModel }) {
       <div class="slh-number">
         <span class="sl-caption">BET NUMBER</span>
         <strong>{bid.betNumber}</strong>
+        <span class="slh-mark">
+          <BetStateMark bet={bid} />
+        </span>
       </div>
     </li>
   );

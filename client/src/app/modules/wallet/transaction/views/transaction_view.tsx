@@ -1,5 +1,8 @@
-// "/transaction": the passbook, every wallet movement newest first.
+// "/transaction": the passbook, every wallet movement newest first, each request's state
+// beside it (a deposit pending from the moment it is reported, a withdrawal held until paid).
+
 import { mdiArrowDown, mdiArrowUp, mdiNoteTextOutline, mdiWalletOutline } from '@mdi/js';
+import { StateMark } from '#core/history_filter/bet_state_mark.tsx';
 import { GREEN, HistoryNote, IconText, RED } from '#core/history_filter/history_columns.tsx';
 import { formatDateForTable } from '#core/history_filter/history_rows.ts';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
@@ -13,7 +16,9 @@ import {
 } from '../controllers/transaction_controller.ts';
 import type { TransactionModel } from '../models/transaction_model.ts';
 
-const colour = (t: TransactionModel) => (t.isCredit ? GREEN : RED);
+const WAITING = '#6b6780';
+/** Money in green, out in red; money reported but not in the wallet in grey. */
+const colour = (t: TransactionModel) => (t.notCredited ? WAITING : t.isCredit ? GREEN : RED);
 
 const COLUMNS: HistoryColumn<TransactionModel>[] = [
   {
@@ -37,8 +42,18 @@ const COLUMNS: HistoryColumn<TransactionModel>[] = [
   },
 ];
 
-const below = (t: TransactionModel) =>
-  t.description ? <HistoryNote icon={mdiNoteTextOutline} text={t.description} /> : null;
+/** The description, and where the movement's request stands with its reference. */
+const below = (t: TransactionModel) => {
+  const mark = t.stateMark;
+  if (!t.description && !mark) return null;
+  return (
+    <HistoryNote
+      icon={t.description ? mdiNoteTextOutline : undefined}
+      text={t.description ?? ''}
+      mark={mark ? <StateMark {...mark} after={t.reference} /> : null}
+    />
+  );
+};
 
 export function TransactionView() {
   const controller = useController(TransactionController);

@@ -1,5 +1,6 @@
 // "/winning-history": the player's winning bids in the main markets, newest first.
 import { mdiCurrencyInr, mdiTrophyOutline } from '@mdi/js';
+import { WinNumberMark } from '#core/history_filter/bet_state_mark.tsx';
 import {
   betTypeColumn,
   GREEN,
@@ -30,7 +31,11 @@ const COLUMNS: HistoryColumn<WinningHistoryModel>[] = [
 
 const below = (w: WinningHistoryModel) =>
   (w.betAmount ?? 0) > 0 ? (
-    <HistoryNote icon={mdiCurrencyInr} text={`Bet Amount: ${rupeeText(w.betAmount)}`} />
+    <HistoryNote
+      icon={mdiCurrencyInr}
+      text={`Bet Amount: ${rupeeText(w.betAmount)}`}
+      mark={<WinNumberMark win={w} />}
+    />
   ) : null;
 
 export function WinningHistoryView() {
