@@ -70,8 +70,11 @@ describeInBrowser('account journeys', () => {
 
   async function logOut(): Promise<void> {
     await fromDrawer('Logout Account');
+    const dialog = page.getByRole('dialog', { name: 'Logout' });
+    await dialog.waitFor();
+    await screenshot(page, 'account-logout-dialog');
     const ended = page.waitForRequest((r) => r.url().endsWith('/api/auth/logout/'));
-    await page.getByRole('dialog').getByRole('button', { name: 'Logout', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Logout', exact: true }).click();
     // the service is asked to end the session, with its token, and not waited for
     const call = await ended;
     expect([call.method(), call.headers().authorization]).toEqual([

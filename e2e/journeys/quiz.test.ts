@@ -101,6 +101,16 @@ describeInBrowser('practice quiz of an unverified player', () => {
     expect(await page.getByRole('button', { name: 'Submit' }).count()).toBe(1);
   });
 
+  it('asks before leaving; Cancel keeps the round', async () => {
+    await page.getByRole('button', { name: 'Exit quiz' }).click();
+    const ask = page.getByRole('dialog', { name: 'Exit Quiz?' });
+    await ask.getByText('Your progress will be lost.').waitFor();
+    await screenshot(page, 'quiz-exit-dialog');
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await page.getByRole('button', { name: 'Submit' }).count()).toBe(1);
+  });
+
   it('plays ten questions and shows the graded result in a sheet at 90 % of the height', async () => {
     const { right, questions } = await playRound(true);
     firstRound = questions;

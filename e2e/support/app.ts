@@ -10,6 +10,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { describe, expect } from 'vitest';
+import { checkScreen, KEEP_REAL_TIMERS } from './a11y.ts';
 import { chromiumArgs, chromiumPath, gpuRasterArgs } from './browser.ts';
 import { MARKET_TZ, repoRoot, type Service } from './service.ts';
 
@@ -41,8 +42,8 @@ export async function launchBrowser(
 }
 
 /** A phone-sized touch screen in the markets' zone. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
     isMobile: true,
@@ -50,6 +51,8 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     timezoneId: MARKET_TZ,
     locale: 'en-US',
   });
+  await context.addInitScript(KEEP_REAL_TIMERS);
+  return context;
 }
 
 /**
@@ -116,8 +119,14 @@ export function routeShown(page: Page, name: string) {
   return page.locator(`section.tk-page:not(.tk-page-hidden)[data-route="${name}"]`);
 }
 
+/**
+ * Takes the screen's picture as `<name>.png` at the page's own size, after the
+ * accessibility checks have looked at it at both phone sizes (see a11y.ts): every state a
+ * journey pictures is a state those checks pass.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(screenshotDir, { recursive: true });
+  await checkScreen(page, name, screenshotDir);
   const path = join(screenshotDir, `${name}.png`);
   await page.screenshot({ path });
   return path;

@@ -29,16 +29,13 @@ export function DropdownField<T>(props: DropdownFieldProps<T>) {
   return (
     <div class={message ? 'tk-field tk-field-error' : 'tk-field'}>
       <div class="tk-field-box tk-dropdown-box">
-        {label ? (
-          <label class="tk-field-label" for={id}>
-            {label}
-          </label>
-        ) : null}
+        <label class={label ? 'tk-field-label' : 'tk-visually-hidden'} for={id}>
+          {label ?? hint}
+        </label>
         <select
           id={id}
           class="tk-dropdown"
           value={chosen < 0 ? '' : String(chosen)}
-          aria-label={label ? undefined : hint}
           aria-invalid={message ? 'true' : undefined}
           onChange={(e) => {
             const item = items[Number(e.currentTarget.value)];

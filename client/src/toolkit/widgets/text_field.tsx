@@ -1,5 +1,7 @@
 // An outlined text field: hint or floating label, the keyboard chosen through inputmode,
 // a length limit without counter, an optional digits-only filter, and its message below.
+// Its name stays while it holds text: the floating label, a heading on the screen
+// (`labelledBy`), else a label only screen readers see (`ariaLabel`, else the hint).
 import type { ComponentChildren, JSX } from 'preact';
 import { useId, useRef } from 'preact/hooks';
 import { type TextEditingController, useFieldMessage, type Validator } from './form.tsx';
@@ -28,9 +30,14 @@ export interface TextFieldProps {
   name?: string;
   class?: string;
   inputClass?: string;
+  /** The field's name where no label shows (default: the hint). */
   ariaLabel?: string;
+  /** The id of a visible text on the screen that names the field. */
+  labelledBy?: string;
   /** A message set from outside the validator (shown like one). */
   error?: string | null;
+  /** More of the input's own attributes (a combobox's states, say). */
+  inputProps?: JSX.HTMLAttributes<HTMLInputElement>;
 }
 
 export function TextField(props: TextFieldProps) {
@@ -74,9 +81,14 @@ export function TextField(props: TextFieldProps) {
           <label class="tk-field-label" for={id}>
             {label}
           </label>
-        ) : null}
+        ) : props.labelledBy ? null : (
+          <label class="tk-visually-hidden" for={id}>
+            {props.ariaLabel ?? hint}
+          </label>
+        )}
         {prefix ? <span class="tk-field-prefix">{prefix}</span> : null}
         <input
+          {...props.inputProps}
           id={id}
           class={props.inputClass ? `tk-field-input ${props.inputClass}` : 'tk-field-input'}
           type={obscure ? 'password' : type}
@@ -91,7 +103,7 @@ export function TextField(props: TextFieldProps) {
           autoComplete={props.autoComplete ?? 'off'}
           autoCapitalize={props.autoCapitalize}
           name={props.name}
-          aria-label={props.ariaLabel ?? (label ? undefined : hint)}
+          aria-labelledby={label ? undefined : props.labelledBy}
           aria-invalid={shown ? 'true' : undefined}
           aria-describedby={shown ? `${id}-msg` : undefined}
         />

@@ -9,7 +9,8 @@ import { formatDateForTable } from './history_rows.ts';
 import { HistoryChip, type HistoryColumn, HistoryGameCell } from './history_table.tsx';
 import './history_screen.css';
 
-export const GREEN = '#1b8a3a';
+// shades that read on both row backgrounds (4.5:1 on the tinted one)
+export const GREEN = '#198237';
 export const RED = '#c62828';
 /** The second line's colour (.hs-note), which its icon takes too. */
 const NOTE = '#5f5b6e';

@@ -24,6 +24,8 @@ export function GameTypeCard({
         <GameTypeGlyph name={type.glyph} size={44} />
       </span>
       <span class="game-type-label">{type.label}</span>
+      {/* (a word apart from the label: read together, the card says "JODI DIGIT CLOSED") */}
+      {playable ? null : ' '}
       {playable ? null : (
         <span class="game-type-veil" aria-hidden="true">
           <span class="game-type-closed-tag">CLOSED</span>

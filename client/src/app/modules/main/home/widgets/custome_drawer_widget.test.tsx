@@ -163,7 +163,7 @@ describe('the drawer', () => {
   it('logout asks first: Cancel keeps everything, Logout ends on the login screen', async () => {
     const drawer = await openDrawer();
     fireEvent.click(within(drawer).getByRole('button', { name: 'Logout Account' }));
-    const dialog = await screen.findByRole('dialog', { name: '' });
+    const dialog = await screen.findByRole('dialog', { name: 'Logout' });
     expect(within(dialog).getByText('Are you sure you want to logout?')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await act(() => navigator.idle());

@@ -47,9 +47,8 @@ function PaymentMethods({ controller }: { controller: AddPointController }) {
           controller.selectedApp.value = o.key;
         };
         return (
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the radio inside takes the keyboard
-          // biome-ignore lint/a11y/noStaticElementInteractions: the whole row is the radio's label
-          <div key={o.key} class={on ? 'ap-option ap-option-on' : 'ap-option'} onClick={choose}>
+          // the whole row is the radio's label: a tap anywhere on it chooses
+          <label key={o.key} class={on ? 'ap-option ap-option-on' : 'ap-option'}>
             <Icon path={OPTION_ICONS[o.key]} size={26} />
             <span class="ap-option-label">{o.label}</span>
             <input
@@ -59,7 +58,7 @@ function PaymentMethods({ controller }: { controller: AddPointController }) {
               checked={on}
               onChange={choose}
             />
-          </div>
+          </label>
         );
       })}
     </div>

@@ -62,7 +62,9 @@ function PaymentMethods({ controller }: { controller: WithdrawPointController })
             type="button"
             aria-pressed={on}
             class={on ? 'wd-method wd-method-on' : 'wd-method'}
-            style={on ? { background: m.color, borderColor: m.color } : undefined}
+            style={
+              on ? { background: m.color, borderColor: m.color, color: m.labelColor } : undefined
+            }
             onClick={() => controller.choose(m.value)}
           >
             <span class="wd-method-logo">
