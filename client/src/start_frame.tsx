@@ -56,7 +56,8 @@ export function startFrame(root: HTMLElement, session: UserController, native: b
   // waits for the frame and queues behind it.
   void navigator.offAllNamed(AppPages.INITIAL);
   // With a stored session, what the app asks after the splash goes out during its wait.
-  void session.storedUser.then((user) => {
+  // (once the language is read too: the requests ask for the player's language)
+  void Promise.all([session.storedUser, session.storedLanguage]).then(([user]) => {
     // (the session has made the record its user before this runs: it asked first)
     if (!user?.token || session.user?.token !== user.token) return;
     const client = new ApiServices();

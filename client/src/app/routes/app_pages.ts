@@ -298,6 +298,16 @@ function build(): RouteDef[] {
         (m) => m.QuizBinding,
       ),
     },
+
+    {
+      name: Routes.LANGUAGE,
+      page: () =>
+        import('#modules/account/language/views/language_view.tsx').then((m) => m.LanguageView),
+      binding: bind(
+        () => import('#modules/account/language/bindings/language_binding.ts'),
+        (m) => m.LanguageBinding,
+      ),
+    },
   ];
 }
 

@@ -32,6 +32,7 @@ export const Routes = {
   GALI_WIN: '/gali-win',
   GALI_CHART: '/gali-chart',
   QUIZ: '/quiz',
+  LANGUAGE: '/language',
 } as const;
 
 /** The names the route table registers them under (children below their parent). */
@@ -85,5 +86,6 @@ declare module '#toolkit/navigator.ts' {
     [Routes.GALI_WIN]: undefined;
     [Routes.GALI_CHART]: undefined;
     [Routes.QUIZ]: undefined;
+    [Routes.LANGUAGE]: undefined;
   }
 }

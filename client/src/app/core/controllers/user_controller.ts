@@ -6,6 +6,12 @@ import { Routes } from '#routes/app_routes.ts';
 import { delay } from '#toolkit/clock.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
+import {
+  applyLanguage,
+  type LanguageTag,
+  readStoredLanguage,
+  storeLanguage,
+} from '../i18n/app_language.ts';
 import type { SettingModel } from '../models/setting_model.ts';
 import { UserModel } from '../models/user_model.ts';
 import { LocalStorage } from '../services/shared_prefrences.ts';
@@ -23,6 +29,8 @@ export class UserController extends Controller {
   private sessionsEnded = 0;
   /** Settles with the stored record (none if nothing usable) once it has been read. */
   storedUser: Promise<UserModel | null> = Promise.resolve(null);
+  /** Settles with the language stored on the device (none before the player has chosen). */
+  storedLanguage: Promise<LanguageTag | null> = Promise.resolve(null);
 
   /** What the session acts with: once here, used at once. */
   private loaded: SessionServices | undefined;
@@ -46,13 +54,19 @@ export class UserController extends Controller {
 
   override onInit(): void {
     this.storedUser = this.readStoredUser();
+    this.storedLanguage = readStoredLanguage();
     this.started = this.start();
   }
 
   private async start(): Promise<void> {
     this.user = (await this.storedUser) ?? undefined;
+    const chosen = await this.storedLanguage;
+    // Hindi's texts load while the splash waits; should they fail, the app stays English.
+    const texts = chosen === 'hi' ? applyLanguage('hi').catch(() => {}) : undefined;
+    // Before the player has chosen a language, the choice comes first.
     const next = this.user?.token ? Routes.HOME : Routes.REGISTER;
-    void this.services.then((s) => s.navigator.preload(next));
+    const first = chosen ? next : Routes.LANGUAGE;
+    void this.services.then((s) => s.navigator.preload(first));
     if (next === Routes.REGISTER) void this.getSettings();
     await delay(SPLASH_WAIT_MS);
     // (from here the frame is up, and the REST client has the session's token)
@@ -61,7 +75,8 @@ export class UserController extends Controller {
       void this.getUserProfile();
       void this.getSettings();
     }
-    await navigator.offAllNamed(next);
+    await texts;
+    await navigator.offAllNamed(first);
   }
 
   /** A stored record that does not decode is cleared and treated as nothing stored. */
@@ -113,7 +128,8 @@ export class UserController extends Controller {
     const end = ({ loading, AuthApiServices, CustomWidget, navigator }: SessionServices) => {
       loading.show('Loggingout');
       if (token) void new AuthApiServices().logoutRequest(token);
-      void LocalStorage.clearData();
+      // (the store is cleared whole; the language chosen stays)
+      void LocalStorage.clearData().then(storeLanguage);
       loading.dismiss();
       CustomWidget.showSnackBar('User Loggedout');
       void navigator.offAllNamed(Routes.LOGIN);

@@ -15,11 +15,20 @@ const PAGE_LANG: Record<LanguageTag, string> = { en: 'en-US', hi: 'hi' };
 
 const channel = new MethodChannel(SHARED_PREFERENCES_CHANNEL);
 
+/** The language requests ask for: the stored choice from the moment it is read. */
+let asked: LanguageTag = 'en';
+
+export function requestLanguage(): LanguageTag {
+  return asked;
+}
+
 /** The stored choice, or nothing when the player has not chosen yet (or it cannot be read). */
 export async function readStoredLanguage(): Promise<LanguageTag | null> {
   try {
     const stored = await channel.invokeMethod<string>('getString', { key: LANGUAGE_KEY });
-    return stored === 'en' || stored === 'hi' ? stored : null;
+    if (stored !== 'en' && stored !== 'hi') return null;
+    asked = stored;
+    return stored;
   } catch (e) {
     if (!(e instanceof PlatformException)) throw e;
     return null;
@@ -33,6 +42,7 @@ export function currentLanguage(): LanguageTag {
 /** Puts `tag` in force; Hindi's texts, dates and font load the first time. */
 export async function applyLanguage(tag: LanguageTag): Promise<void> {
   language.value = tag === 'hi' ? (await import('./hindi.ts')).HINDI : ENGLISH;
+  asked = tag;
   document.documentElement.lang = PAGE_LANG[tag];
 }
 

@@ -2,10 +2,11 @@
 // rules' texts in one chunk, loaded only when Hindi is chosen; dates with Hindi month and
 // weekday names (months written out, AM/PM kept as the market times show them); in a
 // browser, the Devanagari font.
-import { hi } from 'date-fns/locale/hi';
-import { enUS } from 'date-fns/locale/en-US';
-import type { Locale } from 'date-fns';
+
 import { RULES_HINDI } from '@zorvani/rules/hindi_texts';
+import type { Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { hi } from 'date-fns/locale/hi';
 import type { Catalogue, Language } from '#toolkit/i18n/i18n.ts';
 import { isNativePlatform } from '#toolkit/platform.ts';
 
