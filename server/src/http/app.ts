@@ -23,6 +23,7 @@ import { authenticate } from './auth.ts';
 import { limitConnectionsPerAddress, proxyMatcher } from './connection_limit.ts';
 import { allowOrigins } from './cors.ts';
 import { failure } from './envelope.ts';
+import { inHindi, wantsHindi } from './hindi.ts';
 import { schemaRefusal, statusOf } from './refusals.ts';
 import { helmetHeaders } from './security_headers.ts';
 import { registerStaticFiles } from './static_files.ts';
@@ -196,6 +197,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   if (options.corsOrigins?.length) await allowOrigins(app, options.corsOrigins);
   app.addHook('onSend', async (request, reply) => noStore(request.url, reply));
+  // The app's answers in the language the player chose.
+  app.addHook('preSerialization', async (request, _reply, payload: unknown) =>
+    wantsHindi(request.headers['accept-language']) && isEnvelope(payload)
+      ? { ...payload, message: inHindi(payload.message) }
+      : payload,
+  );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refused) {
@@ -255,4 +262,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     );
   }
   return app;
+}
+
+function isEnvelope(payload: unknown): payload is { success: boolean; message: string } {
+  return (
+    typeof payload === 'object' &&
+    payload !== null &&
+    typeof (payload as { message?: unknown }).message === 'string'
+  );
 }
