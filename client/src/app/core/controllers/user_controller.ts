@@ -60,6 +60,7 @@ export class UserController extends Controller {
 
   private async start(): Promise<void> {
     this.user = (await this.storedUser) ?? undefined;
+    const splash = delay(SPLASH_WAIT_MS);
     const chosen = await this.storedLanguage;
     // Hindi's texts load while the splash waits; should they fail, the app stays English.
     const texts = chosen === 'hi' ? applyLanguage('hi').catch(() => {}) : undefined;
@@ -68,7 +69,7 @@ export class UserController extends Controller {
     const first = chosen ? next : Routes.LANGUAGE;
     void this.services.then((s) => s.navigator.preload(first));
     if (next === Routes.REGISTER) void this.getSettings();
-    await delay(SPLASH_WAIT_MS);
+    await splash;
     // (from here the frame is up, and the REST client has the session's token)
     const { navigator } = await this.services;
     if (next === Routes.HOME) {

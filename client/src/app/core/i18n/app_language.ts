@@ -43,7 +43,7 @@ export function currentLanguage(): LanguageTag {
 export async function applyLanguage(tag: LanguageTag): Promise<void> {
   language.value = tag === 'hi' ? (await import('./hindi.ts')).HINDI : ENGLISH;
   asked = tag;
-  document.documentElement.lang = PAGE_LANG[tag];
+  if (typeof document !== 'undefined') document.documentElement.lang = PAGE_LANG[tag];
 }
 
 /** Keeps the language in force on the device (again after a logout cleared the store). */
