@@ -6,12 +6,7 @@ import { Routes } from '#routes/app_routes.ts';
 import { delay } from '#toolkit/clock.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
-import {
-  applyLanguage,
-  type LanguageTag,
-  readStoredLanguage,
-  storeLanguage,
-} from '../i18n/app_language.ts';
+import type { LanguageTag } from '../i18n/stored_language.ts';
 import type { SettingModel } from '../models/setting_model.ts';
 import { UserModel } from '../models/user_model.ts';
 import { LocalStorage } from '../services/shared_prefrences.ts';
@@ -54,7 +49,8 @@ export class UserController extends Controller {
 
   override onInit(): void {
     this.storedUser = this.readStoredUser();
-    this.storedLanguage = readStoredLanguage();
+    // (read once the frame's code is here: the page's first script holds the session alone)
+    this.storedLanguage = this.services.then((s) => s.readStoredLanguage());
     this.started = this.start();
   }
 
@@ -63,7 +59,13 @@ export class UserController extends Controller {
     const splash = delay(SPLASH_WAIT_MS);
     const chosen = await this.storedLanguage;
     // Hindi's texts load while the splash waits; should they fail, the app stays English.
-    const texts = chosen === 'hi' ? applyLanguage('hi').catch(() => {}) : undefined;
+    const texts =
+      chosen === 'hi'
+        ? this.services
+            .then((s) => s.appLanguage())
+            .then((m) => m.applyLanguage('hi'))
+            .catch(() => {})
+        : undefined;
     // Before the player has chosen a language, the choice comes first.
     const next = this.user?.token ? Routes.HOME : Routes.REGISTER;
     const first = chosen ? next : Routes.LANGUAGE;
@@ -126,7 +128,13 @@ export class UserController extends Controller {
     this.user = undefined;
     this.sessionsEnded++;
     // (the services are here: logging out is done from a screen, long after the start)
-    const end = ({ loading, AuthApiServices, CustomWidget, navigator }: SessionServices) => {
+    const end = ({
+      loading,
+      AuthApiServices,
+      CustomWidget,
+      navigator,
+      storeLanguage,
+    }: SessionServices) => {
       loading.show('Loggingout');
       if (token) void new AuthApiServices().logoutRequest(token);
       // (the store is cleared whole; the language chosen stays)

@@ -5,7 +5,6 @@
 
 import { RULES_HINDI } from '@zorvani/rules/hindi_texts';
 import type { Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import { hi } from 'date-fns/locale/hi';
 import type { Catalogue, Language } from '#toolkit/i18n/i18n.ts';
 import { isNativePlatform } from '#toolkit/platform.ts';
@@ -32,7 +31,8 @@ const dates: Locale = {
         ...options,
         width: options?.width === 'abbreviated' ? 'wide' : options?.width,
       }),
-    dayPeriod: enUS.localize.dayPeriod,
+    // "09:30 PM", as the market times are written
+    dayPeriod: (period) => (period === 'am' ? 'AM' : period === 'pm' ? 'PM' : period),
   },
 };
 

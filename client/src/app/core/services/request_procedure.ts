@@ -4,7 +4,7 @@
 
 import { debugLog } from '#toolkit/debug_log.ts';
 import { isJsonObject } from '#toolkit/json_reader.ts';
-import { requestLanguage } from '../i18n/app_language.ts';
+import { requestLanguage } from '../i18n/stored_language.ts';
 import { GenericResponse } from '../models/generic_response_model.ts';
 import { Url } from '../url.ts';
 import { responseHandler } from './resolve_responce.ts';

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { RULES_HINDI } from './hindi_texts.ts';
+import { INVALID_NUMBER_MESSAGE } from './numbers/catalogue.ts';
+import { MOTOR_DUPLICATE_MESSAGE, MOTOR_LENGTH_MESSAGE } from './numbers/motor_numbers.ts';
+import { POINTS_BELOW_MINIMUM, POINTS_NOT_WHOLE, POINTS_REQUIRED } from './points.ts';
+import {
+  BANK_ACCOUNT_MESSAGE,
+  PHONE_ACCOUNT_MESSAGE,
+  WITHDRAWAL_CLOSED_DAY_MESSAGE,
+  WITHDRAWAL_WINDOW_TEXT,
+  withdrawalWindowMessage,
+} from './withdrawal.ts';
+
+describe('the rules’ texts in Hindi', () => {
+  it('hold every text the rules give, as they give it', () => {
+    const texts = [
+      POINTS_REQUIRED,
+      POINTS_NOT_WHOLE,
+      POINTS_BELOW_MINIMUM,
+      INVALID_NUMBER_MESSAGE,
+      MOTOR_LENGTH_MESSAGE,
+      MOTOR_DUPLICATE_MESSAGE,
+      WITHDRAWAL_CLOSED_DAY_MESSAGE,
+      WITHDRAWAL_WINDOW_TEXT,
+      BANK_ACCOUNT_MESSAGE,
+      PHONE_ACCOUNT_MESSAGE,
+    ];
+    expect(texts.filter((text) => !(text in RULES_HINDI))).toEqual([]);
+  });
+
+  it('fill the withdrawal window as the refusal writes it', () => {
+    expect(withdrawalWindowMessage('10:00 AM', undefined)).toBe(
+      WITHDRAWAL_WINDOW_TEXT.replace('{open}', '10:00 AM').replace('{close}', '—'),
+    );
+  });
+});
