@@ -3,6 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import './toolkit.css';
 import './widgets/widgets.css';
+import { t } from './i18n/i18n.ts';
 import { navigator as defaultNavigator, type Navigator, type StackEntry } from './navigator.ts';
 import { loadingConfig, loadingStatus, snackbar, toast } from './overlays.ts';
 import { RouteContext } from './route_context.ts';
@@ -121,28 +122,28 @@ function LoadingOverlay() {
           size={config.indicatorSize}
           color={config.style === 'dark' ? '#fff' : '#000'}
         />
-        {state.status ? <span class="tk-loading-text">{state.status}</span> : null}
+        {state.status ? <span class="tk-loading-text">{t(state.status)}</span> : null}
       </div>
     </div>
   );
 }
 
 function ToastHost() {
-  const t = toast.value;
-  if (!t) return null;
+  const shown = toast.value;
+  if (!shown) return null;
   return (
     <div class="tk-toast-layer">
       <div
-        key={t.id}
+        key={shown.id}
         class="tk-toast"
         role="status"
         aria-live="polite"
         style={{
-          ...(t.background ? { background: t.background } : {}),
-          ...(t.foreground ? { color: t.foreground } : {}),
+          ...(shown.background ? { background: shown.background } : {}),
+          ...(shown.foreground ? { color: shown.foreground } : {}),
         }}
       >
-        {t.message}
+        {t(shown.message)}
       </div>
     </div>
   );
@@ -162,8 +163,8 @@ function SnackbarHost() {
         ...(s.colorText ? { color: s.colorText } : {}),
       }}
     >
-      {s.title ? <strong class="tk-snackbar-title">{s.title}</strong> : null}
-      <span class="tk-snackbar-message">{s.message}</span>
+      {s.title ? <strong class="tk-snackbar-title">{t(s.title)}</strong> : null}
+      <span class="tk-snackbar-message">{t(s.message)}</span>
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // by their flex factors, rows alternate between two backgrounds with a thin line under each.
 import type { ComponentChildren } from 'preact';
 import './data_table.css';
+import { t } from '../i18n/i18n.ts';
 
 export interface DataColumn<R> {
   label: string;
@@ -32,7 +33,7 @@ export function DataTable<R>({
   const total = columns.reduce((sum, c) => sum + c.flex, 0) || 1;
   return (
     <div class={className ? `tk-table tk-scroll ${className}` : 'tk-table tk-scroll'}>
-      <table aria-label={label}>
+      <table aria-label={label && t(label)}>
         <colgroup>
           {columns.map((c) => (
             <col key={c.label} style={{ width: `${(c.flex / total) * 100}%` }} />
@@ -42,7 +43,7 @@ export function DataTable<R>({
           <tr>
             {columns.map((c) => (
               <th key={c.label} scope="col" class={`tk-align-${c.align ?? 'start'}`}>
-                {c.label}
+                {t(c.label)}
               </th>
             ))}
           </tr>

@@ -4,6 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { useBackHandler } from '../route_context.ts';
 import './drawer.css';
+import { t } from '../i18n/i18n.ts';
 
 export function Drawer({
   open,
@@ -34,7 +35,7 @@ export function Drawer({
       <button
         type="button"
         class="tk-drawer-barrier"
-        aria-label="Close"
+        aria-label={t('Close')}
         tabIndex={-1}
         onClick={() => close.current()}
       />
@@ -44,7 +45,7 @@ export function Drawer({
         style={{ width: `${widthFraction * 100}%` }}
         role="dialog"
         aria-modal="true"
-        aria-label={label}
+        aria-label={t(label)}
         aria-hidden={!open}
         inert={!open}
         tabIndex={-1}

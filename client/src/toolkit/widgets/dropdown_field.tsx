@@ -3,6 +3,7 @@
 import { useId, useMemo, useRef, useState } from 'preact/hooks';
 import { type FieldHandle, useFormField } from './form.tsx';
 import './dropdown_field.css';
+import { t } from '../i18n/i18n.ts';
 
 export interface DropdownItem<T> {
   value: T;
@@ -48,14 +49,14 @@ export function DropdownField<T>(props: DropdownFieldProps<T>) {
       <div class="tk-field-box tk-dropdown-box">
         {label ? (
           <label class="tk-field-label" for={id}>
-            {label}
+            {t(label)}
           </label>
         ) : null}
         <select
           id={id}
           class="tk-dropdown"
           value={chosen < 0 ? '' : String(chosen)}
-          aria-label={label ? undefined : hint}
+          aria-label={label || !hint ? undefined : t(hint)}
           aria-invalid={message ? 'true' : undefined}
           onChange={(e) => {
             const item = items[Number(e.currentTarget.value)];
@@ -64,19 +65,19 @@ export function DropdownField<T>(props: DropdownFieldProps<T>) {
         >
           {chosen < 0 ? (
             <option value="" disabled>
-              {hint ?? ''}
+              {t(hint ?? '')}
             </option>
           ) : null}
           {items.map((item, i) => (
             <option key={item.label} value={String(i)}>
-              {item.label}
+              {t(item.label)}
             </option>
           ))}
         </select>
       </div>
       {message ? (
         <div class="tk-field-message" role="alert">
-          {message}
+          {t(message)}
         </div>
       ) : null}
     </div>

@@ -2,6 +2,7 @@
 // a length limit without counter, an optional digits-only filter, and its message below.
 import type { ComponentChildren, JSX } from 'preact';
 import { useId, useMemo, useRef, useState } from 'preact/hooks';
+import { t } from '../i18n/i18n.ts';
 import {
   type FieldHandle,
   type TextEditingController,
@@ -92,7 +93,7 @@ export function TextField(props: TextFieldProps) {
       <div class="tk-field-box">
         {label ? (
           <label class="tk-field-label" for={id}>
-            {label}
+            {t(label)}
           </label>
         ) : null}
         {prefix ? <span class="tk-field-prefix">{prefix}</span> : null}
@@ -101,7 +102,7 @@ export function TextField(props: TextFieldProps) {
           class={props.inputClass ? `tk-field-input ${props.inputClass}` : 'tk-field-input'}
           type={obscure ? 'password' : type}
           inputMode={inputMode}
-          placeholder={hint}
+          placeholder={hint && t(hint)}
           maxLength={maxLength}
           readOnly={readOnly}
           value={controller.value.value}
@@ -111,7 +112,7 @@ export function TextField(props: TextFieldProps) {
           autoComplete={props.autoComplete ?? 'off'}
           autoCapitalize={props.autoCapitalize}
           name={props.name}
-          aria-label={props.ariaLabel ?? (label ? undefined : hint)}
+          aria-label={t(props.ariaLabel ?? (label ? '' : (hint ?? ''))) || undefined}
           aria-invalid={shown ? 'true' : undefined}
           aria-describedby={shown ? `${id}-msg` : undefined}
         />
@@ -119,7 +120,7 @@ export function TextField(props: TextFieldProps) {
       </div>
       {shown ? (
         <div id={`${id}-msg`} class="tk-field-message" role="alert">
-          {shown}
+          {t(shown)}
         </div>
       ) : null}
     </div>

@@ -2,6 +2,7 @@ import { mdiEye, mdiEyeOff } from '@mdi/js';
 import { passwordValidator } from '#core/custom_validation.ts';
 import { AuthActions, AuthScreen, MobileField } from '#core/widgets/auth_screen.tsx';
 import { Routes } from '#routes/app_routes.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { IconButton } from '#toolkit/widgets/icon.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
@@ -28,7 +29,7 @@ export function LoginView() {
           />
         }
       />
-      <p class="auth-forgot">Forgot Password?</p>
+      <p class="auth-forgot">{t('Forgot Password?')}</p>
       <AuthActions
         submit="LOGIN"
         onSubmit={() => controller.submit()}

@@ -9,6 +9,7 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
 import { ProfileController } from '../controllers/profile_controller.ts';
 import './profile_view.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export function ProfileView() {
   const controller = useController(ProfileController);
@@ -26,7 +27,7 @@ function _buildManageProfileSection(user: UserModel | undefined) {
   return (
     <section class="profile-section" aria-labelledby="profile-manage">
       <h2 id="profile-manage" class="profile-heading">
-        Manage profile
+        {t('Manage profile')}
       </h2>
       {_buildReadOnlyField('Name', user?.name || 'User', mdiAccount)}
       {_buildReadOnlyField('Mobile number', user?.phone ?? '', mdiCellphone)}
@@ -50,7 +51,7 @@ function _buildChangePasswordSection(controller: ProfileController) {
   return (
     <section class="profile-section" aria-labelledby="profile-password">
       <h2 id="profile-password" class="profile-heading">
-        Change Password
+        {t('Change Password')}
       </h2>
       <Form formKey={controller.formKey} class="profile-form">
         {_buildPasswordField(controller.oldPasswordController, 'Old Password', 'current-password')}
@@ -80,7 +81,7 @@ function _buildPasswordField(
 function _buildButton(controller: ProfileController) {
   return (
     <Button type="submit" fullWidth height={50} onClick={() => controller.submit()}>
-      Update Password
+      {t('Update Password')}
     </Button>
   );
 }
