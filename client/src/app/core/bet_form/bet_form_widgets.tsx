@@ -11,6 +11,7 @@ import { TypeAheadField } from '#toolkit/widgets/typeahead_field.tsx';
 import type { BetFormKit, SendBets } from './bet_form_kit.ts';
 import type { BetEntry, BetSlip, StakedBet } from './bet_slip.ts';
 import './bet_form.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 /** The wallet of the user record the form was opened with (not the running balance). */
 export function BalanceCard({ wallet }: { wallet: number | undefined }) {
@@ -18,7 +19,7 @@ export function BalanceCard({ wallet }: { wallet: number | undefined }) {
     <div class="bet-balance">
       <div class="bet-balance-amount">{`₹ ${wallet ?? 0}  `}</div>
       <hr class="bet-balance-rule" />
-      <div class="bet-balance-label">Balance</div>
+      <div class="bet-balance-label">{t('Balance')}</div>
     </div>
   );
 }
@@ -40,7 +41,7 @@ export function SessionBar({
     `bet-chip${chosen ? ' bet-chip-chosen' : grey ? ' bet-chip-grey' : ''}`;
   return (
     <div class="bet-session">
-      <span class="bet-session-date">10, Sep 2025</span>
+      <span class="bet-session-date">{t('10, Sep 2025')}</span>
       <div class="bet-session-chips">
         <button
           type="button"
@@ -48,7 +49,7 @@ export function SessionBar({
           aria-pressed={!closeChosen}
           onClick={onOpen}
         >
-          OPEN
+          {t('OPEN')}
         </button>
         <button
           type="button"
@@ -56,7 +57,7 @@ export function SessionBar({
           aria-pressed={closeChosen}
           onClick={onClose}
         >
-          CLOSE
+          {t('CLOSE')}
         </button>
       </div>
     </div>
@@ -191,7 +192,7 @@ export function BetList<R extends StakedBet>({
   });
   if (entries.length === 0) return null;
   return (
-    <ul class="bet-list" aria-label="Bets">
+    <ul class="bet-list" aria-label={t('Bets')}>
       {shown.map((entry) => (
         <BetRow key={entry.key} entry={entry} cells={cells} onDelete={onDelete} />
       ))}

@@ -12,6 +12,7 @@ import {
   NO_FILTER,
 } from './history_filter.ts';
 import './filter_sheet.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 function Chips<T extends string>({
   group,
@@ -66,7 +67,7 @@ export function FilterSheet({
     <div class="hf-sheet">
       <h2 class="hf-title">{title}</h2>
       <section>
-        <h3 class="hf-heading">Date</h3>
+        <h3 class="hf-heading">{t('Date')}</h3>
         <Chips group="Date" options={DATE_RANGES} chosen={range} onChoose={setRange} />
       </section>
       {choices
@@ -87,9 +88,9 @@ export function FilterSheet({
         ))}
       <div class="hf-actions">
         <Button variant="outlined" onClick={() => onApply(NO_FILTER)}>
-          Clear
+          {t('Clear')}
         </Button>
-        <Button onClick={() => onApply({ range, picks })}>Apply</Button>
+        <Button onClick={() => onApply({ range, picks })}>{t('Apply')}</Button>
       </div>
     </div>
   );
@@ -126,9 +127,9 @@ export function NoRecordsMatch({ onClear }: { onClear: () => void }) {
   return (
     <div class="hf-empty">
       <Icon path={mdiFilterVariantRemove} size={64} color="#9e9e9e" />
-      <p class="hf-empty-title">No records match</p>
+      <p class="hf-empty-title">{t('No records match')}</p>
       <Button variant="text" onClick={onClear}>
-        Clear filter
+        {t('Clear filter')}
       </Button>
     </div>
   );

@@ -210,7 +210,7 @@ function BottomNav({ quiz }: { quiz: QuizController }) {
           class="quiz-button quiz-button-primary quiz-nav-main"
           onClick={() => quiz.nextQuestion()}
         >
-          {last ? 'Finish' : 'Next'}
+          {last ? t('Finish') : t('Next')}
           <Icon path={mdiArrowRight} size={20} />
         </button>
       ) : (

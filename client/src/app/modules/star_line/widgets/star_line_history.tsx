@@ -14,6 +14,7 @@ import {
   StarLinePage,
 } from './star_line_header.tsx';
 import './star_line_history.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export function StarLineHistory<
   R extends {
@@ -75,7 +76,7 @@ export function HistoryBand({
 }) {
   return (
     <div class="sl-card-band slh-band">
-      <h2 class="slh-name">{name || 'Game'}</h2>
+      <h2 class="slh-name">{name || t('Game')}</h2>
       {children}
     </div>
   );

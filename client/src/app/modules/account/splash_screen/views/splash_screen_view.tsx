@@ -26,11 +26,11 @@ export function SplashScreenView() {
       />
       <CircularProgress size={36} color="#ffffff" label={msg('Starting')} />
       {/* Text in every weight the screens use, laid out out of sight while the splash waits:
-          the fonts are loaded now, not by the first layout of the screen after it.
-          (not translated: never shown) */}
+          the fonts are loaded now, not by the first layout of the screen after it. */}
       <span class="splash-fonts" aria-hidden="true">
         {FONT_WEIGHTS.map((w) => (
           <span key={w} style={{ fontWeight: w }}>
+            {/* not translated: never shown */}
             Market Open 0123456789 ***-**-***
           </span>
         ))}

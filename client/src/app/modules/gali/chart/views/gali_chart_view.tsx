@@ -7,6 +7,7 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { GaliChartController } from '../controllers/gali_chart_controller.ts';
 import type { GaliMarketResultModel } from '../models/gali_market_result_model.ts';
 import './gali_chart_view.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 const COLUMNS: DataColumn<GaliMarketResultModel>[] = [
   { label: 'Date', flex: 2, cell: (r) => r.shownDate },
@@ -21,7 +22,7 @@ export function GaliChartView() {
       {controller.results.length === 0 ? (
         <div class="gali-chart-empty">
           <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
-          <p>No Result found</p>
+          <p>{t('No Result found')}</p>
         </div>
       ) : (
         <DataTable

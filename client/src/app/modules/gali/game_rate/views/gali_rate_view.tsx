@@ -7,6 +7,7 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { GaliRateController } from '../controllers/gali_rate_controller.ts';
 import { rateText } from '../models/gali_game_rate_model.ts';
 import './gali_rate_view.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export function GaliRateView() {
   const controller = useController(GaliRateController);
@@ -22,7 +23,7 @@ export function GaliRateView() {
     body = (
       <div class="gali-rates-center">
         <Icon path={mdiAlertCircleOutline} size={64} color="#ef4444" />
-        <p class="gali-rates-error">Something went wrong</p>
+        <p class="gali-rates-error">{t('Something went wrong')}</p>
       </div>
     );
   } else {

@@ -13,6 +13,7 @@ import { rateText } from '../../game_rate/models/gali_game_rate_model.ts';
 import { GaliHomeController } from '../controllers/gali_home_controller.ts';
 import { GaliMarketCard } from '../widgets/gali_market_card.tsx';
 import './gali_home_view.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 function RateCard() {
   const { rates } = useController(GaliRateController);
@@ -23,7 +24,7 @@ function RateCard() {
     </div>
   );
   return (
-    <section class="gali-rate-card" aria-label="Rates">
+    <section class="gali-rate-card" aria-label={t('Rates')}>
       {half('Single Digit', rates?.singleDigit)}
       <span class="gali-rate-rule" aria-hidden="true" />
       {half('Jodi', rates?.jodiDigit)}
@@ -66,7 +67,7 @@ export function GaliHomeView() {
     list = (
       <div class="gali-center gali-empty">
         <Icon path={mdiStoreOffOutline} size={56} color="#9e9e9e" />
-        <p>No active games available</p>
+        <p>{t('No active games available')}</p>
       </div>
     );
   } else {

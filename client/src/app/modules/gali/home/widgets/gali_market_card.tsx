@@ -1,6 +1,7 @@
 // One Gali market on the Gali home screen, worked out from the market and the clock each
 // time the list is built. Chart and play are offered to verified players only.
 import { mdiChartBar, mdiClockOutline, mdiClose, mdiPlay } from '@mdi/js';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import type { GaliGameModel } from '../../records/gali_game_model.ts';
 import type { GaliHomeController } from '../controllers/gali_home_controller.ts';
@@ -27,7 +28,7 @@ export function GaliMarketCard({
       <div class="gali-card-middle">
         <h2 class="gali-card-name">{name}</h2>
         <span class={running ? 'gali-chip gali-chip-running' : 'gali-chip gali-chip-closed'}>
-          {running ? 'Betting is Running' : 'Betting is CLOSED'}
+          {running ? t('Betting is Running') : t('Betting is CLOSED')}
         </span>
         <span class="gali-card-time">
           <Icon path={mdiClockOutline} size={16} />
@@ -43,7 +44,7 @@ export function GaliMarketCard({
             onClick={() => controller.openChart(game)}
           >
             <Icon path={mdiChartBar} size={20} />
-            <span>Chart</span>
+            <span>{t('Chart')}</span>
           </button>
           <span class="gali-card-divider" aria-hidden="true" />
           <button

@@ -8,6 +8,7 @@ import { panaOrStars } from '../../records/game_model.ts';
 import { ChartController } from '../controllers/chart_controller.ts';
 import type { MarketResultModel } from '../models/market_result_model.ts';
 import './chart_view.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 const COLUMNS: DataColumn<MarketResultModel>[] = [
   { label: 'Date', flex: 3, cell: (r) => r.shownDate },
@@ -23,8 +24,8 @@ export function ChartView() {
       {controller.results.length === 0 ? (
         <div class="chart-empty">
           <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
-          <p class="chart-empty-title">No Results Found</p>
-          <p class="chart-empty-text">Check back later for game results</p>
+          <p class="chart-empty-title">{t('No Results Found')}</p>
+          <p class="chart-empty-text">{t('Check back later for game results')}</p>
         </div>
       ) : (
         <DataTable

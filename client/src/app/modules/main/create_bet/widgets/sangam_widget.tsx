@@ -5,6 +5,7 @@ import { useSignal } from '@preact/signals';
 import { CATALOGUES, type CatalogueName } from '@zorvani/rules/games';
 import { useMemo } from 'preact/hooks';
 import { CatalogueField } from '#core/bet_form/bet_form_widgets.tsx';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { DropdownField } from '#toolkit/widgets/dropdown_field.tsx';
 import { TextEditingController } from '#toolkit/widgets/form.tsx';
 import type { BettingHistoryModel } from '../../records/betting_history_model.ts';
@@ -99,7 +100,7 @@ export function SangamWidget({ type, game, user, send }: BetFormProps) {
       formHead={
         half ? (
           <div class="bet-card">
-            <p class="bet-card-title">SELECT SANGAM TYPE</p>
+            <p class="bet-card-title">{t('SELECT SANGAM TYPE')}</p>
             <DropdownField
               items={SANGAM_TYPES}
               value={sangamType.value}

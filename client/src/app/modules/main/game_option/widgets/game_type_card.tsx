@@ -1,5 +1,7 @@
 // One game type on the game type page: a badge with its drawing and its two-line label;
 // a type that may not be played is greyed and veiled with a red "CLOSED" tag.
+
+import { t } from '#toolkit/i18n/i18n.ts';
 import type { GameType } from '../../records/game_types.ts';
 import { GameTypeGlyph } from './game_type_glyph.tsx';
 
@@ -26,7 +28,7 @@ export function GameTypeCard({
       <span class="game-type-label">{type.label}</span>
       {playable ? null : (
         <span class="game-type-veil" aria-hidden="true">
-          <span class="game-type-closed-tag">CLOSED</span>
+          <span class="game-type-closed-tag">{t('CLOSED')}</span>
         </span>
       )}
     </button>

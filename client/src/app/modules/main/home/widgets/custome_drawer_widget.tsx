@@ -138,6 +138,7 @@ function OtherName() {
   const hindi = currentLanguage() === 'hi';
   return (
     <span class="drawer-other" lang={hindi ? 'en' : 'hi'}>
+      {/* not translated: the name in the other language */}
       {hindi ? ' · Language' : ' · भाषा'}
     </span>
   );

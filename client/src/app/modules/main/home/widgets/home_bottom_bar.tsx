@@ -8,6 +8,7 @@ import {
   mdiWhatsapp,
 } from '@mdi/js';
 import { type RouteName, Routes } from '#routes/app_routes.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 
@@ -38,7 +39,7 @@ export function HomeBottomBar({
       ]
     : [{ label: 'My Profile', icon: mdiAccountCircle, onTap: push(Routes.PROFILE) }, home, support];
   return (
-    <nav class="home-bottom-bar" aria-label="Main">
+    <nav class="home-bottom-bar" aria-label={t('Main')}>
       {items.map((item) =>
         item === home ? (
           <span key={item.label} class="home-tab home-tab-current" aria-current="page">

@@ -2,6 +2,7 @@
 // build of the list; a card re-renders only when what it shows has changed.
 import { mdiChartBar, mdiClose, mdiPlay } from '@mdi/js';
 import { Component } from 'preact';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import type { GameModel } from '../../records/game_model.ts';
 import type { HomeController } from '../controllers/home_controller.ts';
@@ -69,7 +70,7 @@ export class MarketCard extends Component<Props> {
           <p class="market-result">{line}</p>
           <span class={marketOpen ? 'market-pill market-pill-open' : 'market-pill'}>
             <i aria-hidden="true" />
-            {marketOpen ? 'Market Open' : 'Market Closed'}
+            {marketOpen ? t('Market Open') : t('Market Closed')}
           </span>
         </div>
         <button

@@ -1,5 +1,6 @@
 // "/star-line-bid-history": one card per StarLine bid, newest first, with the filter.
 import { mdiClockOutline, mdiHistory } from '@mdi/js';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { historyDateLine, rupees } from '../../records/history_texts.ts';
@@ -18,16 +19,16 @@ export function BidCard({ bid }: { bid: StarLineBetModel }) {
       </HistoryBand>
       <div class="slh-row">
         <div class="slh-cell">
-          <span class="sl-caption">BET TYPE</span>
+          <span class="sl-caption">{t('BET TYPE')}</span>
           <strong>{bid.betType || 'N/A'}</strong>
         </div>
         <div class="slh-cell">
-          <span class="sl-caption">AMOUNT</span>
+          <span class="sl-caption">{t('AMOUNT')}</span>
           <strong>{rupees(bid.betAmount)}</strong>
         </div>
       </div>
       <div class="slh-number">
-        <span class="sl-caption">BET NUMBER</span>
+        <span class="sl-caption">{t('BET NUMBER')}</span>
         <strong>{bid.betNumber}</strong>
       </div>
     </li>

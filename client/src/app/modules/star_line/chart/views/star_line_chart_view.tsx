@@ -7,6 +7,7 @@ import { StarLineEmpty, StarLineHeader, StarLinePage } from '../../widgets/star_
 import { StarLineChartController } from '../controllers/star_line_chart_controller.ts';
 import type { StarLineMarketResultModel } from '../models/star_line_market_result_model.ts';
 import './star_line_chart_view.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export function ResultCard({ result }: { result: StarLineMarketResultModel }) {
   const declared = result.isDeclared;
@@ -18,12 +19,12 @@ export function ResultCard({ result }: { result: StarLineMarketResultModel }) {
       </div>
       <div class={declared ? 'slc-body slc-declared' : 'slc-body slc-pending'}>
         <div class="slc-cell">
-          <span class="sl-caption">OPEN</span>
+          <span class="sl-caption">{t('OPEN')}</span>
           <strong class="slc-open">{declared ? result.openPana : '***'}</strong>
-          {declared ? null : <span class="slc-tag">PENDING</span>}
+          {declared ? null : <span class="slc-tag">{t('PENDING')}</span>}
         </div>
         <div class="slc-cell">
-          <span class="sl-caption">ANK</span>
+          <span class="sl-caption">{t('ANK')}</span>
           <strong class="slc-ank">{result.calculateSingleAnk()}</strong>
         </div>
       </div>

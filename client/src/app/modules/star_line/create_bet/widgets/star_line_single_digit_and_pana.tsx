@@ -13,6 +13,7 @@ import {
   SubmitButton,
 } from '#core/bet_form/bet_form_widgets.tsx';
 import type { UserModel } from '#core/models/user_model.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { Form, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { type SendStarLineBets, StarLineBetModel } from '../../records/star_line_bet_model.ts';
 import type { StarLineGameModel } from '../../records/star_line_game_model.ts';
@@ -62,7 +63,7 @@ export function StarLineSingleDigitAndPana({
     <div class="bet-form slb-form">
       <Form formKey={kit.formKey} class="bet-form-fields">
         <div class="sl-card slb-fields">
-          <p class="slb-heading">SELECT NUMBER</p>
+          <p class="slb-heading">{t('SELECT NUMBER')}</p>
           <CatalogueField
             controller={number}
             hint={`Select ${type}`}
@@ -70,28 +71,28 @@ export function StarLineSingleDigitAndPana({
             maxLength={catalogue.width}
             label={type}
           />
-          <p class="slb-heading">ENTER POINTS</p>
+          <p class="slb-heading">{t('ENTER POINTS')}</p>
           <PointsField kit={kit} hint="Enter your bid amount" />
           <p class="slb-balance">
-            Available Balance: <strong>{balanceText(kit.slip.balance.value)}</strong>
+            {t('Available Balance:')} <strong>{balanceText(kit.slip.balance.value)}</strong>
           </p>
           <AddBidButton onClick={addBet} label="ADD BET" />
         </div>
       </Form>
       {count > 0 ? (
-        <section class="sl-card slb-bets" aria-label="Your bets">
+        <section class="sl-card slb-bets" aria-label={t('Your bets')}>
           <div class="slb-bets-head">
-            <h2>YOUR BETS</h2>
+            <h2>{t('YOUR BETS')}</h2>
             <span class="slb-count">{`${count} Bets`}</span>
           </div>
           <div class="slb-columns" aria-hidden="true">
-            <span>DIGIT</span>
-            <span>AMOUNT</span>
-            <span>ACTION</span>
+            <span>{t('DIGIT')}</span>
+            <span>{t('AMOUNT')}</span>
+            <span>{t('ACTION')}</span>
           </div>
           <BetList slip={kit.slip} cells={betCells} onDelete={kit.remove} />
           <div class="slb-total">
-            <span>TOTAL AMOUNT</span>
+            <span>{t('TOTAL AMOUNT')}</span>
             <strong>{`₹${kit.slip.total.value}`}</strong>
           </div>
         </section>

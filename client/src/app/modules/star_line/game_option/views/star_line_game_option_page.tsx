@@ -12,6 +12,7 @@ import type { SendStarLineBets } from '../../records/star_line_bet_model.ts';
 import type { StarLineGameModel } from '../../records/star_line_game_model.ts';
 import { AmberWalletChip, StarLineHeader, StarLinePage } from '../../widgets/star_line_header.tsx';
 import './star_line_game_option.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export interface StarLineGameOptionProps {
   game: StarLineGameModel;
@@ -53,7 +54,7 @@ export function StarLineGameOptionPage({ game, user, send }: StarLineGameOptionP
       }
     >
       <div class="slo-body">
-        <h2 class="slo-heading">SELECT GAME TYPE</h2>
+        <h2 class="slo-heading">{t('SELECT GAME TYPE')}</h2>
         <div class="slo-panel">
           {STARLINE_TYPES.map((type) => (
             <button
@@ -85,7 +86,7 @@ export function StarLineGameOptionPage({ game, user, send }: StarLineGameOptionP
           ))}
         </div>
         <div class="slo-info">
-          <span class="sl-caption">OPEN</span>
+          <span class="sl-caption">{t('OPEN')}</span>
           <strong class="slo-time">{game.getOpeningTimeToday() ?? 'N/A'}</strong>
           <span class="slo-result">{game.todayResultText()}</span>
         </div>

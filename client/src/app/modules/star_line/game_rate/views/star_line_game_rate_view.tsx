@@ -17,6 +17,7 @@ import { StarLineHeader, StarLineLoading, StarLinePage } from '../../widgets/sta
 import { StarLineGameRateController } from '../controllers/star_line_game_rate_controller.ts';
 import type { StarLineGameRateModel } from '../models/star_line_game_rate_model.ts';
 import './star_line_game_rate_view.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 type RateField = 'singleDigit' | 'singlePana' | 'doublePana' | 'triplePana';
 
@@ -39,9 +40,9 @@ function RateInformationDialog() {
   return (
     <div class="slr-dialog">
       <Icon path={mdiInformationOutline} size={44} color="#2563EB" />
-      <h2>Game Rate Information</h2>
+      <h2>{t('Game Rate Information')}</h2>
       <p>{RATE_INFORMATION}</p>
-      <Button onClick={() => void navigator.back()}>Got it</Button>
+      <Button onClick={() => void navigator.back()}>{t('Got it')}</Button>
     </div>
   );
 }
@@ -50,8 +51,8 @@ function RateCards({ rates }: { rates: StarLineGameRateModel }) {
   return (
     <div class="slr-body">
       <section class="sl-card slr-head">
-        <h2>PAYOUT RATES</h2>
-        <p>For every ₹10 bet, you win the amount shown below</p>
+        <h2>{t('PAYOUT RATES')}</h2>
+        <p>{t('For every ₹10 bet, you win the amount shown below')}</p>
       </section>
       <ul class="slr-cards">
         {RATE_CARDS.map((c) => (
@@ -81,11 +82,11 @@ export function StarLineGameRateView() {
     body = (
       <div class="sl-empty">
         <Icon path={mdiAlertCircleOutline} size={64} color="#ef4444" />
-        <p class="sl-empty-title">Something went wrong</p>
-        <p class="sl-empty-text">Unable to load game rates</p>
+        <p class="sl-empty-title">{t('Something went wrong')}</p>
+        <p class="sl-empty-text">{t('Unable to load game rates')}</p>
         <Button class="sl-empty-action" onClick={() => void controller.fetchGameRate()}>
           <Icon path={mdiRefresh} size={20} />
-          Try Again
+          {t('Try Again')}
         </Button>
       </div>
     );

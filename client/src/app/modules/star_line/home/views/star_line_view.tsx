@@ -17,6 +17,7 @@ import {
 import { StarLineController } from '../controllers/star_line_controller.ts';
 import { StarLineMarketCard } from '../widgets/star_line_market_card.tsx';
 import './star_line_view.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 const BUTTONS = [
   { label: 'BID HISTORY', route: Routes.STAR_LINE_BID_HISTORY },
@@ -52,7 +53,7 @@ export function StarLineView() {
     );
   } else {
     body = (
-      <ul class="sl-list" aria-label="StarLine markets">
+      <ul class="sl-list" aria-label={t('StarLine markets')}>
         {controller.markets.map((game, i) => (
           <StarLineMarketCard
             key={game.id ?? i}
@@ -74,7 +75,7 @@ export function StarLineView() {
           title={
             <span class="sl-title-star">
               <Icon path={mdiStarCircle} size={18} color="var(--sl-amber)" />
-              Star Line
+              {t('Star Line')}
             </span>
           }
           right={<AmberWalletChip wallet={session.user?.wallet} rupee />}

@@ -1,6 +1,7 @@
 // One StarLine market on the list: chart, name, result line and play in the header band;
 // the draw time and whether the market still takes bets below.
 import { mdiPauseCircle, mdiPlayCircle } from '@mdi/js';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import type { StarLineGameModel } from '../../records/star_line_game_model.ts';
 import type { StarLineController } from '../controllers/star_line_controller.ts';
@@ -52,12 +53,12 @@ export function StarLineMarketCard({
       </div>
       <div class="sl-market-body">
         <div class="sl-market-time">
-          <span class="sl-caption">OPEN TIME</span>
+          <span class="sl-caption">{t('OPEN TIME')}</span>
           <strong>{game.getOpeningTimeToday() ?? 'N/A'}</strong>
         </div>
         <span class={running ? 'sl-pill sl-pill-on' : 'sl-pill'}>
           <Icon path={running ? mdiPlayCircle : mdiPauseCircle} size={18} />
-          {running ? 'Market Running' : 'Market Closed'}
+          {running ? t('Market Running') : t('Market Closed')}
         </span>
       </div>
     </li>

@@ -1,6 +1,7 @@
 // "/star-line-win-history": one card per StarLine win, newest first, with the filter.
 import { mdiTrophyOutline } from '@mdi/js';
 import { profitPoints } from '#core/history_filter/history_rows.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { historyDateLine, rupees } from '../../records/history_texts.ts';
 import type { StarLineWinningHistoryModel } from '../../records/star_line_winning_history_model.ts';
@@ -13,18 +14,18 @@ export function WinCard({ win }: { win: StarLineWinningHistoryModel }) {
       <HistoryBand name={win.gameName}>
         <span class="slh-date">{historyDateLine(win.timestamp)}</span>
       </HistoryBand>
-      <span class="slh-chip">{win.betType || 'Bet Type'}</span>
+      <span class="slh-chip">{t(win.betType || 'Bet Type')}</span>
       <div class="slh-win">
-        <span class="sl-caption">WINNING AMOUNT</span>
+        <span class="sl-caption">{t('WINNING AMOUNT')}</span>
         <strong>{rupees(win.winningAmount)}</strong>
       </div>
       <div class="slh-row slh-win-row">
         <div class="slh-cell">
-          <span class="sl-caption">BID AMOUNT</span>
+          <span class="sl-caption">{t('BID AMOUNT')}</span>
           <strong>{rupees(win.betAmount)}</strong>
         </div>
         <div class="slh-cell">
-          <span class="sl-caption">PROFIT</span>
+          <span class="sl-caption">{t('PROFIT')}</span>
           <strong>{rupees(profitPoints(win.winningAmount, win.betAmount))}</strong>
         </div>
       </div>

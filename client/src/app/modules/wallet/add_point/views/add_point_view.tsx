@@ -20,6 +20,7 @@ import { AddPointController, type DepositTab } from '../controllers/add_point_co
 import { PAYMENT_OPTIONS, type PaymentKey } from '../models/payment_options.ts';
 import { QrCodeTab } from './qr_code_tab.tsx';
 import './add_point_view.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export const AMOUNT_CHIPS = [
   [200, 500, 1000, 1500],
@@ -39,7 +40,7 @@ const goHome = () => void navigator.offAllNamed(Routes.HOME);
 function PaymentMethods({ controller }: { controller: AddPointController }) {
   const selected = controller.selectedApp.value;
   return (
-    <div class="ap-options" role="radiogroup" aria-label="Payment method">
+    <div class="ap-options" role="radiogroup" aria-label={t('Payment method')}>
       {PAYMENT_OPTIONS.map((o) => {
         const on = o.key === selected;
         const choose = () => {
@@ -75,7 +76,7 @@ function UpiContent({ controller }: { controller: AddPointController }) {
         <div class="ap-no-apps" role="note">
           <p>{NO_UPI_APPS}</p>
           <Button variant="outlined" onClick={() => (controller.tab.value = 'qr')}>
-            Pay with the QR code
+            {t('Pay with the QR code')}
           </Button>
         </div>
       ) : null}
@@ -88,7 +89,9 @@ function UpiContent({ controller }: { controller: AddPointController }) {
           validator={controller.validateAmount}
         />
       </Form>
-      <p class="ap-minimum">*Please enter minimum {minimum === undefined ? '…' : minimum} Rs</p>
+      <p class="ap-minimum">
+        {t('*Please enter minimum {minimum} Rs', { minimum: minimum ?? '…' })}
+      </p>
       <div class="ap-chips">
         {AMOUNT_CHIPS.map((row) => (
           <div key={row[0]} class="ap-chip-row">
@@ -109,7 +112,7 @@ function UpiContent({ controller }: { controller: AddPointController }) {
       </div>
       <PaymentMethods controller={controller} />
       <Button fullWidth height={50} onClick={() => void controller.proceedToPayment()}>
-        PROCEED TO PAYMENT
+        {t('PROCEED TO PAYMENT')}
       </Button>
     </div>
   );
@@ -131,17 +134,17 @@ export function AddPointView() {
       bodyClass="ap-body"
     >
       <div class="ap-tabs" role="tablist">
-        {TABS.map((t) => (
+        {TABS.map((entry) => (
           <button
-            key={t.tab}
+            key={entry.tab}
             type="button"
             role="tab"
-            aria-selected={t.tab === tab}
-            class={t.tab === tab ? 'ap-tab ap-tab-on' : 'ap-tab'}
-            onClick={() => (controller.tab.value = t.tab)}
+            aria-selected={entry.tab === tab}
+            class={entry.tab === tab ? 'ap-tab ap-tab-on' : 'ap-tab'}
+            onClick={() => (controller.tab.value = entry.tab)}
           >
-            <Icon path={t.icon} size={20} />
-            <span>{t.label}</span>
+            <Icon path={entry.icon} size={20} />
+            <span>{t(entry.label)}</span>
           </button>
         ))}
       </div>

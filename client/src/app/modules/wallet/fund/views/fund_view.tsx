@@ -8,6 +8,7 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { FundController } from '../controllers/fund_controller.ts';
 import { WalletButton } from '../widgets/wallet_button.tsx';
 import './fund_view.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 const FUNCTIONS: [string, RouteName][] = [
   ['Add Funds', Routes.ADD_POINT],
@@ -25,7 +26,7 @@ export function FundView() {
         <Icon path={mdiWallet} size={40} />
         <span class="fund-balance">{controller.balanceText}</span>
       </div>
-      <nav class="fund-buttons" aria-label="Wallet">
+      <nav class="fund-buttons" aria-label={t('Wallet')}>
         {FUNCTIONS.map(([label, route]) => (
           <WalletButton key={label} label={label} onTap={() => void navigator.toNamed(route)} />
         ))}

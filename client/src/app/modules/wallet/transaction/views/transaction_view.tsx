@@ -4,6 +4,7 @@ import { GREEN, HistoryNote, IconText, RED } from '#core/history_filter/history_
 import { formatDateForTable } from '#core/history_filter/history_rows.ts';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import {
   MONEY_IN,
@@ -12,32 +13,32 @@ import {
 } from '../controllers/transaction_controller.ts';
 import type { TransactionModel } from '../models/transaction_model.ts';
 
-const colour = (t: TransactionModel) => (t.isCredit ? GREEN : RED);
+const colour = (tx: TransactionModel) => (tx.isCredit ? GREEN : RED);
 
 const COLUMNS: HistoryColumn<TransactionModel>[] = [
   {
     label: 'Type',
     flex: 2,
-    cell: (t) => (
-      <IconText icon={t.isCredit ? mdiArrowDown : mdiArrowUp} color={colour(t)}>
-        {t.isCredit ? 'CREDIT' : 'DEBIT'}
+    cell: (tx) => (
+      <IconText icon={tx.isCredit ? mdiArrowDown : mdiArrowUp} color={colour(tx)}>
+        {tx.isCredit ? t('CREDIT') : t('DEBIT')}
       </IconText>
     ),
   },
   {
     label: 'Amount',
     flex: 2,
-    cell: (t) => <IconText color={colour(t)}>₹{t.amount ?? 0}</IconText>,
+    cell: (tx) => <IconText color={colour(tx)}>₹{tx.amount ?? 0}</IconText>,
   },
   {
     label: 'Date',
     flex: 3,
-    cell: (t) => <span class="hs-text">{formatDateForTable(t.timestamp)}</span>,
+    cell: (tx) => <span class="hs-text">{formatDateForTable(tx.timestamp)}</span>,
   },
 ];
 
-const below = (t: TransactionModel) =>
-  t.description ? <HistoryNote icon={mdiNoteTextOutline} text={t.description} /> : null;
+const below = (tx: TransactionModel) =>
+  tx.description ? <HistoryNote icon={mdiNoteTextOutline} text={tx.description} /> : null;
 
 export function TransactionView() {
   const controller = useController(TransactionController);

@@ -30,6 +30,7 @@ import {
   WITHDRAW_METHODS,
 } from '../models/withdraw_fields.ts';
 import './withdraw_point_view.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 const goHome = () => void navigator.offAllNamed(Routes.HOME);
 
@@ -45,7 +46,7 @@ function NoticeItem({ icon, text }: { icon: string; text: string }) {
 function PaymentMethods({ controller }: { controller: WithdrawPointController }) {
   const chosen = controller.paymentMethod.value;
   return (
-    <fieldset class="wd-methods" aria-label="Payment method">
+    <fieldset class="wd-methods" aria-label={t('Payment method')}>
       {WITHDRAW_METHODS.map((m) => {
         const on = m.value === chosen;
         return (
@@ -105,7 +106,7 @@ export function WithdrawPointView() {
         {bannerText(settings)}
       </p>
       <section class="wd-notice">
-        <h2>Withdraw Notice</h2>
+        <h2>{t('Withdraw Notice')}</h2>
         <ul>
           <NoticeItem
             icon={mdiCurrencyInr}
@@ -116,7 +117,7 @@ export function WithdrawPointView() {
           <NoticeItem icon={mdiWhatsapp} text="For issues, contact WhatsApp support" />
         </ul>
       </section>
-      <h2 class="wd-heading">Select Payment Method</h2>
+      <h2 class="wd-heading">{t('Select Payment Method')}</h2>
       <PaymentMethods controller={controller} />
       <Form formKey={controller.formKey} class="wd-form">
         <TextField
@@ -147,7 +148,7 @@ export function WithdrawPointView() {
         ) : null}
       </Form>
       <Button fullWidth height={50} onClick={() => void controller.submit()}>
-        Submit Withdrawal Request
+        {t('Submit Withdrawal Request')}
       </Button>
     </Scaffold>
   );
