@@ -18,7 +18,7 @@ export interface Found {
 
 const LAYER = new Set(['t', 'tp', 'msg']);
 /** Calls whose first argument the toolkit shows through the layer: toasts, the overlay. */
-const SHOWN_CALLS = new Set(['showToast', 'showSnackBar', 'show']);
+const SHOWN_CALLS = new Set(['showToast', 'showSnackBar', 'showSnackbar', 'show']);
 /** Attributes whose value the player sees or hears. */
 const SHOWN = new Set([
   'alt',
@@ -33,6 +33,7 @@ const SHOWN = new Set([
   'other',
   'tooltip',
   'caption',
+  'line',
 ]);
 
 /**
@@ -72,6 +73,7 @@ export function textsInSource(root: string, files = sourceFiles(root)): Found {
       `${relative(root, file)}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
     const visit = (node: ts.Node): void => {
       const add = (literal: ts.StringLiteral | ts.NoSubstitutionTemplateLiteral) => {
+        if (!/\S/.test(literal.text)) return;
         const list = texts.get(literal.text) ?? [];
         list.push(where(literal));
         texts.set(literal.text, list);

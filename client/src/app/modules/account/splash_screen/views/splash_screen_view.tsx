@@ -22,6 +22,7 @@ export function SplashScreenView() {
         fallback="assets/images/logo.png"
         width={250}
         height={250}
+        // not translated: the brand
         alt="Zorvani"
       />
       <CircularProgress size={36} color="#ffffff" label={msg('Starting')} />

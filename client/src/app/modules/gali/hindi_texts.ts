@@ -1,0 +1,20 @@
+// Gali Disawar in Hindi (home, game types, bet forms, histories, chart, rates).
+export default {
+  'Gali Deshwar': 'गली दिसावर',
+  'Gali Bid History': 'गली बोली हिस्ट्री',
+  'Gali Win History': 'गली जीत हिस्ट्री',
+  'Gali Rate': 'गली रेट',
+  'Loading Market': 'बाज़ार लोड हो रहा है',
+  'Chart Result': 'चार्ट रिज़ल्ट',
+  'No Result found': 'कोई रिज़ल्ट नहीं मिला',
+  'Enter Point': 'पॉइंट डालें',
+  'Bid Digit': 'बोली का अंक',
+  'Loading rates': 'रेट लोड हो रहे हैं',
+  'Something went wrong': 'कुछ गड़बड़ हो गई',
+  Rates: 'रेट',
+  'Loading markets': 'बाज़ार लोड हो रहे हैं',
+  'No active games available': 'अभी कोई गेम चालू नहीं है',
+  'Betting is Running': 'बोली चालू है',
+  'Betting is CLOSED': 'बोली बंद है',
+  Chart: 'चार्ट',
+};
