@@ -22,33 +22,28 @@ export interface HttpFigures {
   loadCores: number;
 }
 
-async function post(
-  base: string,
-  path: string,
-  body: unknown,
-): Promise<{ data: Record<string, unknown> }> {
-  const res = await fetch(`${base}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as { data: Record<string, unknown> };
+/**
+ * The service runs as in production, on the real clock (no test clock, which would cost a
+ * statement per request): a zone in which it is early morning now (06:00 to 07:00), so the
+ * bench market (10 PM to 11 PM) takes every game type for hours.
+ */
+export function morningZone(now = new Date()): string {
+  let offset = (6 - now.getUTCHours() + 24) % 24;
+  if (offset > 14) offset -= 24;
+  // Etc/GMT-5 is five hours ahead of UTC.
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
 }
 
 /**
- * Sets the service's clock (and `ctx`'s) to `start`, adds the market (10 PM to 11 PM, so
- * every game type is open at 9 AM) and writes `count` verified players with full wallets
- * straight to the database (registrations per address are limited, and the benchmark
- * measures bets, not sign-ups).
+ * Adds the market (10 PM to 11 PM, so every game type is open in the morning of the
+ * service's zone) and writes `count` verified players with full wallets straight to the
+ * database (registrations per address are limited, and the benchmark measures bets, not
+ * sign-ups).
  */
 export async function preparePlayers(
-  base: string,
   ctx: Context,
-  options: { count: number; start: string; market: string },
+  options: { count: number; market: string },
 ): Promise<Player[]> {
-  ctx.clock.set(new Date(options.start));
-  await post(base, '__test/clock', { now: options.start });
   await addMarket(ctx, 'main', options.market, ['10:00 PM', '11:00 PM']);
   const players: Player[] = [];
   const passwordHash = await hashPassword('bench-password');

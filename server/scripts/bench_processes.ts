@@ -17,8 +17,8 @@ import { spawnService } from './spawn_service.ts';
 export interface ScaleOutLoad {
   seconds: number;
   connections: number;
-  /** 09:00 on a Monday in the markets' zone (every game type of the market is open). */
-  start: string;
+  /** The markets' zone of the services (bench_load.ts morningZone). */
+  zone: string;
   market: string;
   betList(userId: string): unknown[];
 }
@@ -26,7 +26,7 @@ export interface ScaleOutLoad {
 type Wait = 'cpu' | 'lock' | 'lwlock' | 'io' | 'service' | 'other';
 const WAITS: Wait[] = ['cpu', 'lock', 'lwlock', 'io', 'service', 'other'];
 
-interface Column {
+interface Column extends BackendFigures {
   workers: number;
   rate: number;
   p50: number;
@@ -34,21 +34,16 @@ interface Column {
   failures: number;
   /** Cores' worth of CPU the service's processes used. */
   serviceCores: number;
-  /** The same for the database's backends; undefined when they are not on this machine. */
-  databaseCores: number | undefined;
   /** The load generator's own CPU (it is one thread). */
   loadCores: number;
-  /** Share of the sampled busy backends in each state. */
-  waits: Record<Wait, number>;
-  /** Backends in a transaction or a query, and backends open, on the average sample. */
-  busyBackends: number;
-  openBackends: number;
   loadBefore: number;
   /** Share of the whole machine's CPU time that was busy (every process, ours or not). */
   machineBusy: number | undefined;
 }
 
 const TICKS_PER_SECOND = 100;
+
+const pct = (x: number) => `${Math.round(x * 100)}%`;
 
 /** The machine's CPU time so far: busy and total (in ticks, from /proc/stat). */
 function machineTicks(): { busy: number; total: number } | undefined {
@@ -126,6 +121,88 @@ function classify(row: {
   return 'other';
 }
 
+export interface BackendFigures {
+  /** Cores' worth of CPU of the database's backends; undefined when they are not on this machine. */
+  databaseCores: number | undefined;
+  /** Share of the sampled busy backends in each state. */
+  waits: Record<Wait, number>;
+  /** Backends in a transaction or a query, and backends open, on the average sample. */
+  busyBackends: number;
+  openBackends: number;
+  /** The wait events seen most often on busy backends, with their share ("LWLock:WALWrite 12%"). */
+  topWaits: string;
+}
+
+/**
+ * Watches the client backends of one database until `stop`: samples what they do every
+ * 20 ms, and counts their CPU time (when PostgreSQL runs on this machine). A pool opens its
+ * connections as the load arrives, so the CPU is counted from a second after the start.
+ */
+export async function watchBackends(
+  databaseUrl: string,
+): Promise<{ stop(): Promise<BackendFigures> }> {
+  const monitor = new pg.Client({ connectionString: databaseUrl });
+  await monitor.connect();
+  const counts: Record<Wait, number> = { cpu: 0, lock: 0, lwlock: 0, io: 0, service: 0, other: 0 };
+  let sampling = true;
+  let samples = 0;
+  let open = 0;
+  const backendPids = new Set<number>();
+  const events = new Map<string, number>();
+  const sampler = (async () => {
+    while (sampling) {
+      const { rows } = await monitor.query(
+        `select pid, state, wait_event_type, wait_event from pg_stat_activity
+          where datname = current_database() and pid <> pg_backend_pid() and backend_type = 'client backend'`,
+      );
+      samples += 1;
+      open += rows.length;
+      for (const row of rows) {
+        backendPids.add(row.pid);
+        const wait = classify(row);
+        if (wait) counts[wait] += 1;
+        if (wait && row.wait_event_type !== null) {
+          const event = `${row.wait_event_type}:${row.wait_event}`;
+          events.set(event, (events.get(event) ?? 0) + 1);
+        }
+      }
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  })();
+  const startedAt = Date.now();
+  let cpuBefore: Map<number, number> | undefined;
+  let countedFrom = 0;
+  const early = setTimeout(() => {
+    cpuBefore = cpuOf([...backendPids]);
+    countedFrom = Date.now();
+  }, 1000);
+  return {
+    async stop() {
+      clearTimeout(early);
+      const cpuAfter = cpuOf([...backendPids]);
+      const wall = (Date.now() - (cpuBefore ? countedFrom : startedAt)) / 1000;
+      sampling = false;
+      await sampler;
+      await monitor.end().catch(() => undefined);
+      const busyCount = WAITS.reduce((s, w) => s + counts[w], 0);
+      const busy = busyCount || 1;
+      return {
+        databaseCores:
+          cpuBefore && cpuBefore.size > 0 ? coresBetween(cpuBefore, cpuAfter, wall) : undefined,
+        busyBackends: busyCount / Math.max(1, samples),
+        openBackends: open / Math.max(1, samples),
+        waits: Object.fromEntries(WAITS.map((w) => [w, counts[w] / busy])) as Record<Wait, number>,
+        topWaits:
+          [...events]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 3)
+            .map(([event, n]) => `${event} ${pct(n / busy)}`)
+            .join(', ') || 'none',
+      };
+    },
+  };
+}
+
 async function measureWorkers(
   serverUrl: string,
   workers: number,
@@ -133,94 +210,56 @@ async function measureWorkers(
   say: (line: string) => void,
 ): Promise<Column> {
   const database = await createScratchDatabase(serverUrl, 'zorvani_bench_scale');
-  const monitor = new pg.Client({ connectionString: database.url });
   let service: Awaited<ReturnType<typeof spawnService>> | undefined;
   const store = openStore({ kind: 'postgres', url: database.url }, { poolSize: 4 });
   let storeOpen = true;
   try {
     say(`PostgreSQL, WORKERS=${workers}: starting the service`);
     service = await spawnService(
-      { DATABASE_URL: database.url, WORKERS: String(workers), DEMO_PASSWORD: 'bench-demo' },
-      { echoErrors: true },
+      {
+        DATABASE_URL: database.url,
+        WORKERS: String(workers),
+        DEMO_PASSWORD: 'bench-demo',
+        MARKET_TZ: load.zone,
+        ZORVANI_TEST_CLOCK: '0',
+      },
+      {
+        echoErrors: true,
+        // BENCH_PROFILE (bench.ts): every process writes its CPU profile there when it stops.
+        ...(process.env.BENCH_PROFILE
+          ? { nodeArgs: ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] }
+          : {}),
+      },
     );
     const base = service.base;
-    const ctx: Context = { store, clock: new Clock(), zone: 'Asia/Kolkata' };
-    const players = await preparePlayers(base, ctx, {
-      count: load.connections,
-      start: load.start,
-      market: load.market,
-    });
+    const ctx: Context = { store, clock: new Clock(), zone: load.zone };
+    const players = await preparePlayers(ctx, { count: load.connections, market: load.market });
     // Its connections would count among the service's below.
     await store.close();
     storeOpen = false;
 
-    await monitor.connect();
-    const counts: Record<Wait, number> = {
-      cpu: 0,
-      lock: 0,
-      lwlock: 0,
-      io: 0,
-      service: 0,
-      other: 0,
-    };
-    let sampling = true;
-    let samples = 0;
-    let open = 0;
-    const backendPids = new Set<number>();
-    const sampler = (async () => {
-      while (sampling) {
-        const { rows } = await monitor.query(
-          `select pid, state, wait_event_type, wait_event from pg_stat_activity
-            where datname = current_database() and pid <> pg_backend_pid() and backend_type = 'client backend'`,
-        );
-        samples += 1;
-        open += rows.length;
-        for (const row of rows) {
-          backendPids.add(row.pid);
-          const wait = classify(row);
-          if (wait) counts[wait] += 1;
-        }
-        await new Promise((r) => setTimeout(r, 20));
-      }
-    })();
+    const backends = await watchBackends(database.url);
 
     say(`PostgreSQL, WORKERS=${workers}: ${load.seconds} s through HTTP`);
     const loadBefore = loadavg()[0]!;
     const servicePids = processTree(service.child.pid!);
-    // The pool opens its connections as the load arrives: the backends are counted after a second.
     const serviceBefore = cpuOf(servicePids);
     const machineBefore = machineTicks();
     const startedAt = Date.now();
-    let databaseBefore: Map<number, number> | undefined;
-    const early = setTimeout(() => {
-      databaseBefore = cpuOf([...backendPids]);
-    }, 1000);
     const http = await sendBetLists(base, players, {
       connections: load.connections,
       seconds: load.seconds,
       betList: load.betList,
     });
-    clearTimeout(early);
     const wall = (Date.now() - startedAt) / 1000;
     const serviceAfter = cpuOf(servicePids);
     const machineAfter = machineTicks();
-    const databaseAfter = cpuOf([...backendPids]);
-    sampling = false;
-    await sampler;
-    const busyCount = WAITS.reduce((s, w) => s + counts[w], 0);
-    const busy = busyCount || 1;
-    const databaseCores =
-      databaseBefore && databaseBefore.size > 0
-        ? coresBetween(databaseBefore, databaseAfter, wall - 1)
-        : undefined;
+    const seen = await backends.stop();
     return {
       workers,
       ...http,
       serviceCores: coresBetween(serviceBefore, serviceAfter, wall),
-      databaseCores,
-      busyBackends: busyCount / Math.max(1, samples),
-      openBackends: open / Math.max(1, samples),
-      waits: Object.fromEntries(WAITS.map((w) => [w, counts[w] / busy])) as Record<Wait, number>,
+      ...seen,
       loadBefore,
       machineBusy:
         machineBefore && machineAfter
@@ -228,14 +267,11 @@ async function measureWorkers(
           : undefined,
     };
   } finally {
-    await monitor.end().catch(() => undefined);
     await service?.stop();
     if (storeOpen) await store.close();
     await database.drop();
   }
 }
-
-const pct = (x: number) => `${Math.round(x * 100)}%`;
 
 /** Where the limit of one column lies, from what was measured. */
 export function limitOf(c: Column, cores: number): string {
@@ -299,6 +335,7 @@ export async function scaleOutTable(
     row('busy backends: on CPU / lock / LWLock / I/O / waiting for the service', (c) =>
       [c.waits.cpu, c.waits.lock, c.waits.lwlock, c.waits.io, c.waits.service].map(pct).join(' / '),
     ),
+    row('most frequent waits of busy backends', (c) => c.topWaits),
     row('machine CPU busy (all processes)', (c) =>
       c.machineBusy === undefined ? 'unknown' : pct(c.machineBusy),
     ),

@@ -25,9 +25,18 @@ export interface Config {
   marketTz: string;
   demoPassword: string | undefined;
   testClock: boolean;
+  /** NODE_ENV=test: GET /api/__test/statements answers the process's statement counts. */
+  statementCounts: boolean;
   logLevel: string;
   /** Service processes sharing the port (node:cluster); 1 runs the service in this process. */
   workers: number;
+  /**
+   * PostgreSQL: connections per service process (DATABASE_POOL), or undefined to share the
+   * server's max_connections among `databaseProcesses` (db/postgres_pool.ts poolShare).
+   */
+  databasePool: number | undefined;
+  /** PostgreSQL: the service processes on every machine that share the database. */
+  databaseProcesses: number;
   /**
    * Addresses (or CIDR ranges) of the load balancers in front of the service: only their
    * X-Forwarded-For is believed, so the per-address limits see the player's address.
@@ -67,6 +76,8 @@ export class ConfigError extends Error {
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 export const MAX_WORKERS = 64;
+export const MAX_DATABASE_POOL = 1000;
+export const MAX_DATABASE_PROCESSES = 10_000;
 export const DEFAULT_DATABASE_URL = 'sqlite:data/zorvani.db';
 
 /**
@@ -181,6 +192,19 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     }
   }
 
+  const whole = (key: string, max: number): number | undefined => {
+    const t = text(key);
+    if (t === undefined) return undefined;
+    const n = Number(t);
+    if (!/^\d+$/.test(t) || n < 1 || n > max) {
+      problems.push(`${key} must be a whole number from 1 to ${max} (it is "${t}")`);
+      return undefined;
+    }
+    return n;
+  };
+  const databasePool = whole('DATABASE_POOL', MAX_DATABASE_POOL);
+  const databaseProcesses = whole('DATABASE_PROCESSES', MAX_DATABASE_PROCESSES) ?? workers;
+
   const trustProxy = (text('TRUST_PROXY') ?? '')
     .split(',')
     .map((a) => a.trim())
@@ -217,8 +241,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     marketTz,
     demoPassword,
     testClock,
+    statementCounts: env.NODE_ENV === 'test',
     logLevel,
     workers,
+    databasePool,
+    databaseProcesses,
     trustProxy,
     corsOrigins: cors.origins,
     groupCommit,

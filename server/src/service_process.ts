@@ -10,6 +10,7 @@ import type { Context } from './context.ts';
 import { DatabaseOpenError, type OpenStore, openStore } from './db/database.ts';
 import { claimIdNode } from './db/ids.ts';
 import { migrate } from './db/migrate.ts';
+import { poolShare, serverLimits } from './db/postgres_pool.ts';
 import { buildApp } from './http/app.ts';
 import { seedDemo } from './modules/demo/seed.ts';
 import { vapidKeys } from './modules/push/vapid_store.ts';
@@ -30,6 +31,22 @@ export function serving(address: string, workers: number): string {
   return `Zorvani is serving ${address}/ (API at ${address}/api/${how})`;
 }
 
+/**
+ * Connections this process opens to PostgreSQL: DATABASE_POOL, or its share of what the
+ * server allows among DATABASE_PROCESSES processes (db/postgres_pool.ts).
+ */
+async function postgresPoolSize(url: string, config: Config): Promise<number> {
+  if (config.databasePool !== undefined) return config.databasePool;
+  const limits = await serverLimits(url);
+  const share = poolShare(limits, config.databaseProcesses);
+  if (share === undefined) {
+    fail(
+      `PostgreSQL's max_connections (${limits.maxConnections}, ${limits.reserved} of them reserved) leaves no connection for each of ${config.databaseProcesses} service processes: raise max_connections, run fewer processes, or set DATABASE_POOL`,
+    );
+  }
+  return share;
+}
+
 /** Opens and migrates the database; a problem stops the process with its message. */
 export async function openDatabase(config: Config, logger: Logger): Promise<OpenStore> {
   try {
@@ -45,6 +62,9 @@ export async function openDatabase(config: Config, logger: Logger): Promise<Open
     }
     const store = openStore(target, {
       groupCommit: config.groupCommit,
+      ...(target.kind === 'postgres'
+        ? { poolSize: await postgresPoolSize(target.url, config) }
+        : {}),
       onIdleError: (e) =>
         logger.warn({ err: e }, 'an idle database connection broke; it will be replaced'),
     });
@@ -95,6 +115,7 @@ export async function runService(
   const app = await buildApp({
     ctx,
     testClock: config.testClock,
+    statementCounts: config.statementCounts,
     clientDist,
     logger,
     trustProxy: config.trustProxy,

@@ -319,6 +319,21 @@ describe.each(SERVICE_BACKENDS)('bets on %s', (kind) => {
       await expectOk('main', many.slice(0, 500));
     });
 
+    it('refuses a valid list without a live session (401) or from a disabled account (403), taking nothing', async () => {
+      const q = await player(s, 1000);
+      const list = [item('main', q.id, 'Single Digit', ['7'], O)];
+      expect((await post('main', list, 'not-a-token')).status).toBe(401);
+      s.clock.set(new Date(MONDAY_9AM.getTime() + 31 * 24 * 3600 * 1000), { freeze: true });
+      expect((await post('main', list, q.token)).body.message).toBe(
+        'Your session has expired, please log in again',
+      );
+      s.clock.set(MONDAY_9AM, { freeze: true });
+      await s.ctx.store.db.updateTable('users').set({ active: 0 }).where('id', '=', q.id).execute();
+      const disabled = await post('main', list, q.token);
+      expect([disabled.status, disabled.body.message]).toEqual([403, 'This account is disabled']);
+      expect(await wallet(s.ctx, q.id)).toBe(1000);
+    });
+
     it('refuses bets from an account that is not verified', async () => {
       const q = await player(s);
       const r = await post('main', [item('main', q.id, 'Single Digit', ['7'], O)], q.token);

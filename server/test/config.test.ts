@@ -15,8 +15,11 @@ describe('settings', () => {
       marketTz: 'Asia/Kolkata',
       demoPassword: undefined,
       testClock: false,
+      statementCounts: false,
       logLevel: 'info',
       workers: 1,
+      databasePool: undefined,
+      databaseProcesses: 1,
       trustProxy: [],
       corsOrigins: [],
       groupCommit: true,
@@ -35,6 +38,14 @@ describe('settings', () => {
     });
     expect(loadConfig({ SQLITE_GROUP_COMMIT: 'off' }).groupCommit).toBe(false);
     expect(loadConfig({ SQLITE_WRITER_THREAD: 'off' }).writerThread).toBe(false);
+  });
+
+  it('shares the database among WORKERS processes unless DATABASE_PROCESSES says how many there are', () => {
+    const pg = 'postgres://u@db/z';
+    expect(loadConfig({ DATABASE_URL: pg, WORKERS: '4' }).databaseProcesses).toBe(4);
+    const c = loadConfig({ DATABASE_URL: pg, WORKERS: '4', DATABASE_PROCESSES: '12' });
+    expect([c.databaseProcesses, c.databasePool]).toEqual([12, undefined]);
+    expect(loadConfig({ DATABASE_URL: pg, DATABASE_POOL: '7' }).databasePool).toBe(7);
   });
 
   it('reads TRUST_PROXY as a list of addresses and ranges', () => {
@@ -83,6 +94,11 @@ describe('settings', () => {
     ],
     [{ SQLITE_GROUP_COMMIT: 'yes' }, 'SQLITE_GROUP_COMMIT must be on or off (it is "yes")'],
     [{ SQLITE_WRITER_THREAD: '1' }, 'SQLITE_WRITER_THREAD must be on or off (it is "1")'],
+    [{ DATABASE_POOL: '0' }, 'DATABASE_POOL must be a whole number from 1 to 1000 (it is "0")'],
+    [
+      { DATABASE_PROCESSES: 'all' },
+      'DATABASE_PROCESSES must be a whole number from 1 to 10000 (it is "all")',
+    ],
     [
       { LOG_LEVEL: 'loud' },
       'LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent (it is "loud")',
@@ -104,8 +120,10 @@ describe('settings', () => {
     expect(() => loadConfig(env)).toThrow(message);
   });
 
-  it('allows the test clock under NODE_ENV=test', () => {
+  it('allows the test clock under NODE_ENV=test, and answers statement counts there only', () => {
     expect(loadConfig({ ZORVANI_TEST_CLOCK: '1', NODE_ENV: 'test' }).testClock).toBe(true);
+    expect(loadConfig({ NODE_ENV: 'test' }).statementCounts).toBe(true);
+    expect(loadConfig({ NODE_ENV: 'production' }).statementCounts).toBe(false);
   });
 
   it('stops the server with the message and a non-zero status, before touching any database', () => {

@@ -1,4 +1,5 @@
-// The service clock under test: POST /api/__test/clock.
+// The service clock under test: POST /api/__test/clock; and what the service has asked of
+// its database so far: GET /api/__test/statements.
 import { type Static, Type } from 'typebox';
 import { CLOSED } from './common.ts';
 import { says } from './refusal.ts';
@@ -15,3 +16,8 @@ export const TestClockBody = Type.Object(
 export type TestClockBody = Static<typeof TestClockBody>;
 
 export const ClockRecord = Type.Object({ now: Type.String() });
+
+export const StatementCountsRecord = Type.Object({
+  statements: Type.Number(),
+  roundTrips: Type.Number(),
+});

@@ -2,6 +2,7 @@
 // service's and the operator's command line) reads the same time.
 import type { ClockState } from '../clock.ts';
 import type { Store } from './database.ts';
+import { runFixed } from './fixed_query.ts';
 
 const KEY = 'test_clock';
 
@@ -16,10 +17,12 @@ export async function saveClock(store: Store, state: ClockState): Promise<void> 
 
 /** The clock last set through the test clock endpoint; undefined while nobody has set it. */
 export async function loadClock(store: Store): Promise<ClockState | undefined> {
-  const row = await store.db
-    .selectFrom('meta')
-    .select('value')
-    .where('key', '=', KEY)
-    .executeTakeFirst();
+  // Read before every request under test: a fixed statement.
+  const { rows } = await runFixed<{ value: string }>(
+    store,
+    'select "value" from "meta" where "key" = ?',
+    [KEY],
+  );
+  const row = rows[0];
   return row && (JSON.parse(row.value) as ClockState);
 }

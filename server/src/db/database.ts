@@ -8,17 +8,19 @@ import {
   type DatabaseConnection,
   Kysely,
   PostgresDialect,
+  type PostgresPool,
   type QueryResult,
   SqliteDialect,
   type SqliteDialectConfig,
   SqliteDriver,
   sql,
 } from 'kysely';
-import pg from 'pg';
 import type { DatabaseTarget } from '../config.ts';
 import type { WriterThread } from '../writer/writer.ts';
 import { GroupCommit } from './group_commit.ts';
+import { postgresPool } from './postgres_pool.ts';
 import type { Database } from './schema.ts';
+import { countStatement } from './statement_count.ts';
 
 export type DbKind = 'sqlite' | 'postgres';
 
@@ -32,6 +34,11 @@ export interface Store {
   groups?: GroupCommit;
   /** SQLite file: the writer thread that runs the bet lists (see writer/writer.ts). */
   writer?: WriterThread;
+  /**
+   * PostgreSQL, outside a transaction: the pool, on which a fixed statement runs by itself
+   * (db/fixed_query.ts), without Kysely's own work around each query.
+   */
+  pool?: PostgresPool;
 }
 
 export interface OpenStore extends Store {
@@ -59,36 +66,32 @@ export interface OpenOptions {
   turn?: { take(): void | Promise<void>; give(): void };
 }
 
-const INT8_OID = 20;
-const NUMERIC_OID = 1700;
-
-/** Whole numbers come back as numbers (not texts) from PostgreSQL. */
-const pgTypes = {
-  getTypeParser(oid: number, format?: 'text' | 'binary') {
-    if (oid === INT8_OID || oid === NUMERIC_OID) return (v: string) => Number(v);
-    return pg.types.getTypeParser(oid, format);
-  },
-};
-
 /**
  * Kysely prepares every query afresh; preparing is a good part of a query's cost in SQLite,
  * and the service sends the same few texts over and over, so prepared statements are kept.
  */
 function withStatementCache(file: SQLite.Database) {
   const cache = new Map<string, SQLite.Statement>();
+  const statement = (text: string) => {
+    let prepared = cache.get(text);
+    if (!prepared) {
+      if (cache.size >= 500) cache.clear();
+      prepared = file.prepare(text);
+      cache.set(text, prepared);
+    }
+    return prepared;
+  };
   return {
     close: () => file.close(),
     get inTransaction() {
       return file.inTransaction;
     },
+    /** The statement of a text, without running it. */
+    statement,
+    /** What Kysely calls once for every statement it runs. */
     prepare(text: string) {
-      let statement = cache.get(text);
-      if (!statement) {
-        if (cache.size >= 500) cache.clear();
-        statement = file.prepare(text);
-        cache.set(text, statement);
-      }
-      return statement;
+      countStatement(false);
+      return statement(text);
     },
   };
 }
@@ -121,7 +124,7 @@ class TurnTakingDriver extends SqliteDriver {
     let held = false;
     return {
       async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-        if (!held && (/^\s*begin/i.test(query.sql) || !file.prepare(query.sql).readonly)) {
+        if (!held && (/^\s*begin/i.test(query.sql) || !file.statement(query.sql).readonly)) {
           await turn.take();
           held = true;
         }
@@ -201,15 +204,14 @@ export function openStore(target: DatabaseTarget, options: OpenOptions = {}): Op
       close: () => db.destroy(),
     };
   }
-  const pool = new pg.Pool({
-    connectionString: target.url,
+  const pool = postgresPool({
+    url: target.url,
     max: options.poolSize ?? 10,
-    types: pgTypes,
-    ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
+    ...(options.schema ? { schema: options.schema } : {}),
+    ...(options.onIdleError ? { onIdleError: options.onIdleError } : {}),
   });
-  pool.on('error', options.onIdleError ?? (() => undefined));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  return { db, kind: 'postgres', close: () => db.destroy() };
+  return { db, kind: 'postgres', pool, close: () => db.destroy() };
 }
 
 /**

@@ -21,6 +21,17 @@ export interface SettledBet {
 /** 'won' or 'lost' when a declared part decides the bet; undefined when it does not. */
 export type Outcome = 'won' | 'lost' | undefined;
 
+/**
+ * The bets of one type and session (null: a type played without one) that a declared part
+ * decides, and the numbers with which they win; any other numbers lose. A part's table of
+ * these is all it decides, so the service can settle a day with it in a few statements.
+ */
+export interface Decided {
+  betType: BetType;
+  betTime: 'Open' | 'Close' | null;
+  winners: readonly (readonly string[])[];
+}
+
 export interface PartRule {
   part: ResultPart;
   /** The field of the day's result the part fills. */
@@ -33,8 +44,8 @@ export interface PartRule {
   closesAt: 'openingTime' | 'closingTime';
   /** How refusals name the session, when the market has more than one. */
   session?: string;
-  /** The outcome of each pending bet once `value` is declared, with the day's result so far. */
-  decides(value: string, day: DayResult): (bet: SettledBet) => Outcome;
+  /** What declaring `value` decides, with the day's result so far. */
+  decides(value: string, day: DayResult): Decided[];
 }
 
 export interface ValueRule {
@@ -50,15 +61,28 @@ export interface FamilyResults {
   value: ValueRule;
 }
 
-const PANNA_TYPES: readonly BetType[] = ['Single Pana', 'Double Pana', 'Triple Pana'];
+const PANNA_TYPES = ['Single Pana', 'Double Pana', 'Triple Pana'] as const;
 
-const is = (won: boolean): Outcome => (won ? 'won' : 'lost');
+/** Single Digit bets on the panna's ank and panna bets on the panna, of one session. */
+function digitAndPannas(panna: string, betTime: Decided['betTime']): Decided[] {
+  return [
+    { betType: 'Single Digit', betTime, winners: [[calculateSingleAnk(panna)]] },
+    ...PANNA_TYPES.map((betType) => ({ betType, betTime, winners: [[panna]] })),
+  ];
+}
 
-/** A Single Digit bet on the panna's ank, or a panna bet on the panna. */
-function digitOrPanna(panna: string, bet: SettledBet): Outcome {
-  const [first] = bet.numbers;
-  if (bet.betType === 'Single Digit') return is(first === calculateSingleAnk(panna));
-  return PANNA_TYPES.includes(bet.betType) ? is(first === panna) : undefined;
+const sameNumbers = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((n, i) => n === b[i]);
+
+/** The outcome of each bet under what a part decides. */
+export function outcomeOf(decided: readonly Decided[]): (bet: SettledBet) => Outcome {
+  return (bet) => {
+    // A session is stored as Open, Close or none ('' reads as none).
+    const betTime = bet.betTime || null;
+    const kind = decided.find((k) => k.betType === bet.betType && k.betTime === betTime);
+    if (!kind) return undefined;
+    return kind.winners.some((w) => sameNumbers(w, bet.numbers)) ? 'won' : 'lost';
+  };
 }
 
 const PANNA: ValueRule = {
@@ -75,24 +99,24 @@ const TWO_DIGITS: ValueRule = {
     /^\d{2}$/.test(value) ? undefined : 'A Gali result is two digits, such as 47',
 };
 
-function mainClose(closePana: string, day: DayResult): (bet: SettledBet) => Outcome {
+function mainClose(closePana: string, day: DayResult): Decided[] {
   const openPana = day.openPana;
   if (!openPana) throw new Error('The close panna is declared after the open panna');
   const a1 = calculateSingleAnk(openPana);
   const a2 = calculateSingleAnk(closePana);
-  return (bet) => {
-    const [first, second] = bet.numbers;
-    switch (bet.betType) {
-      case 'Jodi Digit':
-        return is(first === a1 && second === a2);
-      case 'Half Sangam':
-        return is((first === a1 && second === closePana) || (first === openPana && second === a2));
-      case 'Full Sangam':
-        return is(first === openPana && second === closePana);
-      default:
-        return bet.betTime === 'Close' ? digitOrPanna(closePana, bet) : undefined;
-    }
-  };
+  return [
+    ...digitAndPannas(closePana, 'Close'),
+    { betType: 'Jodi Digit', betTime: null, winners: [[a1, a2]] },
+    {
+      betType: 'Half Sangam',
+      betTime: null,
+      winners: [
+        [a1, closePana],
+        [openPana, a2],
+      ],
+    },
+    { betType: 'Full Sangam', betTime: null, winners: [[openPana, closePana]] },
+  ];
 }
 
 export const RESULTS: Record<Family, FamilyResults> = {
@@ -104,8 +128,7 @@ export const RESULTS: Record<Family, FamilyResults> = {
         what: 'open panna',
         closesAt: 'openingTime',
         session: 'open session',
-        decides: (openPana) => (bet) =>
-          bet.betTime === 'Open' ? digitOrPanna(openPana, bet) : undefined,
+        decides: (openPana) => digitAndPannas(openPana, 'Open'),
       },
       {
         part: 'close',
@@ -126,7 +149,7 @@ export const RESULTS: Record<Family, FamilyResults> = {
         field: 'openPana',
         what: 'result',
         closesAt: 'openingTime',
-        decides: (panna) => (bet) => digitOrPanna(panna, bet),
+        decides: (panna) => digitAndPannas(panna, null),
       },
     ],
     value: PANNA,
@@ -138,12 +161,11 @@ export const RESULTS: Record<Family, FamilyResults> = {
         field: 'digit',
         what: 'result',
         closesAt: 'openingTime',
-        decides: (digits) => (bet) => {
-          const [first] = bet.numbers;
-          if (bet.betType === 'Jodi Digit') return is(first === digits);
-          if (bet.betType !== 'Single Digit') return undefined;
-          return is(first === (bet.betTime === 'Close' ? digits[1] : digits[0]));
-        },
+        decides: (digits) => [
+          { betType: 'Single Digit', betTime: 'Open', winners: [[digits[0] ?? '']] },
+          { betType: 'Single Digit', betTime: 'Close', winners: [[digits[1] ?? '']] },
+          { betType: 'Jodi Digit', betTime: null, winners: [[digits]] },
+        ],
       },
     ],
     value: TWO_DIGITS,
@@ -163,7 +185,7 @@ export function outcomeOfDay(family: Family, day: DayResult, bet: SettledBet): O
   for (const rule of RESULTS[family].parts) {
     const value = day[rule.field];
     if (!value) continue;
-    const outcome = rule.decides(value, day)(bet);
+    const outcome = outcomeOf(rule.decides(value, day))(bet);
     if (outcome) return outcome;
   }
   return undefined;

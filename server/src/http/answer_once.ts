@@ -6,7 +6,7 @@
 // together, and a refused request leaves no record (sending it again runs it again).
 import { createHash } from 'node:crypto';
 import { type Context, Refused } from '../context.ts';
-import { inTransaction } from '../db/database.ts';
+import { inTransaction, type Store } from '../db/database.ts';
 import { changed, runFixed } from '../db/fixed_query.ts';
 import type { Envelope } from './envelope.ts';
 
@@ -49,10 +49,22 @@ export function canonicalJson(value: unknown): string {
   return JSON.stringify(value);
 }
 
-function requestHash(route: string, body: unknown): string {
+export function requestHash(route: string, body: unknown): string {
   return createHash('sha256')
     .update(`${route}\n${canonicalJson(body)}`)
     .digest('base64url');
+}
+
+export interface Recorded {
+  request_hash: string;
+  answer: string;
+}
+
+/** The answer recorded for a key: again for the same request; another request is refused. */
+export function replay<T>(row: Recorded | undefined, hash: string): Envelope<T> {
+  if (row === undefined) throw new Error('The recorded request vanished');
+  if (row.request_hash !== hash) throw new Refused('refused', OTHER_REQUEST);
+  return JSON.parse(row.answer) as Envelope<T>;
 }
 
 /**
@@ -88,10 +100,7 @@ export async function answerOnce<T>(
         'select "request_hash", "answer" from "idempotency_keys" where "user_id" = ? and "key" = ?',
         [userId, key],
       );
-      const row = recorded.rows[0];
-      if (row === undefined) throw new Error('The recorded request vanished');
-      if (row.request_hash !== hash) throw new Refused('refused', OTHER_REQUEST);
-      return JSON.parse(row.answer) as Envelope<T>;
+      return replay<T>(recorded.rows[0], hash);
     }
     const answer = await work({ ...ctx, store: tx });
     await runFixed(
@@ -101,4 +110,83 @@ export async function answerOnce<T>(
     );
     return answer;
   });
+}
+
+// PostgreSQL: a keyed request reads its key's record with its first statement and claims the
+// key in the statement that does its work (which then only writes when the claim is its
+// own), so a key costs no statements of its own. A copy that claimed the key in between is
+// found by that statement waiting on the key's unique index; its answer is then read.
+
+/** A keyed request's claim on its key. */
+export interface KeyClaim {
+  key: string;
+  hash: string;
+  /** Records from before this are past their day: they answer nothing and may be replaced. */
+  expired: string;
+}
+
+/**
+ * The claim a request makes, or undefined when it has no key; deletes the records past
+ * their day first when that is due.
+ */
+export async function keyClaim(
+  ctx: Context,
+  request: Omit<OnceRequest, 'userId'>,
+): Promise<KeyClaim | undefined> {
+  if (request.key === undefined) return undefined;
+  const now = ctx.clock.now().getTime();
+  const expired = new Date(now - KEPT_MS).toISOString();
+  if (purgeDue(ctx, now)) {
+    await runFixed(ctx.store, 'delete from "idempotency_keys" where "created_at" < ?', [expired]);
+  }
+  return { key: request.key, hash: requestHash(request.route, request.body), expired };
+}
+
+/**
+ * The parameters $3 to $6 of a statement with CLAIM_PART: the key, the request's hash, the
+ * answer it is to record and the instant before which a record is past its day.
+ */
+export function claimParameters(claim: KeyClaim | undefined, answer: unknown): unknown[] {
+  if (!claim) return [null, null, null, null];
+  return [claim.key, claim.hash, JSON.stringify(answer), claim.expired];
+}
+
+/**
+ * The part of a statement that claims the key ("claim" gives a row when the claim is this
+ * request's), made only when `gate` holds. The statement passes the user as $1, the instant
+ * as $2 and claimParameters as $3 to $6; without a key ($3 null) it claims nothing.
+ */
+export function claimPart(gate: string): string {
+  return `"claim" as (
+    insert into "idempotency_keys" ("user_id", "key", "request_hash", "answer", "created_at")
+    select $1, $3, $4, $5, $2 where $3::text is not null and ${gate}
+    on conflict ("user_id", "key") do update
+      set "request_hash" = excluded."request_hash", "answer" = excluded."answer", "created_at" = excluded."created_at"
+      where "idempotency_keys"."created_at" < $6
+    returning 1
+  )`;
+}
+
+/** Holds when the request has no key or its claim is its own. */
+export const CLAIMED = '($3::text is null or exists (select 1 from "claim"))';
+
+/** Holds when the request has a key (and its statement must claim it). */
+export const KEYED = '$3::text is not null';
+
+/**
+ * The answer recorded for the key by a copy that ran meanwhile (or the refusal of another
+ * request); undefined when no copy recorded one.
+ */
+export async function answerOfCopy<T>(
+  store: Store,
+  userId: string,
+  claim: KeyClaim,
+): Promise<Envelope<T> | undefined> {
+  const recorded = await runFixed<Recorded>(
+    store,
+    'select "request_hash", "answer" from "idempotency_keys" where "user_id" = ? and "key" = ? and "created_at" >= ?',
+    [userId, claim.key, claim.expired],
+  );
+  const row = recorded.rows[0];
+  return row && replay<T>(row, claim.hash);
 }

@@ -28,11 +28,14 @@ import { schemaRefusal, statusOf } from './refusals.ts';
 import { helmetHeaders } from './security_headers.ts';
 import { registerStaticFiles } from './static_files.ts';
 import { testClockRoutes } from './test_clock.ts';
+import { testStatementRoutes } from './test_statements.ts';
 
 export interface AppOptions {
   ctx: Context;
   /** Enables POST /api/__test/clock (only ever under NODE_ENV=test). */
   testClock?: boolean;
+  /** Enables GET /api/__test/statements (only ever under NODE_ENV=test). */
+  statementCounts?: boolean;
   /** The built client to serve at /, when present. */
   clientDist?: string;
   /** Answers written with JSON.stringify instead of their schemas (to compare the two). */
@@ -229,6 +232,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     async (api) => {
       // First, so that every request below reads the clock the tests last set.
       if (options.testClock) testClockRoutes(api, ctx);
+      if (options.statementCounts) testStatementRoutes(api);
       publicAccountRoutes(api, ctx);
       publicSettingsRoutes(api, ctx);
       publicPushRoutes(api, pushKeys);

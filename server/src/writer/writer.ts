@@ -3,6 +3,7 @@
 import { Worker } from 'node:worker_threads';
 import { type Context, Refused } from '../context.ts';
 import { type OpenStore, openStore } from '../db/database.ts';
+import { countsBuffer } from '../db/statement_count.ts';
 import type { OPERATIONS } from './operations.ts';
 import { WriteTurn } from './write_turn.ts';
 import type { Answer, Call, OperationName, WriterSetup } from './writer_protocol.ts';
@@ -57,13 +58,14 @@ export class WriterThread {
   }
 
   static async start(
-    setup: Omit<WriterSetup, 'turn'>,
+    setup: Omit<WriterSetup, 'turn' | 'counts'>,
     turn: WriteTurn,
     onStop?: (e: Error) => void,
   ): Promise<WriterThread> {
     const worker = startThread('./writer_thread.ts', {
       ...setup,
       turn: turn.shared,
+      counts: countsBuffer(),
     } satisfies WriterSetup);
     await new Promise<void>((resolve, reject) => {
       worker.once('message', () => resolve());

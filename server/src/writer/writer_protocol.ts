@@ -10,6 +10,8 @@ export interface WriterSetup {
   groupCommit: boolean;
   /** The turn to write, shared with the main thread (write_turn.ts). */
   turn: SharedArrayBuffer;
+  /** Where the thread counts its statements (db/statement_count.ts). */
+  counts: SharedArrayBuffer;
 }
 
 export interface Call {

@@ -7,11 +7,13 @@ import { Clock } from '../clock.ts';
 import { Refused } from '../context.ts';
 import { openStore } from '../db/database.ts';
 import { claimIdNode } from '../db/ids.ts';
+import { countInto } from '../db/statement_count.ts';
 import { OPERATIONS } from './operations.ts';
 import { WriteTurn } from './write_turn.ts';
 import type { Answer, Call, WriterSetup } from './writer_protocol.ts';
 
 const setup = workerData as WriterSetup;
+countInto(setup.counts, 1);
 const port = parentPort!;
 const turn = new WriteTurn(setup.turn);
 const store = openStore(

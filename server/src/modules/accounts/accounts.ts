@@ -128,7 +128,13 @@ export async function requireVerified(store: Store, userId: string): Promise<voi
     'select "verify", "active" from "users" where "id" = ?',
     [userId],
   );
-  const user = rows[0];
+  checkVerified(rows[0]);
+}
+
+/** Refuses an account that is missing, disabled or not verified yet (read by the caller). */
+export function checkVerified(
+  user: { verify: number | null; active: number | null } | undefined,
+): void {
   if (!user || !isSet(user.active)) throw new Refused('forbidden', 'This account is disabled');
   if (!isSet(user.verify)) throw new Refused('forbidden', 'Your account is not verified yet');
 }

@@ -2,7 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Selectable } from 'kysely';
 import type { Store } from '../../db/database.ts';
-import { runFixed } from '../../db/fixed_query.ts';
+import { columnsOf, runFixed } from '../../db/fixed_query.ts';
 import type { UsersTable } from '../../db/schema.ts';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -25,6 +25,24 @@ export async function issueToken(store: Store, userId: string, now: Date): Promi
   return token;
 }
 
+/** Every column of an account, for the statements that read whole accounts. */
+export const USER_COLUMNS = columnsOf<UsersTable>()('users', [
+  'id',
+  'name',
+  'phone',
+  'phone_key',
+  'password_hash',
+  'role',
+  'wallet_paise',
+  'debt_paise',
+  'active',
+  'verify',
+  'must_change_password',
+  'created_at',
+  'updated_at',
+  'version',
+]);
+
 /** The account a token belongs to, when the token is known and has not expired. */
 export async function userOfToken(
   store: Store,
@@ -33,7 +51,7 @@ export async function userOfToken(
 ): Promise<Selectable<UsersTable> | undefined> {
   const { rows } = await runFixed<Selectable<UsersTable>>(
     store,
-    'select "users".* from "sessions" inner join "users" on "users"."id" = "sessions"."user_id" where "sessions"."token_hash" = ? and "sessions"."expires_at" > ?',
+    `select ${USER_COLUMNS} from "sessions" inner join "users" on "users"."id" = "sessions"."user_id" where "sessions"."token_hash" = ? and "sessions"."expires_at" > ?`,
     [hashToken(token), now.toISOString()],
   );
   return rows[0];

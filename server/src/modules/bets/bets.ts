@@ -1,34 +1,31 @@
 // Placing a list of bets: every item is checked, then the list is accepted or refused as a
-// whole in one transaction that debits the wallet with one ledger row per bet.
+// whole, debiting the wallet with one ledger row per bet. SQLite does it in one transaction
+// (in the writer thread's group commit); PostgreSQL in two statements (bet_list_postgres.ts).
 import type { BetItem } from '@zorvani/contract';
-import type { Selectable } from 'kysely';
-import { type Context, Refused } from '../../context.ts';
+import type { Context } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
 import { insertRows } from '../../db/fixed_query.ts';
-import { newId } from '../../db/ids.ts';
-import type { BetsTable, Family } from '../../db/schema.ts';
-import { type Bet, checkBet } from '../../domain/bet_rules.ts';
-import { ENDPOINTS } from '../../domain/games.ts';
+import type { Family } from '../../db/schema.ts';
 import { marketDay } from '../../domain/market_time.ts';
-import { toPaise, toPoints } from '../../domain/money.ts';
+import { toPoints } from '../../domain/money.ts';
 import { answerOnce } from '../../http/answer_once.ts';
-import { ok } from '../../http/envelope.ts';
 import { requireVerified } from '../accounts/accounts.ts';
 import { forBets, loadMarkets } from '../markets/markets.ts';
 import { debit } from '../wallet/ledger.ts';
+import {
+  type BetListRequest,
+  type BetRow,
+  betListAnswer,
+  betListRoute,
+  betMovements,
+  betRows,
+  checkList,
+  checkOwner,
+  marketNames,
+} from './bet_list.ts';
+import { betListOnPostgres } from './bet_list_postgres.ts';
 
-export type BetRow = Selectable<BetsTable>;
-
-/** A bet as its ledger rows name it: "Bet <this>" when placed, "Won <this>" when it wins. */
-export function betText(bet: {
-  betType: string;
-  numbers: readonly string[];
-  betTime: string | null;
-  gameName: string;
-}): string {
-  const n = bet.betType === 'Jodi Digit' ? bet.numbers.join('') : bet.numbers.join('-');
-  return `${bet.betType} ${n}${bet.betTime ? ` (${bet.betTime})` : ''} on ${bet.gameName}`;
-}
+export type { BetListRequest, BetRow };
 
 /** Checks and stores a bet list for the user; returns the stored bets. */
 export async function placeBets(
@@ -37,9 +34,17 @@ export async function placeBets(
   body: readonly BetItem[],
   family: Family,
 ): Promise<BetRow[]> {
-  // Nobody bets for someone else: any foreign userId refuses the whole list first.
-  if (body.some((item) => item.userId !== userId)) throw new Refused('forbidden', 'Not allowed');
-  const names = [...new Set(body.map((item) => item.gameName))];
+  if (ctx.store.kind === 'postgres') {
+    const placed = await betListOnPostgres(ctx, {
+      bettor: { userId },
+      key: undefined,
+      family,
+      body,
+    });
+    return placed.rows ?? [];
+  }
+  checkOwner(body, userId);
+  const names = marketNames(body);
   const now = ctx.clock.now();
   const day = marketDay(now, ctx.zone);
   const at = now.toISOString();
@@ -55,76 +60,24 @@ export async function placeBets(
         forBets(m, day),
       ]),
     );
-    const bets: Bet[] = [];
-    body.forEach((item, i) => {
-      const checked = checkBet(item, {
-        family,
-        userId,
-        market: (n) => markets.get(n),
-        now,
-        zone: ctx.zone,
-      });
-      if (!checked.ok) {
-        throw new Refused(
-          checked.reason,
-          body.length === 1 ? checked.message : `Bet ${i + 1}: ${checked.message}`,
-        );
-      }
-      bets.push(checked.bet);
-    });
-
-    const rows: BetRow[] = bets.map((b) => ({
-      id: newId(),
-      family,
-      user_id: userId,
-      market_id: b.marketId,
-      game_name: b.gameName,
-      bet_type: b.betType,
-      numbers: JSON.stringify(b.numbers),
-      bet_time: b.betTime,
-      amount_paise: toPaise(b.points),
-      market_date: day.date,
-      status: 'pending',
-      win_paise: null,
-      created_at: at,
-      settled_at: null,
-      version: 0,
-    }));
-    await debit(
-      tx,
-      userId,
-      rows.map((r, i) => ({
-        amountPaise: r.amount_paise,
-        description: `Bet ${betText(bets[i]!)}`,
-        reference: `bet:${r.id}`,
-      })),
-      at,
-    );
+    const bets = checkList(body, { family, userId, markets, now, zone: ctx.zone });
+    const rows = betRows(bets, { family, userId, day, at });
+    await debit(tx, userId, betMovements(rows, bets), at);
     await insertRows(tx, 'bets', rows);
     return rows;
   });
 }
 
-export interface BetListRequest {
-  userId: string;
-  /** The request's Idempotency-Key, if it has one. */
-  key: string | undefined;
-  family: Family;
-  body: readonly BetItem[];
-}
-
 /** Places a bet list as the API answers it: once per Idempotency-Key. */
-export function answerBetList(ctx: Context, request: BetListRequest) {
+export async function answerBetList(ctx: Context, request: BetListRequest) {
   const { userId, key, family, body } = request;
-  const once = { userId, key, route: `/${ENDPOINTS[family].path}bet/`, body };
-  return answerOnce(ctx, once, async (ctx) => {
-    const rows = await placeBets(ctx, userId, body, family);
-    const points = toPoints(rows.reduce((s, r) => s + r.amount_paise, 0));
-    return ok(
-      `Betting Created: ${rows.length} bet${rows.length === 1 ? '' : 's'} for ${points} points`,
-      { count: rows.length, points },
-    );
-  });
+  if (ctx.store.kind === 'postgres') {
+    return (await betListOnPostgres(ctx, { bettor: { userId }, key, family, body })).answer;
+  }
+  const once = { userId, key, route: betListRoute(family), body };
+  return answerOnce(ctx, once, async (ctx) =>
+    betListAnswer(await placeBets(ctx, userId, body, family)),
+  );
 }
 
 /**

@@ -7,7 +7,7 @@ import type { Selectable } from 'kysely';
 import { type Context, flag, isSet, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
-import { placeholders, runFixed } from '../../db/fixed_query.ts';
+import { columnsOf, placeholders, runFixed } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family, MarketSchedulesTable, MarketsTable, ResultsTable } from '../../db/schema.ts';
 import type { MarketForBets } from '../../domain/bet_rules.ts';
@@ -39,6 +39,41 @@ function entries(schedule: ScheduleRow[]): ScheduleEntry[] {
   }));
 }
 
+const MARKET_COLUMNS = columnsOf<MarketsTable>()('markets', [
+  'id',
+  'family',
+  'name',
+  'opening_time',
+  'closing_time',
+  'active',
+  'has_special_time',
+  'created_at',
+  'updated_at',
+  'version',
+]);
+const SCHEDULE_COLUMNS = columnsOf<MarketSchedulesTable>()('market_schedules', [
+  'id',
+  'market_id',
+  'position',
+  'day_of_week',
+  'is_open',
+  'opening_time',
+  'closing_time',
+]);
+const RESULT_COLUMNS = columnsOf<ResultsTable>()('results', [
+  'id',
+  'market_id',
+  'family',
+  'game_name',
+  'market_date',
+  'open_pana',
+  'close_pana',
+  'digit',
+  'created_at',
+  'updated_at',
+  'version',
+]);
+
 /** The markets of a family (all of them, or the named ones) with their schedules and today's result. */
 export async function loadMarkets(
   store: Store,
@@ -48,27 +83,33 @@ export async function loadMarkets(
 ): Promise<LoadedMarket[]> {
   if (options.names?.length === 0) return [];
   const names = options.names ?? [];
-  let text = 'select * from "markets" where "family" = ?';
-  if (options.names) text += ` and "name" in ${placeholders(names.length)}`;
+  // A list of values is one array parameter on PostgreSQL, so the text stays the same.
+  const postgres = store.kind === 'postgres';
+  const inList = (n: number) => (postgres ? '= any(?)' : `in ${placeholders(n)}`);
+  const values = (list: string[]) => (postgres ? [list] : list);
+  let text = `select ${MARKET_COLUMNS} from "markets" where "family" = ?`;
+  if (options.names) text += ` and "name" ${inList(names.length)}`;
   // PostgreSQL: bets hold their markets shared and a declaration holds its market
   // exclusively, so no bet slips in while its result is being settled.
-  if (options.lock && store.kind === 'postgres') {
+  if (options.lock && postgres) {
     text += ` order by "id" ${options.lock === 'share' ? 'for share' : 'for update'}`;
   }
-  const markets = (await runFixed<MarketRow>(store, text, [family, ...names])).rows;
+  const markets = (
+    await runFixed<MarketRow>(store, text, [family, ...(options.names ? values(names) : [])])
+  ).rows;
   if (markets.length === 0) return [];
   const ids = markets.map((m) => m.id);
-  const inIds = placeholders(ids.length);
+  const inIds = inList(ids.length);
   const [schedules, results] = await Promise.all([
     runFixed<ScheduleRow>(
       store,
-      `select * from "market_schedules" where "market_id" in ${inIds} order by "market_id", "position"`,
-      ids,
+      `select ${SCHEDULE_COLUMNS} from "market_schedules" where "market_id" ${inIds} order by "market_id", "position"`,
+      values(ids),
     ).then((r) => r.rows),
     runFixed<ResultRow>(
       store,
-      `select * from "results" where "market_id" in ${inIds} and "market_date" = ?`,
-      [...ids, day.date],
+      `select ${RESULT_COLUMNS} from "results" where "market_id" ${inIds} and "market_date" = ?`,
+      [...values(ids), day.date],
     ).then((r) => r.rows),
   ]);
   const scheduleOf = new Map<string, ScheduleRow[]>();
@@ -311,9 +352,11 @@ export async function addMarket(
 }
 
 /**
- * The market of that family and name; `forUpdate` holds it (PostgreSQL) to the transaction's
- * end. A name that names no market exactly finds the one market whose name differs only in
- * case ("star day" for "Star Day"); when several do, it is refused as ambiguous.
+ * The market of that family and name. `forUpdate` holds it (PostgreSQL) to the
+ * transaction's end, by writing its row unchanged: a bet list's write, which holds the
+ * markets as its read saw them (bet_list_postgres.ts), then sees that it changed. A name
+ * that names no market exactly finds the one market whose name differs only in case
+ * ("star day" for "Star Day"); when several do, it is refused as ambiguous.
  */
 export async function findMarket(
   store: Store,
@@ -322,13 +365,22 @@ export async function findMarket(
   options: { forUpdate?: boolean } = {},
 ): Promise<MarketRow> {
   const lock = options.forUpdate && store.kind === 'postgres';
-  let q = store.db
-    .selectFrom('markets')
-    .selectAll()
-    .where('family', '=', family)
-    .where('name', '=', name);
-  if (lock) q = q.forUpdate();
-  const row = await q.executeTakeFirst();
+  const find = async (column: 'name' | 'id', value: string): Promise<MarketRow | undefined> =>
+    lock
+      ? (
+          await runFixed<MarketRow>(
+            store,
+            `update "markets" set "version" = "version" where "family" = ? and "${column}" = ? returning ${MARKET_COLUMNS}`,
+            [family, value],
+          )
+        ).rows[0]
+      : await store.db
+          .selectFrom('markets')
+          .selectAll()
+          .where('family', '=', family)
+          .where(column, '=', value)
+          .executeTakeFirst();
+  const row = await find('name', name);
   if (row) return row;
   const folded = name.toLocaleLowerCase('en-US');
   const alike = (
@@ -348,9 +400,7 @@ export async function findMarket(
     );
   }
   if (alike.length === 1) {
-    let exact = store.db.selectFrom('markets').selectAll().where('id', '=', alike[0]!.id);
-    if (lock) exact = exact.forUpdate();
-    const found = await exact.executeTakeFirst();
+    const found = await find('id', alike[0]!.id);
     if (found) return found;
   }
   throw new Refused('not_found', `No ${FAMILY_NAMES[family]} market is called "${name}"`);

@@ -13,17 +13,17 @@ import type { DayResult } from '../../domain/bet_rules.ts';
 import { isBefore, marketDay } from '../../domain/market_time.ts';
 import { toPoints, winPaise } from '../../domain/money.ts';
 import {
-  type Outcome,
   outcomeOfDay,
   type PartRule,
   partRule,
   RESULTS,
   type SettledBet,
 } from '../../domain/settlement.ts';
-import { type BetRow, betText } from '../bets/bets.ts';
+import { type BetRow, betText } from '../bets/bet_list.ts';
 import { findMarket, hoursOf, loadMarkets, type MarketRow } from '../markets/markets.ts';
 import { getRates, type Rates } from '../settings/settings.ts';
-import { credit, takeBack } from '../wallet/ledger.ts';
+import { creditMany, takeBack } from '../wallet/ledger.ts';
+import { settleDay, winningRow } from './settle_day.ts';
 
 /** The column of the day's result row that holds each part. */
 const COLUMNS = { openPana: 'open_pana', closePana: 'close_pana', digit: 'digit' } as const;
@@ -34,8 +34,6 @@ export interface Settlement {
   won: number;
   paidPaise: number;
 }
-
-const CHUNK = 400;
 
 function checkDate(date: string | undefined, today: string): string {
   if (date === undefined) return today;
@@ -100,7 +98,7 @@ export async function declareResult(
     const already = `The ${rule.what} of ${market.name} for ${marketDate} is already declared`;
     if (day[rule.field]) throw new Refused('conflict', already);
     if (!options.force) await checkSessionClosed(ctx, tx, market, rule, marketDate);
-    const decide = rule.decides(value, day);
+    const decided = rule.decides(value, day);
     const column = COLUMNS[rule.field];
     const set = await tx.db
       .updateTable('results')
@@ -110,92 +108,18 @@ export async function declareResult(
       .executeTakeFirst();
     if (Number(set.numUpdatedRows) !== 1) throw new Refused('conflict', already);
 
-    const settled = await settlePending({ ...ctx, store: tx }, market, marketDate, decide, at);
+    // Settle the day's pending bets of this market that the declaration decides.
+    const rates = await getRates({ ...ctx, store: tx }, family);
+    const settled = await settleDay(tx, {
+      family,
+      marketId: market.id,
+      marketDate,
+      decided,
+      rates,
+      at,
+    });
     return { marketDate, ...settled };
   });
-}
-
-/** Settles the day's pending bets of the market that the declaration decides. */
-async function settlePending(
-  ctx: Context,
-  market: MarketRow,
-  marketDate: string,
-  decide: (bet: SettledBet) => Outcome,
-  at: string,
-): Promise<Omit<Settlement, 'marketDate'>> {
-  const tx = ctx.store;
-  const family = market.family;
-  const rates = await getRates(ctx, family);
-  const pending = await tx.db
-    .selectFrom('bets')
-    .selectAll()
-    .where('market_id', '=', market.id)
-    .where('market_date', '=', marketDate)
-    .where('status', '=', 'pending')
-    .orderBy('id')
-    .execute();
-  const lost: string[] = [];
-  const won: Win[] = [];
-  for (const bet of pending) {
-    const result = decide(settledBet(bet));
-    if (result === 'lost') lost.push(bet.id);
-    else if (result === 'won') won.push(winOf(bet, rates));
-  }
-
-  for (let i = 0; i < lost.length; i += CHUNK) {
-    await tx.db
-      .updateTable('bets')
-      .set({ status: 'lost', win_paise: 0, settled_at: at })
-      .where('id', 'in', lost.slice(i, i + CHUNK))
-      .where('status', '=', 'pending')
-      .execute();
-  }
-  // Winners with the same win are paid by one UPDATE (per chunk of ids).
-  const byWin = new Map<number, string[]>();
-  for (const w of won) {
-    const sameWin = byWin.get(w.win);
-    if (sameWin) sameWin.push(w.bet.id);
-    else byWin.set(w.win, [w.bet.id]);
-  }
-  for (const [win, ids] of byWin) {
-    for (let i = 0; i < ids.length; i += CHUNK) {
-      const chunk = ids.slice(i, i + CHUNK);
-      const r = await tx.db
-        .updateTable('bets')
-        .set({ status: 'won', win_paise: win, settled_at: at })
-        .where('id', 'in', chunk)
-        .where('status', '=', 'pending')
-        .executeTakeFirst();
-      if (Number(r.numUpdatedRows) !== chunk.length) {
-        throw new Error(
-          `One of the ${chunk.length} bets ${chunk[0]} … ${chunk.at(-1)} was settled twice`,
-        );
-      }
-    }
-  }
-  const winnings = won.map((w) => ({
-    id: newId(),
-    family,
-    user_id: w.bet.user_id,
-    bet_id: w.bet.id,
-    game_name: w.bet.game_name,
-    bet_type: w.bet.bet_type,
-    bet_amount_paise: w.bet.amount_paise,
-    win_paise: w.win,
-    created_at: at,
-  }));
-  for (let i = 0; i < winnings.length; i += CHUNK) {
-    await tx.db
-      .insertInto('winnings')
-      .values(winnings.slice(i, i + CHUNK))
-      .execute();
-  }
-  await payWins(tx, won, at);
-  return {
-    settled: lost.length + won.length,
-    won: won.length,
-    paidPaise: won.reduce((s, w) => s + w.win, 0),
-  };
 }
 
 export interface DeclareOptions {
@@ -279,22 +203,15 @@ function textOf(bet: BetRow): string {
   });
 }
 
-/** Credits the wins, a ledger row each; users in a fixed order, so two settlements never wait on each other's rows. */
+/** Credits the wins, a ledger row each (users in a fixed order, ledger.ts creditMany). */
 async function payWins(tx: Store, won: readonly Win[], at: string): Promise<void> {
-  const byUser = new Map<string, Win[]>();
-  for (const w of won) {
-    const ofUser = byUser.get(w.bet.user_id);
-    if (ofUser) ofUser.push(w);
-    else byUser.set(w.bet.user_id, [w]);
-  }
-  for (const userId of [...byUser.keys()].sort()) {
-    const movements = byUser.get(userId)!.map((w) => ({
-      amountPaise: w.win,
-      description: `Won ${textOf(w.bet)}`,
-      reference: `bet:${w.bet.id}`,
-    }));
-    await credit(tx, userId, movements, at);
-  }
+  const credits = won.map((w) => ({
+    userId: w.bet.user_id,
+    movements: [
+      { amountPaise: w.win, description: `Won ${textOf(w.bet)}`, reference: `bet:${w.bet.id}` },
+    ],
+  }));
+  await creditMany(tx, credits, at);
 }
 
 export interface Correction {
@@ -441,17 +358,7 @@ export async function correctResult(
       if (Number(again.numUpdatedRows) === 0) {
         await tx.db
           .insertInto('winnings')
-          .values({
-            id: newId(),
-            family,
-            user_id: w.bet.user_id,
-            bet_id: w.bet.id,
-            game_name: w.bet.game_name,
-            bet_type: w.bet.bet_type,
-            bet_amount_paise: w.bet.amount_paise,
-            win_paise: w.win,
-            created_at: at,
-          })
+          .values(winningRow(family, w.bet, w.win, at))
           .execute();
       }
     }

@@ -8,6 +8,7 @@ import {
   isPaymentMethod,
   isWithdrawalDayClosed,
   PAYMENT_METHODS,
+  type PaymentMethod,
   WITHDRAWAL_CLOSED_DAY_MESSAGE,
   withdrawalWindowMessage,
 } from '@zorvani/rules/withdrawal';
@@ -15,13 +16,37 @@ import { isInsideWithdrawalWindow } from '@zorvani/rules/withdrawal_window';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
+import { runFixed } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import { instantToday, marketDay } from '../../domain/market_time.ts';
 import { MAX_POINTS, readWholePoints, toPaise, toPoints } from '../../domain/money.ts';
 import { hasHiddenCharacters, referenceKey } from '../../domain/player_text.ts';
-import { requireVerified } from '../accounts/accounts.ts';
-import { getSettings } from '../settings/settings.ts';
-import { credit, debit } from './ledger.ts';
+import {
+  answerOfCopy,
+  answerOnce,
+  CLAIMED,
+  claimParameters,
+  claimPart,
+  KEYED,
+  type KeyClaim,
+  keyClaim,
+  type OnceRequest,
+  type Recorded,
+  replay,
+} from '../../http/answer_once.ts';
+import { ok } from '../../http/envelope.ts';
+import { checkVerified, requireVerified } from '../accounts/accounts.ts';
+import { getSettings, type SettingsRow } from '../settings/settings.ts';
+import {
+  COVERED,
+  credit,
+  debit,
+  debitParts,
+  INSUFFICIENT_BALANCE,
+  ledgerRows,
+  payerPart,
+  total,
+} from './ledger.ts';
 
 const MAX_TRANSECTION_ID = 100;
 const MAX_DESCRIPTION = 200;
@@ -35,9 +60,17 @@ function amountOf(value: number | string): number {
   return points;
 }
 
-export async function reportDeposit(ctx: Context, userId: string, body: DepositBody) {
-  await requireVerified(ctx.store, userId);
-  const settings = await getSettings(ctx);
+/** A deposit report as it is recorded, once its texts are checked. */
+interface DepositReport {
+  points: number;
+  transectionId: string;
+  /** One payment is one reference however it is written, whoever reports it. */
+  key: string;
+  description: string;
+}
+
+/** Checks a deposit report against the settings, in the order the player hears about it. */
+function checkDeposit(settings: SettingsRow, body: DepositBody): DepositReport {
   const points = amountOf(body.amount);
   if (points < settings.minimum_deposit || points === 0) {
     throw new Refused('refused', `Minimum amount is ${Math.max(settings.minimum_deposit, 1)} Rs`);
@@ -51,37 +84,60 @@ export async function reportDeposit(ctx: Context, userId: string, body: DepositB
     throw new Refused('refused', 'transectionId holds characters that are not allowed');
   }
   const transectionId = sent.trim();
-  // One payment is one reference however it is written, whoever reports it.
-  const key = referenceKey(transectionId);
   const given = body.description ?? '';
   if (given.length > MAX_DESCRIPTION) throw new Refused('refused', 'The description is too long');
   if (hasHiddenCharacters(given)) {
     throw new Refused('refused', 'The description holds characters that are not allowed');
   }
   const description = given.trim() !== '' ? given : `Deposit ${transectionId}`;
-  const id = newId();
-  try {
-    await ctx.store.db
-      .insertInto('deposits')
-      .values({
-        id,
-        user_id: userId,
-        amount_paise: toPaise(points),
-        transection_id: transectionId,
-        transection_key: key,
-        description,
-        status: 'pending',
-        created_at: ctx.clock.now().toISOString(),
-        decided_at: null,
-      })
-      .execute();
-  } catch (e) {
-    if (isUniqueViolation(e))
-      throw new Refused('conflict', 'This payment has already been reported');
-    throw e;
-  }
-  return { _id: id, amount: points, status: 'pending' as const };
+  return { points, transectionId, key: referenceKey(transectionId), description };
 }
+
+const REPORTED = 'This payment has already been reported';
+
+export async function reportDeposit(ctx: Context, userId: string, body: DepositBody) {
+  const postgres = ctx.store.kind === 'postgres';
+  let settings: SettingsRow;
+  if (postgres) {
+    const read = await readAccountAndSettings(ctx.store, userId, undefined);
+    checkVerified(read.user);
+    settings = read.settings;
+  } else {
+    await requireVerified(ctx.store, userId);
+    settings = await getSettings(ctx);
+  }
+  const report = checkDeposit(settings, body);
+  const row = {
+    id: newId(),
+    user_id: userId,
+    amount_paise: toPaise(report.points),
+    transection_id: report.transectionId,
+    transection_key: report.key,
+    description: report.description,
+    status: 'pending' as const,
+    created_at: ctx.clock.now().toISOString(),
+    decided_at: null,
+  };
+  if (postgres) {
+    const r = await runFixed(ctx.store, INSERT_DEPOSIT, Object.values(row));
+    if (r.rows.length === 0) throw new Refused('conflict', REPORTED);
+  } else {
+    try {
+      await ctx.store.db.insertInto('deposits').values(row).execute();
+    } catch (e) {
+      if (isUniqueViolation(e)) throw new Refused('conflict', REPORTED);
+      throw e;
+    }
+  }
+  return { _id: row.id, amount: report.points, status: 'pending' as const };
+}
+
+/** PostgreSQL: a reference reported already is no error, just no row. */
+const INSERT_DEPOSIT = `insert into "deposits" ("id", "user_id", "amount_paise", "transection_id",
+    "transection_key", "description", "status", "created_at", "decided_at")
+  values (?, ?, ?, ?, ?, ?, ?, ?, ?)
+  on conflict ("transection_key") do nothing
+  returning "id"`;
 
 type Decision = 'confirmed' | 'rejected';
 
@@ -121,9 +177,19 @@ export async function decideDeposit(ctx: Context, id: string, decision: Decision
   });
 }
 
-export async function requestWithdrawal(ctx: Context, userId: string, body: WithdrawBody) {
-  await requireVerified(ctx.store, userId);
-  const settings = await getSettings(ctx);
+interface WithdrawalRequest {
+  method: PaymentMethod;
+  points: number;
+  account: string;
+}
+
+/** Checks a withdrawal against the settings and the clock, in the order the player hears about it. */
+function checkWithdrawal(
+  settings: SettingsRow,
+  body: WithdrawBody,
+  now: Date,
+  zone: string,
+): WithdrawalRequest {
   const method = body.paymentMethod;
   if (!isPaymentMethod(method)) {
     throw new Refused('refused', `Choose a payment method: ${PAYMENT_METHODS.join(', ')}`);
@@ -132,15 +198,12 @@ export async function requestWithdrawal(ctx: Context, userId: string, body: With
   if (points < settings.minimum_withdraw || points === 0) {
     throw new Refused('refused', `Minimum withdraw: ₹${Math.max(settings.minimum_withdraw, 1)}`);
   }
-  const now = ctx.clock.now();
-  if (isWithdrawalDayClosed(marketDay(now, ctx.zone).dayName)) {
+  if (isWithdrawalDayClosed(marketDay(now, zone).dayName)) {
     throw new Refused('refused', WITHDRAWAL_CLOSED_DAY_MESSAGE);
   }
   const open = settings.withdraw_open_time;
   const close = settings.withdraw_close_time;
-  if (
-    !isInsideWithdrawalWindow(open, close, now, (time12) => instantToday(time12, now, ctx.zone))
-  ) {
+  if (!isInsideWithdrawalWindow(open, close, now, (time12) => instantToday(time12, now, zone))) {
     throw new Refused('refused', withdrawalWindowMessage(open, close));
   }
   const account = body.upiNumber.trim();
@@ -149,37 +212,161 @@ export async function requestWithdrawal(ctx: Context, userId: string, body: With
   }
   const problem = accountProblem(method, account);
   if (problem) throw new Refused('refused', problem);
+  return { method, points, account };
+}
 
-  const id = newId();
+function withdrawalRows(userId: string, request: WithdrawalRequest, at: string) {
+  const withdrawal = {
+    id: newId(),
+    user_id: userId,
+    amount_paise: toPaise(request.points),
+    payment_method: request.method,
+    upi_number: request.account,
+    status: 'pending' as const,
+    created_at: at,
+    decided_at: null,
+  };
+  const movement = {
+    amountPaise: withdrawal.amount_paise,
+    description: `Withdrawal to ${request.method} (held until paid)`,
+    reference: `withdrawal:${withdrawal.id}`,
+  };
+  return { withdrawal, movement };
+}
+
+export async function requestWithdrawal(ctx: Context, userId: string, body: WithdrawBody) {
+  await requireVerified(ctx.store, userId);
+  const settings = await getSettings(ctx);
+  const now = ctx.clock.now();
+  const request = checkWithdrawal(settings, body, now, ctx.zone);
   const at = now.toISOString();
+  const { withdrawal, movement } = withdrawalRows(userId, request, at);
   await inTransaction(ctx.store, async (tx) => {
-    await tx.db
-      .insertInto('withdrawals')
-      .values({
-        id,
-        user_id: userId,
-        amount_paise: toPaise(points),
-        payment_method: method,
-        upi_number: account,
-        status: 'pending',
-        created_at: at,
-        decided_at: null,
-      })
-      .execute();
-    await debit(
-      tx,
-      userId,
-      [
-        {
-          amountPaise: toPaise(points),
-          description: `Withdrawal to ${method} (held until paid)`,
-          reference: `withdrawal:${id}`,
-        },
-      ],
-      at,
-    );
+    await tx.db.insertInto('withdrawals').values(withdrawal).execute();
+    await debit(tx, userId, [movement], at);
   });
-  return { _id: id, amount: points, status: 'pending' as const };
+  return { _id: withdrawal.id, amount: request.points, status: 'pending' as const };
+}
+
+function withdrawalAnswer(w: { _id: string; amount: number; status: 'pending' }) {
+  return ok(
+    `Withdrawal request of ${w.amount} points received; the points are held until it is paid`,
+    w,
+  );
+}
+
+/** A withdrawal as the API answers it: once per Idempotency-Key. */
+export async function answerWithdrawal(
+  ctx: Context,
+  userId: string,
+  body: WithdrawBody,
+  key: string | undefined,
+) {
+  const once = { userId, key, route: '/withdraw/', body };
+  if (ctx.store.kind === 'postgres') return withdrawOnPostgres(ctx, once, body);
+  return answerOnce(ctx, once, async (ctx) =>
+    withdrawalAnswer(await requestWithdrawal(ctx, userId, body)),
+  );
+}
+
+/**
+ * PostgreSQL, in two statements: the account, the settings and the key's record are read
+ * together; then one statement claims the key, takes the amount from the wallet if it covers
+ * it, and records the withdrawal and its ledger row.
+ */
+async function withdrawOnPostgres(ctx: Context, once: OnceRequest, body: WithdrawBody) {
+  const { userId } = once;
+  const claim = await keyClaim(ctx, once);
+  const read = await readAccountAndSettings(ctx.store, userId, claim);
+  if (claim && read.recorded) return replay<WithdrawalAnswer>(read.recorded, claim.hash);
+  checkVerified(read.user);
+  const now = ctx.clock.now();
+  const request = checkWithdrawal(read.settings, body, now, ctx.zone);
+  const at = now.toISOString();
+  const { withdrawal, movement } = withdrawalRows(userId, request, at);
+  const answer = withdrawalAnswer({
+    _id: withdrawal.id,
+    amount: request.points,
+    status: 'pending',
+  });
+  const written = (
+    await runFixed<{ covered: boolean | null; claimed: boolean; debited: boolean }>(
+      ctx.store,
+      WITHDRAW,
+      [
+        userId,
+        at,
+        ...claimParameters(claim, answer),
+        total([movement]),
+        JSON.stringify(ledgerRows(userId, 'debit', [movement], at)),
+        JSON.stringify([withdrawal]),
+      ],
+    )
+  ).rows[0]!;
+  if (claim && !written.claimed) {
+    // A copy with the same key ran meanwhile (see bet_list_postgres.ts).
+    const copy = await answerOfCopy<WithdrawalAnswer>(ctx.store, userId, claim);
+    if (copy) return copy;
+    if (written.covered) throw new Error('The key was neither claimed nor recorded');
+  }
+  if (!written.debited) {
+    if (written.claimed) throw new Error('The key was claimed but the wallet not debited');
+    throw new Refused('refused', INSUFFICIENT_BALANCE);
+  }
+  return answer;
+}
+
+type WithdrawalAnswer = ReturnType<typeof withdrawalAnswer>['data'];
+
+/** $1 user, $2 instant, $3-$6 the key's claim, $7 amount, $8 its ledger row, $9 the withdrawal. */
+const WITHDRAW = `with ${payerPart('$7', KEYED)},
+  ${claimPart(COVERED)},
+  ${debitParts({ total: '$7', rows: '$8', gate: CLAIMED })},
+  "withdrawal" as (
+    insert into "withdrawals" ("id", "user_id", "amount_paise", "payment_method", "upi_number",
+      "status", "created_at", "decided_at")
+    select "id", "user_id", "amount_paise", "payment_method", "upi_number", "status", "created_at", "decided_at"
+    from json_populate_recordset(null::"withdrawals", $9)
+    where exists (select 1 from "debit")
+  )
+  select ${COVERED} as "covered", exists (select 1 from "claim") as "claimed",
+    exists (select 1 from "debit") as "debited"`;
+
+/** $1 user, $2 key, $3 records older are past their day. */
+const READ_ACCOUNT = `select u."verify", u."active", to_json(s) as "settings",
+    k."request_hash", k."answer"
+  from "settings" s
+  left join "users" u on u."id" = $1
+  left join "idempotency_keys" k on k."user_id" = $1 and k."key" = $2 and k."created_at" >= $3
+  limit 1`;
+
+/** PostgreSQL: the account, the settings and the record of the request's key, in one statement. */
+async function readAccountAndSettings(
+  store: Store,
+  userId: string,
+  claim: KeyClaim | undefined,
+): Promise<{
+  user: { verify: number | null; active: number | null };
+  settings: SettingsRow;
+  recorded: Recorded | undefined;
+}> {
+  const r = await runFixed<{
+    verify: number | null;
+    active: number | null;
+    settings: SettingsRow;
+    request_hash: string | null;
+    answer: string | null;
+  }>(store, READ_ACCOUNT, [userId, claim?.key ?? null, claim?.expired ?? null]);
+  const row = r.rows[0];
+  if (!row) throw new Error('The settings record is missing: the database was not migrated');
+  return {
+    user: row,
+    settings: row.settings,
+    recorded:
+      row.request_hash === null || row.answer === null
+        ? undefined
+        : { request_hash: row.request_hash, answer: row.answer },
+  };
 }
 
 /** Approves (paid out) or rejects (refunds) a pending withdrawal. */

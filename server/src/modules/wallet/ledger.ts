@@ -8,13 +8,16 @@ import { changed, insertRows, runFixed } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import type { LedgerTable } from '../../db/schema.ts';
 
+export const INSUFFICIENT_BALANCE = 'Insufficient balance';
+
 export interface Movement {
   amountPaise: number;
   description: string;
   reference: string | null;
 }
 
-function rows(
+/** The ledger rows of movements of one user, one each. */
+export function ledgerRows(
   userId: string,
   type: 'credit' | 'debit',
   movements: Movement[],
@@ -32,7 +35,8 @@ function rows(
   }));
 }
 
-function total(movements: Movement[]): number {
+/** The movements' sum; refuses an amount that is not a positive whole number of paise. */
+export function total(movements: readonly Movement[]): number {
   let sum = 0;
   for (const m of movements) {
     if (!Number.isSafeInteger(m.amountPaise) || m.amountPaise <= 0) {
@@ -58,8 +62,8 @@ export async function debit(
     'update "users" set "wallet_paise" = "wallet_paise" - ?, "updated_at" = ? where "id" = ? and "wallet_paise" >= ?',
     [sum, at, userId, sum],
   );
-  if (changed(r) !== 1) throw new Refused('refused', 'Insufficient balance');
-  await insertRows(tx, 'ledger', rows(userId, 'debit', movements, at));
+  if (changed(r) !== 1) throw new Refused('refused', INSUFFICIENT_BALANCE);
+  await insertRows(tx, 'ledger', ledgerRows(userId, 'debit', movements, at));
 }
 
 /**
@@ -80,7 +84,7 @@ export async function credit(
   );
   const after = r.rows[0];
   if (r.rows.length !== 1 || !after) throw new Error(`No user ${userId} to credit`);
-  await insertRows(tx, 'ledger', rows(userId, 'credit', movements, at));
+  await insertRows(tx, 'ledger', ledgerRows(userId, 'credit', movements, at));
   const owed = Number(after.debt_paise);
   if (owed > 0) await payOff(tx, userId, Math.min(owed, Number(after.wallet_paise)), at);
 }
@@ -98,7 +102,7 @@ async function payOff(tx: Store, userId: string, amount: number, at: string): Pr
   await insertRows(
     tx,
     'ledger',
-    rows(
+    ledgerRows(
       userId,
       'debit',
       [{ amountPaise: amount, description: DEBT_PAID_TEXT, reference: 'debt' }],
@@ -139,7 +143,7 @@ export async function takeBack(
     await insertRows(
       tx,
       'ledger',
-      rows(userId, 'debit', [{ ...movement, amountPaise: taken }], at),
+      ledgerRows(userId, 'debit', [{ ...movement, amountPaise: taken }], at),
     );
   }
   if (owed > 0) {
@@ -155,4 +159,100 @@ export async function takeBack(
     ]);
   }
   return { takenPaise: taken, owedPaise: owed };
+}
+
+/**
+ * PostgreSQL: the parts of a caller's single statement that take a total from a wallet. The
+ * statement passes the user as $1 and the instant as $2. "payer", when `when` holds, locks
+ * the user's row and tells whether the wallet covers `total` (COVERED), before anything else
+ * the statement does depends on it (a claim of an Idempotency-Key, which must be made only
+ * when the debit will be); "debit" takes the total (a row when it did) if `gate`, a condition
+ * on the statement's other parts, holds; "debit_rows" stores the ledger rows `rows` names
+ * (JSON, as ledgerRows makes them) once it did.
+ */
+export function payerPart(total: string, when: string): string {
+  return `"payer" as (
+    select "wallet_paise" >= ${total} as "covers" from "users"
+    where "id" = $1 and ${when}
+    for no key update
+  )`;
+}
+
+export const COVERED = '(select "covers" from "payer")';
+
+export function debitParts(p: { total: string; rows: string; gate: string }): string {
+  return `"debit" as (
+    update "users" set "wallet_paise" = "wallet_paise" - ${p.total}, "updated_at" = $2
+    where "id" = $1 and "wallet_paise" >= ${p.total} and ${p.gate}
+    returning 1
+  ),
+  "debit_rows" as (
+    insert into "ledger" ("id", "user_id", "type", "amount_paise", "description", "reference", "created_at", "version")
+    select "id", "user_id", "type", "amount_paise", "description", "reference", "created_at", "version"
+    from json_populate_recordset(null::"ledger", ${p.rows})
+    where exists (select 1 from "debit")
+  )`;
+}
+
+export interface Credit {
+  userId: string;
+  movements: Movement[];
+}
+
+/**
+ * PostgreSQL, in one statement: the users' rows are locked in the order of their ids (so two
+ * settlements never wait on each other's rows), each wallet gets its total, and every
+ * movement its ledger row; it answers the players who owe a debt, who then pay it off as
+ * credit does.
+ */
+const CREDIT_MANY = `with "credits" as (
+    select * from unnest($2::text[], $3::bigint[]) as "c"("user_id", "total")
+  ),
+  "locked" as (
+    select "id" from "users" where "id" = any($2::text[]) order by "id" for no key update
+  ),
+  "credited" as (
+    update "users" set "wallet_paise" = "users"."wallet_paise" + "credits"."total", "updated_at" = $1
+    from "credits"
+    where "users"."id" = "credits"."user_id" and "users"."id" in (select "id" from "locked")
+    returning "users"."id", "users"."wallet_paise", "users"."debt_paise"
+  ),
+  "credit_rows" as (
+    insert into "ledger" ("id", "user_id", "type", "amount_paise", "description", "reference", "created_at", "version")
+    select "id", "user_id", "type", "amount_paise", "description", "reference", "created_at", "version"
+    from json_populate_recordset(null::"ledger", $4)
+  )
+  select (select count(*)::int from "credited") as "credited",
+    (select coalesce(json_agg(json_build_object('id', "id", 'wallet_paise', "wallet_paise",
+        'debt_paise', "debt_paise") order by "id"), '[]'::json)
+     from "credited" where "debt_paise" > 0) as "debtors"`;
+
+/** Credits several users at once: on PostgreSQL in one statement, on SQLite one user at a time. */
+export async function creditMany(tx: Store, credits: readonly Credit[], at: string): Promise<void> {
+  const byUser = new Map<string, Movement[]>();
+  for (const c of credits) {
+    const list = byUser.get(c.userId);
+    if (list) list.push(...c.movements);
+    else byUser.set(c.userId, [...c.movements]);
+  }
+  // Users in a fixed order, so two settlements never wait on each other's rows.
+  const users = [...byUser.keys()].sort();
+  if (tx.kind !== 'postgres') {
+    for (const userId of users) await credit(tx, userId, byUser.get(userId)!, at);
+    return;
+  }
+  if (users.length === 0) return;
+  const totals = users.map((u) => total(byUser.get(u)!));
+  const rows = users.flatMap((u) => ledgerRows(u, 'credit', byUser.get(u)!, at));
+  const r = await runFixed<{
+    credited: number;
+    debtors: { id: string; wallet_paise: number; debt_paise: number }[];
+  }>(tx, CREDIT_MANY, [at, users, totals, JSON.stringify(rows)]);
+  const { credited, debtors } = r.rows[0] ?? { credited: 0, debtors: [] };
+  if (credited !== users.length) {
+    throw new Error(`${users.length - credited} of the users to credit do not exist`);
+  }
+  for (const d of debtors) {
+    await payOff(tx, d.id, Math.min(Number(d.debt_paise), Number(d.wallet_paise)), at);
+  }
 }

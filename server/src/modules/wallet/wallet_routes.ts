@@ -11,10 +11,9 @@ import {
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
-import { answerOnce } from '../../http/answer_once.ts';
 import { self } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
-import { reportDeposit, requestWithdrawal, transactionHistory } from './funds.ts';
+import { answerWithdrawal, reportDeposit, transactionHistory } from './funds.ts';
 
 const requested = { 201: Answer(FundsRequest) };
 
@@ -51,19 +50,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const body = request.body;
       const user = self(request, body.userId);
-      const once = {
-        userId: user.id,
-        key: request.headers['idempotency-key'],
-        route: '/withdraw/',
-        body,
-      };
-      const answer = await answerOnce(ctx, once, async (ctx) => {
-        const withdrawal = await requestWithdrawal(ctx, user.id, body);
-        return ok(
-          `Withdrawal request of ${withdrawal.amount} points received; the points are held until it is paid`,
-          withdrawal,
-        );
-      });
+      const answer = await answerWithdrawal(ctx, user.id, body, request.headers['idempotency-key']);
       reply.code(201);
       return answer;
     },
