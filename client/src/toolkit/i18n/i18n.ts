@@ -6,7 +6,7 @@
 import { signal } from '@preact/signals';
 
 /** A message's values: `{name}` in the text stands for `values.name`. */
-export type Values = Readonly<Record<string, string | number>>;
+export type Values = Readonly<Record<string, string | number | null | undefined>>;
 
 /** A language's texts, by their English text. */
 export type Catalogue = Readonly<Record<string, string>>;

@@ -154,7 +154,7 @@ class BetRow<R> extends Component<RowProps<R>> {
         <button
           type="button"
           class="bet-delete"
-          aria-label={`Delete bet ${texts[0] ?? ''}`}
+          aria-label={t('Delete bet {number}', { number: texts[0] ?? '' })}
           onClick={this.delete}
         />
       </li>

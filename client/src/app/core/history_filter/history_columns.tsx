@@ -7,6 +7,7 @@ import { iconImage } from '#toolkit/widgets/icon.tsx';
 import { formatDateForTable } from './history_rows.ts';
 import { HistoryChip, type HistoryColumn, HistoryGameCell } from './history_table.tsx';
 import './history_screen.css';
+import { msg } from '#toolkit/i18n/i18n.ts';
 
 export const GREEN = '#1b8a3a';
 export const RED = '#c62828';
@@ -76,7 +77,7 @@ interface GameRecord {
 /** "Game": the market ("Game" when absent) with the row's date under it. */
 export function gameColumn<R extends GameRecord>(): HistoryColumn<R> {
   return {
-    label: 'Game',
+    label: msg('Game'),
     flex: 3,
     cell: (r) => (
       <HistoryGameCell name={r.gameName ?? 'Game'} date={formatDateForTable(r.timestamp)} />
@@ -86,13 +87,17 @@ export function gameColumn<R extends GameRecord>(): HistoryColumn<R> {
 
 /** "Bet Type": the game type ("Bet" when absent) in a chip. */
 export function betTypeColumn<R extends GameRecord>(): HistoryColumn<R> {
-  return { label: 'Bet Type', flex: 2, cell: (r) => <HistoryChip text={r.betType ?? 'Bet'} /> };
+  return {
+    label: msg('Bet Type'),
+    flex: 2,
+    cell: (r) => <HistoryChip text={r.betType ?? 'Bet'} />,
+  };
 }
 
 /** "Won": the amount won, with a trophy, in green. */
 export function wonColumn<R extends { winningAmount?: number | undefined }>(): HistoryColumn<R> {
   return {
-    label: 'Won',
+    label: msg('Won'),
     flex: 2,
     cell: (w) => (
       <IconText icon={mdiTrophy} color={GREEN}>

@@ -6,14 +6,15 @@ import { fetchList } from '#core/services/list_answer.ts';
 import { apiPath } from '#core/url.ts';
 import { Controller } from '#toolkit/controller.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { registry } from '#toolkit/registry.ts';
 import { HistoryFilterState } from './filter_state.tsx';
 import type { FilterFields } from './history_filter.ts';
 import { sortNewestFirst } from './history_rows.ts';
 
-export const SOME_RECORDS_UNREADABLE = 'Some records could not be shown';
-export const SOME_BIDS_UNREADABLE = 'Some bids could not be shown';
-export const SOME_WINS_UNREADABLE = 'Some winnings could not be shown';
+export const SOME_RECORDS_UNREADABLE = msg('Some records could not be shown');
+export const SOME_BIDS_UNREADABLE = msg('Some bids could not be shown');
+export const SOME_WINS_UNREADABLE = msg('Some winnings could not be shown');
 
 export interface HistorySource<R> {
   /** The path before the user's id ("transaction/", "bet/", "gali/winning/", …). */

@@ -2,6 +2,7 @@
 // behind the same overlay text, filtered by market and bet type; only the path, the record
 // and the word for records that do not read differ.
 import type { DateTimeValue } from '#toolkit/date_time.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { MARKET_AND_TYPE, type MarketAndType } from './history_choices.ts';
 import { HistoryController } from './history_controller.ts';
 
@@ -16,7 +17,7 @@ interface ListSource<R> {
 /** A bid list: `fetchBiddingHistory` when the screen opens, behind "Loading Bids". */
 export abstract class BidListController<R extends ListRecord> extends HistoryController<R> {
   constructor(source: ListSource<R>) {
-    super({ overlay: 'Loading Bids', ...source }, MARKET_AND_TYPE);
+    super({ overlay: msg('Loading Bids'), ...source }, MARKET_AND_TYPE);
   }
 
   override onInit(): void {
@@ -31,7 +32,7 @@ export abstract class BidListController<R extends ListRecord> extends HistoryCon
 /** A win list: `fetchWinningHistoryHistory` when the screen opens, behind "Loading Winning History". */
 export abstract class WinListController<R extends ListRecord> extends HistoryController<R> {
   constructor(source: ListSource<R>) {
-    super({ overlay: 'Loading Winning History', ...source }, MARKET_AND_TYPE);
+    super({ overlay: msg('Loading Winning History'), ...source }, MARKET_AND_TYPE);
   }
 
   override onInit(): void {

@@ -3,13 +3,14 @@
 // password change, profile) log their address only: never a body, never an answer.
 
 import { debugLog } from '#toolkit/debug_log.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { isJsonObject } from '#toolkit/json_reader.ts';
 import { requestLanguage } from '../i18n/stored_language.ts';
 import { GenericResponse } from '../models/generic_response_model.ts';
 import { Url } from '../url.ts';
 import { responseHandler } from './resolve_responce.ts';
 
-export const SERVER_TOO_SLOW = 'Oops server is taking too much time';
+export const SERVER_TOO_SLOW = msg('Oops server is taking too much time');
 
 export const requestLimits = {
   /** How long a request is waited for; tests shorten it. */

@@ -1,8 +1,9 @@
 // The amount fields of the wallet screens hold digits only. Their checks read the digits as
 // a whole number without rounding: a text too long for a 64-bit integer is refused with its
 // own message, never rounded to a nearby number.
+import { msg } from '#toolkit/i18n/i18n.ts';
 
-export const AMOUNT_TOO_LARGE = 'Amount is too large';
+export const AMOUNT_TOO_LARGE = msg('Amount is too large');
 
 const INT64_MAX = 9_223_372_036_854_775_807n;
 

@@ -1,5 +1,6 @@
 import { mdiWallet } from '@mdi/js';
 import { Routes } from '#routes/app_routes.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 
@@ -14,7 +15,7 @@ export function WalletChip({ wallet }: { wallet: number | undefined }) {
     <button
       type="button"
       class="wallet-chip"
-      aria-label={`Wallet: ${points} points`}
+      aria-label={t('Wallet: {points} points', { points })}
       onClick={() => void navigator.toNamed(Routes.FUND)}
     >
       <Icon path={mdiWallet} size={20} />

@@ -10,6 +10,7 @@ import {
 } from '@zorvani/rules/starline';
 import { TodayResult } from '#modules/main/records/game_model.ts';
 import { now } from '#toolkit/clock.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
 /** One weekday override of a StarLine market (no closing time). `isOpen` is carried only. */
@@ -134,10 +135,10 @@ export class StarLineGameModel {
     return isStarLineRunning(this, present);
   }
 
-  /** The game type page's line: "Today's Result: 278-7", or "Today's Result: Pending". */
+  /** The game type page's line: msg("Today's Result: 278-7"), or "Today's Result: Pending". */
   todayResultText(): string {
     return this.todayResultDeclared === true
-      ? `Today's Result: ${this.resultLine()}`
+      ? t("Today's Result: {result}", { result: this.resultLine() })
       : "Today's Result: Pending";
   }
 }

@@ -7,6 +7,7 @@ import { Button } from '#toolkit/widgets/button.tsx';
 import { Icon, IconButton } from '#toolkit/widgets/icon.tsx';
 import { Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import './star_line.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 /** The two letters of the StarLine screens: the first amber, the second red. */
 export function BrandMark() {
@@ -56,7 +57,7 @@ export function AmberWalletChip({
 }) {
   const points = walletText(wallet);
   return (
-    <span class="sl-wallet" role="status" aria-label={`Wallet: ${points} points`}>
+    <span class="sl-wallet" role="status" aria-label={t('Wallet: {points} points', { points })}>
       {rupee ? (
         <Icon path={mdiWallet} size={18} />
       ) : (

@@ -1,6 +1,7 @@
 import { UserController } from '#core/controllers/user_controller.ts';
 import { AuthApiServices } from '#core/services/auth_api_services.ts';
 import { Controller } from '#toolkit/controller.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { registry } from '#toolkit/registry.ts';
 import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { startSession } from '../../login/controllers/start_session.ts';
@@ -36,7 +37,7 @@ export class RegisterController extends Controller {
           password: this.passwordController.text,
           role: 'user',
         }),
-      { status: 'Creating User', logFailure: false },
+      { status: msg('Creating User'), logFailure: false },
     );
   }
 }

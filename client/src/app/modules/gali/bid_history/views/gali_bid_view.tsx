@@ -11,6 +11,7 @@ import { dateTimeToSecond } from '#core/history_filter/history_rows.ts';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import { HistoryChip, type HistoryColumn } from '#core/history_filter/history_table.tsx';
 import { BID_TABLE } from '#core/history_filter/history_tables.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import type { GaliBetModel } from '../../records/gali_bet_model.ts';
 import { GaliBidController } from '../controllers/gali_bid_controller.ts';
@@ -19,7 +20,7 @@ const COLUMNS: HistoryColumn<GaliBetModel>[] = [
   gameColumn(),
   betTypeColumn(),
   {
-    label: 'Points',
+    label: msg('Points'),
     flex: 2,
     cell: (b) => (
       <IconText icon={mdiCurrencyInr} color={GREEN}>
@@ -28,12 +29,15 @@ const COLUMNS: HistoryColumn<GaliBetModel>[] = [
     ),
   },
   // the digit or jodi as received (a jodi 07 keeps its 0)
-  { label: 'Numbers', flex: 2, cell: (b) => <HistoryChip text={b.betNumber ?? 'N/A'} /> },
+  { label: msg('Numbers'), flex: 2, cell: (b) => <HistoryChip text={b.betNumber ?? 'N/A'} /> },
 ];
 
 /** Every bid has the second line. */
 const bidTime = (b: GaliBetModel) => (
-  <HistoryNote icon={mdiClockOutline} text={`Bid Time: ${dateTimeToSecond(b.timestamp)}`} />
+  <HistoryNote
+    icon={mdiClockOutline}
+    text={t('Bid Time: {time}', { time: dateTimeToSecond(b.timestamp) })}
+  />
 );
 
 export function GaliBidView() {

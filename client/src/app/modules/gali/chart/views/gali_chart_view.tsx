@@ -7,12 +7,12 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { GaliChartController } from '../controllers/gali_chart_controller.ts';
 import type { GaliMarketResultModel } from '../models/gali_market_result_model.ts';
 import './gali_chart_view.css';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 const COLUMNS: DataColumn<GaliMarketResultModel>[] = [
-  { label: 'Date', flex: 2, cell: (r) => r.shownDate },
-  { label: 'Open', flex: 1, align: 'center', cell: (r) => r.openDigit },
-  { label: 'Close', flex: 1, align: 'center', cell: (r) => r.closeDigit },
+  { label: msg('Date'), flex: 2, cell: (r) => r.shownDate },
+  { label: msg('Open'), flex: 1, align: 'center', cell: (r) => r.openDigit },
+  { label: msg('Close'), flex: 1, align: 'center', cell: (r) => r.closeDigit },
 ];
 
 export function GaliChartView() {
@@ -27,7 +27,7 @@ export function GaliChartView() {
       ) : (
         <DataTable
           class="gali-chart-table"
-          label={`Results of ${controller.gameName}`}
+          label={t('Results of {market}', { market: controller.gameName })}
           columns={COLUMNS}
           rows={controller.results}
           rowKey={(r, i) => r.id ?? i}

@@ -20,6 +20,7 @@ import {
   isGaliTypePlayable,
 } from '../../records/gali_game_types.ts';
 import './gali_game_option.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export interface GaliGameOptionPageProps {
   game: GaliGameModel;
@@ -57,7 +58,7 @@ export function GaliGameOptionPage({ game, user, send }: GaliGameOptionPageProps
               key={type.type}
               type="button"
               class={playable ? 'gali-type-tile' : 'gali-type-tile gali-type-closed'}
-              aria-label={playable ? name : `${name}, closed`}
+              aria-label={playable ? t(name) : t('{name}, closed', { name: t(name) })}
               onClick={() => tap(type, playable)}
             >
               <span class="gali-type-square">

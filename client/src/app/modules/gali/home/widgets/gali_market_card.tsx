@@ -8,7 +8,7 @@ import type { GaliHomeController } from '../controllers/gali_home_controller.ts'
 
 /** "Open Bids • 10:00 PM": the text "Open Bids\n" + today's time, its line breaks as " • ". */
 export function openBidsText(time: string | undefined): string {
-  return `Open Bids\n${time ?? ''}`.replaceAll('\n', ' • ');
+  return t('Open Bids\n{time}', { time: time ?? '' }).replaceAll('\n', ' • ');
 }
 
 export function GaliMarketCard({
@@ -40,7 +40,7 @@ export function GaliMarketCard({
           <button
             type="button"
             class="gali-card-chart"
-            aria-label={`Chart of ${name}`}
+            aria-label={t('Chart of {name}', { name })}
             onClick={() => controller.openChart(game)}
           >
             <Icon path={mdiChartBar} size={20} />
@@ -50,7 +50,9 @@ export function GaliMarketCard({
           <button
             type="button"
             class={running ? 'gali-card-play gali-card-play-running' : 'gali-card-play'}
-            aria-label={running ? `Play ${name}` : `${name}: betting closed`}
+            aria-label={
+              running ? t('Play {name}', { name }) : t('{name}: betting closed', { name })
+            }
             onClick={() => controller.play(game)}
           >
             <Icon path={running ? mdiPlay : mdiClose} size={26} />

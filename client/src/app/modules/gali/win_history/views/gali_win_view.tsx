@@ -12,6 +12,7 @@ import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import { HistoryChip, type HistoryColumn } from '#core/history_filter/history_table.tsx';
 import { WIN_TABLE } from '#core/history_filter/history_tables.ts';
 import type { StarLineWinningHistoryModel } from '#modules/star_line/records/star_line_winning_history_model.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { GaliWinController } from '../controllers/gali_win_controller.ts';
 
@@ -22,7 +23,7 @@ const COLUMNS: HistoryColumn<Win>[] = [
   betTypeColumn(),
   wonColumn(),
   {
-    label: 'Profit',
+    label: msg('Profit'),
     flex: 2,
     cell: (w) => {
       const profit = profitOf(w.winningAmount, w.betAmount);
@@ -35,8 +36,11 @@ const COLUMNS: HistoryColumn<Win>[] = [
 const stakeAndTime = (w: Win) =>
   (w.betAmount ?? 0) > 0 ? (
     <HistoryNote
-      text={`Bet Amount: ₹${w.betAmount}`}
-      end={{ icon: mdiClockOutline, text: `Win Time: ${dateTimeToSecond(w.timestamp)}` }}
+      text={t('Bet Amount: ₹{amount}', { amount: w.betAmount })}
+      end={{
+        icon: mdiClockOutline,
+        text: t('Win Time: {time}', { time: dateTimeToSecond(w.timestamp) }),
+      }}
     />
   ) : null;
 
@@ -51,8 +55,8 @@ export function GaliWinView() {
       below={stakeAndTime}
       empty={{
         icon: mdiTrophy,
-        title: 'No Winning Record Found',
-        line: 'Your winning bets will appear here',
+        title: msg('No Winning Record Found'),
+        line: msg('Your winning bets will appear here'),
       }}
     />
   );

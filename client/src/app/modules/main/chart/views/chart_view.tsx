@@ -8,13 +8,13 @@ import { panaOrStars } from '../../records/game_model.ts';
 import { ChartController } from '../controllers/chart_controller.ts';
 import type { MarketResultModel } from '../models/market_result_model.ts';
 import './chart_view.css';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 const COLUMNS: DataColumn<MarketResultModel>[] = [
-  { label: 'Date', flex: 3, cell: (r) => r.shownDate },
-  { label: 'Open', flex: 2, align: 'center', cell: (r) => panaOrStars(r.openPana) },
-  { label: 'Jodi', flex: 2, align: 'center', cell: (r) => r.calculateAnk() },
-  { label: 'Close', flex: 2, align: 'center', cell: (r) => panaOrStars(r.closePana) },
+  { label: msg('Date'), flex: 3, cell: (r) => r.shownDate },
+  { label: msg('Open'), flex: 2, align: 'center', cell: (r) => panaOrStars(r.openPana) },
+  { label: msg('Jodi'), flex: 2, align: 'center', cell: (r) => r.calculateAnk() },
+  { label: msg('Close'), flex: 2, align: 'center', cell: (r) => panaOrStars(r.closePana) },
 ];
 
 export function ChartView() {
@@ -30,7 +30,7 @@ export function ChartView() {
       ) : (
         <DataTable
           class="chart-table"
-          label={`Results of ${controller.gameName}`}
+          label={t('Results of {market}', { market: controller.gameName })}
           columns={COLUMNS}
           rows={controller.results}
           rowKey={(r, i) => r.id ?? i}

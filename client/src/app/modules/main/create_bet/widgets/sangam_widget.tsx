@@ -5,7 +5,7 @@ import { useSignal } from '@preact/signals';
 import { CATALOGUES, type CatalogueName } from '@zorvani/rules/games';
 import { useMemo } from 'preact/hooks';
 import { CatalogueField } from '#core/bet_form/bet_form_widgets.tsx';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { DropdownField } from '#toolkit/widgets/dropdown_field.tsx';
 import { TextEditingController } from '#toolkit/widgets/form.tsx';
 import type { BettingHistoryModel } from '../../records/betting_history_model.ts';
@@ -29,8 +29,8 @@ const OPEN_PATTI: SangamField = { name: 'Open Patti', catalogue: 'anyPana' };
 const CLOSE_PATTI: SangamField = { name: 'Close Patti', catalogue: 'anyPana' };
 
 const SANGAM_TYPES = [
-  { value: 0, label: 'Open Ank - Close Patti' },
-  { value: 1, label: 'Open Patti - Close Ank' },
+  { value: 0, label: msg('Open Ank - Close Patti') },
+  { value: 1, label: msg('Open Patti - Close Ank') },
 ] as const;
 
 /** The two number fields of a type and (for Half Sangam) a sangam type. */
@@ -57,7 +57,7 @@ function SangamNumberField({
       <p class="bet-field-caption">{field.name.toUpperCase()}</p>
       <CatalogueField
         controller={controller}
-        hint={`Select ${field.name}`}
+        hint={t('Select {field}', { field: t(field.name) })}
         catalogue={CATALOGUES[field.catalogue].entries}
         maxLength={CATALOGUES[field.catalogue].width}
         label={field.name}

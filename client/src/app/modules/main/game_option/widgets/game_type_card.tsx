@@ -19,7 +19,7 @@ export function GameTypeCard({
     <button
       type="button"
       class={playable ? 'game-type-card' : 'game-type-card game-type-closed'}
-      aria-label={playable ? name : `${name}, closed`}
+      aria-label={playable ? t(name) : t('{name}, closed', { name: t(name) })}
       onClick={onTap}
     >
       <span class="game-type-badge">

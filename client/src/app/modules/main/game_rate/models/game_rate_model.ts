@@ -1,4 +1,6 @@
 // What the main markets pay per game type: the win on a stake of 10 points.
+
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
 export class GameRateModel {
@@ -54,11 +56,11 @@ type RateField = Exclude<keyof GameRateModel, 'id' | 'userId' | 'toMap' | 'toJso
 
 /** The rows of the rate list, with the rate shown when the answer has none. */
 export const RATE_ROWS: readonly { title: string; field: RateField; fallback: number }[] = [
-  { title: 'Single', field: 'singleDigit', fallback: 100 },
-  { title: 'Double', field: 'jodiDigit', fallback: 1000 },
-  { title: 'Single Panna', field: 'singlePana', fallback: 1600 },
-  { title: 'Double Panna', field: 'doublePana', fallback: 3200 },
-  { title: 'Triple Panna', field: 'triplePana', fallback: 10000 },
-  { title: 'Half Sangam', field: 'halfSangam', fallback: 10000 },
-  { title: 'Full Sangam', field: 'fullSangam', fallback: 100000 },
+  { title: msg('Single'), field: 'singleDigit', fallback: 100 },
+  { title: msg('Double'), field: 'jodiDigit', fallback: 1000 },
+  { title: msg('Single Panna'), field: 'singlePana', fallback: 1600 },
+  { title: msg('Double Panna'), field: 'doublePana', fallback: 3200 },
+  { title: msg('Triple Panna'), field: 'triplePana', fallback: 10000 },
+  { title: msg('Half Sangam'), field: 'halfSangam', fallback: 10000 },
+  { title: msg('Full Sangam'), field: 'fullSangam', fallback: 100000 },
 ];

@@ -8,7 +8,7 @@ import {
   mdiWhatsapp,
 } from '@mdi/js';
 import { type RouteName, Routes } from '#routes/app_routes.ts';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 
@@ -27,17 +27,21 @@ export function HomeBottomBar({
   verified: boolean;
   onSupport: () => void;
 }) {
-  const home: Item = { label: 'Home', icon: mdiHome };
-  const support: Item = { label: 'Support', icon: mdiWhatsapp, onTap: onSupport };
+  const home: Item = { label: msg('Home'), icon: mdiHome };
+  const support: Item = { label: msg('Support'), icon: mdiWhatsapp, onTap: onSupport };
   const items: Item[] = verified
     ? [
-        { label: 'My Bids', icon: mdiTicketConfirmation, onTap: push(Routes.BID_HISTORY) },
-        { label: 'Passbook', icon: mdiBookOpenVariant, onTap: push(Routes.TRANSACTION) },
+        { label: msg('My Bids'), icon: mdiTicketConfirmation, onTap: push(Routes.BID_HISTORY) },
+        { label: msg('Passbook'), icon: mdiBookOpenVariant, onTap: push(Routes.TRANSACTION) },
         home,
-        { label: 'Funds', icon: mdiWallet, onTap: push(Routes.FUND) },
+        { label: msg('Funds'), icon: mdiWallet, onTap: push(Routes.FUND) },
         support,
       ]
-    : [{ label: 'My Profile', icon: mdiAccountCircle, onTap: push(Routes.PROFILE) }, home, support];
+    : [
+        { label: msg('My Profile'), icon: mdiAccountCircle, onTap: push(Routes.PROFILE) },
+        home,
+        support,
+      ];
   return (
     <nav class="home-bottom-bar" aria-label={t('Main')}>
       {items.map((item) =>

@@ -59,7 +59,7 @@ export class MarketCard extends Component<Props> {
           <button
             type="button"
             class="market-chart-button"
-            aria-label={`Chart of ${name}`}
+            aria-label={t('Chart of {name}', { name })}
             onClick={this.chart}
           >
             <Icon path={mdiChartBar} size={20} />
@@ -76,7 +76,9 @@ export class MarketCard extends Component<Props> {
         <button
           type="button"
           class={biddingOpen ? 'market-play market-play-open' : 'market-play'}
-          aria-label={biddingOpen ? `Play ${name}` : `${name}: bidding closed`}
+          aria-label={
+            biddingOpen ? t('Play {name}', { name }) : t('{name}: bidding closed', { name })
+          }
           onClick={this.play}
         >
           <Icon path={biddingOpen ? mdiPlay : mdiClose} size={30} />

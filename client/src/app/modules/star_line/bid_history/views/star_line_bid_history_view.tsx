@@ -1,6 +1,6 @@
 // "/star-line-bid-history": one card per StarLine bid, newest first, with the filter.
 import { mdiClockOutline, mdiHistory } from '@mdi/js';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { historyDateLine, rupees } from '../../records/history_texts.ts';
@@ -45,8 +45,8 @@ export function StarLineBidHistoryView() {
       loadingText="Loading your bids..."
       empty={{
         icon: mdiHistory,
-        title: 'No Bid History Found',
-        text: 'Place a bet to see your history here',
+        title: msg('No Bid History Found'),
+        text: msg('Place a bet to see your history here'),
       }}
       card={(bid) => <BidCard key={bid.id} bid={bid} />}
     />

@@ -3,6 +3,7 @@ import { sortNewestFirst } from '#core/history_filter/history_rows.ts';
 import { fetchList } from '#core/services/list_answer.ts';
 import { apiPath } from '#core/url.ts';
 import { Controller } from '#toolkit/controller.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { StarLineMarketResultModel } from '../models/star_line_market_result_model.ts';
 
@@ -19,7 +20,7 @@ export class StarLineChartController extends Controller {
 
   async getMatrketResult(): Promise<void> {
     const results = await fetchList(apiPath('starline/result/', this.gameName), {
-      status: 'Loading Market',
+      status: msg('Loading Market'),
       what: 'result',
       read: StarLineMarketResultModel.fromMap,
       unreadableMessage: SOME_RESULTS_UNREADABLE,

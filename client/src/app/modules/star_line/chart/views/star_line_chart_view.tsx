@@ -54,7 +54,7 @@ export function StarLineChartView() {
           onAction={() => void navigator.back()}
         />
       ) : (
-        <ul class="sl-list" aria-label={`Results of ${controller.gameName}`}>
+        <ul class="sl-list" aria-label={t('Results of {market}', { market: controller.gameName })}>
           {controller.results.map((r, i) => (
             <ResultCard key={r.id ?? i} result={r} />
           ))}

@@ -66,7 +66,7 @@ export function StarLineSingleDigitAndPana({
           <p class="slb-heading">{t('SELECT NUMBER')}</p>
           <CatalogueField
             controller={number}
-            hint={`Select ${type}`}
+            hint={t('Select {type}', { type: t(type) })}
             catalogue={catalogue.entries}
             maxLength={catalogue.width}
             label={type}

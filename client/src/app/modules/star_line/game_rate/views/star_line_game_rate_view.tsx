@@ -17,7 +17,7 @@ import { StarLineHeader, StarLineLoading, StarLinePage } from '../../widgets/sta
 import { StarLineGameRateController } from '../controllers/star_line_game_rate_controller.ts';
 import type { StarLineGameRateModel } from '../models/star_line_game_rate_model.ts';
 import './star_line_game_rate_view.css';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 type RateField = 'singleDigit' | 'singlePana' | 'doublePana' | 'triplePana';
 
@@ -27,10 +27,30 @@ export const RATE_CARDS: readonly {
   accent: string;
   icon: string;
 }[] = [
-  { title: 'Single Digit', field: 'singleDigit', accent: '#2563EB', icon: mdiNumeric1BoxOutline },
-  { title: 'Single Pana', field: 'singlePana', accent: '#059669', icon: mdiNumeric2BoxOutline },
-  { title: 'Double Pana', field: 'doublePana', accent: '#C2410C', icon: mdiNumeric3BoxOutline },
-  { title: 'Triple Pana', field: 'triplePana', accent: '#DC2626', icon: mdiNumeric4BoxOutline },
+  {
+    title: msg('Single Digit'),
+    field: 'singleDigit',
+    accent: '#2563EB',
+    icon: mdiNumeric1BoxOutline,
+  },
+  {
+    title: msg('Single Pana'),
+    field: 'singlePana',
+    accent: '#059669',
+    icon: mdiNumeric2BoxOutline,
+  },
+  {
+    title: msg('Double Pana'),
+    field: 'doublePana',
+    accent: '#C2410C',
+    icon: mdiNumeric3BoxOutline,
+  },
+  {
+    title: msg('Triple Pana'),
+    field: 'triplePana',
+    accent: '#DC2626',
+    icon: mdiNumeric4BoxOutline,
+  },
 ];
 
 export const RATE_INFORMATION =

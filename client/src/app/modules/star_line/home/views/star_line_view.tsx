@@ -17,12 +17,12 @@ import {
 import { StarLineController } from '../controllers/star_line_controller.ts';
 import { StarLineMarketCard } from '../widgets/star_line_market_card.tsx';
 import './star_line_view.css';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 const BUTTONS = [
-  { label: 'BID HISTORY', route: Routes.STAR_LINE_BID_HISTORY },
-  { label: 'GAME RATE', route: Routes.STAR_LINE_GAME_RATE },
-  { label: 'WIN HISTORY', route: Routes.STAR_LINE_WIN_HISTORY },
+  { label: msg('BID HISTORY'), route: Routes.STAR_LINE_BID_HISTORY },
+  { label: msg('GAME RATE'), route: Routes.STAR_LINE_GAME_RATE },
+  { label: msg('WIN HISTORY'), route: Routes.STAR_LINE_WIN_HISTORY },
 ] as const;
 
 export function StarLineView() {

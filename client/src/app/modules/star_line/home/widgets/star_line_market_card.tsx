@@ -24,7 +24,7 @@ export function StarLineMarketCard({
         <button
           type="button"
           class="sl-round sl-chart"
-          aria-label={`Chart of ${name}`}
+          aria-label={t('Chart of {name}', { name })}
           onClick={() => controller.openChart(game)}
         >
           <img src="assets/images/chart.png" alt="" width={24} height={24} />
@@ -37,7 +37,9 @@ export function StarLineMarketCard({
           <button
             type="button"
             class={running ? 'sl-round sl-play sl-play-on' : 'sl-round sl-play'}
-            aria-label={running ? `Play ${name}` : `${name}: bidding closed`}
+            aria-label={
+              running ? t('Play {name}', { name }) : t('{name}: bidding closed', { name })
+            }
             onClick={() => controller.play(game)}
           >
             <img

@@ -1,7 +1,7 @@
 // "/star-line-win-history": one card per StarLine win, newest first, with the filter.
 import { mdiTrophyOutline } from '@mdi/js';
 import { profitPoints } from '#core/history_filter/history_rows.ts';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { historyDateLine, rupees } from '../../records/history_texts.ts';
 import type { StarLineWinningHistoryModel } from '../../records/star_line_winning_history_model.ts';
@@ -42,8 +42,8 @@ export function StarLineWinHistoryView() {
       controller={controller}
       empty={{
         icon: mdiTrophyOutline,
-        title: 'No Winnings Yet',
-        text: 'Your winning bets will appear here',
+        title: msg('No Winnings Yet'),
+        text: msg('Your winning bets will appear here'),
       }}
       card={(win) => <WinCard key={win.id} win={win} />}
     />

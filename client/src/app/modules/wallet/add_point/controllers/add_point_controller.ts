@@ -11,6 +11,7 @@ import { CustomWidget } from '#core/widgets/widgets.ts';
 import { now } from '#toolkit/clock.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { navigator, type StackEntry } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
@@ -57,8 +58,8 @@ export class AddPointController extends Controller {
   validateAmount = (text: string): string | null => {
     const minimum = this.minimumDeposit ?? 0;
     return checkAmount(text, minimum, {
-      empty: 'Enter Amount',
-      belowMinimum: `Minimum amount is ${minimum} Rs`,
+      empty: msg('Enter Amount'),
+      belowMinimum: t('Minimum amount is {minimum} Rs', { minimum }),
     });
   };
 

@@ -1,5 +1,6 @@
 // The payment options of the deposit screen and which installed UPI app each one opens.
 import type { UpiApp } from '#core/services/upi_launcher.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 
 export type PaymentKey = 'googlepay' | 'phonepe' | 'paytm';
 
@@ -12,9 +13,9 @@ export interface PaymentOption {
 
 export const PAYMENT_OPTIONS: readonly PaymentOption[] = [
   // "pay", not "googlepay": any app whose name holds "pay" (Paytm too) serves Google Pay.
-  { label: 'Google Pay', key: 'googlepay', nameContains: 'pay' },
-  { label: 'Phone Pay', key: 'phonepe', nameContains: 'phonepe' },
-  { label: 'Paytm', key: 'paytm', nameContains: 'paytm' },
+  { label: msg('Google Pay'), key: 'googlepay', nameContains: 'pay' },
+  { label: msg('Phone Pay'), key: 'phonepe', nameContains: 'phonepe' },
+  { label: msg('Paytm'), key: 'paytm', nameContains: 'paytm' },
 ];
 
 /** The first installed app, in discovery order, that the option's rule matches. */

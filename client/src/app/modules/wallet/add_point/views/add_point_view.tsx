@@ -20,7 +20,7 @@ import { AddPointController, type DepositTab } from '../controllers/add_point_co
 import { PAYMENT_OPTIONS, type PaymentKey } from '../models/payment_options.ts';
 import { QrCodeTab } from './qr_code_tab.tsx';
 import './add_point_view.css';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 export const AMOUNT_CHIPS = [
   [200, 500, 1000, 1500],
@@ -119,8 +119,8 @@ function UpiContent({ controller }: { controller: AddPointController }) {
 }
 
 const TABS: { tab: DepositTab; label: string; icon: string }[] = [
-  { tab: 'upi', label: 'UPI', icon: mdiWalletOutline },
-  { tab: 'qr', label: 'QR Code', icon: mdiQrcodeScan },
+  { tab: 'upi', label: msg('UPI'), icon: mdiWalletOutline },
+  { tab: 'qr', label: msg('QR Code'), icon: mdiQrcodeScan },
 ];
 
 export function AddPointView() {

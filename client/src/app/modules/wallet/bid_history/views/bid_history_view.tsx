@@ -11,6 +11,7 @@ import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
 import { HistoryChip } from '#core/history_filter/history_table.tsx';
 import { BID_TABLE } from '#core/history_filter/history_tables.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { BidHistoryController } from '../controllers/bid_history_controller.ts';
 import type { BetModel } from '../models/bet_model.ts';
@@ -19,7 +20,7 @@ const COLUMNS: HistoryColumn<BetModel>[] = [
   gameColumn(),
   betTypeColumn(),
   {
-    label: 'Amount',
+    label: msg('Amount'),
     flex: 2,
     cell: (b) => (
       <IconText icon={mdiCurrencyInr} color={GREEN}>
@@ -27,11 +28,13 @@ const COLUMNS: HistoryColumn<BetModel>[] = [
       </IconText>
     ),
   },
-  { label: 'Numbers', flex: 2, cell: (b) => <HistoryChip text={b.numbersText} /> },
+  { label: msg('Numbers'), flex: 2, cell: (b) => <HistoryChip text={b.numbersText} /> },
 ];
 
 const below = (b: BetModel) =>
-  b.betTime ? <HistoryNote icon={mdiClockOutline} text={`Session: ${b.betTime}`} /> : null;
+  b.betTime ? (
+    <HistoryNote icon={mdiClockOutline} text={t('Session: {session}', { session: t(b.betTime) })} />
+  ) : null;
 
 export function BidHistoryView() {
   const controller = useController(BidHistoryController);

@@ -22,7 +22,11 @@ export function FundView() {
   const controller = useController(FundController);
   return (
     <Scaffold appBar={<AppBar title="My Wallet" />} bodyClass="fund-body">
-      <div class="fund-badge" role="img" aria-label={`Balance: ${controller.balanceText} points`}>
+      <div
+        class="fund-badge"
+        role="img"
+        aria-label={t('Balance: {points} points', { points: controller.balanceText })}
+      >
         <Icon path={mdiWallet} size={40} />
         <span class="fund-balance">{controller.balanceText}</span>
       </div>

@@ -4,7 +4,7 @@ import { GREEN, HistoryNote, IconText, RED } from '#core/history_filter/history_
 import { formatDateForTable } from '#core/history_filter/history_rows.ts';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import {
   MONEY_IN,
@@ -17,7 +17,7 @@ const colour = (tx: TransactionModel) => (tx.isCredit ? GREEN : RED);
 
 const COLUMNS: HistoryColumn<TransactionModel>[] = [
   {
-    label: 'Type',
+    label: msg('Type'),
     flex: 2,
     cell: (tx) => (
       <IconText icon={tx.isCredit ? mdiArrowDown : mdiArrowUp} color={colour(tx)}>
@@ -26,12 +26,12 @@ const COLUMNS: HistoryColumn<TransactionModel>[] = [
     ),
   },
   {
-    label: 'Amount',
+    label: msg('Amount'),
     flex: 2,
     cell: (tx) => <IconText color={colour(tx)}>₹{tx.amount ?? 0}</IconText>,
   },
   {
-    label: 'Date',
+    label: msg('Date'),
     flex: 3,
     cell: (tx) => <span class="hs-text">{formatDateForTable(tx.timestamp)}</span>,
   },
@@ -47,13 +47,13 @@ export function TransactionView() {
       title="Transactions"
       filterTooltip="Filter transactions"
       controller={controller}
-      choices={() => [{ key: 'money', label: 'Money', options: [MONEY_IN, MONEY_OUT] }]}
+      choices={() => [{ key: 'money', label: msg('Money'), options: [MONEY_IN, MONEY_OUT] }]}
       columns={COLUMNS}
       below={below}
       empty={{
         icon: mdiWalletOutline,
-        title: 'No Transactions Found',
-        line: 'Your transaction history will appear here',
+        title: msg('No Transactions Found'),
+        line: msg('Your transaction history will appear here'),
       }}
     />
   );

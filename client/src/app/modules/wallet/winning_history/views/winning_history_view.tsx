@@ -12,6 +12,7 @@ import {
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
 import { WIN_TABLE } from '#core/history_filter/history_tables.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { WinningHistoryController } from '../controllers/winning_history_controller.ts';
 import type { WinningHistoryModel } from '../models/winning_history_model.ts';
@@ -21,7 +22,7 @@ const COLUMNS: HistoryColumn<WinningHistoryModel>[] = [
   betTypeColumn(),
   wonColumn(),
   {
-    label: 'Profit',
+    label: msg('Profit'),
     flex: 2,
     cell: (w) => <IconText color={w.profit.gain ? GREEN : RED}>{w.profit.text}</IconText>,
   },
@@ -29,7 +30,7 @@ const COLUMNS: HistoryColumn<WinningHistoryModel>[] = [
 
 const below = (w: WinningHistoryModel) =>
   (w.betAmount ?? 0) > 0 ? (
-    <HistoryNote icon={mdiCurrencyInr} text={`Bet Amount: ₹${w.betAmount}`} />
+    <HistoryNote icon={mdiCurrencyInr} text={t('Bet Amount: ₹{amount}', { amount: w.betAmount })} />
   ) : null;
 
 export function WinningHistoryView() {
@@ -43,8 +44,8 @@ export function WinningHistoryView() {
       below={below}
       empty={{
         icon: mdiTrophyOutline,
-        title: 'No Winnings Found',
-        line: 'Your winning bets will appear here',
+        title: msg('No Winnings Found'),
+        line: msg('Your winning bets will appear here'),
       }}
     />
   );

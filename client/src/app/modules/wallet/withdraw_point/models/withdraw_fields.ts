@@ -3,6 +3,7 @@ import { type PaymentMethod, withdrawalWindowMessage } from '@zorvani/rules/with
 import { CustomValidation } from '#core/custom_validation.ts';
 import type { SettingModel } from '#core/models/setting_model.ts';
 import { checkAmount } from '#core/wallet/whole_amount.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 export interface WithdrawMethod {
   label: string;
@@ -13,10 +14,10 @@ export interface WithdrawMethod {
 }
 
 export const WITHDRAW_METHODS: readonly WithdrawMethod[] = [
-  { label: 'PhonePe', value: 'Phonepe', image: 'assets/icons/phonepe.png', color: '#5F259F' },
-  { label: 'Paytm', value: 'Paytm', image: 'assets/icons/paytm.png', color: '#00BAF2' },
-  { label: 'GPay', value: 'GPay', image: 'assets/icons/gPay.png', color: '#10B981' },
-  { label: 'Bank', value: 'Bank', image: null, color: '#1A2B4A' },
+  { label: msg('PhonePe'), value: 'Phonepe', image: 'assets/icons/phonepe.png', color: '#5F259F' },
+  { label: msg('Paytm'), value: 'Paytm', image: 'assets/icons/paytm.png', color: '#00BAF2' },
+  { label: msg('GPay'), value: 'GPay', image: 'assets/icons/gPay.png', color: '#10B981' },
+  { label: msg('Bank'), value: 'Bank', image: null, color: '#1A2B4A' },
 ];
 
 export const DEFAULT_METHOD: PaymentMethod = 'Paytm';
@@ -24,8 +25,8 @@ export const DEFAULT_METHOD: PaymentMethod = 'Paytm';
 export function validateWithdrawAmount(text: string, settings: SettingModel | undefined) {
   const minimum = settings?.minimumWithdraw;
   return checkAmount(text, minimum, {
-    empty: 'Amount Required',
-    belowMinimum: `Minimum withdraw: ₹${minimum}`,
+    empty: msg('Amount Required'),
+    belowMinimum: t('Minimum withdraw: ₹{minimum}', { minimum }),
   });
 }
 
@@ -50,14 +51,14 @@ export function upiNumberOf(method: string, account: string, ifsc: string): stri
 export function accountHint(method: string): string {
   if (method === '') return 'Select Payment Method First';
   if (method === 'Bank') return 'Enter Account Number';
-  return `Enter ${method} Number`;
+  return t('Enter {method} Number', { method });
 }
 
 /** The banner: the window as set, or the usual hours while the settings are missing. */
 export function bannerText(settings: SettingModel | undefined): string {
   const open = settings?.withdrawOpenTime ?? '07:30 AM';
   const close = settings?.withdrawCloseTime ?? '10:00 PM';
-  return `Withdraw Available: ${open} to ${close}`;
+  return t('Withdraw Available: {open} to {close}', { open, close });
 }
 
 /** The refusal outside the window; a time the settings lack reads "—". */

@@ -91,7 +91,9 @@ export function WithdrawPointView() {
             <span
               class="wd-wallet"
               role="img"
-              aria-label={`Wallet: ${walletText(session.user?.wallet)} points`}
+              aria-label={t('Wallet: {points} points', {
+                points: walletText(session.user?.wallet),
+              })}
             >
               <Icon path={mdiWallet} size={18} />
               {walletText(session.user?.wallet)}
@@ -110,7 +112,7 @@ export function WithdrawPointView() {
         <ul>
           <NoticeItem
             icon={mdiCurrencyInr}
-            text={`Minimum withdrawal: ₹${settings?.minimumWithdraw ?? 200}`}
+            text={t('Minimum withdrawal: ₹{amount}', { amount: settings?.minimumWithdraw ?? 200 })}
           />
           <NoticeItem icon={mdiTimerSandComplete} text="Processing time: 24-48 hours" />
           <NoticeItem icon={mdiCalendarRemove} text={WITHDRAWAL_CLOSED_DAY_MESSAGE} />
