@@ -10,7 +10,7 @@ import { language } from './i18n/i18n.ts';
 export function formatDateTime(value: DateTimeValue, pattern: string): string {
   const shown = value.shownAsUtc;
   return format(utcViewWorks() ? new UTCDate(shown.getTime()) : floating(shown), pattern, {
-    locale: (language.value.dates as Locale | undefined) ?? enUS,
+    locale: (language.peek().dates as Locale | undefined) ?? enUS,
   });
 }
 

@@ -1,9 +1,9 @@
 // The application frame: every stack entry (lower pages stay mounted but hidden, so a pop
 // shows them as they were), the dialogs and sheets above the top page, and the overlays.
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, ComponentType } from 'preact';
 import './toolkit.css';
 import './widgets/widgets.css';
-import { t } from './i18n/i18n.ts';
+import { language, t } from './i18n/i18n.ts';
 import { navigator as defaultNavigator, type Navigator, type StackEntry } from './navigator.ts';
 import { loadingConfig, loadingStatus, snackbar, toast } from './overlays.ts';
 import { RouteContext } from './route_context.ts';
@@ -12,6 +12,9 @@ import { FadingCircle } from './widgets/progress.tsx';
 
 export function Frame({ nav = defaultNavigator }: { nav?: Navigator }) {
   const entries = nav.stack.value;
+  // Every entry is drawn again in a newly chosen language (its view gets the language as a
+  // prop, so even a view that reads signals draws again).
+  const lang = language.value.tag;
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
@@ -19,7 +22,7 @@ export function Frame({ nav = defaultNavigator }: { nav?: Navigator }) {
   return (
     <div class="tk-frame">
       {entries.map((entry, i) => (
-        <EntryView key={entry.id} entry={entry} visible={i >= topPage} nav={nav} />
+        <EntryView key={entry.id} entry={entry} visible={i >= topPage} nav={nav} lang={lang} />
       ))}
       <LoadingOverlay />
       <SnackbarHost />
@@ -32,15 +35,17 @@ function EntryView({
   entry,
   visible,
   nav,
+  lang,
 }: {
   entry: StackEntry;
   visible: boolean;
   nav: Navigator;
+  lang: string;
 }) {
-  const View = entry.view;
+  const View = entry.view as ComponentType<{ lang?: string }>;
   const content = (
     <RouteContext.Provider value={entry}>
-      <View />
+      <View lang={lang} />
     </RouteContext.Provider>
   );
   if (entry.kind === 'page') {

@@ -1,8 +1,10 @@
 // Every text the app shows goes through `t`: the English text is written where it is used
 // and is its own key; another language's catalogue maps that text to its own. Until a
 // catalogue is set, `t` answers the English text with its `{name}` placeholders filled, so
-// the English app carries no catalogue at all. Components that call `t` while they render
-// read the language's signal, so a change of language draws them again.
+// the English app carries no catalogue at all. `t` reads the language without subscribing
+// the component that renders (a component reading a signal skips the renders its parent
+// asks with the same props, and the screens draw their controllers' state that way): the
+// frame draws every page again when the language changes.
 import { signal } from '@preact/signals';
 
 /** A message's values: `{name}` in the text stands for `values.name`. */
@@ -24,7 +26,7 @@ export const ENGLISH: Language = { tag: 'en' };
 export const language = signal<Language>(ENGLISH);
 
 export function t(text: string, values?: Values): string {
-  const shown = language.value.texts?.[text] ?? text;
+  const shown = language.peek().texts?.[text] ?? text;
   return values ? fill(shown, values) : shown;
 }
 

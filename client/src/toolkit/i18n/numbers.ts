@@ -5,7 +5,7 @@ import { language } from './i18n.ts';
 
 /** `english` is a number as the English screens show it ("100000", "-1234.5"). */
 export function localAmount(english: string): string {
-  if (!language.value.texts) return english;
+  if (!language.peek().texts) return english;
   const m = /^([-+]?)(\d+)(\.\d+)?$/.exec(english);
   if (!m) return english;
   return `${m[1]}${indianGroups(m[2]!)}${m[3] ?? ''}`;

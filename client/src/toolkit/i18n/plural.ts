@@ -6,7 +6,7 @@
 import { language, type Values } from './i18n.ts';
 
 export function tp(text: string, values: Values): string {
-  const { tag, texts } = language.value;
+  const { tag, texts } = language.peek();
   return formatMessage(texts?.[text] ?? text, values, tag);
 }
 
