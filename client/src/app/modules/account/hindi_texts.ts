@@ -25,4 +25,6 @@ export default {
   'Create your Password': 'अपना पासवर्ड बनाएँ',
   REGISTER: 'रजिस्टर करें',
   'Already have an account? Login': 'पहले से खाता है? लॉगिन करें',
+  'Loggin User': 'लॉगिन हो रहा है',
+  'Creating User': 'खाता बनाया जा रहा है',
 };

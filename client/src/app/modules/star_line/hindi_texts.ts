@@ -37,4 +37,10 @@ export default {
   'For every ₹10 bet, you win the amount shown below': 'हर ₹10 की बोली पर आप नीचे दिखाई रकम जीतते हैं',
   'Loading game rates...': 'गेम रेट लोड हो रहे हैं...',
   'Game Rates': 'गेम रेट',
+  'Select {type}': '{type} चुनें',
+  'BID HISTORY': 'बोली हिस्ट्री',
+  'GAME RATE': 'गेम रेट',
+  'WIN HISTORY': 'जीत हिस्ट्री',
+  "Today's Result: {result}": 'आज का रिज़ल्ट: {result}',
+  'No Winnings Yet': 'अभी कोई जीत नहीं',
 };

@@ -18,7 +18,7 @@ export async function shareApp(): Promise<void> {
   const device = globalThis.navigator;
   if (typeof device?.share === 'function') {
     try {
-      await device.share({ title: msg('Zorvani'), text: SHARE_TEXT, ...(url ? { url } : {}) });
+      await device.share({ title: 'Zorvani', text: SHARE_TEXT, ...(url ? { url } : {}) });
     } catch {
       // dismissed by the player, or refused by the browser: nothing to tell
     }

@@ -13,9 +13,9 @@ export interface PaymentOption {
 
 export const PAYMENT_OPTIONS: readonly PaymentOption[] = [
   // "pay", not "googlepay": any app whose name holds "pay" (Paytm too) serves Google Pay.
-  { label: msg('Google Pay'), key: 'googlepay', nameContains: 'pay' },
-  { label: msg('Phone Pay'), key: 'phonepe', nameContains: 'phonepe' },
-  { label: msg('Paytm'), key: 'paytm', nameContains: 'paytm' },
+  { label: 'Google Pay', key: 'googlepay', nameContains: 'pay' },
+  { label: 'Phone Pay', key: 'phonepe', nameContains: 'phonepe' },
+  { label: 'Paytm', key: 'paytm', nameContains: 'paytm' },
 ];
 
 /** The first installed app, in discovery order, that the option's rule matches. */

@@ -119,7 +119,7 @@ function UpiContent({ controller }: { controller: AddPointController }) {
 }
 
 const TABS: { tab: DepositTab; label: string; icon: string }[] = [
-  { tab: 'upi', label: msg('UPI'), icon: mdiWalletOutline },
+  { tab: 'upi', label: 'UPI', icon: mdiWalletOutline },
   { tab: 'qr', label: msg('QR Code'), icon: mdiQrcodeScan },
 ];
 

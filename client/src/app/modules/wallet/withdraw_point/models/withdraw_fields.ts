@@ -14,9 +14,9 @@ export interface WithdrawMethod {
 }
 
 export const WITHDRAW_METHODS: readonly WithdrawMethod[] = [
-  { label: msg('PhonePe'), value: 'Phonepe', image: 'assets/icons/phonepe.png', color: '#5F259F' },
-  { label: msg('Paytm'), value: 'Paytm', image: 'assets/icons/paytm.png', color: '#00BAF2' },
-  { label: msg('GPay'), value: 'GPay', image: 'assets/icons/gPay.png', color: '#10B981' },
+  { label: 'PhonePe', value: 'Phonepe', image: 'assets/icons/phonepe.png', color: '#5F259F' },
+  { label: 'Paytm', value: 'Paytm', image: 'assets/icons/paytm.png', color: '#00BAF2' },
+  { label: 'GPay', value: 'GPay', image: 'assets/icons/gPay.png', color: '#10B981' },
   { label: msg('Bank'), value: 'Bank', image: null, color: '#1A2B4A' },
 ];
 
@@ -50,7 +50,7 @@ export function upiNumberOf(method: string, account: string, ifsc: string): stri
 
 export function accountHint(method: string): string {
   if (method === '') return 'Select Payment Method First';
-  if (method === 'Bank') return 'Enter Account Number';
+  if (method === 'Bank') return msg('Enter Account Number');
   return t('Enter {method} Number', { method });
 }
 
