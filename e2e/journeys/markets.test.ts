@@ -142,6 +142,7 @@ describeInBrowser('main markets', () => {
       'Contact us',
       'Share Now',
       'Rate us',
+      'Language · भाषा',
       'Logout Account',
       'StarLine',
     ]);

@@ -34,6 +34,8 @@ const SHOWN = new Set([
   'tooltip',
   'caption',
   'line',
+  'ariaLabel',
+  'backLabel',
 ]);
 
 /**

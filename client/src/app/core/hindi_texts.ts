@@ -72,4 +72,6 @@ export default {
   'Amount is too large': 'रकम बहुत बड़ी है',
   'Wallet: {points} points': 'वॉलेट: {points} पॉइंट',
   'Some thing went wrong': 'कुछ गड़बड़ हो गई',
+  SUBMIT: 'भेजें',
+  'ADD BID': 'बोली जोड़ें',
 };

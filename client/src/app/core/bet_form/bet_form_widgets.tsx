@@ -11,7 +11,7 @@ import { TypeAheadField } from '#toolkit/widgets/typeahead_field.tsx';
 import type { BetFormKit, SendBets } from './bet_form_kit.ts';
 import type { BetEntry, BetSlip, StakedBet } from './bet_slip.ts';
 import './bet_form.css';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 /** The wallet of the user record the form was opened with (not the running balance). */
 export function BalanceCard({ wallet }: { wallet: number | undefined }) {
@@ -105,7 +105,7 @@ export function CatalogueField({
 /** The points of the bet being added, validated as the player types. */
 export function PointsField<R extends StakedBet>({
   kit,
-  hint = 'Enter Amount',
+  hint = msg('Enter Amount'),
   label,
 }: {
   kit: BetFormKit<R>;
@@ -204,7 +204,7 @@ export function BetList<R extends StakedBet>({
 export function SubmitButton<R extends StakedBet>({
   kit,
   send,
-  label = 'SUBMIT',
+  label = msg('SUBMIT'),
 }: {
   kit: BetFormKit<R>;
   send: SendBets<R>;
@@ -213,7 +213,7 @@ export function SubmitButton<R extends StakedBet>({
   if (kit.slip.entries.value.length === 0) return null;
   return (
     <Button fullWidth height={48} class="bet-submit" onClick={() => kit.submit(send)}>
-      {label}
+      {t(label)}
     </Button>
   );
 }
@@ -221,14 +221,14 @@ export function SubmitButton<R extends StakedBet>({
 /** "ADD BID". */
 export function AddBidButton({
   onClick,
-  label = 'ADD BID',
+  label = msg('ADD BID'),
 }: {
   onClick: () => void;
   label?: string;
 }) {
   return (
     <Button fullWidth height={48} class="bet-add" onClick={onClick}>
-      {label}
+      {t(label)}
     </Button>
   );
 }

@@ -43,4 +43,6 @@ export default {
   'WIN HISTORY': 'जीत हिस्ट्री',
   "Today's Result: {result}": 'आज का रिज़ल्ट: {result}',
   'No Winnings Yet': 'अभी कोई जीत नहीं',
+  'Back to Game Options': 'गेम की सूची पर वापस',
+  'Back to Home': 'होम पर वापस',
 };

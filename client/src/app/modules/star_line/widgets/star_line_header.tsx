@@ -7,7 +7,7 @@ import { Button } from '#toolkit/widgets/button.tsx';
 import { Icon, IconButton } from '#toolkit/widgets/icon.tsx';
 import { Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import './star_line.css';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 /** The two letters of the StarLine screens: the first amber, the second red. */
 export function BrandMark() {
@@ -21,7 +21,7 @@ export function BrandMark() {
 
 export function StarLineHeader({
   onBack,
-  backLabel = 'Back',
+  backLabel = msg('Back'),
   title,
   right,
 }: {

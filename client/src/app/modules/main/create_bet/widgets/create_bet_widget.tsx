@@ -68,7 +68,7 @@ export function formFor(type: string): LazyForm | null {
 }
 
 export function createBetTitle(game: GameModel, type: string): string {
-  return `${(game.gameName ?? '').toUpperCase()} , ${type.toUpperCase()}`;
+  return `${(game.gameName ?? '').toUpperCase()} , ${t(type).toUpperCase()}`;
 }
 
 function LoadedForm({ form, ...props }: BetFormProps & { form: LazyForm }) {
