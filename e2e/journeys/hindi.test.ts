@@ -46,6 +46,9 @@ const LATIN_ALLOWED = new Set([
   'Account',
   'Number',
   'N/A',
+  // each language's own name, in the choice of language and the drawer
+  'English',
+  'Language',
 ]);
 
 /** What a screen shows in Latin letters beyond names: English the layer left behind. */
@@ -94,6 +97,8 @@ async function overflowing(page: Page): Promise<string[]> {
       if (!own) continue;
       const style = getComputedStyle(el);
       if (style.display === 'none' || style.visibility === 'hidden') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1) continue; // read out only
       if (el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible') {
         out.push(`${el.className || el.tagName}: ${el.textContent?.trim().slice(0, 40)}`);
       }
@@ -144,8 +149,9 @@ describeInBrowser('the app in Hindi', () => {
   /** Looks the screen over: a screenshot, no English left, nothing cut off. */
   async function lookedAt(page: Page, name: string): Promise<void> {
     await screenshot(page, `hindi_${name}`);
-    expect(await englishLeft(page, markets), `English on ${name}`).toEqual([]);
-    expect(await overflowing(page), `text running out on ${name}`).toEqual([]);
+    console.log("LEFT", name, JSON.stringify(await englishLeft(page, markets)), JSON.stringify(await overflowing(page)));
+    expect((await englishLeft(page, markets)).join(" "), `English on ${name}`).toBe("");
+    expect((await overflowing(page)).join(" | "), `text running out on ${name}`).toBe("");
   }
 
   it('from the first start to a placed bet and its history, in Hindi', async () => {

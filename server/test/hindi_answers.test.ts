@@ -181,6 +181,17 @@ describe.each(BACKENDS)('answers to the app in Hindi on %s', (kind) => {
     expect(hindi.status).toBe(english.status);
   });
 
+  it('gives the notice in Hindi to a player who chose Hindi, the English one otherwise', async () => {
+    const notice = async (lang: string) =>
+      (await s.call('GET', '/api/setting/', { headers: { 'accept-language': lang } })).body.data
+        .notice;
+    const settings = s.ctx.store.db.updateTable('settings');
+    await settings.set({ notice: 'Welcome', notice_hi: 'स्वागत है' }).execute();
+    expect([await notice('en'), await notice('hi-IN,hi;q=0.9')]).toEqual(['Welcome', 'स्वागत है']);
+    await settings.set({ notice_hi: null }).execute();
+    expect(await notice('hi')).toBe('Welcome');
+  });
+
   it('answers a refusal of the request schema and a success in Hindi', async () => {
     const empty = await s.call('POST', '/api/auth/register/', {
       body: { name: '', phone: '9876500098', password: 'secret1' },

@@ -42,7 +42,7 @@ import {
   type ResultRow,
 } from '../modules/markets/markets.ts';
 import { describeSettlement, StillTakingBets } from '../modules/results/results.ts';
-import { getSettings, settingsRecord } from '../modules/settings/settings.ts';
+import { getSettings, operatorSettings } from '../modules/settings/settings.ts';
 import { pendingDeposits, pendingWithdrawals } from '../modules/wallet/funds.ts';
 import { readOptions } from './arguments.ts';
 import { NO_PUSH_SETTINGS, newsCommand } from './news_command.ts';
@@ -418,7 +418,7 @@ export async function runCommand(
     }
     case 'settings': {
       if (sub === 'show') {
-        for (const [k, v] of Object.entries(settingsRecord(await getSettings(ctx))))
+        for (const [k, v] of Object.entries(operatorSettings(await getSettings(ctx))))
           io.out(`${k}: ${v ?? ''}`);
         return;
       }

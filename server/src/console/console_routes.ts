@@ -42,7 +42,12 @@ import { hoursOf, marketsInOrder } from '../modules/markets/markets.ts';
 import { sendAndroidNews } from '../modules/push/android_news.ts';
 import { checkNews, sendWebNews } from '../modules/push/news.ts';
 import { vapidKeys } from '../modules/push/vapid_store.ts';
-import { getRates, getSettings, listSlides, settingsRecord } from '../modules/settings/settings.ts';
+import {
+  getRates,
+  getSettings,
+  listSlides,
+  operatorSettings,
+} from '../modules/settings/settings.ts';
 import { type ConsoleAuth, type ConsoleOptions, SESSION_COOKIE } from './console_session.ts';
 
 type Body = Record<string, unknown>;
@@ -569,7 +574,7 @@ export function consoleRoutes(api: FastifyInstance, options: ConsoleOptions): vo
     const rates: Record<string, unknown> = {};
     for (const f of FAMILIES) rates[f] = await getRates(ctx, f);
     return ok('Settings', {
-      settings: settingsRecord(await getSettings(ctx)),
+      settings: operatorSettings(await getSettings(ctx)),
       rates,
       slides: await listSlides(ctx),
     });

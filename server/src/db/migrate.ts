@@ -7,6 +7,7 @@ import * as canonicalKeys from './migrations/0002_canonical_keys.ts';
 import * as pushSubscriptions from './migrations/0003_push_subscriptions.ts';
 import * as idempotencyKeys from './migrations/0004_idempotency_keys.ts';
 import * as backOffice from './migrations/0005_back_office.ts';
+import * as hindiNotice from './migrations/0006_hindi_notice.ts';
 
 const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
@@ -14,6 +15,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0003_push_subscriptions': pushSubscriptions,
   '0004_idempotency_keys': idempotencyKeys,
   '0005_back_office': backOffice,
+  '0006_hindi_notice': hindiNotice,
 };
 
 /** Up to the latest migration, or up to `target` (a migration's name; tests of a migration). */

@@ -65,6 +65,8 @@ export interface SettingsTable {
   withdraw_close_time: string | null;
   how_to_play: string | null;
   notice: string | null;
+  /** The notice in Hindi, for players who chose Hindi (none: the English one). */
+  notice_hi: string | null;
   auto_verify: Flag;
   updated_at: string;
   version: number;

@@ -15,7 +15,8 @@ export async function getSettings(ctx: Context): Promise<SettingsRow> {
   return row;
 }
 
-export function settingsRecord(s: SettingsRow) {
+/** The record the app reads; a player who chose Hindi reads the Hindi notice, when there is one. */
+export function settingsRecord(s: SettingsRow, hindi = false) {
   return {
     _id: s.id,
     telegramSupport: s.telegram_support,
@@ -28,10 +29,15 @@ export function settingsRecord(s: SettingsRow) {
     withdrawOpenTime: s.withdraw_open_time,
     withdrawCloseTime: s.withdraw_close_time,
     howToPlay: s.how_to_play,
-    notice: s.notice,
+    notice: hindi && s.notice_hi ? s.notice_hi : s.notice,
     autoVerify: isSet(s.auto_verify),
     __v: s.version,
   };
+}
+
+/** What the operator sees of the record: the app's, with the notice in Hindi beside it. */
+export function operatorSettings(s: SettingsRow) {
+  return { ...settingsRecord(s), noticeHi: s.notice_hi };
 }
 
 type SettingKind = 'text' | 'points' | 'time' | 'flag';
@@ -49,6 +55,7 @@ export const SETTING_KEYS = {
   withdrawCloseTime: ['withdraw_close_time', 'time'],
   howToPlay: ['how_to_play', 'text'],
   notice: ['notice', 'text'],
+  noticeHi: ['notice_hi', 'text'],
   autoVerify: ['auto_verify', 'flag'],
 } as const satisfies Record<string, readonly [keyof SettingsTable, SettingKind]>;
 export type SettingKey = keyof typeof SETTING_KEYS;

@@ -12,12 +12,13 @@ import type { BetFormKit, SendBets } from './bet_form_kit.ts';
 import type { BetEntry, BetSlip, StakedBet } from './bet_slip.ts';
 import './bet_form.css';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
+import { localAmount } from '#toolkit/i18n/numbers.ts';
 
 /** The wallet of the user record the form was opened with (not the running balance). */
 export function BalanceCard({ wallet }: { wallet: number | undefined }) {
   return (
     <div class="bet-balance">
-      <div class="bet-balance-amount">{`₹ ${wallet ?? 0}  `}</div>
+      <div class="bet-balance-amount">{`₹ ${localAmount(String(wallet ?? 0))}  `}</div>
       <hr class="bet-balance-rule" />
       <div class="bet-balance-label">{t('Balance')}</div>
     </div>

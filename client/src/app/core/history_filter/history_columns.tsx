@@ -7,7 +7,7 @@ import { iconImage } from '#toolkit/widgets/icon.tsx';
 import { formatDateForTable } from './history_rows.ts';
 import { HistoryChip, type HistoryColumn, HistoryGameCell } from './history_table.tsx';
 import './history_screen.css';
-import { msg } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 export const GREEN = '#1b8a3a';
 export const RED = '#c62828';
@@ -61,7 +61,7 @@ export function HistoryNote({
           class="hs-note-end hs-with-icon"
           style={{ '--hs-icon': iconImage(end.icon, NOTE, 14) }}
         >
-          <span>{end.text}</span>
+          <span>{t(end.text)}</span>
         </span>
       ) : null}
     </span>

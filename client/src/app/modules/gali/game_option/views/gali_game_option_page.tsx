@@ -63,7 +63,7 @@ export function GaliGameOptionPage({ game, user, send }: GaliGameOptionPageProps
             >
               <span class="gali-type-square">
                 <Icon path={mdiDice5} size={44} />
-                <span class="gali-type-label">{type.label}</span>
+                <span class="gali-type-label">{t(type.label)}</span>
               </span>
             </button>
           );

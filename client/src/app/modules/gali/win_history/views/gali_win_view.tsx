@@ -27,7 +27,7 @@ const COLUMNS: HistoryColumn<Win>[] = [
     flex: 2,
     cell: (w) => {
       const profit = profitOf(w.winningAmount, w.betAmount);
-      return <HistoryChip text={profit.text} tone={profit.gain ? 'gain' : 'loss'} />;
+      return <HistoryChip text={t(profit.text)} tone={profit.gain ? 'gain' : 'loss'} />;
     },
   },
 ];

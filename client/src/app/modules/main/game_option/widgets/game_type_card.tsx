@@ -25,7 +25,7 @@ export function GameTypeCard({
       <span class="game-type-badge">
         <GameTypeGlyph name={type.glyph} size={44} />
       </span>
-      <span class="game-type-label">{type.label}</span>
+      <span class="game-type-label">{t(type.label)}</span>
       {playable ? null : (
         <span class="game-type-veil" aria-hidden="true">
           <span class="game-type-closed-tag">{t('CLOSED')}</span>

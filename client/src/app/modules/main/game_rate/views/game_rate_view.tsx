@@ -34,7 +34,7 @@ export function GameRateView() {
       <ul class="rate-list">
         {RATE_ROWS.map((row) => (
           <li key={row.title} class="rate-row">
-            <span class="rate-title">{row.title}</span>
+            <span class="rate-title">{t(row.title)}</span>
             <span class="rate-pill">{`10/${rates[row.field] ?? row.fallback}`}</span>
           </li>
         ))}

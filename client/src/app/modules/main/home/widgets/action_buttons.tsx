@@ -1,7 +1,7 @@
 // The four round buttons of a verified player, under the notice strip.
 import { mdiBankTransferOut, mdiChartLine, mdiDice5, mdiWalletPlus } from '@mdi/js';
 import { Routes } from '#routes/app_routes.ts';
-import { msg } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 
@@ -28,7 +28,7 @@ export function ActionButtons() {
           <span class="home-action-circle">
             <Icon path={a.icon} size={26} />
           </span>
-          <span class="home-action-label">{a.label}</span>
+          <span class="home-action-label">{t(a.label)}</span>
         </button>
       ))}
     </div>

@@ -47,14 +47,14 @@ export function HomeBottomBar({
       {items.map((item) =>
         item === home ? (
           <span key={item.label} class="home-tab home-tab-current" aria-current="page">
-            <span class="home-tab-badge" role="img" aria-label={item.label}>
+            <span class="home-tab-badge" role="img" aria-label={t(item.label)}>
               <Icon path={item.icon} size={32} />
             </span>
           </span>
         ) : (
           <button key={item.label} type="button" class="home-tab" onClick={item.onTap}>
             <Icon path={item.icon} size={24} />
-            <span class="home-tab-label">{item.label}</span>
+            <span class="home-tab-label">{t(item.label)}</span>
           </button>
         ),
       )}

@@ -79,7 +79,7 @@ function RateCards({ rates }: { rates: StarLineGameRateModel }) {
           <li key={c.field} class="sl-card slr-card" style={{ borderLeftColor: c.accent }}>
             <span class="slr-title">
               <Icon path={c.icon} size={28} color={c.accent} />
-              {c.title}
+              {t(c.title)}
             </span>
             <span class="slr-pay">
               <span>₹10</span>

@@ -91,7 +91,7 @@ export function StarLineView() {
               class="sl-button"
               onClick={() => void navigator.toNamed(b.route)}
             >
-              {b.label}
+              {t(b.label)}
             </button>
           ))}
         </nav>

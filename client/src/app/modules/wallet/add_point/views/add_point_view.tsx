@@ -51,11 +51,11 @@ function PaymentMethods({ controller }: { controller: AddPointController }) {
           // biome-ignore lint/a11y/noStaticElementInteractions: the whole row is the radio's label
           <div key={o.key} class={on ? 'ap-option ap-option-on' : 'ap-option'} onClick={choose}>
             <Icon path={OPTION_ICONS[o.key]} size={26} />
-            <span class="ap-option-label">{o.label}</span>
+            <span class="ap-option-label">{t(o.label)}</span>
             <input
               type="radio"
               name="payment-method"
-              aria-label={o.label}
+              aria-label={t(o.label)}
               checked={on}
               onChange={choose}
             />

@@ -24,7 +24,7 @@ const COLUMNS: HistoryColumn<WinningHistoryModel>[] = [
   {
     label: msg('Profit'),
     flex: 2,
-    cell: (w) => <IconText color={w.profit.gain ? GREEN : RED}>{w.profit.text}</IconText>,
+    cell: (w) => <IconText color={w.profit.gain ? GREEN : RED}>{t(w.profit.text)}</IconText>,
   },
 ];
 

@@ -65,7 +65,7 @@ function PaymentMethods({ controller }: { controller: WithdrawPointController })
                 <Icon path={mdiBank} size={30} color={on ? '#fff' : m.color} />
               )}
             </span>
-            <span class="wd-method-label">{m.label}</span>
+            <span class="wd-method-label">{t(m.label)}</span>
           </button>
         );
       })}
