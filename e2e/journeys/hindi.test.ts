@@ -131,7 +131,10 @@ describeInBrowser('the app in Hindi', () => {
       const data = (list.body.data ?? []) as { gameName?: string; name?: string }[];
       markets.push(...data.map((m) => m.gameName ?? m.name ?? '').filter(Boolean));
     }
-    markets = [...new Set(markets)].sort((a, b) => b.length - a.length);
+    // (a bet form's title writes the market's name in capitals)
+    markets = [...new Set([...markets, ...markets.map((m) => m.toUpperCase())])].sort(
+      (a, b) => b.length - a.length,
+    );
   });
   afterAll(async () => {
     for (const app of apps) await app.close();
@@ -149,9 +152,14 @@ describeInBrowser('the app in Hindi', () => {
   /** Looks the screen over: a screenshot, no English left, nothing cut off. */
   async function lookedAt(page: Page, name: string): Promise<void> {
     await screenshot(page, `hindi_${name}`);
-    console.log("LEFT", name, JSON.stringify(await englishLeft(page, markets)), JSON.stringify(await overflowing(page)));
-    expect((await englishLeft(page, markets)).join(" "), `English on ${name}`).toBe("");
-    expect((await overflowing(page)).join(" | "), `text running out on ${name}`).toBe("");
+    console.log(
+      'LEFT',
+      name,
+      JSON.stringify(await englishLeft(page, markets)),
+      JSON.stringify(await overflowing(page)),
+    );
+    expect((await englishLeft(page, markets)).join(' '), `English on ${name}`).toBe('');
+    expect((await overflowing(page)).join(' | '), `text running out on ${name}`).toBe('');
   }
 
   it('from the first start to a placed bet and its history, in Hindi', async () => {
@@ -210,7 +218,7 @@ describeInBrowser('the app in Hindi', () => {
     await topPage(page).getByRole('button', { name: 'पीछे' }).click();
     await home.getByText('मेरी बोलियाँ', { exact: true }).click();
     const bids = routeShown(page, '/bid-history');
-    await bids.getByRole('heading', { name: 'गेम हिस्ट्री' }).waitFor();
+    await bids.getByRole('heading', { name: 'बोली हिस्ट्री' }).waitFor();
     const row = bids.getByRole('row').filter({ hasText: MARKET });
     await row.first().waitFor();
     expect(await row.first().innerText()).toContain('सिंगल अंक');

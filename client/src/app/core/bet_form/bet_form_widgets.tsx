@@ -149,7 +149,7 @@ class BetRow<R> extends Component<RowProps<R>> {
     return (
       <li class="bet-row">
         {texts.map((text, i) => (
-          <span key={i}>{text}</span>
+          <span key={i}>{t(text)}</span>
         ))}
         {/* the icon is drawn by the style sheet: no SVG to build for each of 120 motor rows */}
         <button

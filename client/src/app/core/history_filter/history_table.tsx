@@ -2,6 +2,7 @@
 // cells they share (the table itself is `WindowedHistoryTable`).
 import type { ComponentChildren } from 'preact';
 import './history_table.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export interface HistoryColumn<R> {
   label: string;
@@ -28,5 +29,5 @@ export function HistoryChip({
   text: string;
   tone?: 'plain' | 'gain' | 'loss';
 }) {
-  return <span class={`ht-chip ht-chip-${tone}`}>{text}</span>;
+  return <span class={`ht-chip ht-chip-${tone}`}>{t(text)}</span>;
 }

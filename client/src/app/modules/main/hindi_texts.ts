@@ -67,4 +67,5 @@ export default {
   'FULL\nSANGAM': 'फ़ुल\nसंगम',
   'SP\nMOTOR': 'SP\nमोटर',
   'DP\nMOTOR': 'DP\nमोटर',
+  'Welcome to Velmora Divevu': 'वेल्मोरा दिवेवु में आपका स्वागत है',
 };

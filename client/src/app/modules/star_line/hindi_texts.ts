@@ -18,7 +18,7 @@ export default {
   PENDING: 'बाकी',
   ANK: 'अंक',
   'Calendar view': 'कैलेंडर',
-  Game: 'गेम',
+  Game: 'बाज़ार',
   'SELECT NUMBER': 'नंबर चुनें',
   'ENTER POINTS': 'पॉइंट डालें',
   'Enter your bid amount': 'बोली की रकम डालें',

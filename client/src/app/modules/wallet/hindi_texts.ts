@@ -48,4 +48,5 @@ export default {
   'Withdraw Available: {open} to {close}': 'निकासी का समय: {open} से {close}',
   'Minimum withdrawal: ₹{amount}': 'कम से कम निकासी: ₹{amount}',
   'Enter Account Number': 'खाता नंबर डालें',
+  'Bid History': 'बोली हिस्ट्री',
 };

@@ -88,7 +88,7 @@ function BetTable({ kit, withSession }: { kit: GaliKit; withSession: boolean }) 
         flex: 3,
         cell: (e) => (
           <span class="gali-bet-type-cell">
-            {withSession ? <span>{e.bet.betTime}</span> : null}
+            {withSession ? <span>{t(e.bet.betTime ?? '')}</span> : null}
             <DeleteButton kit={kit} entry={e} />
           </span>
         ),

@@ -52,13 +52,13 @@ export function GaliGameOptionPage({ game, user, send }: GaliGameOptionPageProps
       <div class="gali-type-grid">
         {GALI_GAME_TYPES.map((type) => {
           const playable = isGaliTypePlayable(type, game);
-          const name = type.label.replace('\n', ' ');
+          const name = t(type.label).replace('\n', ' ');
           return (
             <button
               key={type.type}
               type="button"
               class={playable ? 'gali-type-tile' : 'gali-type-tile gali-type-closed'}
-              aria-label={playable ? t(name) : t('{name}, closed', { name: t(name) })}
+              aria-label={playable ? name : t('{name}, closed', { name })}
               onClick={() => tap(type, playable)}
             >
               <span class="gali-type-square">

@@ -14,12 +14,12 @@ export function GameTypeCard({
   playable: boolean;
   onTap: () => void;
 }) {
-  const name = type.label.replace('\n', ' ');
+  const name = t(type.label).replace('\n', ' ');
   return (
     <button
       type="button"
       class={playable ? 'game-type-card' : 'game-type-card game-type-closed'}
-      aria-label={playable ? t(name) : t('{name}, closed', { name: t(name) })}
+      aria-label={playable ? name : t('{name}, closed', { name })}
       onClick={onTap}
     >
       <span class="game-type-badge">

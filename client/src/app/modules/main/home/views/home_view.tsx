@@ -19,8 +19,9 @@ import { CustomeDrawerWidget } from '../widgets/custome_drawer_widget.tsx';
 import { HomeBottomBar } from '../widgets/home_bottom_bar.tsx';
 import { MarketList } from '../widgets/market_list.tsx';
 import './home_view.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
-export const NO_NOTICE = 'Welcome to Velmora Divevu';
+export const NO_NOTICE = msg('Welcome to Velmora Divevu');
 
 export function HomeView() {
   const controller = useController(HomeController);
@@ -29,7 +30,7 @@ export function HomeView() {
   // the drawer's entries are built when it is first opened
   const [drawerBuilt, setDrawerBuilt] = useState(false);
   const verified = controller.isVerified;
-  const notice = session.settings?.notice || NO_NOTICE;
+  const notice = session.settings?.notice || t(NO_NOTICE);
 
   return (
     <Scaffold

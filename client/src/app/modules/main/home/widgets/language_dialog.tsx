@@ -1,9 +1,12 @@
 // The drawer's language choice: a pick puts the language in force at once, keeps it on the
 // device, and closes the dialog.
+
+import { UserController } from '#core/controllers/user_controller.ts';
 import { chooseLanguage, currentLanguage } from '#core/i18n/app_language.ts';
 import { LanguageChoice } from '#core/widgets/language_choice.tsx';
 import { t } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
+import { registry } from '#toolkit/registry.ts';
 
 export function LanguageDialog() {
   return (
@@ -12,7 +15,13 @@ export function LanguageDialog() {
       <LanguageChoice
         chosen={currentLanguage()}
         label={t('Language')}
-        onChoose={(tag) => void chooseLanguage(tag).then(() => navigator.back())}
+        onChoose={(tag) =>
+          void chooseLanguage(tag).then(() => {
+            void navigator.back();
+            // the notice comes in the player's language
+            void registry.find(UserController).getSettings();
+          })
+        }
       />
     </div>
   );
