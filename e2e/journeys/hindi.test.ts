@@ -58,17 +58,17 @@ async function englishLeft(page: Page, names: readonly string[]): Promise<string
       'section.tk-page:not(.tk-page-hidden), .tk-dialog, .tk-sheet, .tk-toast, .tk-loading',
     );
     const shown: string[] = [];
-    for (const root of top) {
+    for (const root of Array.from(top as ArrayLike<Element>)) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         const el = n.parentElement;
         if (!el || el.closest('[aria-hidden="true"]')) continue;
-        if (el.closest('.marquee-notice, .tk-marquee')) continue; // the operator's own notice
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden' || style.display === 'none') continue;
         shown.push(n.textContent ?? '');
       }
-      for (const el of root.querySelectorAll('[aria-label], [placeholder], [title]')) {
+      const labelled = root.querySelectorAll('[aria-label], [placeholder], [title]');
+      for (const el of Array.from(labelled as ArrayLike<Element>)) {
         if (el.closest('[aria-hidden="true"]')) continue;
         for (const a of ['aria-label', 'placeholder', 'title']) {
           const v = el.getAttribute(a);
@@ -90,10 +90,12 @@ async function overflowing(page: Page): Promise<string[]> {
     const out: string[] = [];
     const page = document.querySelector('section.tk-page:not(.tk-page-hidden)');
     if (!page) return out;
-    for (const el of page.querySelectorAll<HTMLElement>('*')) {
+    for (const el of Array.from(page.querySelectorAll<HTMLElement>('*'))) {
       if (!el.childNodes.length || el.closest('[aria-hidden="true"], .tk-scroll, .tk-marquee'))
         continue;
-      const own = [...el.childNodes].some((c) => c.nodeType === 3 && c.textContent?.trim());
+      const own = Array.from(el.childNodes as ArrayLike<ChildNode>).some(
+        (c) => c.nodeType === 3 && c.textContent?.trim(),
+      );
       if (!own) continue;
       const style = getComputedStyle(el);
       if (style.display === 'none' || style.visibility === 'hidden') continue;
@@ -126,6 +128,8 @@ describeInBrowser('the app in Hindi', () => {
     browser = await launchBrowser();
     const login = await api(service, 'POST', 'auth/login/', DEMO);
     const token = (login.body.data as { token: string }).token;
+    // a name as the player wrote it, the payee's UPI handle
+    markets.push((login.body.data as { name: string }).name, 'zorvani@upi');
     for (const path of ['game/', 'starline/game/', 'gali/game/']) {
       const list = await api(service, 'GET', path, undefined, token);
       const data = (list.body.data ?? []) as { gameName?: string; name?: string }[];
@@ -152,12 +156,6 @@ describeInBrowser('the app in Hindi', () => {
   /** Looks the screen over: a screenshot, no English left, nothing cut off. */
   async function lookedAt(page: Page, name: string): Promise<void> {
     await screenshot(page, `hindi_${name}`);
-    console.log(
-      'LEFT',
-      name,
-      JSON.stringify(await englishLeft(page, markets)),
-      JSON.stringify(await overflowing(page)),
-    );
     expect((await englishLeft(page, markets)).join(' '), `English on ${name}`).toBe('');
     expect((await overflowing(page)).join(' | '), `text running out on ${name}`).toBe('');
   }
@@ -240,6 +238,152 @@ describeInBrowser('the app in Hindi', () => {
   async function lookedAtEnglishChoice(page: Page): Promise<void> {
     await screenshot(page, 'hindi_language_first');
   }
+
+  it('every screen in Hindi: no English left, nothing running out of its box', async () => {
+    const page = await phone(false);
+    const login = await api(service, 'POST', 'auth/login/', DEMO);
+    await storeSession(page, service.url, login.body.data as Record<string, unknown>, 'hi');
+    await page.goto(service.url);
+    await pastSplash(page, '/home');
+    // (a screen that does not come is reported with the others, not waited for long)
+    page.setDefaultTimeout(8000);
+    const problems: string[] = [];
+    /** Looks at what is on the screen now; a screen that does not come is a problem too. */
+    const look = async (name: string, reach: () => Promise<unknown>) => {
+      try {
+        await reach();
+        await page.waitForTimeout(300); // (a screen's own fade-in)
+        await screenshot(page, `hindi_${name}`);
+        const left = await englishLeft(page, markets);
+        if (left.length) problems.push(`${name}: English ${left.join(' ')}`);
+        const out = await overflowing(page);
+        if (out.length) problems.push(`${name}: running out ${out.join(' | ')}`);
+      } catch (e) {
+        problems.push(`${name}: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
+      }
+      if (process.env.HINDI_TOUR_LOG) console.log('TOUR', name, JSON.stringify(problems.at(-1)));
+    };
+    const top = () => topPage(page);
+    const tap = (name: string) => top().getByRole('button', { name, exact: true }).first().click();
+    const back = async () => {
+      const arrow = top().getByRole('button', { name: 'पीछे' }).first();
+      if (await arrow.isVisible()) await arrow.click();
+      else await page.goBack();
+      await page.waitForTimeout(200);
+    };
+    const toHome = async () => {
+      for (let i = 0; i < 6; i++) {
+        const open = await page.getByRole('dialog').count();
+        if (!open && (await routeShown(page, '/home').isVisible())) break;
+        if (open) await page.goBack();
+        else await back();
+        await page.waitForTimeout(300);
+      }
+      await routeShown(page, '/home').waitFor();
+    };
+    const menu = async (entry: string) => {
+      await routeShown(page, '/home').getByRole('button', { name: 'मेन्यू खोलें' }).click();
+      await page.getByRole('dialog', { name: 'मेन्यू' }).getByRole('button', { name: entry }).click();
+    };
+    const home = routeShown(page, '/home');
+
+    await look('home_top', () => home.locator('.market-card').first().waitFor());
+    await look('drawer', () =>
+      home
+        .getByRole('button', { name: 'मेन्यू खोलें' })
+        .click()
+        .then(() => page.getByRole('dialog', { name: 'मेन्यू' }).waitFor()),
+    );
+    await toHome();
+    await look('language_dialog', () => menu('भाषा · Language'));
+    await toHome();
+    await look('logout_dialog', () => menu('लॉगआउट करें'));
+    await toHome();
+    await look('profile', () =>
+      menu('मेरी प्रोफ़ाइल').then(() => routeShown(page, '/profile').waitFor()),
+    );
+    await toHome();
+    await look('how_to_play', () =>
+      menu('कैसे खेलें').then(() => routeShown(page, '/how-to-play').waitFor()),
+    );
+    await toHome();
+    await look('add_point', () =>
+      tap('पैसे जोड़ें').then(() => routeShown(page, '/add-point').waitFor()),
+    );
+    await look('add_point_qr', () => top().getByRole('tab', { name: 'QR कोड' }).click());
+    await toHome();
+    await look('withdraw', () =>
+      tap('निकालें').then(() => routeShown(page, '/withdraw-point').waitFor()),
+    );
+    await toHome();
+    await look('game_rate', () =>
+      tap('गेम रेट').then(() => routeShown(page, '/game-rate').waitFor()),
+    );
+    await toHome();
+    await look('chart', () =>
+      home
+        .getByRole('button', { name: `${MARKET} का चार्ट` })
+        .click()
+        .then(() => routeShown(page, '/chart').waitFor()),
+    );
+    await toHome();
+    await look('passbook', () =>
+      home
+        .getByText('पासबुक', { exact: true })
+        .click()
+        .then(() => routeShown(page, '/transaction').waitFor()),
+    );
+    await toHome();
+    await look('funds', () =>
+      home
+        .getByText('फ़ंड', { exact: true })
+        .click()
+        .then(() => routeShown(page, '/fund').waitFor()),
+    );
+    await toHome();
+    await look('bid_history_filter', async () => {
+      await home.getByText('मेरी बोलियाँ', { exact: true }).click();
+      await routeShown(page, '/bid-history').waitFor();
+      await tap('बोलियाँ छाँटें');
+      await page.locator('.tk-sheet').waitFor();
+    });
+    await page.goBack();
+    await toHome();
+    for (const [card, name] of [
+      ['जोड़ी अंक', 'jodi'],
+      ['हाफ़ संगम', 'half_sangam'],
+      ['फ़ुल संगम', 'full_sangam'],
+      ['SP मोटर', 'sp_motor'],
+    ] as const) {
+      await look(`form_${name}`, async () => {
+        await home.getByRole('button', { name: `${MARKET} खेलें` }).click();
+        await tap(card);
+        await top().getByRole('button', { name: 'बोली जोड़ें' }).waitFor();
+      });
+      await toHome();
+    }
+    await look('gali_home', () =>
+      tap('गली दिसावर').then(() => routeShown(page, '/gali-home').waitFor()),
+    );
+
+    await toHome();
+    await look('star_line', () =>
+      menu('स्टारलाइन').then(() => routeShown(page, '/star-line').waitFor()),
+    );
+    await look('star_line_rates', () =>
+      tap('गेम रेट').then(() => routeShown(page, '/star-line-game-rate').waitFor()),
+    );
+    await back();
+    await look('star_line_bids', () =>
+      tap('बोली हिस्ट्री').then(() => routeShown(page, '/star-line-bid-history').waitFor()),
+    );
+    await back();
+    await look('star_line_wins', () =>
+      tap('जीत हिस्ट्री').then(() => routeShown(page, '/star-line-win-history').waitFor()),
+    );
+    await back();
+    expect(problems).toEqual([]);
+  }, 300_000);
 
   it('draws Devanagari conjuncts joined, with its own font in the browser', async () => {
     const page = await phone(false);

@@ -36,6 +36,9 @@ const SHOWN = new Set([
   'line',
   'ariaLabel',
   'backLabel',
+  'action',
+  'filterTooltip',
+  'spinner',
 ]);
 
 /**

@@ -55,7 +55,7 @@ export function HistoryNote({
       class={icon ? 'hs-note hs-with-icon' : 'hs-note'}
       style={icon ? { '--hs-icon': iconImage(icon, NOTE, 14) } : undefined}
     >
-      <span>{text}</span>
+      <span>{t(text)}</span>
       {end ? (
         <span
           class="hs-note-end hs-with-icon"

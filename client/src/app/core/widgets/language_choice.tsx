@@ -2,6 +2,7 @@
 // a player who reads only one of them finds it.
 import type { LanguageTag } from '../i18n/app_language.ts';
 import './language_choice.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 const NAMES: readonly { tag: LanguageTag; name: string; lang: string }[] = [
   { tag: 'en', name: 'English', lang: 'en' },
@@ -19,7 +20,7 @@ export function LanguageChoice({
 }) {
   return (
     <fieldset class="language-choice">
-      <legend class="language-legend">{label}</legend>
+      <legend class="language-legend">{t(label)}</legend>
       {NAMES.map(({ tag, name, lang }) => (
         <label
           key={tag}

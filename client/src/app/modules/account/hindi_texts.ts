@@ -27,4 +27,8 @@ export default {
   'Already have an account? Login': 'पहले से खाता है? लॉगिन करें',
   'Loggin User': 'लॉगिन हो रहा है',
   'Creating User': 'खाता बनाया जा रहा है',
+  Name: 'नाम',
+  'Mobile number': 'मोबाइल नंबर',
+  'Old Password': 'पुराना पासवर्ड',
+  'New Password': 'नया पासवर्ड',
 };

@@ -35,4 +35,6 @@ export default {
   'Win Time: {time}': 'जीत का समय: {time}',
   'No Winning Record Found': 'कोई जीत नहीं मिली',
   'Your winning bets will appear here': 'आपकी जीती हुई बोलियाँ यहाँ दिखेंगी',
+  'BID\nHISTORY': 'बोली\nहिस्ट्री',
+  'RESULT\nHISTORY': 'रिज़ल्ट\nहिस्ट्री',
 };

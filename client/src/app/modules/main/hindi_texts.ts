@@ -68,4 +68,8 @@ export default {
   'SP\nMOTOR': 'SP\nमोटर',
   'DP\nMOTOR': 'DP\nमोटर',
   'Welcome to Velmora Divevu': 'वेल्मोरा दिवेवु में आपका स्वागत है',
+  'Open Ank': 'ओपन अंक',
+  'Close Ank': 'क्लोज़ अंक',
+  'Open Patti': 'ओपन पत्ती',
+  'Close Patti': 'क्लोज़ पत्ती',
 };

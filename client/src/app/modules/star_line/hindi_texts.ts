@@ -45,4 +45,6 @@ export default {
   'No Winnings Yet': 'अभी कोई जीत नहीं',
   'Back to Game Options': 'गेम की सूची पर वापस',
   'Back to Home': 'होम पर वापस',
+  'Go to Games': 'गेम पर जाएँ',
+  'Go Back': 'वापस जाएँ',
 };

@@ -49,4 +49,13 @@ export default {
   'Minimum withdrawal: ₹{amount}': 'कम से कम निकासी: ₹{amount}',
   'Enter Account Number': 'खाता नंबर डालें',
   'Bid History': 'बोली हिस्ट्री',
+  'UPI apps can be opened from the Android app; pay with the QR code':
+    'UPI ऐप Android ऐप से खुलते हैं; यहाँ QR कोड से पेमेंट करें',
+  'Open any UPI app (GPay, PhonePe, Paytm)': 'कोई भी UPI ऐप खोलें (GPay, PhonePe, Paytm)',
+  'Scan the QR code above': 'ऊपर दिया QR कोड स्कैन करें',
+  'Enter the amount and complete payment': 'रकम डालें और पेमेंट पूरा करें',
+  'Take a screenshot of the payment confirmation': 'पेमेंट की पुष्टि का स्क्रीनशॉट लें',
+  'Contact Admin on WhatsApp for verification': 'जाँच के लिए व्हाट्सऐप पर एडमिन से संपर्क करें',
+  'Transaction History': 'लेन-देन हिस्ट्री',
+  'Filter transactions': 'लेन-देन छाँटें',
 };

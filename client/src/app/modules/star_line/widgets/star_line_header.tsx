@@ -36,7 +36,7 @@ export function StarLineHeader({
       <IconButton path={mdiArrowLeft} label={backLabel} onClick={onBack} class="sl-header-back" />
       <div class="sl-header-middle">
         <BrandMark />
-        <h1 class="sl-header-title">{title}</h1>
+        <h1 class="sl-header-title">{typeof title === 'string' ? t(title) : title}</h1>
       </div>
       <div class="sl-header-right">{right}</div>
     </header>
@@ -102,11 +102,11 @@ export function StarLineEmpty({
   return (
     <div class="sl-empty">
       <Icon path={icon} size={64} color="#7c8bc4" />
-      <p class="sl-empty-title">{title}</p>
-      <p class="sl-empty-text">{text}</p>
+      <p class="sl-empty-title">{t(title)}</p>
+      <p class="sl-empty-text">{t(text)}</p>
       {action && onAction ? (
         <Button class="sl-empty-action" onClick={onAction}>
-          {action}
+          {typeof action === 'string' ? t(action) : action}
         </Button>
       ) : null}
     </div>
@@ -118,7 +118,7 @@ export function StarLineLoading({ text }: { text: string }) {
   return (
     <div class="sl-empty" role="status">
       <span class="tk-ring sl-ring" role="progressbar" aria-label={text} />
-      <p class="sl-empty-text">{text}</p>
+      <p class="sl-empty-text">{t(text)}</p>
     </div>
   );
 }

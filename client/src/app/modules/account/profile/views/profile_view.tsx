@@ -9,7 +9,7 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
 import { ProfileController } from '../controllers/profile_controller.ts';
 import './profile_view.css';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 export function ProfileView() {
   const controller = useController(ProfileController);
@@ -29,8 +29,8 @@ function _buildManageProfileSection(user: UserModel | undefined) {
       <h2 id="profile-manage" class="profile-heading">
         {t('Manage profile')}
       </h2>
-      {_buildReadOnlyField('Name', user?.name || 'User', mdiAccount)}
-      {_buildReadOnlyField('Mobile number', user?.phone ?? '', mdiCellphone)}
+      {_buildReadOnlyField(msg('Name'), user?.name || t('User'), mdiAccount)}
+      {_buildReadOnlyField(msg('Mobile number'), user?.phone ?? '', mdiCellphone)}
     </section>
   );
 }
@@ -54,8 +54,12 @@ function _buildChangePasswordSection(controller: ProfileController) {
         {t('Change Password')}
       </h2>
       <Form formKey={controller.formKey} class="profile-form">
-        {_buildPasswordField(controller.oldPasswordController, 'Old Password', 'current-password')}
-        {_buildPasswordField(controller.newPasswordController, 'New Password', 'new-password')}
+        {_buildPasswordField(
+          controller.oldPasswordController,
+          msg('Old Password'),
+          'current-password',
+        )}
+        {_buildPasswordField(controller.newPasswordController, msg('New Password'), 'new-password')}
         {_buildButton(controller)}
       </Form>
     </section>

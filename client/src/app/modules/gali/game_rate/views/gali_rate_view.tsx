@@ -29,7 +29,7 @@ export function GaliRateView() {
   } else {
     const tile = (title: string, rate: number | undefined) => (
       <li class="gali-rates-tile">
-        <span class="gali-rates-title">{title}</span>
+        <span class="gali-rates-title">{t(title)}</span>
         <span class="gali-rates-value">{`10 --> ${rateText(rate)}`}</span>
       </li>
     );

@@ -23,10 +23,10 @@ interface SangamField {
 }
 
 // The sangams' numbers in the order they travel (the games table checks the same layouts).
-const OPEN_ANK: SangamField = { name: 'Open Ank', catalogue: 'singleDigit' };
-const CLOSE_ANK: SangamField = { name: 'Close Ank', catalogue: 'singleDigit' };
-const OPEN_PATTI: SangamField = { name: 'Open Patti', catalogue: 'anyPana' };
-const CLOSE_PATTI: SangamField = { name: 'Close Patti', catalogue: 'anyPana' };
+const OPEN_ANK: SangamField = { name: msg('Open Ank'), catalogue: 'singleDigit' };
+const CLOSE_ANK: SangamField = { name: msg('Close Ank'), catalogue: 'singleDigit' };
+const OPEN_PATTI: SangamField = { name: msg('Open Patti'), catalogue: 'anyPana' };
+const CLOSE_PATTI: SangamField = { name: msg('Close Patti'), catalogue: 'anyPana' };
 
 const SANGAM_TYPES = [
   { value: 0, label: msg('Open Ank - Close Patti') },
@@ -54,7 +54,7 @@ function SangamNumberField({
 }) {
   return (
     <div class="bet-field">
-      <p class="bet-field-caption">{field.name.toUpperCase()}</p>
+      <p class="bet-field-caption">{t(field.name).toUpperCase()}</p>
       <CatalogueField
         controller={controller}
         hint={t('Select {field}', { field: t(field.name) })}

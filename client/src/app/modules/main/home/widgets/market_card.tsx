@@ -67,7 +67,7 @@ export class MarketCard extends Component<Props> {
         </div>
         <div class="market-middle">
           <h2 class="market-name">{name}</h2>
-          <p class="market-result">{line}</p>
+          <p class="market-result">{t(line)}</p>
           <span class={marketOpen ? 'market-pill market-pill-open' : 'market-pill'}>
             <i aria-hidden="true" />
             {marketOpen ? t('Market Open') : t('Market Closed')}

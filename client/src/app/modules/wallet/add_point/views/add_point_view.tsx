@@ -33,7 +33,7 @@ const OPTION_ICONS: Record<PaymentKey, string> = {
   paytm: mdiWallet,
 };
 
-export const NO_UPI_APPS = 'UPI apps can be opened from the Android app; pay with the QR code';
+export const NO_UPI_APPS = msg('UPI apps can be opened from the Android app; pay with the QR code');
 
 const goHome = () => void navigator.offAllNamed(Routes.HOME);
 
@@ -74,7 +74,7 @@ function UpiContent({ controller }: { controller: AddPointController }) {
     <div class="ap-upi">
       {noApps ? (
         <div class="ap-no-apps" role="note">
-          <p>{NO_UPI_APPS}</p>
+          <p>{t(NO_UPI_APPS)}</p>
           <Button variant="outlined" onClick={() => (controller.tab.value = 'qr')}>
             {t('Pay with the QR code')}
           </Button>

@@ -14,7 +14,7 @@ import QRCode from 'qrcode';
 import { UrlLauncher, whatsappLink } from '#core/services/url_launcher.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { CircularProgress } from '#toolkit/widgets/progress.tsx';
@@ -22,11 +22,11 @@ import type { AddPointController } from '../controllers/add_point_controller.ts'
 import { qrPayment } from '../models/qr_payment.ts';
 
 export const QR_STEPS = [
-  'Open any UPI app (GPay, PhonePe, Paytm)',
-  'Scan the QR code above',
-  'Enter the amount and complete payment',
-  'Take a screenshot of the payment confirmation',
-  'Contact Admin on WhatsApp for verification',
+  msg('Open any UPI app (GPay, PhonePe, Paytm)'),
+  msg('Scan the QR code above'),
+  msg('Enter the amount and complete payment'),
+  msg('Take a screenshot of the payment confirmation'),
+  msg('Contact Admin on WhatsApp for verification'),
 ] as const;
 
 /** The pay link as an SVG QR code of level L, `size` px wide and high. */
@@ -51,7 +51,7 @@ function InstructionStep({
   return (
     <li class="qr-step" style={{ marginBottom: isLast ? 0 : 10 }}>
       <span class="qr-step-number">{number}</span>
-      <span>{text}</span>
+      <span>{t(text)}</span>
     </li>
   );
 }

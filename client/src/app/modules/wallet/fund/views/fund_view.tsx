@@ -8,14 +8,14 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { FundController } from '../controllers/fund_controller.ts';
 import { WalletButton } from '../widgets/wallet_button.tsx';
 import './fund_view.css';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 const FUNCTIONS: [string, RouteName][] = [
-  ['Add Funds', Routes.ADD_POINT],
-  ['Withdraw Funds', Routes.WITHDRAW_POINT],
-  ['Bid History', Routes.BID_HISTORY],
-  ['Winning History', Routes.WINNING_HISTORY],
-  ['Transaction History', Routes.TRANSACTION],
+  [msg('Add Funds'), Routes.ADD_POINT],
+  [msg('Withdraw Funds'), Routes.WITHDRAW_POINT],
+  [msg('Bid History'), Routes.BID_HISTORY],
+  [msg('Winning History'), Routes.WINNING_HISTORY],
+  [msg('Transaction History'), Routes.TRANSACTION],
 ];
 
 export function FundView() {

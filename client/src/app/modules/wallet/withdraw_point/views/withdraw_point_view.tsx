@@ -38,7 +38,7 @@ function NoticeItem({ icon, text }: { icon: string; text: string }) {
   return (
     <li class="wd-notice-item">
       <Icon path={icon} size={18} />
-      <span>{text}</span>
+      <span>{t(text)}</span>
     </li>
   );
 }
