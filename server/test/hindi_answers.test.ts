@@ -42,7 +42,11 @@ describe('messages in Hindi', () => {
     ],
     ['Minimum withdraw: ₹500', 'कम से कम निकासी: ₹500'],
     ['Bet 1: Select a valid number', 'बेट 1: सही नंबर चुनें'],
-    // what has no Hindi stays as it is
+    ['Bet Single Digit 1 (Open) on Star Day', 'बोली सिंगल अंक 1 (ओपन), Star Day'],
+    ['Won Jodi Digit 47 on Gali Dusk', 'जीत जोड़ी 47, Gali Dusk'],
+    ['Withdrawal to Paytm (held until paid)', 'Paytm पर निकासी (भुगतान होने तक रोकी गई)'],
+    // what has no Hindi stays as it is (an operator's own words among them)
+    ['Cash paid at the counter', 'Cash paid at the counter'],
     ['betNumber must be a list of texts', 'betNumber must be a list of texts'],
   ])('%s', (english, hindi) => {
     expect(inHindi(english)).toBe(hindi);
@@ -150,7 +154,18 @@ describe('the Hindi of the answers to the app', () => {
   });
 
   it('has no entry for a text the service does not give', () => {
-    const code = FILES.map((f) => readFileSync(f, 'utf8')).join('\n');
+    // (the passbook's lines are written by the settlement, the demo's seed, the ledger, and
+    // the app, which describes a deposit it reports)
+    const writers = [
+      `${server}/modules/results/results.ts`,
+      `${server}/modules/demo/seed.ts`,
+      `${server}/modules/wallet/ledger.ts`,
+      resolve(
+        import.meta.dirname,
+        '../../client/src/app/modules/wallet/add_point/controllers/add_point_controller.ts',
+      ),
+    ];
+    const code = [...FILES, ...writers].map((f) => readFileSync(f, 'utf8')).join('\n');
     const orphans = Object.keys(ANSWERS_HINDI).filter((english) =>
       english.split(/\{\w+\}/).some((piece) => !code.includes(piece)),
     );

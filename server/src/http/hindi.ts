@@ -4,7 +4,7 @@
 // of an answer to the app is put in Hindi, here, on its way out. A message is found by its
 // English text, or by a pattern of it with `{name}` for the parts that vary, whose values are
 // put in Hindi in turn ("Bet 2: Market is already closed").
-import { RULES_HINDI } from '@zorvani/rules/hindi_texts';
+import { GAME_TYPES_HINDI, RULES_HINDI } from '@zorvani/rules/hindi_texts';
 
 /** The Hindi of what the service answers a player, by its English text. */
 export const ANSWERS_HINDI: Readonly<Record<string, string>> = {
@@ -78,11 +78,32 @@ export const ANSWERS_HINDI: Readonly<Record<string, string>> = {
     '{amount} पॉइंट का पेमेंट मिला। पेमेंट की पुष्टि होते ही पॉइंट जुड़ जाएँगे',
   'Withdrawal request of {amount} points received; the points are held until it is paid':
     '{amount} पॉइंट की निकासी का अनुरोध मिला; भुगतान होने तक पॉइंट रोके गए हैं',
+  // the passbook's lines the service writes (a bet's "Single Digit 1 (Open) on Star Day")
+  'Bet {bet} ({session}) on {market}': 'बोली {bet} ({session}), {market}',
+  'Bet {bet} on {market}': 'बोली {bet}, {market}',
+  'Won {bet} ({session}) on {market}': 'जीत {bet} ({session}), {market}',
+  'Won {bet} on {market}': 'जीत {bet}, {market}',
+  Open: 'ओपन',
+  Close: 'क्लोज़',
+  'Withdrawal to {method} (held until paid)': '{method} पर निकासी (भुगतान होने तक रोकी गई)',
+  'Withdrawal to {method} refunded': '{method} पर निकासी के पॉइंट वापस',
+  'Demo account points': 'डेमो खाते के पॉइंट',
+  'Deposit {reference}': 'जमा {reference}',
+  'You have added this money {time}': 'आपने यह रकम जोड़ी: {time}',
+  'Paid towards a win taken back by a corrected result': 'सुधारे गए रिज़ल्ट से वापस ली गई जीत में चुकाया',
   // the service's own failure
   'Something went wrong on our side, please try again': 'हमारी तरफ़ से कुछ गड़बड़ हुई, फिर से कोशिश करें',
 };
 
-const ALL: Readonly<Record<string, string>> = { ...RULES_HINDI, ...ANSWERS_HINDI };
+/** A bet's game type and number as the passbook writes them: "Single Digit 1". */
+const BETS_HINDI = Object.fromEntries(
+  Object.entries(GAME_TYPES_HINDI).map(([type, hindi]) => [
+    `${type} {number}`,
+    `${hindi} {number}`,
+  ]),
+);
+
+const ALL: Readonly<Record<string, string>> = { ...RULES_HINDI, ...BETS_HINDI, ...ANSWERS_HINDI };
 
 interface Pattern {
   test: RegExp;

@@ -13,6 +13,7 @@ import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
 import { self } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
+import { inHindi, wantsHindi } from '../../http/hindi.ts';
 import { answerWithdrawal, reportDeposit, transactionHistory } from './funds.ts';
 
 const requested = { 201: Answer(FundsRequest) };
@@ -24,7 +25,13 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
     { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(TransactionRecord)) } } },
     async (request) => {
       const user = self(request, request.params.userId);
-      return ok('Transactions', await transactionHistory(ctx, user.id));
+      const lines = await transactionHistory(ctx, user.id);
+      // the lines the service wrote, in the player's language (a player's own words stay)
+      if (!wantsHindi(request.headers['accept-language'])) return ok('Transactions', lines);
+      return ok(
+        'Transactions',
+        lines.map((l) => ({ ...l, description: l.description && inHindi(l.description) })),
+      );
     },
   );
 

@@ -50,7 +50,7 @@ export default {
   'Enter Account Number': 'खाता नंबर डालें',
   'Bid History': 'बोली हिस्ट्री',
   'UPI apps can be opened from the Android app; pay with the QR code':
-    'UPI ऐप Android ऐप से खुलते हैं; यहाँ QR कोड से पेमेंट करें',
+    'UPI ऐप एंड्रॉयड ऐप से खुलते हैं; यहाँ QR कोड से पेमेंट करें',
   'Open any UPI app (GPay, PhonePe, Paytm)': 'कोई भी UPI ऐप खोलें (GPay, PhonePe, Paytm)',
   'Scan the QR code above': 'ऊपर दिया QR कोड स्कैन करें',
   'Enter the amount and complete payment': 'रकम डालें और पेमेंट पूरा करें',
