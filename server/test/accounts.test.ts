@@ -1,4 +1,5 @@
 import { Writable } from 'node:stream';
+import { sql } from 'kysely';
 import pino from 'pino';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newId } from '../src/db/ids.ts';
@@ -8,8 +9,10 @@ import {
   MAX_ADDRESS_FAILURES,
   MAX_FAILURE_ROWS,
   MAX_FAILURES,
-  MAX_NUMBER_FAILURES,
+  MAX_NUMBER_DELAY_MS,
   MAX_REGISTRATIONS,
+  NUMBER_FREE_FAILURES,
+  numberDelayMs,
 } from '../src/modules/accounts/accounts.ts';
 import { BACKENDS, player, startService, type TestService } from './helpers.ts';
 
@@ -30,6 +33,9 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
     s.ctx.store.db.selectFrom('login_failures').selectAll().orderBy('failed_at').execute();
   const later = (ms: number) =>
     s.clock.set(new Date(s.clock.now().getTime() + ms), { freeze: true });
+  /** Rows written so far on the SQLite connection (PostgreSQL counts them only now and then). */
+  const sqliteWrites = async () =>
+    (await sql<{ n: number }>`select total_changes() as n`.execute(s.ctx.store.db)).rows[0]!.n;
 
   it('registers, logs in and shows the profile, with the id under "_id" and "id" and no password', async () => {
     const r = await register({
@@ -81,6 +87,33 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
     expect([r.status, r.body]).toEqual([status, { success: false, message, data: null }]);
   });
 
+  // Names with the joiners Indian scripts need are names; a joiner anywhere else, or any
+  // other format or control character, only hides something.
+  it.each([
+    ['a Malayalam name with chillus', 'അര്\u200Dജുന്\u200D', 201],
+    ['a Hindi conjunct shown apart', 'क्\u200Cष', 201],
+    ['a Hindi half form', 'क्\u200Dष', 201],
+    ['an Urdu name with a non-joiner', 'علی\u200Cرضا', 201],
+    ['a joiner first', '\u200DAsha', 422],
+    ['a joiner between Latin letters', 'As\u200Dha', 422],
+    ['a joiner after a consonant without virama', 'क\u200Dष', 422],
+    ['two joiners', 'क्\u200D\u200Dष', 422],
+    ['a joiner before a digit', 'क्\u200D1', 422],
+    ['a zero-width space', 'As\u200Bha', 422],
+    ['a direction override', 'Asha\u202Egnp.exe', 422],
+    ['a control character', 'Asha\u0007', 422],
+  ])('takes %s as a name or refuses it (%s)', async (_, name, status) => {
+    const r = await register({ name, phone: '9876543210', password: 'secret1' });
+    if (status === 422) {
+      expect(r.body).toEqual({
+        success: false,
+        message: 'The name holds characters that are not allowed',
+        data: null,
+      });
+    } else expect(r.body.data.name).toBe(name);
+    expect(r.status).toBe(status);
+  });
+
   it('refuses a number that is already registered, however it is written', async () => {
     await register({ name: 'A', phone: '9876543210', password: 'secret1' });
     for (const phone of ['9876543210', '98765-43210', ' 98765 43210 ']) {
@@ -96,7 +129,10 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
     expect(wrong.status).toBe(400);
     expect(unknown).toEqual(wrong);
     for (let i = 0; i < 4; i++) await login(p.phone, 'wrong-password');
+    const writesBefore = kind === 'sqlite' ? await sqliteWrites() : 0;
     const blocked = await login(p.phone, 'secret1');
+    // A refused attempt only reads: it writes (and deletes) nothing.
+    if (kind === 'sqlite') expect(await sqliteWrites()).toBe(writesBefore);
     expect(blocked.status).toBe(429);
     expect(blocked.body.message).toBe(
       'Too many failed attempts for this number. Try again in 15 minutes',
@@ -224,26 +260,61 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
     expect((await login(p.phone, 'secret1', '198.51.100.7')).status).toBe(200);
     expect((await login(p.phone, 'secret1', '203.0.113.9')).status).toBe(429);
 
-    // A guess spread over many addresses meets the softer limit of the number alone.
-    const q = await player(s);
-    for (let i = 0; i < MAX_NUMBER_FAILURES; i++)
-      await login(q.phone, 'guess', `192.0.2.${Math.floor(i / MAX_FAILURES)}`);
-    expect((await login(q.phone, 'secret1', '198.51.100.7')).status).toBe(429);
-    later(FAILURE_WINDOW_MS + 1000);
-    expect((await login(q.phone, 'secret1', '198.51.100.7')).status).toBe(200);
+    // IPv6 addresses count by their /64: another address of that network has no fresh tries.
+    const v6 = await player(s);
+    for (let i = 0; i < MAX_FAILURES; i++) await login(v6.phone, 'guess', `2001:db8:1:2::${i + 1}`);
+    expect((await login(v6.phone, 'secret1', '2001:db8:1:2::99')).status).toBe(429);
+    expect((await login(v6.phone, 'secret1', '2001:db8:1:3::1')).status).toBe(200);
+  });
 
-    // One address trying many numbers meets its own limit.
-    for (let i = 0; i < MAX_ADDRESS_FAILURES; i++)
-      await s.ctx.store.db
-        .insertInto('login_failures')
-        .values({
-          id: newId(),
-          phone_key: String(8000000000 + i),
-          address: '203.0.113.50',
-          failed_at: s.clock.now().toISOString(),
-        })
-        .execute();
-    const wide = await login('9123456780', 'guess', '203.0.113.50');
+  it("spaces out a number's tries spread over many addresses, never the owner's from an address that has not failed", async () => {
+    const q = await player(s);
+    const from = (i: number) => `192.0.2.${i}`;
+    for (let i = 0; i < NUMBER_FREE_FAILURES; i++) await login(q.phone, 'guess', from(i));
+    // Up to NUMBER_FREE_FAILURES, nobody waits; then a try from an address that failed for
+    // the number comes after a delay that doubles with each failure.
+    expect((await login(q.phone, 'guess', from(0))).status).toBe(429);
+    later(numberDelayMs(NUMBER_FREE_FAILURES));
+    expect((await login(q.phone, 'guess', from(0))).status).toBe(400);
+    const rows = (await failureRows()).length;
+    const early = await login(q.phone, 'secret1', from(1));
+    expect([early.status, early.body.message]).toEqual([
+      429,
+      'Too many failed attempts for this number. Try again in 2 seconds',
+    ]);
+    expect(await failureRows()).toHaveLength(rows); // a refused try writes nothing
+    expect((await login(q.phone, 'secret1', '198.51.100.7')).status).toBe(200);
+    later(numberDelayMs(NUMBER_FREE_FAILURES + 1));
+    expect((await login(q.phone, 'guess', from(1))).status).toBe(400);
+    expect((await login(q.phone, 'guess', from(2))).body.message).toBe(
+      'Too many failed attempts for this number. Try again in 4 seconds',
+    );
+    // However many failures, the delay stays at MAX_NUMBER_DELAY_MS and the owner gets in.
+    for (let failures = 12; numberDelayMs(failures) < MAX_NUMBER_DELAY_MS; failures++) {
+      later(numberDelayMs(failures));
+      expect((await login(q.phone, 'guess', from(3 + (failures % 5)))).status).toBe(400);
+    }
+    expect((await login(q.phone, 'guess', from(3))).body.message).toBe(
+      'Too many failed attempts for this number. Try again in 5 minutes',
+    );
+    expect((await login(q.phone, 'secret1', '198.51.100.8')).status).toBe(200);
+  });
+
+  it('refuses an address only past MAX_ADDRESS_FAILURES over all numbers, sized for a carrier NAT', async () => {
+    const neighbour = await player(s);
+    const nat = '203.0.113.50';
+    const failures = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        id: newId(),
+        phone_key: String(8000000000 + i),
+        address: nat,
+        failed_at: s.clock.now().toISOString(),
+      }));
+    for (const chunk of [failures(500), failures(MAX_ADDRESS_FAILURES - 501)])
+      await s.ctx.store.db.insertInto('login_failures').values(chunk).execute();
+    expect((await login(neighbour.phone, 'secret1', nat)).status).toBe(200);
+    expect((await login('9123456780', 'guess', nat)).status).toBe(400);
+    const wide = await login(neighbour.phone, 'secret1', nat);
     expect([wide.status, wide.body.message]).toEqual([
       429,
       'Too many failed attempts from this address. Try again in 15 minutes',

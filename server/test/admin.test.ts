@@ -321,6 +321,19 @@ describe('the operator command line', () => {
     expect(outputs[3]).toBe('9123456780 (Eve\\u001b[8m) is already verified.');
   });
 
+  it('prints the joiners a name’s script needs as they are, and writes out any other', async () => {
+    await insertUser(store, {
+      name: 'അര്\u200Dജുന്\u200D \u200DX',
+      phone: '9123456781',
+      passwordHash: 'x',
+      verified: false,
+      at: new Date().toISOString(),
+    });
+    expect((await admin('verify', '9123456781')).out).toBe(
+      '9123456781 (അര്\u200Dജുന്\u200D \\u200dX) is verified.',
+    );
+  });
+
   it("under test, keeps the service's test clock, so today is the service's day", async () => {
     await saveClock(store, { offsetMs: 0, frozenAt: Date.parse('2025-01-06T10:00:00+05:30') });
     const underTest = { ...env, NODE_ENV: 'test', ZORVANI_TEST_CLOCK: '1' };

@@ -340,6 +340,33 @@ describe.each(SERVICE_BACKENDS)('bets on %s', (kind) => {
       expect([r.status, r.body.message]).toEqual([403, 'Your account is not verified yet']);
     });
 
+    it('lists the newest 1,000 bets whole and in order, read a page at a time', async () => {
+      const q = await player(s, 20_000);
+      // Lists placed at three instants: within each, the bets share their time.
+      for (const [second, count] of [
+        [0, 500],
+        [1, 500],
+        [2, 50],
+      ] as const) {
+        s.clock.set(new Date(MONDAY_9AM.getTime() + second * 1000), { freeze: true });
+        const list = Array.from({ length: count }, () =>
+          item('main', q.id, 'Single Digit', ['7'], O),
+        );
+        expect((await post('main', list, q.token)).status).toBe(201);
+      }
+      const r = await s.call('GET', `/api/bet/${q.id}`, { token: q.token });
+      const newest = await s.ctx.store.db
+        .selectFrom('bets')
+        .select('id')
+        .where('user_id', '=', q.id)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(1000)
+        .execute();
+      expect(r.body.data.map((b: { _id: string }) => b._id)).toEqual(newest.map((b) => b.id));
+      expect(r.body).toMatchObject({ success: true, message: 'Bets' });
+    });
+
     it('lists the bets of each family newest first in the shapes the client reads', async () => {
       const q = await player(s, 1000);
       const send = (family: Family, b: unknown) =>

@@ -41,6 +41,17 @@ describe('the fair gate', () => {
     expect(started).toEqual(['a1', 'a2', 'p1', 'a3', 'p2', 'o1', 'a4']);
   });
 
+  it('gives one lane no more than its share of the slots', async () => {
+    const started: string[] = [];
+    const { submit, done } = jobs(new FairGate(3, 100, 1), started);
+    for (let i = 1; i <= 3; i++) void submit('attacker', `a${i}`);
+    void submit('player', 'p1');
+    await settle();
+    expect(started).toEqual(['a1', 'p1']);
+    await done('a1');
+    expect(started).toEqual(['a1', 'p1', 'a2']);
+  });
+
   it('refuses work past what one lane may have waiting', async () => {
     const gate = new FairGate(1, 2);
     const { submit } = jobs(gate, []);

@@ -129,6 +129,8 @@ export async function startService(
   const app = await buildApp({
     ctx,
     testClock: options.testClock ?? false,
+    // A refusal for too many requests is answered at once here (its pause is tested apart).
+    throttledPauseMs: 0,
     ...(options.logger ? { logger: options.logger } : {}),
     ...options.app,
   });

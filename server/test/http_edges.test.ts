@@ -2,7 +2,8 @@
 // in the envelope, body limits, time-outs and the connection limit.
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startService, type TestService } from './helpers.ts';
+import { MAX_FAILURES } from '../src/modules/accounts/accounts.ts';
+import { player, startService, type TestService } from './helpers.ts';
 
 const SECURITY_HEADERS = {
   'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
@@ -42,7 +43,7 @@ describe('the HTTP edges', () => {
   let port: number;
   beforeAll(async () => {
     s = await startService('sqlite', {
-      app: { requestTimeoutMs: 600, connectionsPerAddress: 4 },
+      app: { requestTimeoutMs: 600, connectionsPerAddress: 4, throttledPauseMs: 300 },
     });
     await s.app.listen({ port: 0, host: '127.0.0.1' });
     const address = s.app.server.address();
@@ -123,6 +124,22 @@ describe('the HTTP edges', () => {
     const t = performance.now();
     await raw(port, 'GET /api/setting/ HTTP/1.1\r\nHost: x\r\n');
     expect(performance.now() - t).toBeLessThan(3000);
+  });
+
+  it('answers "too many" (429) only after a pause, and everything else at once', async () => {
+    const p = await player(s);
+    const timed = async (password: string) => {
+      const t = performance.now();
+      const r = await s.call('POST', '/api/auth/login/', { body: { phone: p.phone, password } });
+      return { status: r.status, ms: performance.now() - t };
+    };
+    for (let i = 0; i < MAX_FAILURES; i++) expect((await timed('wrong-password')).status).toBe(400);
+    const refused = await timed('secret1');
+    expect(refused.status).toBe(429);
+    expect(refused.ms).toBeGreaterThanOrEqual(300);
+    const t = performance.now();
+    expect((await s.call('GET', '/api/setting/')).status).toBe(200);
+    expect(performance.now() - t).toBeLessThan(300);
   });
 
   it('holds at most the limit of open connections from one address', async () => {

@@ -338,6 +338,7 @@ describe.each(BACKENDS)('the ledger on %s', (kind) => {
                     if (users.length) {
                       transaction += 1;
                       await reportDeposit(ctx, user(s.who)!, {
+                        userId: user(s.who)!,
                         amount: String(s.amount),
                         transectionId: `t${transaction}`,
                         description: 'deposit',
@@ -359,6 +360,7 @@ describe.each(BACKENDS)('the ledger on %s', (kind) => {
                       const id = user(s.who)!;
                       const all = Math.floor((await wallet(ctx, id)) - 1);
                       await requestWithdrawal(ctx, id, {
+                        userId: id,
                         amount: String(s.amount === 'all' ? all : s.amount),
                         paymentMethod: 'Paytm',
                         upiNumber: '9876543210',

@@ -10,7 +10,7 @@ import { migrate } from '../src/db/migrate.ts';
 import { insertUser } from '../src/modules/accounts/accounts.ts';
 import { firebaseMessage } from '../src/modules/push/android_news.ts';
 import { checkNews } from '../src/modules/push/news.ts';
-import { isPublicAddress } from '../src/modules/push/public_address_agent.ts';
+import { isPublicAddress, leadsInside } from '../src/modules/push/public_address_agent.ts';
 import { subscribe } from '../src/modules/push/subscriptions.ts';
 import { ZONE } from './helpers.ts';
 import { type LocalPushService, newBrowser, startLocalPushService } from './local_push_service.ts';
@@ -55,7 +55,7 @@ describe('npm run admin -- news send', () => {
     });
   });
 
-  it('never posts to a push address inside the network, by name or by number', async () => {
+  it('never posts to a push address inside the network, by name or by number, and drops it', async () => {
     const ctx = { store, clock: new Clock(), zone: ZONE };
     const { id } = await insertUser(store, {
       name: 'P',
@@ -73,13 +73,95 @@ describe('npm run admin -- news send', () => {
       ...newBrowser().keys,
     });
     const r = await admin(['news', 'send', 'Hello', 'World', '--data', 'k=v']);
-    expect(r.status).toBe(1);
-    expect(r.out).toContain('Browsers: sent 0, dropped 0, failed 2');
+    expect(r.status).toBe(0);
+    expect(r.out).toContain('Browsers: sent 0, dropped 2, failed 0');
     const refused = 'refused: the push address leads to a private or local network';
-    expect(r.out).toContain(`  failed 1× localhost:${push.port}: ${refused}`);
-    expect(r.out).toContain(`  failed 1× 127.0.0.1:${push.port}: ${refused}`);
+    expect(r.out).toContain(`  dropped 1× localhost:${push.port}: ${refused}`);
+    expect(r.out).toContain(`  dropped 1× 127.0.0.1:${push.port}: ${refused}`);
     expect(r.out).not.toContain('/send/');
     expect(push.deliveries).toEqual([]);
+    // Dropped, they no longer make the next news fail.
+    expect(await admin(['news', 'send', 'Hello', 'again'])).toMatchObject({
+      status: 0,
+      out: expect.stringContaining('Browsers: sent 0, dropped 0, failed 0'),
+    });
+  });
+
+  it('lists the subscriptions by push service only, and prunes an account’s, the failing ones or one', async () => {
+    const ctx = { store, clock: new Clock(), zone: ZONE };
+    const user = (phone: string) =>
+      insertUser(store, {
+        name: 'P',
+        phone,
+        passwordHash: 'x',
+        verified: true,
+        at: new Date().toISOString(),
+      });
+    const asha = await user('9876512346');
+    const ravi = await user('9876512347');
+    const add = (id: string, endpoint: string) =>
+      subscribe(ctx, id, 'news', { endpoint, ...newBrowser().keys });
+    await add(asha.id, 'https://fcm.googleapis.com/fcm/send/asha-secret-1');
+    await add(asha.id, 'https://updates.push.services.mozilla.com/wpush/v2/asha-secret-2');
+    await add(ravi.id, 'https://fcm.googleapis.com/fcm/send/ravi-secret');
+    await store.db
+      .updateTable('push_subscriptions')
+      .set({ failed_sends: 2, failing_since: '2025-01-06T03:30:00.000Z' })
+      .where('endpoint', 'like', '%ravi-secret')
+      .execute();
+
+    const listed = await admin(['news', 'list']);
+    expect(listed.status).toBe(0);
+    const lines = listed.out.split('\n');
+    expect(lines).toHaveLength(3);
+    expect(lines.map((l) => l.split('  ').slice(1, 4))).toEqual([
+      ['9876512346', 'news', 'fcm.googleapis.com'],
+      ['9876512346', 'news', 'updates.push.services.mozilla.com'],
+      ['9876512347', 'news', 'fcm.googleapis.com'],
+    ]);
+    expect(lines[2]).toContain('2 failed sends since 2025-01-06T03:30:00.000Z');
+    expect(listed.out).not.toContain('secret');
+    expect((await admin(['news', 'list', '9876512347'])).out.split('\n')).toHaveLength(1);
+
+    expect(await admin(['news', 'prune', '--failing'])).toEqual({
+      status: 0,
+      out: 'Removed 1 subscription.',
+    });
+    const [first] = (await admin(['news', 'list'])).out.split('  ');
+    expect(await admin(['news', 'prune', '--id', first!])).toEqual({
+      status: 0,
+      out: 'Removed 1 subscription.',
+    });
+    expect(await admin(['news', 'prune', '9876512346'])).toEqual({
+      status: 0,
+      out: 'Removed 1 subscription.',
+    });
+    expect(await admin(['news', 'list'])).toEqual({ status: 0, out: 'No subscriptions.' });
+    const audit = await store.db
+      .selectFrom('audit_log')
+      .select(['action', 'target'])
+      .where('action', '=', 'news.prune')
+      .orderBy('at')
+      .orderBy('id')
+      .execute();
+    expect(audit.map((a) => a.target)).toEqual([
+      'failing push subscriptions',
+      `push subscription ${first}`,
+      'push subscriptions of player 9876512346',
+    ]);
+    expect(await admin(['news', 'prune', '--id', first!])).toMatchObject({
+      status: 1,
+      out: `There is no subscription ${first}`,
+    });
+    expect(await admin(['news', 'prune', '9000000000'])).toMatchObject({
+      status: 1,
+      out: 'No account has the mobile number 9000000000',
+    });
+    for (const usage of [
+      ['news', 'prune'],
+      ['news', 'prune', '9876512346', '--failing'],
+    ])
+      expect((await admin(usage)).status).toBe(2);
   });
 
   it('reports a Firebase key file it cannot read, without stopping the browsers’ news', async () => {
@@ -107,7 +189,7 @@ describe('npm run admin -- news send', () => {
     [['news', 'send', '', ''], 1, 'Give a title, a body or data to send'],
     [['news', 'send', 'T', 'B', '--data', 'from=x'], 1, '"from" cannot be a data key'],
     [['news', 'send', 'T', 'x'.repeat(4000)], 1, 'a push carries at most 3993'],
-    [['news', 'post', 'T', 'B'], 2, 'Did you mean "news send <title> <body>"?'],
+    [['news', 'publish', 'T', 'B'], 2, 'Did you mean "news send <title> <body>"?'],
   ])('refuses %j before sending anything', async (argv, status, message) => {
     const r = await admin(argv);
     expect(r.status).toBe(status);
@@ -149,7 +231,43 @@ describe('news messages', () => {
     ['fe80::1', false],
     ['::ffff:127.0.0.1', false],
     ['::ffff:8.8.8.8', true],
+    // Embedded IPv4 addresses are the IPv4 address; the forms that never reach a push service,
+    // the special IPv6 ranges and the documentation ranges are not public.
+    ['::a00:1', false],
+    ['::808:808', false],
+    ['::ffff:0:a00:1', false],
+    ['64:ff9b::a00:1', false],
+    ['64:ff9b::808:808', true],
+    ['64:ff9b:1::808:808', false],
+    ['2002:a00:1::1', false],
+    ['2002:808:808::1', true],
+    ['2001:0:4136:e378::1', false],
+    ['fec0::1', false],
+    ['100::1', false],
+    ['2001:db8::1', false],
+    ['3fff::1', false],
+    ['192.0.2.1', false],
+    ['198.51.100.1', false],
+    ['203.0.113.1', false],
+    ['198.18.0.1', false],
+    ['255.255.255.255', false],
+    ['not an address', false],
   ])('%s is public: %s', (address, expected) => {
     expect(isPublicAddress(address)).toBe(expected);
+  });
+
+  it.each([
+    ['a name looked up to public addresses only', ['142.250.0.1', '2a00:1450:4001::200e'], false],
+    ['a name that cannot be looked up now', [], false],
+    ['a name looked up to a private address among public ones', ['142.250.0.1', '10.0.0.7'], true],
+    ['a name looked up to a mapped loopback address', ['::ffff:127.0.0.1'], true],
+  ])('at registration, %s leads inside: %s', async (_, found, inside) => {
+    const lookedUp: string[] = [];
+    const resolve = async (name: string) => {
+      lookedUp.push(name);
+      return found;
+    };
+    expect(await leadsInside('https://push.example./send/x', resolve)).toBe(inside);
+    expect(lookedUp).toEqual(['push.example']);
   });
 });

@@ -198,6 +198,22 @@ describe.each(BACKENDS)('schema refusals on %s', (kind) => {
       'transectionId is too long',
     ],
     [
+      'deposit without userId',
+      'POST',
+      '/api/transaction/add/:me',
+      () => ({ amount: true, transectionId: 'T1' }),
+      403,
+      'Not allowed',
+    ],
+    [
+      'withdrawal without userId',
+      'POST',
+      '/api/withdraw/',
+      () => ({ ...withdrawal(), userId: undefined, amount: true }),
+      403,
+      'Not allowed',
+    ],
+    [
       'long user id in the path',
       'GET',
       `/api/transaction/${'a'.repeat(65)}`,

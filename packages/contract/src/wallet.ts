@@ -12,9 +12,8 @@ export const DESCRIPTION_MAX = 200;
 export const ACCOUNT_MAX = 100;
 
 const AMOUNT = PointsOrText('The amount must be a whole number of points');
-const BODY_USER_ID = Type.Optional(
-  Type.String({ maxLength: ID_MAX, ...says('Not allowed', 'forbidden') }),
-);
+/** The token's own user, as the client always sends it: missing or another's, "Not allowed". */
+const BODY_USER_ID = Type.String({ maxLength: ID_MAX, ...says('Not allowed', 'forbidden') });
 
 export const DepositBody = Type.Object({
   userId: BODY_USER_ID,

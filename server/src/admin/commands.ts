@@ -45,7 +45,12 @@ import { describeSettlement, StillTakingBets } from '../modules/results/results.
 import { getSettings, operatorSettings } from '../modules/settings/settings.ts';
 import { pendingDeposits, pendingWithdrawals } from '../modules/wallet/funds.ts';
 import { readOptions } from './arguments.ts';
-import { NO_PUSH_SETTINGS, newsCommand } from './news_command.ts';
+import {
+  listSubscriptionsCommand,
+  NO_PUSH_SETTINGS,
+  newsCommand,
+  pruneSubscriptionsCommand,
+} from './news_command.ts';
 import { type Output, UsageError } from './output.ts';
 import { accountOf, USER_USAGE, userCommand } from './user_command.ts';
 
@@ -136,6 +141,8 @@ Settings
 News (push notifications)
   news send <title> <body> [--data key=value]  to every subscribed browser and, with
                                                FIREBASE_SERVICE_ACCOUNT, the Android app
+  news list [phone]                            the browsers' subscriptions (one account's)
+  news prune <phone> | --failing | --id <id>   remove an account's, the failing ones, or one
 
 Money
   deposit list          |   deposit confirm <id>     |   deposit reject <id>
@@ -167,7 +174,7 @@ export const COMMAND_TREE: Record<string, readonly string[]> = {
   slide: ['add', 'remove'],
   deposit: ['list', 'confirm', 'reject'],
   withdrawal: ['list', 'approve', 'reject', 'paid'],
-  news: ['send'],
+  news: ['send', 'list', 'prune'],
   operator: ['add', 'list', 'password-reset', 'totp-off', 'disable', 'enable'],
   audit: [],
 };
@@ -177,7 +184,7 @@ export const COMMANDS = Object.keys(COMMAND_TREE);
 const OPTIONS: Record<string, Record<string, 'value' | 'flag'>> = {
   result: { '--date': 'value', '--force': 'flag' },
   user: { '--password': 'value' },
-  news: { '--data': 'value' },
+  news: { '--data': 'value', '--failing': 'flag', '--id': 'value' },
   bets: { '--date': 'value' },
   exposure: { '--date': 'value', '--all': 'flag' },
   audit: { '--limit': 'value', '--action': 'value', '--actor': 'value', '--csv': 'flag' },
@@ -458,8 +465,15 @@ export async function runCommand(
     case 'withdrawal':
       return withdrawalCommand(ctx, actor, sub, rest, io);
     case 'news': {
+      if (sub === 'list') return listSubscriptionsCommand(ctx, rest, io);
+      if (sub === 'prune') {
+        const prune = { failing: options['--failing'] !== undefined, id: options['--id'] };
+        return pruneSubscriptionsCommand(ctx, actor, rest, prune, io);
+      }
       if (sub !== 'send')
         throw new UsageError(suggest('news', sub) ?? 'Did you mean "news send <title> <body>"?');
+      if (options['--failing'] !== undefined || options['--id'] !== undefined)
+        throw new UsageError('news send takes --data only');
       const flat = [
         ...rest,
         ...(options['--data'] ?? '')

@@ -7,7 +7,9 @@ import * as canonicalKeys from './migrations/0002_canonical_keys.ts';
 import * as pushSubscriptions from './migrations/0003_push_subscriptions.ts';
 import * as idempotencyKeys from './migrations/0004_idempotency_keys.ts';
 import * as backOffice from './migrations/0005_back_office.ts';
-import * as hindiNotice from './migrations/0006_hindi_notice.ts';
+import * as pushFailures from './migrations/0006_push_failures.ts';
+import * as historyOrder from './migrations/0007_history_order.ts';
+import * as hindiNotice from './migrations/0008_hindi_notice.ts';
 
 const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
@@ -15,7 +17,9 @@ const MIGRATIONS: Record<string, Migration> = {
   '0003_push_subscriptions': pushSubscriptions,
   '0004_idempotency_keys': idempotencyKeys,
   '0005_back_office': backOffice,
-  '0006_hindi_notice': hindiNotice,
+  '0006_push_failures': pushFailures,
+  '0007_history_order': historyOrder,
+  '0008_hindi_notice': hindiNotice,
 };
 
 /** Up to the latest migration, or up to `target` (a migration's name; tests of a migration). */

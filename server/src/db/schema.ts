@@ -220,10 +220,14 @@ export interface PushSubscriptionsTable {
   endpoint: string;
   p256dh: string;
   auth: string;
-  /** Who subscribed it (the last one, when several players share a browser). */
+  /** The account that subscribed it: it is that account's until that account removes it. */
   user_id: string;
   created_at: string;
+  /** When it was last subscribed (or renewed) by its account. */
   updated_at: string;
+  /** Sends in a row that failed, and when the first of them was made (null: none failing). */
+  failed_sends: Generated<number>;
+  failing_since: string | null;
 }
 
 /** An accepted request that carried an Idempotency-Key, and the answer it got. */

@@ -1,6 +1,8 @@
 // The HTTP application: the API under /api/ and, when it is built, the client at /.
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
+import { setTimeout as delay } from 'node:timers/promises';
+import rateLimit from '@fastify/rate-limit';
 import { REFUSAL } from '@zorvani/contract';
 import Fastify, {
   type FastifyBaseLogger,
@@ -23,6 +25,7 @@ import { authenticate } from './auth.ts';
 import { limitConnectionsPerAddress, proxyMatcher } from './connection_limit.ts';
 import { allowOrigins } from './cors.ts';
 import { failure } from './envelope.ts';
+import { fairShare } from './fair_share.ts';
 import { inHindi, wantsHindi } from './hindi.ts';
 import { schemaRefusal, statusOf } from './refusals.ts';
 import { helmetHeaders } from './security_headers.ts';
@@ -43,6 +46,12 @@ export interface AppOptions {
   logger?: FastifyBaseLogger;
   /** Longest a request may take to arrive whole, headers and body (default 15 s). */
   requestTimeoutMs?: number;
+  /**
+   * How long a 429 waits before it is written (default 1 s): a source that keeps sending
+   * what is refused is slowed to a few requests a second per connection, instead of taking
+   * the service's time at full speed.
+   */
+  throttledPauseMs?: number;
   /** Open connections one address may hold on this process (default 100). */
   connectionsPerAddress?: number;
   /** Load balancers whose X-Forwarded-For is believed (addresses or CIDR ranges). */
@@ -73,6 +82,7 @@ class OneLinePerRequest extends LogController {
 }
 
 const REQUEST_TIMEOUT_MS = 15_000;
+const THROTTLED_PAUSE_MS = 1000;
 const CONNECTIONS_PER_ADDRESS = 100;
 
 /** The body a route takes at most: account texts are short, a bet list may be long. */
@@ -199,6 +209,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     done();
   });
   if (options.corsOrigins?.length) await allowOrigins(app, options.corsOrigins);
+  // Only the routes that ask for it are limited (app.rateLimit), each by its own key; a
+  // refusal says when to try again (Retry-After), other answers carry no counts.
+  const counts = {
+    'x-ratelimit-limit': false,
+    'x-ratelimit-remaining': false,
+    'x-ratelimit-reset': false,
+  } as const;
+  await app.register(rateLimit, {
+    global: false,
+    addHeaders: { ...counts, 'retry-after': true },
+    addHeadersOnExceeding: counts,
+  });
   app.addHook('onSend', async (request, reply) => noStore(request.url, reply));
   // The app's answers in the language the player chose.
   app.addHook('preSerialization', async (request, _reply, payload: unknown) =>
@@ -207,9 +229,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       : payload,
   );
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  const pause = options.throttledPauseMs ?? THROTTLED_PAUSE_MS;
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     if (error instanceof Refused) {
-      return reply.code(statusOf(error.reason)).send(failure(error.message));
+      const status = statusOf(error.reason);
+      if (status === 429 && pause > 0) await delay(pause);
+      return reply.code(status).send(failure(error.message));
     }
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
@@ -228,6 +253,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return keys;
   };
 
+  const share = fairShare();
   await app.register(
     async (api) => {
       // First, so that every request below reads the clock the tests last set.
@@ -242,8 +268,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         accountRoutes(signed, ctx);
         settingsRoutes(signed, ctx);
         marketRoutes(signed, ctx);
-        betRoutes(signed, ctx);
-        walletRoutes(signed, ctx);
+        betRoutes(signed, ctx, share);
+        walletRoutes(signed, ctx, share);
         pushRoutes(signed, ctx);
       });
       api.setNotFoundHandler((request, reply) =>

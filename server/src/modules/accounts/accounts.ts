@@ -1,6 +1,7 @@
 // Accounts: registration (a few per address), login (slowed down after repeated failures),
 // logout, the profile and the password change. Every counter is a table, so the service's
-// processes all count together.
+// processes all count together. An address is an IPv4 address or an IPv6 /64
+// (http/address_group.ts).
 
 import type { ChangePasswordBody, LoginBody, RegisterBody } from '@zorvani/contract';
 import { isPhoneNumber } from '@zorvani/rules/phone';
@@ -13,27 +14,51 @@ import { newId } from '../../db/ids.ts';
 import type { UsersTable } from '../../db/schema.ts';
 import { toPoints } from '../../domain/money.ts';
 import { canonicalPhone, legacyPhoneKey } from '../../domain/phone_key.ts';
-import { hasHiddenCharacters } from '../../domain/player_text.ts';
-import { agesOutAt, forgetOlder, InProgress } from './attempts.ts';
+import { hasHiddenCharactersInName } from '../../domain/player_text.ts';
+import { SourceGate } from '../../http/source_gate.ts';
+import { agesOutAt, forgetOlder } from './attempts.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
 import { hashToken, issueToken } from './tokens.ts';
 
 export type UserRow = Selectable<UsersTable>;
 
-/** Failures for one number from one address within the window before it is refused. */
+/**
+ * Failures for one number from one address within the window: that address then waits for
+ * the window to pass before it tries that number again (others, and that address's other
+ * numbers, are not held up).
+ */
 export const MAX_FAILURES = 5;
-/** Failures for one number from all addresses together: slows a guess spread over many. */
-export const MAX_NUMBER_FAILURES = 50;
-/** Failures from one address over all numbers. */
-export const MAX_ADDRESS_FAILURES = 100;
+/**
+ * Failures for one number from all addresses together before the tries of that number are
+ * spaced out: from an address that has failed for it, a try comes at least
+ * `numberDelayMs(failures)` after the number's last failure. An address that has not failed
+ * for it (the owner's phone) is never held up, so nobody can lock the owner out.
+ */
+export const NUMBER_FREE_FAILURES = 10;
+/** The longest space between two tries of a number. */
+export const MAX_NUMBER_DELAY_MS = 5 * 60 * 1000;
+/**
+ * Failures from one address over all numbers within the window. Thousands of phones may share
+ * one address behind a carrier's NAT: the limit is sized for their typing mistakes together,
+ * and only failures count.
+ */
+export const MAX_ADDRESS_FAILURES = 1000;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 /** Rows kept at most; past it the oldest failures are let go first. */
 export const MAX_FAILURE_ROWS = 100_000;
+/** How often (per open database) failures past the window and past MAX_FAILURE_ROWS go. */
+export const TIDY_FAILURES_EVERY_MS = 10_000;
 export const MAX_REGISTRATIONS = 10;
 export const REGISTRATION_WINDOW_MS = 60 * 60 * 1000;
-/** Logins and registrations one address may have in progress at once (per process). */
+/**
+ * Logins and registrations one address may have in progress at once (per process): the
+ * rest wait their turn, so one address never fills the database's queue, and the players
+ * behind a carrier's NAT are slowed by an attacker among them, never refused. Past
+ * MAX_WAITING waiting, 429.
+ */
 export const MAX_IN_PROGRESS = 8;
-const inProgress = new InProgress(MAX_IN_PROGRESS);
+export const MAX_WAITING = 100;
+const inProgress = new SourceGate(MAX_IN_PROGRESS, MAX_WAITING);
 const MIN_PASSWORD = 6;
 export const MAX_PASSWORD = 128;
 const MAX_NAME = 50;
@@ -189,12 +214,14 @@ async function countRegistration(ctx: Context, address: string): Promise<void> {
   }
 }
 
+/** `gone`: whether the one who asked has left while it waited (it is then not done). */
 export function register(
   ctx: Context,
   body: RegisterBody,
   address: string,
+  gone?: () => boolean,
 ): Promise<{ user: UserRow; token: string }> {
-  return inProgress.run(address, () => registerNow(ctx, body, address));
+  return inProgress.run(address, 1, () => registerNow(ctx, body, address), gone);
 }
 
 async function registerNow(
@@ -206,7 +233,7 @@ async function registerNow(
   if (!name) throw new Refused('refused', "Name can't be empty");
   if (name.length > MAX_NAME)
     throw new Refused('refused', `A name may have at most ${MAX_NAME} characters`);
-  if (hasHiddenCharacters(name))
+  if (hasHiddenCharactersInName(name))
     throw new Refused('refused', 'The name holds characters that are not allowed');
   const phone = body.phone.trim();
   if (!isPhoneNumber(phone) || canonicalPhone(phone) === undefined) {
@@ -238,12 +265,98 @@ async function registerNow(
 
 const BAD_LOGIN = 'Invalid mobile number or password';
 
+/** 1 s after NUMBER_FREE_FAILURES, doubling with each failure, MAX_NUMBER_DELAY_MS at most. */
+export function numberDelayMs(failures: number): number {
+  if (failures < NUMBER_FREE_FAILURES) return 0;
+  return Math.min(MAX_NUMBER_DELAY_MS, 1000 * 2 ** Math.min(30, failures - NUMBER_FREE_FAILURES));
+}
+
+const inSeconds = (ms: number) => {
+  const s = Math.max(1, Math.ceil(ms / 1000));
+  return s < 60 ? `Try again in ${s} second${s === 1 ? '' : 's'}` : inMinutes(Math.ceil(s / 60));
+};
+
 export function login(
   ctx: Context,
   body: LoginBody,
   address: string,
+  gone?: () => boolean,
 ): Promise<{ user: UserRow; token: string }> {
-  return inProgress.run(address, () => loginNow(ctx, body, address));
+  return inProgress.run(address, 1, () => loginNow(ctx, body, address), gone);
+}
+
+interface Counts {
+  /** The number's failures from all addresses, and the latest of them. */
+  number: number;
+  last: string | null;
+  /** The number's failures from this address. */
+  here: number;
+  /** This address's failures over all numbers. */
+  fromAddress: number;
+}
+
+async function countFailures(
+  store: Store,
+  key: string,
+  address: string,
+  since: string,
+): Promise<Counts> {
+  const [mine, here] = await Promise.all([
+    runFixed<{ number: number; here: number | null; last: string | null }>(
+      store,
+      'select count(*) as "number", sum(case when "address" = ? then 1 else 0 end) as "here", max("failed_at") as "last" from "login_failures" where "phone_key" = ? and "failed_at" > ?',
+      [address, key, since],
+    ),
+    runFixed<{ n: number }>(
+      store,
+      'select count(*) as "n" from "login_failures" where "address" = ? and "failed_at" > ?',
+      [address, since],
+    ),
+  ]);
+  const m = mine.rows[0]!;
+  return {
+    number: Number(m.number),
+    last: m.last,
+    here: Number(m.here ?? 0),
+    fromAddress: Number(here.rows[0]!.n),
+  };
+}
+
+/** Why this attempt may not try a password now, or undefined. */
+async function refusal(
+  db: Store['db'],
+  counts: Counts,
+  match: { key: string; address: string },
+  now: Date,
+  since: string,
+): Promise<string | undefined> {
+  if (counts.here >= MAX_FAILURES) {
+    const oldest = await agesOutAt(
+      db,
+      'login_failures',
+      'failed_at',
+      since,
+      { phone_key: match.key, address: match.address },
+      MAX_FAILURES - 1,
+    );
+    return `Too many failed attempts for this number. ${inMinutes(minutesLeft(oldest, FAILURE_WINDOW_MS, now))}`;
+  }
+  if (counts.fromAddress >= MAX_ADDRESS_FAILURES) {
+    const oldest = await agesOutAt(
+      db,
+      'login_failures',
+      'failed_at',
+      since,
+      { address: match.address },
+      MAX_ADDRESS_FAILURES - 1,
+    );
+    return `Too many failed attempts from this address. ${inMinutes(minutesLeft(oldest, FAILURE_WINDOW_MS, now))}`;
+  }
+  if (counts.here > 0 && counts.last !== null) {
+    const wait = Date.parse(counts.last) + numberDelayMs(counts.number) - now.getTime();
+    if (wait > 0) return `Too many failed attempts for this number. ${inSeconds(wait)}`;
+  }
+  return undefined;
 }
 
 async function loginNow(
@@ -258,53 +371,38 @@ async function loginNow(
   if (password.length > MAX_PASSWORD) throw new Refused('wrong_credentials', BAD_LOGIN);
   const now = ctx.clock.now();
   const since = new Date(now.getTime() - FAILURE_WINDOW_MS).toISOString();
-  const db = ctx.store.db;
+  const { store } = ctx;
+  const db = store.db;
+  const match = { key, address };
 
-  // The attempt is written (and committed) before the counts, so attempts that run at the
-  // same time all see each other: at most MAX_FAILURES of them get to try a password.
+  // An attempt that is refused only reads: it writes nothing.
+  const before = await countFailures(store, key, address, since);
+  const early = await refusal(db, before, match, now, since);
+  if (early) throw new Refused('throttled', early);
+
+  // The attempt is written (and committed) before it is counted again, so attempts that
+  // run at the same time all see each other: at most MAX_FAILURES of them from an address
+  // get to try a password, and while the number's tries are spaced out, one at a time.
   const attemptId = newId();
   await db
     .insertInto('login_failures')
     .values({ id: attemptId, phone_key: key, address, failed_at: now.toISOString() })
     .execute();
   const forget = () => db.deleteFrom('login_failures').where('id', '=', attemptId).execute();
-  const counts = await db
-    .selectFrom('login_failures')
-    .select((eb) => {
-      const mine = eb('phone_key', '=', key);
-      const here = eb('address', '=', address);
-      const sum = (when: typeof mine) =>
-        eb.fn.sum<number>(eb.case().when(when).then(1).else(0).end());
-      return [
-        sum(eb.and([mine, here])).as('here'),
-        sum(mine).as('number'),
-        sum(here).as('from_address'),
-      ];
-    })
-    .where('failed_at', '>', since)
-    .where((eb) => eb.or([eb('phone_key', '=', key), eb('address', '=', address)]))
-    .executeTakeFirstOrThrow();
-  const refusal: { scope: string; match: Record<string, string>; limit: number } | undefined =
-    Number(counts.here) > MAX_FAILURES
-      ? { scope: 'for this number', match: { phone_key: key, address }, limit: MAX_FAILURES }
-      : Number(counts.number) > MAX_NUMBER_FAILURES
-        ? { scope: 'for this number', match: { phone_key: key }, limit: MAX_NUMBER_FAILURES }
-        : Number(counts.from_address) > MAX_ADDRESS_FAILURES
-          ? { scope: 'from this address', match: { address }, limit: MAX_ADDRESS_FAILURES }
-          : undefined;
-  if (refusal) {
-    const oldest = await agesOutAt(
-      db,
-      'login_failures',
-      'failed_at',
-      since,
-      refusal.match,
-      refusal.limit,
-    );
+  const after = await countFailures(store, key, address, since);
+  const spaced = before.here > 0 && numberDelayMs(before.number) > 0;
+  const raced =
+    after.here > MAX_FAILURES ||
+    after.fromAddress > MAX_ADDRESS_FAILURES ||
+    (spaced && after.number > before.number + 1);
+  if (raced) {
+    // Others came first: this attempt takes its row back and is refused as they now make it.
     await forget();
+    const others = await countFailures(store, key, address, since);
     throw new Refused(
       'throttled',
-      `Too many failed attempts ${refusal.scope}. ${inMinutes(minutesLeft(oldest, FAILURE_WINDOW_MS, now))}`,
+      (await refusal(db, others, match, now, since)) ??
+        `Too many failed attempts for this number. ${inSeconds(1)}`,
     );
   }
 
@@ -315,10 +413,12 @@ async function loginNow(
     address,
   );
   if (!user || !matches) {
-    // The attempt stays counted as a failure; failures past the window are dropped, and
-    // past MAX_FAILURE_ROWS the oldest go first, so the table stays bounded.
-    await forgetOlder(db, 'login_failures', 'failed_at', since);
-    await trimFailures(ctx.store);
+    // The attempt stays counted as a failure. Now and then the failures past the window are
+    // dropped, and past MAX_FAILURE_ROWS the oldest go first, so the table stays bounded.
+    if (tidyDue(store, now.getTime())) {
+      await forgetOlder(db, 'login_failures', 'failed_at', since);
+      await trimFailures(store);
+    }
     throw new Refused('wrong_credentials', BAD_LOGIN);
   }
   if (!isSet(user.active)) {
@@ -331,6 +431,17 @@ async function loginNow(
     .where('address', '=', address)
     .execute();
   return { user, token: await issueToken(ctx.store, user.id, now) };
+}
+
+const lastTidy = new WeakMap<object, number>();
+
+/** Whether this failure should tidy the table (once per TIDY_FAILURES_EVERY_MS per database). */
+function tidyDue(store: Store, now: number): boolean {
+  const last = lastTidy.get(store.db);
+  // A clock set back (tests) counts as due.
+  if (last !== undefined && now >= last && now - last < TIDY_FAILURES_EVERY_MS) return false;
+  lastTidy.set(store.db, now);
+  return true;
 }
 
 async function trimFailures(store: Store): Promise<void> {

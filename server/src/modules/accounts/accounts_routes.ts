@@ -3,8 +3,10 @@ import { Answer, ChangePasswordBody, LoginBody, RegisterBody, UserRecord } from 
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
+import { addressGroup } from '../../http/address_group.ts';
 import { signedIn } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
+import { gone } from '../../http/source_gate.ts';
 import { changePassword, login, logout, register, userRecord } from './accounts.ts';
 
 const userAnswer = Answer(UserRecord);
@@ -16,7 +18,12 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Context): void {
     '/auth/register/',
     { schema: { body: RegisterBody, response: { 201: userAnswer } } },
     async (request, reply) => {
-      const { user, token } = await register(ctx, request.body, request.ip);
+      const { user, token } = await register(
+        ctx,
+        request.body,
+        addressGroup(request.ip),
+        gone(request),
+      );
       reply.code(201);
       return ok('Registration successful', userRecord(user, token));
     },
@@ -26,7 +33,12 @@ export function publicAccountRoutes(app: FastifyInstance, ctx: Context): void {
     '/auth/login/',
     { schema: { body: LoginBody, response: { 200: userAnswer } } },
     async (request) => {
-      const { user, token } = await login(ctx, request.body, request.ip);
+      const { user, token } = await login(
+        ctx,
+        request.body,
+        addressGroup(request.ip),
+        gone(request),
+      );
       return ok('Login successful', userRecord(user, token));
     },
   );
@@ -43,7 +55,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     { schema: { body: ChangePasswordBody, response: done } },
     async (request) => {
       const { user, token } = signedIn(request);
-      await changePassword(ctx, user, token, request.body, request.ip);
+      await changePassword(ctx, user, token, request.body, addressGroup(request.ip));
       return ok('Password Updated Successfully');
     },
   );

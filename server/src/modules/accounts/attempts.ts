@@ -1,7 +1,5 @@
-// The tables that count attempts (failed logins, registrations), and the bound on the
-// attempts one address may have in progress at once in this process.
+// The tables that count attempts (failed logins, registrations).
 import type { Kysely } from 'kysely';
-import { Refused } from '../../context.ts';
 import type { Database } from '../../db/schema.ts';
 
 type Counted = 'login_failures' | 'registration_attempts';
@@ -36,28 +34,4 @@ export async function forgetOlder(
   since: string,
 ): Promise<void> {
   await (db as Loose).deleteFrom(table).where(when, '<=', since).execute();
-}
-
-/**
- * Attempts in progress per address. Counted in this process only, like connections: it
- * keeps one address from filling the database's queue, so the others' logins go on.
- */
-export class InProgress {
-  private readonly counts = new Map<string, number>();
-  constructor(readonly limit: number) {}
-
-  async run<T>(address: string, work: () => Promise<T>): Promise<T> {
-    const n = this.counts.get(address) ?? 0;
-    if (n >= this.limit) {
-      throw new Refused('throttled', 'Too many requests at once, please try again in a moment');
-    }
-    this.counts.set(address, n + 1);
-    try {
-      return await work();
-    } finally {
-      const left = (this.counts.get(address) ?? 1) - 1;
-      if (left > 0) this.counts.set(address, left);
-      else this.counts.delete(address);
-    }
-  }
 }

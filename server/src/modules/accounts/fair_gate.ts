@@ -15,8 +15,10 @@ export class FairGate {
     readonly limit: number,
     /** Work waiting in one lane beyond this is refused at once. */
     readonly perLane: number,
+    /** Slots one lane may hold at once (at most all but one). */
+    share = limit - 1,
   ) {
-    this.share = Math.max(1, limit - 1);
+    this.share = Math.max(1, Math.min(share, limit - 1));
   }
 
   async run<T>(lane: string, work: () => Promise<T>): Promise<T> {

@@ -1,6 +1,7 @@
 // Password hashes: scrypt from node:crypto with a random salt, compared in constant time.
 // scrypt runs on libuv's thread pool (asynchronous crypto.scrypt), never on the main thread;
-// how many run at once is bounded, and the waiting ones are served address by address.
+// how many run at once is bounded, one per address, and the waiting ones are served address
+// by address.
 import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
 import { FairGate } from './fair_gate.ts';
 
@@ -9,7 +10,9 @@ const KEY_LENGTH = 32;
 
 /** libuv's pool (UV_THREADPOOL_SIZE, 4 unless set); one thread is left for files and names. */
 export const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-const gate = new FairGate(Math.max(1, THREAD_POOL_SIZE - 1), 200);
+// One hash at a time per address: each takes a core for its while, and several service
+// processes each hash for the same address, so one address never takes the machine's cores.
+const gate = new FairGate(Math.max(1, THREAD_POOL_SIZE - 1), 200, 1);
 
 /** The lane of work nobody in particular asked for (the demo seed, tests). */
 const NO_ADDRESS = '';

@@ -5,6 +5,7 @@ import type { BetItem } from '@zorvani/contract';
 import type { Context } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
 import { insertRows } from '../../db/fixed_query.ts';
+import { playerHistory } from '../../db/pages.ts';
 import type { Family } from '../../db/schema.ts';
 import { marketDay } from '../../domain/market_time.ts';
 import { toPoints } from '../../domain/money.ts';
@@ -112,39 +113,28 @@ export function betRecord(row: BetRow) {
 
 export const HISTORY_LIMIT = 1000;
 
-export async function betHistory(ctx: Context, userId: string, family: Family) {
-  const rows = await ctx.store.db
-    .selectFrom('bets')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('family', '=', family)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(HISTORY_LIMIT)
-    .execute();
-  return rows.map(betRecord);
+/** The player's bets of the family, newest first, a page at a time. */
+export async function* betHistory(ctx: Context, userId: string, family: Family) {
+  const where = { user_id: userId, family };
+  for await (const page of playerHistory(ctx.store, 'bets', where, HISTORY_LIMIT)) {
+    yield page.map(betRecord);
+  }
 }
 
-export async function winningHistory(ctx: Context, userId: string, family: Family) {
-  const rows = await ctx.store.db
-    .selectFrom('winnings')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('family', '=', family)
-    // A win a corrected result took back is no win (the ledger keeps both movements).
-    .where('reversed_at', 'is', null)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(HISTORY_LIMIT)
-    .execute();
-  return rows.map((w) => ({
-    _id: w.id,
-    userId: w.user_id,
-    gameName: w.game_name,
-    betType: w.bet_type,
-    betAmount: toPoints(w.bet_amount_paise),
-    winningAmount: toPoints(w.win_paise),
-    timestamp: w.created_at,
-    __v: 0,
-  }));
+/** The player's wins of the family, newest first, a page at a time. */
+export async function* winningHistory(ctx: Context, userId: string, family: Family) {
+  // A win a corrected result took back is no win (the ledger keeps both movements).
+  const where = { user_id: userId, family, reversed_at: null };
+  for await (const page of playerHistory(ctx.store, 'winnings', where, HISTORY_LIMIT)) {
+    yield page.map((w) => ({
+      _id: w.id,
+      userId: w.user_id,
+      gameName: w.game_name,
+      betType: w.bet_type,
+      betAmount: toPoints(w.bet_amount_paise),
+      winningAmount: toPoints(w.win_paise),
+      timestamp: w.created_at,
+      __v: 0,
+    }));
+  }
 }

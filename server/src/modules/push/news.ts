@@ -1,13 +1,24 @@
 // Sending news: to every browser subscribed to "news" with Web Push (encrypted for each
 // subscription, aes128gcm, signed with the service's VAPID key), and to the Android app
 // through Firebase when the operator has given its credentials. A browser whose push
-// service answers 404 or 410 has gone away: its subscription is dropped.
+// service answers 404 or 410 has gone away, and a push address that leads inside is never
+// sent to: their subscriptions are dropped. Any other failure is counted, and a subscription
+// that fails send after send for a day is dropped too.
 import type { Agent } from 'node:https';
 import webpush from 'web-push';
 import { type Context, Refused } from '../../context.ts';
 import type { VapidKeys } from '../../domain/vapid.ts';
-import { checkLiteralHost, publicAddressAgent } from './public_address_agent.ts';
-import { dropSubscription, subscriptionsOf } from './subscriptions.ts';
+import {
+  checkLiteralHost,
+  InsideAddressError,
+  publicAddressAgent,
+} from './public_address_agent.ts';
+import {
+  dropSubscription,
+  noteDelivered,
+  noteFailedSend,
+  subscriptionsOf,
+} from './subscriptions.ts';
 
 export interface News {
   title?: string;
@@ -57,6 +68,8 @@ export interface WebReport {
   failed: number;
   /** Why deliveries failed, with how many: "fcm.googleapis.com: HTTP 500" … */
   failures: Map<string, number>;
+  /** Why subscriptions were dropped, with how many: "fcm.googleapis.com: HTTP 410" … */
+  drops: Map<string, number>;
 }
 
 export interface WebSendOptions {
@@ -77,11 +90,14 @@ export async function sendWebNews(
   checkNews(news);
   const payload = newsPayload(news);
   const agent = options.agent ?? publicAddressAgent();
-  const report: WebReport = { sent: 0, dropped: 0, failed: 0, failures: new Map() };
-  const fail = (why: string) => {
-    report.failed += 1;
-    report.failures.set(why, (report.failures.get(why) ?? 0) + 1);
+  const report: WebReport = {
+    sent: 0,
+    dropped: 0,
+    failed: 0,
+    failures: new Map(),
+    drops: new Map(),
   };
+  const count = (map: Map<string, number>, why: string) => map.set(why, (map.get(why) ?? 0) + 1);
   const subscriptions = await subscriptionsOf(ctx, 'news');
   try {
     for (let i = 0; i < subscriptions.length; i += AT_ONCE) {
@@ -101,14 +117,21 @@ export async function sendWebNews(
               },
             );
             report.sent += 1;
+            await noteDelivered(ctx, s);
           } catch (e) {
             const status = (e as { statusCode?: unknown }).statusCode;
-            if (status === 404 || status === 410) {
-              await dropSubscription(ctx, s.id);
-              report.dropped += 1;
-            } else if (typeof status === 'number') fail(`${host}: HTTP ${status}`);
             // The error's own text names the address at most, never the subscription's path.
-            else fail(`${host}: ${(e as Error).message}`);
+            const why = `${host}: ${typeof status === 'number' ? `HTTP ${status}` : (e as Error).message}`;
+            const gone = status === 404 || status === 410 || e instanceof InsideAddressError;
+            if (gone) await dropSubscription(ctx, s.id);
+            if (gone || (await noteFailedSend(ctx, s))) {
+              report.dropped += 1;
+              count(report.drops, gone ? why : `${why} (failing for a day)`);
+            }
+            if (!gone) {
+              report.failed += 1;
+              count(report.failures, why);
+            }
           }
         }),
       );

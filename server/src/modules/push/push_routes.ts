@@ -2,11 +2,15 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Answer, PushKeyRecord, PushSubscribeBody, PushUnsubscribeBody } from '@zorvani/contract';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
-import type { Context } from '../../context.ts';
+import { type Context, Refused } from '../../context.ts';
 import type { VapidKeys } from '../../domain/vapid.ts';
 import { signedIn } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
+import { leadsInside } from './public_address_agent.ts';
 import { checkSubscription, readEndpoint, subscribe, unsubscribe } from './subscriptions.ts';
+
+/** Subscriptions one account may make within the window (a browser makes one per start). */
+export const SUBSCRIBE_LIMIT = { max: 10, windowMs: 10 * 60 * 1000 };
 
 const done = { 200: Answer(Type.Null()), 201: Answer(Type.Null()) };
 
@@ -21,18 +25,30 @@ export function publicPushRoutes(app: FastifyInstance, keys: () => Promise<Vapid
 
 export function pushRoutes(app: FastifyInstance, ctx: Context): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  // Counted per account in each process; past the limit the answer is 429, written nowhere.
+  const limit = app.rateLimit({
+    max: SUBSCRIBE_LIMIT.max,
+    timeWindow: SUBSCRIBE_LIMIT.windowMs,
+    keyGenerator: (request) => signedIn(request).user.id,
+    errorResponseBuilder: (_request, { ttl }) => {
+      const m = Math.max(1, Math.ceil(ttl / 60_000));
+      return new Refused(
+        'throttled',
+        `Too many subscriptions from this account. Try again in ${m} minute${m === 1 ? '' : 's'}`,
+      );
+    },
+  });
   api.post(
     '/push/subscribe/',
-    { schema: { body: PushSubscribeBody, response: done } },
+    { schema: { body: PushSubscribeBody, response: done }, preHandler: limit },
     async (request, reply) => {
       const { user } = signedIn(request);
       const { topic } = request.body;
-      const outcome = await subscribe(
-        ctx,
-        user.id,
-        topic,
-        checkSubscription(request.body.subscription),
-      );
+      const subscription = checkSubscription(request.body.subscription);
+      if (await leadsInside(subscription.endpoint)) {
+        throw new Refused('refused', 'The push address leads to a private or local network');
+      }
+      const outcome = await subscribe(ctx, user.id, topic, subscription);
       reply.code(outcome === 'created' ? 201 : 200);
       return ok(`Subscribed to ${topic}`);
     },

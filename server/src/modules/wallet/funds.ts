@@ -18,6 +18,7 @@ import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
 import { runFixed } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
+import { playerHistory } from '../../db/pages.ts';
 import { instantToday, marketDay } from '../../domain/market_time.ts';
 import { MAX_POINTS, readWholePoints, toPaise, toPoints } from '../../domain/money.ts';
 import { hasHiddenCharacters, referenceKey } from '../../domain/player_text.ts';
@@ -422,24 +423,19 @@ export async function operatorCredit(
   );
 }
 
-export async function transactionHistory(ctx: Context, userId: string) {
-  const rows = await ctx.store.db
-    .selectFrom('ledger')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(1000)
-    .execute();
-  return rows.map((r) => ({
-    _id: r.id,
-    userId: r.user_id,
-    amount: toPoints(r.amount_paise),
-    type: r.type,
-    description: r.description,
-    timestamp: r.created_at,
-    __v: r.version,
-  }));
+/** The player's ledger, newest first, a page at a time. */
+export async function* transactionHistory(ctx: Context, userId: string) {
+  for await (const page of playerHistory(ctx.store, 'ledger', { user_id: userId }, 1000)) {
+    yield page.map((r) => ({
+      _id: r.id,
+      userId: r.user_id,
+      amount: toPoints(r.amount_paise),
+      type: r.type,
+      description: r.description,
+      timestamp: r.created_at,
+      __v: r.version,
+    }));
+  }
 }
 
 export async function pendingDeposits(store: Store) {

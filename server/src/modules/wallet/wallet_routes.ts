@@ -13,24 +13,29 @@ import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
 import { self } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
+import type { FairShare } from '../../http/fair_share.ts';
 import { inHindi, wantsHindi } from '../../http/hindi.ts';
+import { sendPages } from '../../http/paged_answer.ts';
+import { gone } from '../../http/source_gate.ts';
 import { answerWithdrawal, reportDeposit, transactionHistory } from './funds.ts';
 
 const requested = { 201: Answer(FundsRequest) };
 
-export function walletRoutes(app: FastifyInstance, ctx: Context): void {
+export function walletRoutes(app: FastifyInstance, ctx: Context, share: FairShare): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   api.get(
     '/transaction/:userId',
     { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(TransactionRecord)) } } },
-    async (request) => {
+    async (request, reply) => {
       const user = self(request, request.params.userId);
-      const lines = await transactionHistory(ctx, user.id);
+      const lines = transactionHistory(ctx, user.id);
       // the lines the service wrote, in the player's language (a player's own words stay)
-      if (!wantsHindi(request.headers['accept-language'])) return ok('Transactions', lines);
-      return ok(
-        'Transactions',
-        lines.map((l) => ({ ...l, description: l.description && inHindi(l.description) })),
+      const shown = wantsHindi(request.headers['accept-language']) ? inHindiLines(lines) : lines;
+      return share.historyReads.run(
+        user.id,
+        1,
+        () => sendPages(reply, 'Transactions', TransactionRecord, shown),
+        gone(request),
       );
     },
   );
@@ -62,4 +67,12 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
       return answer;
     },
   );
+}
+
+async function* inHindiLines<L extends { description: string | null }>(
+  pages: AsyncIterable<readonly L[]>,
+): AsyncIterable<L[]> {
+  for await (const page of pages) {
+    yield page.map((l) => ({ ...l, description: l.description && inHindi(l.description) }));
+  }
 }

@@ -5,15 +5,20 @@ import {
   type LocalNotification,
   type LocalNotificationClient,
   type MessagingClient,
+  SUBSCRIBE_RETRY_MS,
+  SUBSCRIBE_TIME_LIMIT_MS,
 } from './firebase_api.ts';
 import type { PushMessage } from './push_message.ts';
 
 const TOKEN = 'device-token-7f3a9c';
 
 /** A messaging client that records what it is asked, with a topic that fails `failures` times. */
-function fakeMessaging(options: { granted?: boolean; failures?: number; failAt?: string } = {}) {
+function fakeMessaging(
+  options: { granted?: boolean; failures?: number; failAt?: string; hangs?: number } = {},
+) {
   const steps: string[] = [];
   let failures = options.failures ?? 0;
+  let hangs = options.hangs ?? 0;
   let foreground: ((m: PushMessage) => void) | undefined;
   let background: ((m: PushMessage) => Promise<void>) | undefined;
   const step = (name: string) => {
@@ -27,6 +32,10 @@ function fakeMessaging(options: { granted?: boolean; failures?: number; failAt?:
     },
     async subscribeToTopic(topic) {
       step(`subscribe ${topic}`);
+      if (hangs > 0) {
+        hangs -= 1;
+        return new Promise<void>(() => {});
+      }
       if (failures > 0) {
         failures -= 1;
         throw new Error('network is down');
@@ -143,6 +152,26 @@ describe('FirebaseApi.initNotifications', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(messaging.steps.filter((s) => s === 'subscribe news')).toHaveLength(4);
   });
+});
+
+it('counts an attempt that never settles as failed after 30 seconds, so the retry goes on and the listener is installed', async () => {
+  vi.useFakeTimers();
+  const { api, messaging } = await setUp({ hangs: 1 });
+  const init = api.initNotifications();
+  await vi.advanceTimersByTimeAsync(SUBSCRIBE_TIME_LIMIT_MS - 1);
+  expect(messaging.steps).toEqual(['permission', 'subscribe news']);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(log).toContain('Subscription to topic failed: "no answer within 30000 ms"');
+  await vi.advanceTimersByTimeAsync(SUBSCRIBE_RETRY_MS);
+  await init;
+  expect(messaging.steps).toEqual([
+    ...ALL_STEPS.slice(0, 2),
+    'subscribe news',
+    ...ALL_STEPS.slice(2),
+  ]);
+  expect(log).toEqual(
+    expect.arrayContaining(['Subscribed to topic: news', 'Listening to foreground messages']),
+  );
 });
 
 describe('foreground messages', () => {

@@ -39,6 +39,8 @@ export interface LocalNotificationClient {
 export const NOTIFICATION_CHANNEL = { id: 'your_channel_id', name: 'your_channel_name' };
 export const LAUNCHER_ICON = '@mipmap/ic_launcher';
 export const SUBSCRIBE_RETRY_MS = 5000;
+/** An attempt that has not settled by then counts as failed (the push service never answered). */
+export const SUBSCRIBE_TIME_LIMIT_MS = 30_000;
 
 /** An error's text for the log. */
 export const reason = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -62,15 +64,29 @@ export class FirebaseApi {
     debugLog('Listening to foreground messages');
   }
 
-  /** One attempt; a failure is logged and, 5 seconds later, the next attempt starts. */
+  /**
+   * One attempt; a failure, or no outcome within SUBSCRIBE_TIME_LIMIT_MS, is logged and,
+   * 5 seconds later, the next attempt starts.
+   */
   async subscribeToTopic(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await this.messaging.subscribeToTopic(NEWS_TOPIC);
+      await Promise.race([
+        this.messaging.subscribeToTopic(NEWS_TOPIC),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(
+            () => reject(new Error(`no answer within ${SUBSCRIBE_TIME_LIMIT_MS} ms`)),
+            SUBSCRIBE_TIME_LIMIT_MS,
+          );
+        }),
+      ]);
       debugLog(`Subscribed to topic: ${NEWS_TOPIC}`);
     } catch (e) {
       debugLog('Subscription to topic failed:', reason(e));
       await delay(SUBSCRIBE_RETRY_MS);
       void this.subscribeToTopic();
+    } finally {
+      clearTimeout(timer);
     }
   }
 
