@@ -72,4 +72,5 @@ export default {
   'Close Ank': 'क्लोज़ अंक',
   'Open Patti': 'ओपन पत्ती',
   'Close Patti': 'क्लोज़ पत्ती',
+  'Play the matka markets on Zorvani': 'ज़ोरवानी पर मटका बाज़ार खेलें',
 };

@@ -47,4 +47,5 @@ export default {
   'Back to Home': 'होम पर वापस',
   'Go to Games': 'गेम पर जाएँ',
   'Go Back': 'वापस जाएँ',
+  "Today's Result: Pending": 'आज का रिज़ल्ट: बाकी',
 };

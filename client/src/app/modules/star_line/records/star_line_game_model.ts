@@ -135,10 +135,10 @@ export class StarLineGameModel {
     return isStarLineRunning(this, present);
   }
 
-  /** The game type page's line: msg("Today's Result: 278-7"), or "Today's Result: Pending". */
+  /** The game type page's line: "Today's Result: 278-7", or "Today's Result: Pending". */
   todayResultText(): string {
     return this.todayResultDeclared === true
       ? t("Today's Result: {result}", { result: this.resultLine() })
-      : "Today's Result: Pending";
+      : t("Today's Result: Pending");
   }
 }

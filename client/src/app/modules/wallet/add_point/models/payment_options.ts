@@ -1,6 +1,5 @@
 // The payment options of the deposit screen and which installed UPI app each one opens.
 import type { UpiApp } from '#core/services/upi_launcher.ts';
-import { msg } from '#toolkit/i18n/i18n.ts';
 
 export type PaymentKey = 'googlepay' | 'phonepe' | 'paytm';
 
