@@ -10,7 +10,7 @@ import {
 } from '@zorvani/rules/starline';
 import { TodayResult } from '#modules/main/records/game_model.ts';
 import { now } from '#toolkit/clock.ts';
-import { msg, t } from '#toolkit/i18n/i18n.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
 /** One weekday override of a StarLine market (no closing time). `isOpen` is carried only. */
