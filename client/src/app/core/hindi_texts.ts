@@ -74,4 +74,8 @@ export default {
   'Some thing went wrong': 'कुछ गड़बड़ हो गई',
   SUBMIT: 'भेजें',
   'ADD BID': 'बोली जोड़ें',
+  Bet: 'बोली',
+  'Some results could not be shown': 'कुछ रिज़ल्ट नहीं दिखाए जा सके',
+  'Some markets could not be shown': 'कुछ बाज़ार नहीं दिखाए जा सके',
+  'Game is closed for this type': 'इस गेम के लिए बोली बंद हो चुकी है',
 };

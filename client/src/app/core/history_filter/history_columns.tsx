@@ -90,7 +90,7 @@ export function betTypeColumn<R extends GameRecord>(): HistoryColumn<R> {
   return {
     label: msg('Bet Type'),
     flex: 2,
-    cell: (r) => <HistoryChip text={r.betType ?? 'Bet'} />,
+    cell: (r) => <HistoryChip text={r.betType ?? msg('Bet')} />,
   };
 }
 

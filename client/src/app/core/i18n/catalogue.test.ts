@@ -81,6 +81,25 @@ describe('the Hindi catalogue', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('names the market’s things with the words its players use', () => {
+    // English term → the word players say, as every Hindi entry must write it
+    const TERMS: [RegExp, RegExp][] = [
+      [/\bJodis?\b/, /जोड़ी|जोड़ियाँ|जोड़ियों/],
+      [/\b(Pann?as?|Pannas|Patti)\b/, /पाना|पाने|पानों|पत्ती/],
+      [/\bSangam\b/, /संगम/],
+      [/\bMotor\b/, /मोटर/],
+      [/\bSingles?\b/, /सिंगल/],
+      [/\bOpen (Single|Pann?a|Ank|Patti|session|result)|\(Open\)/i, /ओपन/],
+      [/\bClose (Single|Pann?a|Ank|Patti|session|result)|\(Close\)/i, /क्लोज़/],
+    ];
+    const off = [...hindi].flatMap(([text, entry]) =>
+      TERMS.filter(([en, hi]) => en.test(text) && !hi.test(entry)).map(
+        ([en]) => `${text} → ${entry} (${en})`,
+      ),
+    );
+    expect(off).toEqual([]);
+  });
+
   it('gives one Hindi text to an English text that two catalogues hold', () => {
     const seen = new Map<string, string>();
     const disagree: string[] = [];

@@ -31,4 +31,8 @@ export default {
   'Mobile number': 'मोबाइल नंबर',
   'Old Password': 'पुराना पासवर्ड',
   'New Password': 'नया पासवर्ड',
+  'Your password was reset: enter it as the old password and choose a new one':
+    'आपका पासवर्ड रीसेट हुआ है: उसे पुराने पासवर्ड की जगह डालें और नया पासवर्ड चुनें',
+  'Password Updated Successfully': 'पासवर्ड बदल गया',
+  "Name can't be empty": 'नाम खाली नहीं हो सकता',
 };

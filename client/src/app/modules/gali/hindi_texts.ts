@@ -37,4 +37,7 @@ export default {
   'Your winning bets will appear here': 'आपकी जीती हुई बोलियाँ यहाँ दिखेंगी',
   'BID\nHISTORY': 'बोली\nहिस्ट्री',
   'RESULT\nHISTORY': 'रिज़ल्ट\nहिस्ट्री',
+  'Single Digit ': 'सिंगल अंक ',
+  'Jodi Digit ': 'जोड़ी ',
+  'Betting Closed': 'बोली बंद है',
 };

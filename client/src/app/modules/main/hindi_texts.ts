@@ -73,4 +73,5 @@ export default {
   'Open Patti': 'ओपन पत्ती',
   'Close Patti': 'क्लोज़ पत्ती',
   'Play the matka markets on Zorvani': 'ज़ोरवानी पर मटका बाज़ार खेलें',
+  'Please select a sangam type': 'संगम का प्रकार चुनें',
 };

@@ -48,4 +48,7 @@ export default {
   'Go to Games': 'गेम पर जाएँ',
   'Go Back': 'वापस जाएँ',
   "Today's Result: Pending": 'आज का रिज़ल्ट: बाकी',
+  '{count} Bets': '{count, plural, one {# बोली} other {# बोलियाँ}}',
+  'These rates show how much you can win for every ₹10 bet placed on different game types. Higher payouts usually mean lower odds of winning.':
+    'ये रेट बताते हैं कि अलग-अलग गेम पर ₹10 की हर बोली पर आप कितना जीत सकते हैं। ज़्यादा भुगतान का मतलब आम तौर पर जीत की कम संभावना होता है।',
 };

@@ -58,4 +58,14 @@ export default {
   'Contact Admin on WhatsApp for verification': 'जाँच के लिए व्हाट्सऐप पर एडमिन से संपर्क करें',
   'Transaction History': 'लेन-देन हिस्ट्री',
   'Filter transactions': 'लेन-देन छाँटें',
+  'Money in': 'आया पैसा',
+  'Money out': 'गया पैसा',
+  'Loading Transaction': 'लेन-देन लोड हो रहे हैं',
+  'Your request has been submited you will recieve, payment Once its Approved':
+    'आपका अनुरोध भेज दिया गया है, मंज़ूरी मिलते ही पेमेंट मिल जाएगा',
+  'Account number is required': 'खाता नंबर डालें',
+  'Enter valid account number': 'सही खाता नंबर डालें',
+  'IFSC Code is required': 'IFSC कोड डालें',
+  'IFSC Code must be 11 characters': 'IFSC कोड 11 अक्षरों का होता है',
+  'Select Payment Method First': 'पहले पेमेंट का तरीका चुनें',
 };

@@ -6,7 +6,7 @@ import { registry } from '#toolkit/registry.ts';
 import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { startSession } from '../../login/controllers/start_session.ts';
 
-export const NAME_EMPTY_MESSAGE = "Name can't be empty";
+export const NAME_EMPTY_MESSAGE = msg("Name can't be empty");
 /** The longest name and password the registration fields take. */
 export const REGISTER_FIELD_MAX = 25;
 

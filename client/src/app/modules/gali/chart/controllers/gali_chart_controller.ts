@@ -5,11 +5,12 @@ import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
 import { apiPath } from '#core/url.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Controller } from '#toolkit/controller.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { GaliMarketResultModel } from '../models/gali_market_result_model.ts';
 
-export const SOME_RESULTS_UNREADABLE = 'Some results could not be shown';
+export const SOME_RESULTS_UNREADABLE = msg('Some results could not be shown');
 
 export class GaliChartController extends Controller {
   gameName = '';

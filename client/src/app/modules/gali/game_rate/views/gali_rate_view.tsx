@@ -7,7 +7,7 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { GaliRateController } from '../controllers/gali_rate_controller.ts';
 import { rateText } from '../models/gali_game_rate_model.ts';
 import './gali_rate_view.css';
-import { t } from '#toolkit/i18n/i18n.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 export function GaliRateView() {
   const controller = useController(GaliRateController);
@@ -35,8 +35,8 @@ export function GaliRateView() {
     );
     body = (
       <ul class="gali-rates-list">
-        {tile('Single Digit ', rates.singleDigit)}
-        {tile('Jodi Digit ', rates.jodiDigit)}
+        {tile(msg('Single Digit '), rates.singleDigit)}
+        {tile(msg('Jodi Digit '), rates.jodiDigit)}
       </ul>
     );
   }

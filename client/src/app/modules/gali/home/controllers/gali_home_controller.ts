@@ -10,14 +10,15 @@ import { fetchPageCode } from '#core/widgets/load_failed_view.tsx';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { Controller } from '#toolkit/controller.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { registry } from '#toolkit/registry.ts';
 import { GaliRateController } from '../../game_rate/controllers/gali_rate_controller.ts';
 import type { GaliBettingHistoryModel } from '../../records/gali_betting_history_model.ts';
 import { GaliGameModel } from '../../records/gali_game_model.ts';
 
-export const SOME_GALI_MARKETS_UNREADABLE = 'Some markets could not be shown';
-export const BETTING_CLOSED = 'Betting Closed';
+export const SOME_GALI_MARKETS_UNREADABLE = msg('Some markets could not be shown');
+export const BETTING_CLOSED = msg('Betting Closed');
 
 export class GaliHomeController extends Controller {
   readonly userController = registry.find(UserController);

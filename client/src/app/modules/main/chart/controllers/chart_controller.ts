@@ -5,13 +5,13 @@ import { apiPath } from '#core/url.ts';
 import { CustomWidget, SOMETHING_WENT_WRONG } from '#core/widgets/widgets.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { JsonFieldError, readEach } from '#toolkit/json_reader.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
-
 import { MarketResultModel, sortLatestFirst } from '../models/market_result_model.ts';
 
-export const SOME_RESULTS_UNREADABLE = 'Some results could not be shown';
+export const SOME_RESULTS_UNREADABLE = msg('Some results could not be shown');
 
 export class ChartController extends Controller {
   gameName = '';

@@ -110,7 +110,9 @@ export function SangamWidget({ type, game, user, send }: BetFormProps) {
                 first.clear();
                 second.clear();
               }}
-              validator={(value) => (value === null ? 'Please select a sangam type' : undefined)}
+              validator={(value) =>
+                value === null ? msg('Please select a sangam type') : undefined
+              }
             />
           </div>
         ) : null

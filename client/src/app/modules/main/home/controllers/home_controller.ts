@@ -12,6 +12,7 @@ import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { delay } from '#toolkit/clock.ts';
 import { Controller } from '#toolkit/controller.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { JsonFieldError } from '#toolkit/json_reader.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { registry } from '#toolkit/registry.ts';
@@ -19,7 +20,7 @@ import type { BettingHistoryModel } from '../../records/betting_history_model.ts
 import { GameModel } from '../../records/game_model.ts';
 import { ImageSlideModel } from '../models/image_slide_model.ts';
 
-export const SOME_MARKETS_UNREADABLE = 'Some markets could not be shown';
+export const SOME_MARKETS_UNREADABLE = msg('Some markets could not be shown');
 /** How long the pull-to-refresh indicator stays, whether or not the loads are done. */
 export const REFRESH_WAIT_MS = 1000;
 

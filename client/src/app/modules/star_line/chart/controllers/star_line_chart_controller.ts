@@ -7,7 +7,7 @@ import { msg } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { StarLineMarketResultModel } from '../models/star_line_market_result_model.ts';
 
-export const SOME_RESULTS_UNREADABLE = 'Some results could not be shown';
+export const SOME_RESULTS_UNREADABLE = msg('Some results could not be shown');
 
 export class StarLineChartController extends Controller {
   gameName = '';

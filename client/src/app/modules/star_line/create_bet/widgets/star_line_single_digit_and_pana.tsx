@@ -14,6 +14,7 @@ import {
 } from '#core/bet_form/bet_form_widgets.tsx';
 import type { UserModel } from '#core/models/user_model.ts';
 import { t } from '#toolkit/i18n/i18n.ts';
+import { tp } from '#toolkit/i18n/plural.ts';
 import { Form, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { type SendStarLineBets, StarLineBetModel } from '../../records/star_line_bet_model.ts';
 import type { StarLineGameModel } from '../../records/star_line_game_model.ts';
@@ -83,7 +84,7 @@ export function StarLineSingleDigitAndPana({
         <section class="sl-card slb-bets" aria-label={t('Your bets')}>
           <div class="slb-bets-head">
             <h2>{t('YOUR BETS')}</h2>
-            <span class="slb-count">{`${count} Bets`}</span>
+            <span class="slb-count">{tp('{count} Bets', { count })}</span>
           </div>
           <div class="slb-columns" aria-hidden="true">
             <span>{t('DIGIT')}</span>

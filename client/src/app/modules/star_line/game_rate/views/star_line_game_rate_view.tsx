@@ -53,15 +53,16 @@ export const RATE_CARDS: readonly {
   },
 ];
 
-export const RATE_INFORMATION =
-  'These rates show how much you can win for every ₹10 bet placed on different game types. Higher payouts usually mean lower odds of winning.';
+export const RATE_INFORMATION = msg(
+  'These rates show how much you can win for every ₹10 bet placed on different game types. Higher payouts usually mean lower odds of winning.',
+);
 
 function RateInformationDialog() {
   return (
     <div class="slr-dialog">
       <Icon path={mdiInformationOutline} size={44} color="#2563EB" />
       <h2>{t('Game Rate Information')}</h2>
-      <p>{RATE_INFORMATION}</p>
+      <p>{t(RATE_INFORMATION)}</p>
       <Button onClick={() => void navigator.back()}>{t('Got it')}</Button>
     </div>
   );

@@ -8,13 +8,14 @@ import type { SubmitOutcome } from '#core/services/retry_key.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { Controller } from '#toolkit/controller.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { registry } from '#toolkit/registry.ts';
 import type { StarLineBetModel } from '../../records/star_line_bet_model.ts';
 import { StarLineGameModel } from '../../records/star_line_game_model.ts';
 
 export const BIDDING_CLOSED = 'Bidding Closed';
-export const SOME_MARKETS_UNREADABLE = 'Some markets could not be shown';
+export const SOME_MARKETS_UNREADABLE = msg('Some markets could not be shown');
 
 export class StarLineController extends Controller {
   readonly userController = registry.find(UserController);

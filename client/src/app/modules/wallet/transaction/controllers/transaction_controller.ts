@@ -1,8 +1,9 @@
 import { HistoryController } from '#core/history_filter/history_controller.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { TransactionModel } from '../models/transaction_model.ts';
 
-export const MONEY_IN = 'Money in';
-export const MONEY_OUT = 'Money out';
+export const MONEY_IN = msg('Money in');
+export const MONEY_OUT = msg('Money out');
 
 export const moneyDirection = (t: TransactionModel) => (t.isCredit ? MONEY_IN : MONEY_OUT);
 
@@ -11,7 +12,7 @@ export class TransactionController extends HistoryController<TransactionModel> {
     super(
       {
         pathPrefix: 'transaction/',
-        overlay: 'Loading Transaction',
+        overlay: msg('Loading Transaction'),
         read: TransactionModel.fromMap,
       },
       { values: { money: moneyDirection } },

@@ -32,14 +32,14 @@ export function validateWithdrawAmount(text: string, settings: SettingModel | un
 
 export function validateAccountNumber(method: string, text: string): string | null {
   if (method !== 'Bank') return CustomValidation.phoneValidator(text);
-  if (text === '') return 'Account number is required';
-  if (text.length < 9 || text.length > 18) return 'Enter valid account number';
+  if (text === '') return msg('Account number is required');
+  if (text.length < 9 || text.length > 18) return msg('Enter valid account number');
   return null;
 }
 
 export function validateIfsc(text: string): string | null {
-  if (text === '') return 'IFSC Code is required';
-  if (text.length !== 11) return 'IFSC Code must be 11 characters';
+  if (text === '') return msg('IFSC Code is required');
+  if (text.length !== 11) return msg('IFSC Code must be 11 characters');
   return null;
 }
 
@@ -49,7 +49,7 @@ export function upiNumberOf(method: string, account: string, ifsc: string): stri
 }
 
 export function accountHint(method: string): string {
-  if (method === '') return 'Select Payment Method First';
+  if (method === '') return msg('Select Payment Method First');
   if (method === 'Bank') return msg('Enter Account Number');
   return t('Enter {method} Number', { method });
 }
