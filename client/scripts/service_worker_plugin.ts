@@ -22,6 +22,9 @@ const NOT_SHELL = /(\.br|\.gz|\.map)$|^\.vite\//;
 const ON_DEMAND =
   /^assets\/(hindi|devanagari_font|noto-sans-devanagari-[\w-]+)-[\w-]+\.(js|css|woff2)$/;
 
+/** The pictures' Hindi copies: kept once shown, like the rest of Hindi. */
+const HINDI_ART = /^assets\/images\/.*_hi\.(webp|jpe?g|png)$/;
+
 /** The PNG and JPEG fallbacks of the art's WebP copies: every browser with a service worker
  * shows WebP, so they are left to the network. */
 const ART_FALLBACK = /^assets\/images\/.*\.(png|jpe?g)$/;
@@ -48,8 +51,10 @@ export function shellFiles(bundle: Rolldown.OutputBundle, publicDir: string | fa
   if (publicDir) {
     for (const path of filesUnder(publicDir)) {
       const name = relative(publicDir, path).split(sep).join('/');
-      if (!NOT_SHELL.test(name) && !ART_FALLBACK.test(name))
-        files.push({ url: `./${name}`, revision: digest(readFileSync(path)) });
+      if (!NOT_SHELL.test(name) && !ART_FALLBACK.test(name)) {
+        const onDemand = HINDI_ART.test(name) ? { onDemand: true } : {};
+        files.push({ url: `./${name}`, revision: digest(readFileSync(path)), ...onDemand });
+      }
     }
   }
   return files.sort((a, b) => a.url.localeCompare(b.url));

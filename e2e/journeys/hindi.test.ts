@@ -260,6 +260,7 @@ describeInBrowser('the app in Hindi', () => {
         if (out.length) problems.push(`${name}: running out ${out.join(' | ')}`);
       } catch (e) {
         problems.push(`${name}: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
+        await screenshot(page, `hindi_${name}_failed`).catch(() => {});
       }
       if (process.env.HINDI_TOUR_LOG) console.log('TOUR', name, JSON.stringify(problems.at(-1)));
     };
@@ -382,6 +383,92 @@ describeInBrowser('the app in Hindi', () => {
       tap('जीत हिस्ट्री').then(() => routeShown(page, '/star-line-win-history').waitFor()),
     );
     await back();
+    await toHome();
+    await look('winning_history', async () => {
+      await home.getByText('फ़ंड', { exact: true }).click();
+      await tap('जीत हिस्ट्री');
+      await routeShown(page, '/winning-history').waitFor();
+    });
+    await toHome();
+    await look('gali_game_types', async () => {
+      await tap('गली दिसावर');
+      await routeShown(page, '/gali-home').waitFor();
+      await top().getByRole('button', { name: 'Gali Noon खेलें' }).click();
+      await top().getByRole('button', { name: 'सिंगल अंक', exact: true }).waitFor();
+    });
+    await look('gali_form', async () => {
+      await tap('जोड़ी अंक');
+      await top().getByRole('button', { name: 'बोली जोड़ें' }).waitFor();
+    });
+    await toHome();
+    await look('gali_chart', async () => {
+      await tap('गली दिसावर');
+      await top().getByRole('button', { name: 'Gali Noon का चार्ट' }).click();
+      await routeShown(page, '/gali-chart').waitFor();
+    });
+    await toHome();
+    await look('star_line_game_types', async () => {
+      await menu('स्टारलाइन');
+      await routeShown(page, '/star-line').waitFor();
+      await top().getByRole('button', { name: /खेलें$/ }).first().click();
+      await top()
+        .getByRole('button', { name: /सिंगल अंक/ })
+        .first()
+        .waitFor();
+    });
+    await look('star_line_form', async () => {
+      await top()
+        .getByRole('button', { name: /सिंगल अंक/ })
+        .first()
+        .click();
+      await top().getByRole('button', { name: 'बोली जोड़ें' }).waitFor();
+    });
+    await toHome();
+    await look('star_line_chart', async () => {
+      await menu('स्टारलाइन');
+      await top()
+        .getByRole('button', { name: /का चार्ट$/ })
+        .first()
+        .click();
+      await routeShown(page, '/star-line-chart').waitFor();
+    });
+    await toHome();
+
+    // a player not verified yet plays the practice quiz
+    const quizPhone = await phone(false);
+    const made = await api(service, 'POST', 'auth/register/', {
+      name: 'Quiz Khiladi',
+      phone: '9876500042',
+      password: 'quiz-pass-1',
+    });
+    await storeSession(quizPhone, service.url, made.body.data as Record<string, unknown>, 'hi');
+    await quizPhone.goto(service.url);
+    await pastSplash(quizPhone, '/home');
+    const quizHome = routeShown(quizPhone, '/home');
+    const quizLook = async (name: string, reach: () => Promise<unknown>) => {
+      try {
+        await reach();
+        await quizPhone.waitForTimeout(300);
+        await screenshot(quizPhone, `hindi_${name}`);
+        const left = await englishLeft(quizPhone, [...markets, 'Quiz Khiladi']);
+        if (left.length) problems.push(`${name}: English ${left.join(' ')}`);
+        const out = await overflowing(quizPhone);
+        if (out.length) problems.push(`${name}: running out ${out.join(' | ')}`);
+      } catch (e) {
+        problems.push(`${name}: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
+      }
+    };
+    quizPhone.setDefaultTimeout(8000);
+    await quizLook('home_not_verified', () => quizHome.locator('.market-card').first().waitFor());
+    await quizLook('quiz', async () => {
+      await quizHome.getByRole('button', { name: `${MARKET} खेलें` }).click();
+      await routeShown(quizPhone, '/quiz').waitFor();
+    });
+    await quizLook('quiz_answered', async () => {
+      await topPage(quizPhone).locator('.quiz-option').first().click();
+      await topPage(quizPhone).getByRole('button', { name: 'जवाब भेजें' }).click();
+      await topPage(quizPhone).locator('.quiz-verdict').waitFor();
+    });
     expect(problems).toEqual([]);
   }, 300_000);
 

@@ -16,6 +16,7 @@ import {
 } from '../../records/game_types.ts';
 import { GameOptionController } from '../controllers/game_option_controller.ts';
 import './game_option.css';
+import { localPicture } from '#core/i18n/pictures.ts';
 import { t } from '#toolkit/i18n/i18n.ts';
 
 /** The seven types with a picture: the game types before the motors. */
@@ -53,8 +54,8 @@ export function GameOptionView() {
                 onClick={() => open(p)}
               >
                 <Picture
-                  webp={`assets/images/${p.image}.webp`}
-                  fallback={`assets/images/${p.image}.jpg`}
+                  webp={localPicture(`assets/images/${p.image}.webp`)}
+                  fallback={localPicture(`assets/images/${p.image}.jpg`)}
                   alt=""
                   width={192}
                   height={192}

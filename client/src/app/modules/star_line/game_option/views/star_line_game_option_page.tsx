@@ -12,6 +12,7 @@ import type { SendStarLineBets } from '../../records/star_line_bet_model.ts';
 import type { StarLineGameModel } from '../../records/star_line_game_model.ts';
 import { AmberWalletChip, StarLineHeader, StarLinePage } from '../../widgets/star_line_header.tsx';
 import './star_line_game_option.css';
+import { localPicture } from '#core/i18n/pictures.ts';
 import { t } from '#toolkit/i18n/i18n.ts';
 
 export interface StarLineGameOptionProps {
@@ -75,13 +76,13 @@ export function StarLineGameOptionPage({ game, user, send }: StarLineGameOptionP
               }
             >
               <img
-                src={PICTURES[type]}
+                src={localPicture(PICTURES[type])}
                 alt=""
                 width={picture}
                 height={picture}
                 style={{ width: picture, height: picture }}
               />
-              <span class="slo-label">{type}</span>
+              <span class="slo-label">{t(type)}</span>
             </button>
           ))}
         </div>
