@@ -9,7 +9,7 @@ import * as idempotencyKeys from './migrations/0004_idempotency_keys.ts';
 import * as backOffice from './migrations/0005_back_office.ts';
 import * as pushFailures from './migrations/0006_push_failures.ts';
 import * as historyOrder from './migrations/0007_history_order.ts';
-import * as hindiNotice from './migrations/0008_hindi_notice.ts';
+import * as hindiNotice from './migrations/0010_hindi_notice.ts';
 
 const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
@@ -19,7 +19,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0005_back_office': backOffice,
   '0006_push_failures': pushFailures,
   '0007_history_order': historyOrder,
-  '0008_hindi_notice': hindiNotice,
+  '0010_hindi_notice': hindiNotice,
 };
 
 /** Up to the latest migration, or up to `target` (a migration's name; tests of a migration). */
