@@ -5,7 +5,7 @@ import { FAMILIES, type Family } from '@zorvani/rules/games';
 import type { Context } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
-import { DEMO_NOTICE_HINDI } from '../../db/migrations/0008_hindi_notice.ts';
+import { DEMO_NOTICE_HINDI } from '../../db/migrations/0010_hindi_notice.ts';
 import { toPaise } from '../../domain/money.ts';
 import { insertUser } from '../accounts/accounts.ts';
 import { generatedPassword, hashPassword } from '../accounts/passwords.ts';
