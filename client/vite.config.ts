@@ -6,6 +6,7 @@ import { inlineEntryStyle } from './scripts/inline_style_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { startChunks } from './scripts/start_chunks_plugin.ts';
+import { wireSchemas } from './scripts/wire_schemas_plugin.ts';
 
 // `npm run dev`: the dev server proxies /api/ to a running service (default: npm start's).
 const apiTarget = process.env.ZORVANI_API_PROXY ?? 'http://127.0.0.1:8080';
@@ -14,6 +15,15 @@ const apiTarget = process.env.ZORVANI_API_PROXY ?? 'http://127.0.0.1:8080';
 // the folder the service serves, npm run size measures and npm run android:sync copies.
 const repositoryRoot = fileURLToPath(new URL('..', import.meta.url));
 const outDir = resolve(repositoryRoot, process.env.CLIENT_DIST || 'client/dist');
+
+// (rates.ts stays out: it reads the games table, whose catalogues only the rate and bet
+// screens need)
+const FAMILY_MODULES =
+  /\/src\/(app\/core\/(family\/|load_state\/|records\/(?!rates\.ts))|toolkit\/wire_reader\.ts|app\/core\/(bet_form\/latest_user|services\/list_answer)\.ts)/;
+
+function familyChunk(id: string): string | null {
+  return FAMILY_MODULES.test(id) || id.startsWith('\0zorvani-wire/') ? 'family' : null;
+}
 
 export default defineConfig(({ mode }) => {
   const base = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL;
@@ -31,6 +41,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     plugins: [
+      wireSchemas(),
       serviceWorker({
         entry: fileURLToPath(new URL('./src/sw/service_worker.ts', import.meta.url)),
         apiBase: base || '/api/',
@@ -41,6 +52,22 @@ export default defineConfig(({ mode }) => {
       precompress(),
     ],
     build: {
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // The family machinery and the record reader, small modules most screens
+            // share: one chunk, so that a route names one file for them, not ten.
+            groups: [
+              {
+                name: familyChunk,
+                debugName: 'family',
+                priority: 0,
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
+      },
       target: 'es2020',
       outDir,
       emptyOutDir: true,

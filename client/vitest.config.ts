@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
+import { wireSchemas } from './scripts/wire_schemas_plugin.ts';
 
 // Every client test runs in the markets' zone; the tests of date display run a second
 // time in a zone far from it, so nothing on screen may depend on the device's zone.
 export default defineConfig({
+  // the answers' schemas as plain JSON, as the build has them
+  plugins: [wireSchemas()],
   test: {
     environment: 'happy-dom',
     setupFiles: ['./src/test_setup.ts'],

@@ -157,7 +157,8 @@ describeInBrowser('Gali Disawar', () => {
       ['Jodi Digit', '10', '05'],
       ['Jodi Digit', '20', '47'],
     ]);
-    expect(bids[0]?.[1]).toMatch(/^Bid Time: 2025-06-04 04:30:\d\d$/);
+    // the service stamps in the markets' zone: the bid's time is India's 10:00
+    expect(bids[0]?.[1]).toMatch(/^Bid Time: 2025-06-04 10:00:\d\d$/);
     await screenshot(page, 'gali-bid');
     await topPage(page).getByRole('button', { name: 'Filter bids' }).click();
     await page.getByRole('button', { name: 'Apply' }).waitFor();

@@ -223,7 +223,7 @@ describeInBrowser('main markets', () => {
     // recorded by the operator's command line on the real clock: the date the service wrote
     const results = await api(service, 'GET', 'result/Zorvani%20Day', undefined, token);
     const stamp = (results.body.data as { timestamp: string }[])[0]?.timestamp ?? '';
-    expect(stamp).toMatch(/^\d{4}-\d\d-\d\dT[\d:.]+(Z)?$/);
+    expect(stamp).toMatch(/^\d{4}-\d\d-\d\dT[\d:.]+(Z|[+-]\d\d:\d\d)?$/);
     expect(date).toBe(stamp.slice(0, 10).split('-').reverse().join('/'));
     expect(rest).toEqual(['128', '1*', '***']);
     await toastGone();

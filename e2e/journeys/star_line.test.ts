@@ -175,8 +175,8 @@ describeInBrowser('StarLine', () => {
       await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(2);
       const mine = cards.filter({ hasText: MARKET });
       expect(await mine.count()).toBe(2);
-      // the service stamps bets in UTC, and the card shows a UTC stamp with its UTC clock
-      expect(await mine.first().textContent()).toContain('04 Jun 2025, 04:30 AM');
+      // the service stamps bets in the markets' zone, and the card shows that clock
+      expect(await mine.first().textContent()).toContain('04 Jun 2025, 10:00 AM');
       await screenshot(page, 'star-line-bid-history');
 
       await history.getByRole('button', { name: 'Filter bids' }).click();

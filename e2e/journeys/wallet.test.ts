@@ -198,6 +198,87 @@ describeInBrowser('wallet', () => {
     expect(await profileWallet()).toBe(before);
   });
 
+  it('keeps a paid deposit whose answer was lost, and reports it once: after a restart, and while the service is down', async () => {
+    const BEING_REPORTED =
+      'Your payment is saved on this phone and is being reported: it is sent again until the service answers';
+    const RECEIVED = (points: number) =>
+      `Payment of ${points} points received. The points will be added once the payment is confirmed`;
+    const sent: { key: string | null; body: string }[] = [];
+    /** What becomes of the next report: its answer lost on the way back, the service down, or the service's answer. */
+    let mode: 'answer lost' | 'down' | 'up' = 'answer lost';
+    await page.route('**/api/transaction/add/**', async (route) => {
+      const request = route.request();
+      sent.push({
+        key: await request.headerValue('idempotency-key'),
+        body: request.postData() ?? '',
+      });
+      if (mode === 'down') {
+        await route.fulfill({
+          status: 503,
+          contentType: 'text/plain',
+          body: 'Service Unavailable',
+        });
+        return;
+      }
+      const answer = await route.fetch(); // the service takes it in every other case
+      if (mode === 'answer lost') await route.abort('connectionreset');
+      else await route.fulfill({ response: answer });
+    });
+    const pay = async (points: number) => {
+      await freshHome();
+      await bottomTab('Funds').click();
+      await routeShown(page, '/fund').getByRole('button', { name: 'Add Funds' }).click();
+      const deposit = routeShown(page, '/add-point');
+      await deposit.getByPlaceholder('Enter Points').fill(String(points));
+      await deposit.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+      await page
+        .getByRole('region', { name: 'Sandbox payment app' })
+        .getByRole('button', { name: 'SUCCESS' })
+        .click();
+    };
+    const pendingOf = async (points: number) =>
+      (await service.admin('deposit', 'list'))
+        .split('\n')
+        .filter((line) => new RegExp(`\\s${points}\\s`).test(line)).length;
+    try {
+      // the service records the report, but its answer never reaches the phone
+      await pay(300);
+      await toastShown(page, BEING_REPORTED);
+      await screenshot(page, 'wallet-deposit-being-reported');
+      expect(await pendingOf(300)).toBe(1);
+      // the app starts again: the report goes again with its key and is answered as the first time
+      mode = 'up';
+      await freshHome();
+      await toastShown(page, RECEIVED(300));
+      expect(sent.map((s) => s.key)).toEqual([sent[0]?.key, sent[0]?.key]);
+      expect(sent[1]?.body).toBe(sent[0]?.body);
+      expect(await pendingOf(300)).toBe(1);
+
+      // the service is down for a minute of the phone's clock: the report keeps going, and
+      // is recorded once the service is back
+      mode = 'down';
+      await pay(400);
+      await toastShown(page, BEING_REPORTED);
+      const first = sent.length;
+      for (let second = 0; second < 60; second++) await page.clock.runFor(1000);
+      await expect.poll(() => sent.length).toBeGreaterThan(first);
+      expect(await pendingOf(400)).toBe(0);
+      mode = 'up';
+      const down = sent.length;
+      await expect
+        .poll(async () => {
+          if (sent.length === down) await page.clock.runFor(5000); // until the next try
+          return sent.length;
+        })
+        .toBeGreaterThan(down);
+      await toastShown(page, RECEIVED(400));
+      expect(new Set(sent.slice(first - 1).map((s) => s.key)).size).toBe(1);
+      expect(await pendingOf(400)).toBe(1);
+    } finally {
+      await page.unroute('**/api/transaction/add/**');
+    }
+  });
+
   it('holds a withdrawal at once and gives it back when the operator rejects it', async () => {
     await freshHome();
     const before = await homeWallet();

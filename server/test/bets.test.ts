@@ -388,7 +388,7 @@ describe.each(SERVICE_BACKENDS)('bets on %s', (kind) => {
         betAmount: 10,
         betNumber: ['0', '5'],
         betTime: '',
-        timestamp: MONDAY_9AM.toISOString(),
+        timestamp: '2025-01-06T09:00:00.000+05:30',
         __v: 0,
       });
       expect(main[1]._id).toEqual(expect.any(String));

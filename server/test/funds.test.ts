@@ -9,6 +9,7 @@ import {
   startService,
   type TestService,
   wallet,
+  ZONE,
 } from './helpers.ts';
 
 const NOON_MONDAY = ist('2025-01-06T12:00:00');
@@ -100,9 +101,20 @@ describe.each(BACKENDS)('deposits and withdrawals on %s', (kind) => {
       [{ amount: '', transectionId: 'X4' }, 422, 'The amount must be a whole number of points'],
       [{ amount: '500' }, 422, 'transectionId is missing'],
       [{ amount: '500', transectionId: 'T1' }, 409, 'This payment has already been reported'],
+      [
+        { amount: '10000001', transectionId: 'X5' },
+        422,
+        'The amount may be at most 10000000 points',
+      ],
     ])('refuses %j', async (body, status, message) => {
       const r = await deposit(body);
       expect([r.status, r.body.message]).toEqual([status, message]);
+    });
+
+    it("tells the app the largest deposit it takes and the markets' zone", async () => {
+      const r = await s.call('GET', '/api/setting/');
+      expect(r.body.data).toMatchObject({ maximumDeposit: 10_000_000, marketTimeZone: ZONE });
+      expect((await deposit({ amount: '10000000', transectionId: 'X6' })).status).toBe(201);
     });
 
     // One payment reported once, however the reference is written and whoever reports it.

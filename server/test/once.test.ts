@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OTHER_REQUEST } from '../src/http/answer_once.ts';
+import { verifyAccount } from '../src/modules/accounts/accounts.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
 import { operatorCredit } from '../src/modules/wallet/funds.ts';
 import {
@@ -22,6 +23,8 @@ describe.each(SERVICE_BACKENDS)('requests sent again with their Idempotency-Key 
   beforeAll(async () => {
     s = await startService(kind, { now: NOON_MONDAY, poolSize: 20 });
     await addMarket(s.ctx, 'main', 'Alpha', ['03:00 PM', '04:00 PM']);
+    await addMarket(s.ctx, 'starline', 'Twin', ['03:00 PM']);
+    await addMarket(s.ctx, 'gali', 'Twin', ['03:00 PM']);
     p = await player(s, 100_000);
     q = await player(s, 100_000);
   });
@@ -30,14 +33,31 @@ describe.each(SERVICE_BACKENDS)('requests sent again with their Idempotency-Key 
   let keys = 0;
   const freshKey = () => `key-${++keys}`;
 
-  /** The two money routes: a body of `points` points for `who`, and what it leaves behind. */
+  const keyed = (key: string | undefined) =>
+    key === undefined ? {} : { headers: { 'idempotency-key': key } };
+  let reports = 0;
+
+  /** A player whose request is refused until `unblock`: too few points to bet or withdraw. */
+  const poorPlayer = async () => {
+    const who = await player(s, 5);
+    return {
+      who,
+      message: 'Insufficient balance',
+      unblock: () => operatorCredit(s.ctx, who.id, 1000, 'test points'),
+    };
+  };
+
+  /**
+   * The money routes: a body of `points` points for `who`, the table it writes to, what it
+   * takes from the wallet, and a player it refuses at first.
+   */
   const routes = [
     {
       route: 'bet list',
       send: (who: Player, key: string | undefined, points = 10) =>
         s.call('POST', '/api/bet/', {
           token: who.token,
-          ...(key === undefined ? {} : { headers: { 'idempotency-key': key } }),
+          ...keyed(key),
           body: [
             {
               userId: who.id,
@@ -50,13 +70,15 @@ describe.each(SERVICE_BACKENDS)('requests sent again with their Idempotency-Key 
           ],
         }),
       table: 'bets' as const,
+      takes: 10,
+      blocked: poorPlayer,
     },
     {
       route: 'withdrawal',
       send: (who: Player, key: string | undefined, points = 500) =>
         s.call('POST', '/api/withdraw/', {
           token: who.token,
-          ...(key === undefined ? {} : { headers: { 'idempotency-key': key } }),
+          ...keyed(key),
           body: {
             userId: who.id,
             amount: String(points),
@@ -65,10 +87,37 @@ describe.each(SERVICE_BACKENDS)('requests sent again with their Idempotency-Key 
           },
         }),
       table: 'withdrawals' as const,
+      takes: 500,
+      blocked: poorPlayer,
+    },
+    {
+      route: 'deposit report',
+      // A payment is reported under its own reference: the same one for a repeat of a key.
+      send: (who: Player, key: string | undefined, points = 500) =>
+        s.call('POST', `/api/transaction/add/${who.id}`, {
+          token: who.token,
+          ...keyed(key),
+          body: {
+            userId: who.id,
+            amount: String(points),
+            description: 'You have added this money',
+            transectionId: `T-${who.id}-${key ?? `plain-${++reports}`}`,
+          },
+        }),
+      table: 'deposits' as const,
+      takes: 0,
+      blocked: async () => {
+        const who = await player(s);
+        return {
+          who,
+          message: 'Your account is not verified yet',
+          unblock: () => verifyAccount(s.ctx.store, who.id, s.clock.now().toISOString()),
+        };
+      },
     },
   ];
 
-  const count = async (table: 'bets' | 'withdrawals', who: Player) =>
+  const count = async (table: 'bets' | 'withdrawals' | 'deposits', who: Player) =>
     Number(
       (
         await s.ctx.store.db
@@ -79,7 +128,7 @@ describe.each(SERVICE_BACKENDS)('requests sent again with their Idempotency-Key 
       ).n,
     );
 
-  describe.each(routes)('$route', ({ send, table }) => {
+  describe.each(routes)('$route', ({ send, table, takes, blocked }) => {
     it('answers a repeat with the first answer and places and debits once', async () => {
       const [placed, start] = [await count(table, p), await wallet(s.ctx, p.id)];
       const key = freshKey();
@@ -88,7 +137,7 @@ describe.each(SERVICE_BACKENDS)('requests sent again with their Idempotency-Key 
       expect(first.status).toBe(201);
       expect(again).toEqual(first);
       expect(await count(table, p)).toBe(placed + 1);
-      expect(start - (await wallet(s.ctx, p.id))).toBe(table === 'bets' ? 10 : 500);
+      expect(start - (await wallet(s.ctx, p.id))).toBe(takes);
       // Without a key every request is a new one, as before.
       await send(p, undefined);
       await send(p, undefined);
@@ -122,17 +171,38 @@ describe.each(SERVICE_BACKENDS)('requests sent again with their Idempotency-Key 
       for (const a of answers) expect(a).toEqual(answers[0]);
       expect(answers[0]!.status).toBe(201);
       expect(await count(table, p)).toBe(placed + 1);
-      expect(start - (await wallet(s.ctx, p.id))).toBe(table === 'bets' ? 10 : 500);
+      expect(start - (await wallet(s.ctx, p.id))).toBe(takes);
     });
 
     it('records no refusal: the same request runs again once it can pass', async () => {
-      const poor = await player(s, 5);
+      const { who, message, unblock } = await blocked();
       const key = freshKey();
-      expect((await send(poor, key)).body.message).toBe('Insufficient balance');
-      await operatorCredit(s.ctx, poor.id, 1000, 'test points');
-      expect((await send(poor, key)).status).toBe(201);
-      expect(await count(table, poor)).toBe(1);
+      expect((await send(who, key)).body.message).toBe(message);
+      await unblock();
+      expect((await send(who, key)).status).toBe(201);
+      expect(await count(table, who)).toBe(1);
     });
+  });
+
+  it("refuses a bet list's key sent again to another family's bets", async () => {
+    // One body that both families take: the key stands for its route as well.
+    const key = freshKey();
+    const body = [
+      {
+        userId: p.id,
+        gameName: 'Twin',
+        betType: 'Single Digit',
+        betAmount: 10,
+        betNumber: '7',
+        betTime: 'Open',
+      },
+    ];
+    const bet = (path: string) => s.call('POST', path, { token: p.token, ...keyed(key), body });
+    expect((await bet('/api/gali/bet/')).status).toBe(201);
+    const start = await wallet(s.ctx, p.id);
+    const star = await bet('/api/starline/bet/');
+    expect([star.status, star.body.message]).toEqual([422, OTHER_REQUEST]);
+    expect(await wallet(s.ctx, p.id)).toBe(start);
   });
 
   it.each([

@@ -278,7 +278,7 @@ describe.each(BACKENDS)('results and settlement on %s', (kind) => {
         gameName: 'Alpha',
         openPana: '137',
         closePana: '225',
-        timestamp: ist('2025-01-06T10:30:00').toISOString(),
+        timestamp: '2025-01-06T10:30:00.000+05:30',
       },
     });
     const gali = (await s.call('GET', '/api/gali/game/', { token })).body.data[0];
@@ -357,14 +357,14 @@ describe.each(BACKENDS)('result history on %s', (kind) => {
       expect(
         history.map((h: { openPana: string; timestamp: string }) => [h.openPana, h.timestamp]),
       ).toEqual([
-        ['100', '2025-01-09T00:00:00.000Z'],
-        ['128', '2025-01-08T00:00:00.000Z'],
-        ['555', '2025-01-07T00:00:00.000Z'],
-        ['137', '2025-01-06T00:00:00.000Z'],
+        ['100', '2025-01-09T00:00:00.000+05:30'],
+        ['128', '2025-01-08T00:00:00.000+05:30'],
+        ['555', '2025-01-07T00:00:00.000+05:30'],
+        ['137', '2025-01-06T00:00:00.000+05:30'],
       ]);
       // Today's result on the market record keeps the instant it was declared.
       const alpha = (await s.call('GET', '/api/game/', { token })).body.data[0];
-      expect(alpha.todayResult.timestamp).toBe(ist('2025-01-09T10:30:00').toISOString());
+      expect(alpha.todayResult.timestamp).toBe('2025-01-09T10:30:00.000+05:30');
     } finally {
       await s.close();
     }

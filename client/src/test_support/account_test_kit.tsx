@@ -11,6 +11,7 @@ import { URL_LAUNCHER_CHANNEL } from '#core/services/url_launcher.ts';
 import { setBaseUrl } from '#core/url.ts';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
+import type { RouteName } from '#routes/app_routes.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { Frame } from '#toolkit/frame.tsx';
 import { createKeyValueWebHost } from '#toolkit/hosts/key_value_web.ts';
@@ -99,8 +100,8 @@ export async function openScreen(
 /** Replaces the stack and lets the new screen finish mounting (its effects run). */
 export async function goTo(route: string, push = false): Promise<void> {
   await act(async () => {
-    if (push) void navigator.toNamed(route);
-    else void navigator.offAllNamed(route);
+    if (push) void navigator.toNamed(route as RouteName);
+    else void navigator.offAllNamed(route as RouteName);
     await navigator.idle();
   });
 }

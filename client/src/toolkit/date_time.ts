@@ -1,6 +1,7 @@
-// One parser for ISO-8601 date-time texts. A value remembers whether its text carried a
-// zone: then it is an instant shown with its UTC clock; otherwise it is shown exactly as
-// written. No screen converts a date-time to the device's zone.
+// One parser for ISO-8601 date-time texts. A value is shown with the clock it was written
+// with: a text with a zone keeps its instant and shows its own wall clock (a "Z" text its
+// UTC clock, a "+05:30" text the clock of that offset); a text without one is shown exactly
+// as written. No screen converts a date-time to the device's zone.
 
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -21,6 +22,8 @@ export class DateTimeValue {
     readonly instant: Date,
     readonly hasZone: boolean,
     private readonly shown: Fields,
+    /** For a zoned value, the offset of its clock from UTC, in minutes. */
+    readonly offsetMinutes = 0,
   ) {}
 
   static tryParse(text: string): DateTimeValue | null {
@@ -43,8 +46,9 @@ export class DateTimeValue {
       const offsetMinutes = m[9]
         ? (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0))
         : 0;
+      if (Math.abs(offsetMinutes) >= 24 * 60) return null;
       const utc = utcMillis(f) - offsetMinutes * 60_000;
-      return DateTimeValue.fromInstant(new Date(utc));
+      return new DateTimeValue(new Date(utc), true, f, offsetMinutes);
     }
     const local = new Date(0);
     local.setFullYear(f.year, f.month - 1, f.day);
@@ -56,33 +60,6 @@ export class DateTimeValue {
     const v = DateTimeValue.tryParse(text);
     if (!v) throw new RangeError(`Invalid date format: ${text}`);
     return v;
-  }
-
-  /** An instant, shown with its UTC clock. */
-  static fromInstant(instant: Date): DateTimeValue {
-    const d = new Date(instant.getTime());
-    return new DateTimeValue(d, true, {
-      year: d.getUTCFullYear(),
-      month: d.getUTCMonth() + 1,
-      day: d.getUTCDate(),
-      hour: d.getUTCHours(),
-      minute: d.getUTCMinutes(),
-      second: d.getUTCSeconds(),
-      millisecond: d.getUTCMilliseconds(),
-    });
-  }
-
-  /** A moment shown with the device's own clock, such as today's date on a screen. */
-  static local(moment: Date): DateTimeValue {
-    return new DateTimeValue(new Date(moment.getTime()), false, {
-      year: moment.getFullYear(),
-      month: moment.getMonth() + 1,
-      day: moment.getDate(),
-      hour: moment.getHours(),
-      minute: moment.getMinutes(),
-      second: moment.getSeconds(),
-      millisecond: moment.getMilliseconds(),
-    });
   }
 
   /** The clock fields to show, as a date whose UTC fields are those fields. */
@@ -98,20 +75,27 @@ export class DateTimeValue {
     return this.instant.getTime() - other.instant.getTime();
   }
 
-  /** ISO-8601 text: in UTC with "Z" for a zoned value, as written (no zone) otherwise. */
+  /** ISO-8601 text of the clock shown: with its offset ("Z" for UTC) when zoned, else without. */
   toIso(): string {
-    if (this.hasZone) return this.instant.toISOString();
     const f = this.shown;
     const y =
       f.year >= 0 && f.year <= 9999
         ? String(f.year).padStart(4, '0')
         : (f.year < 0 ? '-' : '+') + String(Math.abs(f.year)).padStart(6, '0');
-    return `${y}-${p2(f.month)}-${p2(f.day)}T${p2(f.hour)}:${p2(f.minute)}:${p2(f.second)}.${String(f.millisecond).padStart(3, '0')}`;
+    const clock = `${y}-${p2(f.month)}-${p2(f.day)}T${p2(f.hour)}:${p2(f.minute)}:${p2(f.second)}.${String(f.millisecond).padStart(3, '0')}`;
+    return this.hasZone ? clock + offsetText(this.offsetMinutes) : clock;
   }
 
   toString(): string {
     return this.toIso();
   }
+}
+
+/** "Z" for a value made from a UTC text or instant; "+05:30" and the like otherwise. */
+function offsetText(minutes: number): string {
+  if (minutes === 0) return 'Z';
+  const abs = Math.abs(minutes);
+  return `${minutes < 0 ? '-' : '+'}${p2(Math.floor(abs / 60))}:${p2(abs % 60)}`;
 }
 
 function p2(n: number): string {

@@ -136,8 +136,12 @@ function LoadingOverlay() {
 function ToastHost() {
   const shown = toast.value;
   if (!shown) return null;
+  // At the bottom, unless the control just tapped (it has the focus) is in the lower half:
+  // then just above it, so that it stays in sight.
+  const top = document.activeElement?.getBoundingClientRect().top ?? 0;
+  const lift = top > innerHeight / 2 ? innerHeight - top + 8 : 0;
   return (
-    <div class="tk-toast-layer">
+    <div class="tk-toast-layer" style={lift ? { paddingBottom: lift } : undefined}>
       <div
         key={shown.id}
         class="tk-toast"

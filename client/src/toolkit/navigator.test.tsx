@@ -3,7 +3,17 @@ import { useState } from 'preact/hooks';
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller.ts';
 import { Frame } from './frame.tsx';
-import { installBrowserBack, joinRouteName, navigator as nav, type RouteDef } from './navigator.ts';
+import {
+  navigator as appNavigator,
+  installBrowserBack,
+  joinRouteName,
+  type Navigator,
+  type RouteDef,
+} from './navigator.ts';
+
+// the app's navigator, taking any route name as a navigator of the toolkit's own does
+const nav: Navigator = appNavigator;
+
 import { ControllerNotFoundError, registry } from './registry.ts';
 import { useBackHandler, useController, useRoute } from './route_context.ts';
 
@@ -115,6 +125,11 @@ describe('route table', () => {
     await screen.findByText(/Quiz #1 \{"gameName":"Kalyan Night"\}/);
     expect(nav.arguments).toEqual({ game: 7 });
     expect(nav.parameters).toEqual({ gameName: 'Kalyan Night' });
+    // read by the route's name: another route's page gets none
+    expect(nav.parametersOf('/quiz')).toEqual({ gameName: 'Kalyan Night' });
+    expect(nav.argumentsOf('/quiz')).toEqual({ game: 7 });
+    expect(nav.parametersOf('/home')).toEqual({});
+    expect(nav.argumentsOf('/home')).toBeUndefined();
   });
 });
 

@@ -35,25 +35,50 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
 }
 
-export interface NavigationOptions<A = unknown> {
+/** Query parameters as a route gets them: name and text. */
+export type QueryParameters = Readonly<Record<string, string>>;
+
+export interface NavigationOptions<A = unknown, P = QueryParameters> {
   arguments?: A;
-  parameters?: Record<string, string>;
+  parameters?: P;
 }
 
 /**
  * What each named route takes as its arguments (`undefined` for nothing). Empty here: the
- * app lists its routes by merging into this interface, and a push of a listed name is then
- * checked against it. A name it does not list takes anything.
+ * app lists its routes by merging into this interface; the app's `navigator` then takes
+ * only those names, each with its arguments (a `Navigator` of its own takes any name).
  */
 // biome-ignore lint/suspicious/noEmptyInterface: the app fills it in by declaration merging
 export interface RouteArguments {}
 
+/**
+ * The query parameters of the routes that take some, by route name, each a text. Filled in
+ * by the app like `RouteArguments`; a listed route takes no other, an unlisted one none.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the app fills it in by declaration merging
+export interface RouteParameters {}
+
+/** The names the app's navigator takes: the routes the app lists, or any before it does. */
+export type KnownRouteName = [keyof RouteArguments] extends [never]
+  ? string
+  : Extract<keyof RouteArguments, string>;
+
+type ArgumentsOf<N extends string> = N extends keyof RouteArguments ? RouteArguments[N] : unknown;
+type ParametersOf<N extends string> = N extends keyof RouteParameters
+  ? RouteParameters[N]
+  : N extends keyof RouteArguments
+    ? Record<string, never>
+    : QueryParameters;
+
 /** The options a push of `N` takes: required when the route needs arguments. */
-export type NamedOptions<N extends string> = N extends keyof RouteArguments
-  ? undefined extends RouteArguments[N]
-    ? [options?: NavigationOptions<RouteArguments[N]>]
-    : [options: NavigationOptions<RouteArguments[N]> & { arguments: RouteArguments[N] }]
-  : [options?: NavigationOptions];
+export type NamedOptions<N extends string> =
+  undefined extends ArgumentsOf<N>
+    ? [options?: NavigationOptions<ArgumentsOf<N>, ParametersOf<N>>]
+    : [
+        options: NavigationOptions<ArgumentsOf<N>, ParametersOf<N>> & {
+          arguments: ArgumentsOf<N>;
+        },
+      ];
 
 let nextId = 1;
 
@@ -92,7 +117,7 @@ export function NotFoundPlaceholder(): null {
   return null;
 }
 
-export class Navigator {
+export class Navigator<Name extends string = string> {
   readonly stack = signal<readonly StackEntry[]>([]);
   private readonly routes = new Map<string, RouteDef>();
   private unknownRoute: ComponentType = NotFoundPlaceholder;
@@ -145,8 +170,21 @@ export class Navigator {
     return this.currentPage?.args;
   }
 
-  get parameters(): Readonly<Record<string, string>> {
+  get parameters(): QueryParameters {
     return this.currentPage?.parameters ?? {};
+  }
+
+  /** The current page's arguments, when it is the route `name` (none on another page). */
+  argumentsOf<N extends Name>(name: N): Partial<Exclude<ArgumentsOf<N>, undefined>> | undefined {
+    const page = this.currentPage;
+    if (page?.name !== name) return undefined;
+    return page.args as Partial<Exclude<ArgumentsOf<N>, undefined>> | undefined;
+  }
+
+  /** The current page's query parameters, when it is the route `name`; each may be missing. */
+  parametersOf<N extends Name>(name: N): Partial<ParametersOf<N>> {
+    const page = this.currentPage;
+    return (page?.name === name ? page.parameters : {}) as Partial<ParametersOf<N>>;
   }
 
   /** Resolves once every navigation asked for so far has taken effect. */
@@ -164,7 +202,7 @@ export class Navigator {
 
   private async resolveNamed(
     nameWithQuery: string,
-    options: NavigationOptions,
+    options: NavigationOptions<unknown, object>,
   ): Promise<{ entry: StackEntry; binding?: Bindings }> {
     const { path, query } = splitQuery(nameWithQuery);
     const parameters = { ...query, ...options.parameters };
@@ -233,7 +271,7 @@ export class Navigator {
    * Starts loading a named route's page and binding code without going there, so that a
    * navigation to it later does not wait for the network. Runs no binding; never fails.
    */
-  preload(nameWithQuery: string): Promise<void> {
+  preload(nameWithQuery: Name): Promise<void> {
     const def = this.routes.get(splitQuery(nameWithQuery).path);
     if (!def) return Promise.resolve();
     return Promise.resolve()
@@ -245,7 +283,7 @@ export class Navigator {
   }
 
   /** Pushes a named route; resolves with the value it is popped with. */
-  toNamed<R = unknown, N extends string = string>(
+  toNamed<R = unknown, N extends Name = Name>(
     name: N,
     ...[options = {}]: NamedOptions<N>
   ): Promise<R | undefined> {
@@ -264,7 +302,7 @@ export class Navigator {
   }
 
   /** Replaces the whole stack with a named route. */
-  offAllNamed<N extends string>(name: N, ...[options = {}]: NamedOptions<N>): Promise<void> {
+  offAllNamed<N extends Name>(name: N, ...[options = {}]: NamedOptions<N>): Promise<void> {
     return this.enqueue(async () => {
       const { entry, binding } = await this.resolveNamed(name, options);
       this.replaceAll(entry, binding);
@@ -367,7 +405,7 @@ export function splitQuery(name: string): { path: string; query: Record<string, 
   return { path: name.slice(0, at), query };
 }
 
-export const navigator = new Navigator();
+export const navigator = new Navigator<KnownRouteName>();
 
 /**
  * Feeds the browser's back button to the navigator: one armed history entry is kept; on

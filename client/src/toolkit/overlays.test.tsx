@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Frame } from './frame.tsx';
-import { navigator } from './navigator.ts';
+import { type Navigator, navigator } from './navigator.ts';
 import { loading, showSnackbar, showToast, TOAST_LONG_MS } from './overlays.ts';
 
 afterEach(() => {
@@ -50,7 +50,7 @@ describe('overlays', () => {
       },
     ]);
     render(<Frame />);
-    await act(() => navigator.offAllNamed('/p'));
+    await act(() => (navigator as Navigator).offAllNamed('/p'));
     act(() => loading.show('Creating bet'));
     expect(screen.getByRole('status').textContent).toBe('Creating bet');
     fireEvent.click(screen.getByText('Creating bet'));

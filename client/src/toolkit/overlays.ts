@@ -56,11 +56,6 @@ export function showSnackbar(options: SnackbarOptions): void {
   }, shown.durationMs);
 }
 
-export function hideSnackbar(): void {
-  clearTimeout(snackbarTimer);
-  snackbar.value = null;
-}
-
 // ---- Loading overlay: a status text over a progress box. Touches pass through it to the
 // screen beneath, and tapping it does not dismiss it.
 export interface LoadingConfig {

@@ -4,8 +4,6 @@ import { says } from './refusal.ts';
 
 /** Identifiers the service hands out (newId: 32 hex digits today; room to spare). */
 export const ID_MAX = 64;
-/** A market's name: 1 to 40 characters when the operator adds it. */
-export const MARKET_NAME_MAX = 40;
 
 /** A body that names only its own fields: any other one is refused ("<field> is not expected"). */
 export const CLOSED = { additionalProperties: false } as const;

@@ -17,6 +17,10 @@ export const SettingsRecord = Type.Object({
   howToPlay: NullableText,
   notice: NullableText,
   autoVerify: Type.Boolean(),
+  /** The largest deposit the service records, in points. */
+  maximumDeposit: Type.Number(),
+  /** The markets' zone (an IANA name): "today" and every date are on its clock. */
+  marketTimeZone: Type.String(),
   __v: Type.Integer(),
 });
 export type SettingsRecord = Static<typeof SettingsRecord>;

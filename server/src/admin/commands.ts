@@ -31,7 +31,7 @@ import { betsToday, sessionExposure } from '../back_office/reports.ts';
 import type { PushConfig } from '../config.ts';
 import { type Context, isSet } from '../context.ts';
 import { SESSIONS, type SessionName } from '../domain/exposure.ts';
-import { marketDay } from '../domain/market_time.ts';
+import { marketDay, marketStamp } from '../domain/market_time.ts';
 import { MAX_POINTS, toPoints } from '../domain/money.ts';
 import { printable } from '../domain/player_text.ts';
 import { RESULTS } from '../domain/settlement.ts';
@@ -275,7 +275,7 @@ export async function runCommand(
           u.debt_paise > 0 ? String(toPoints(u.debt_paise)) : '',
           isSet(u.verify) ? 'yes' : 'no',
           isSet(u.active) ? 'yes' : 'blocked',
-          u.created_at,
+          marketStamp(u.created_at, ctx.zone),
         ]),
       ]))
         io.out(line);
@@ -425,7 +425,7 @@ export async function runCommand(
     }
     case 'settings': {
       if (sub === 'show') {
-        for (const [k, v] of Object.entries(operatorSettings(await getSettings(ctx))))
+        for (const [k, v] of Object.entries(operatorSettings(await getSettings(ctx), ctx.zone)))
           io.out(`${k}: ${v ?? ''}`);
         return;
       }
@@ -519,7 +519,9 @@ export async function runCommand(
       if (rows.length === 0) return io.out('Nothing recorded yet.');
       for (const line of table([
         AUDIT_COLUMNS.map((c) => c.toUpperCase()),
-        ...rows.map((r) => AUDIT_COLUMNS.map((c) => r[c] ?? '')),
+        ...rows.map((r) =>
+          AUDIT_COLUMNS.map((c) => (c === 'at' ? marketStamp(r.at, ctx.zone) : (r[c] ?? ''))),
+        ),
       ]))
         io.out(line);
       return;
@@ -586,7 +588,7 @@ async function operatorCommand(
         o.role,
         isSet(o.active) ? 'yes' : 'no',
         isSet(o.totp_enabled) ? 'on' : 'off',
-        o.created_at,
+        marketStamp(o.created_at, ctx.zone),
       ]),
     ]))
       io.out(line);
@@ -691,7 +693,7 @@ async function depositCommand(
         d.name,
         String(toPoints(d.amount_paise)),
         d.transection_id,
-        d.created_at,
+        marketStamp(d.created_at, ctx.zone),
       ]),
     ]))
       io.out(line);
@@ -727,7 +729,7 @@ async function withdrawalCommand(
         String(toPoints(w.amount_paise)),
         w.payment_method,
         w.upi_number,
-        w.created_at,
+        marketStamp(w.created_at, ctx.zone),
       ]),
     ]))
       io.out(line);

@@ -574,7 +574,7 @@ export function consoleRoutes(api: FastifyInstance, options: ConsoleOptions): vo
     const rates: Record<string, unknown> = {};
     for (const f of FAMILIES) rates[f] = await getRates(ctx, f);
     return ok('Settings', {
-      settings: operatorSettings(await getSettings(ctx)),
+      settings: operatorSettings(await getSettings(ctx), ctx.zone),
       rates,
       slides: await listSlides(ctx),
     });

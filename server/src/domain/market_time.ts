@@ -1,7 +1,7 @@
 // Market hours at the service's clock: the 12-hour times of the markets and "today" are
 // read in the markets' zone (MARKET_TZ), whatever zone the machine runs in. The conversion
 // and weekday rules are the shared schedule rules.
-import { TZDate } from '@date-fns/tz';
+import { TZDate, tzOffset } from '@date-fns/tz';
 import {
   convert12HourTo24Hour,
   getDayName,
@@ -107,4 +107,45 @@ export function hoursToday(
     };
   }
   return { openingTime: market.openingTime, closingTime: market.closingTime, openToday: true };
+}
+
+// Stamps as the player reads them: the service keeps instants in UTC and writes each one
+// out in the markets' zone with that zone's offset ("2025-01-31T23:35:09.123+05:30"), so
+// that a stamp's own clock is the markets' wall clock. Offsets change on quarter hours in
+// every zone, so the offset is kept per quarter hour.
+const QUARTER_MS = 15 * 60_000;
+const offsets = new Map<string, number>();
+
+function offsetMinutes(ms: number, zone: string): number {
+  const key = `${zone} ${Math.floor(ms / QUARTER_MS)}`;
+  let minutes = offsets.get(key);
+  if (minutes === undefined) {
+    minutes = tzOffset(zone, new Date(ms));
+    if (offsets.size >= 5000) offsets.clear();
+    offsets.set(key, minutes);
+  }
+  return minutes;
+}
+
+function offsetText(minutes: number): string {
+  const sign = minutes < 0 ? '-' : '+';
+  const abs = Math.abs(minutes);
+  const hh = String(Math.floor(abs / 60)).padStart(2, '0');
+  return `${sign}${hh}:${String(abs % 60).padStart(2, '0')}`;
+}
+
+/** A stored instant written in the markets' zone with its offset; an unreadable one as it is. */
+export function marketStamp(stored: string | Date, zone: string): string {
+  const ms = stored instanceof Date ? stored.getTime() : Date.parse(stored);
+  if (Number.isNaN(ms)) return String(stored);
+  const minutes = offsetMinutes(ms, zone);
+  const wall = new Date(ms + minutes * 60_000).toISOString().slice(0, -1);
+  return wall + offsetText(minutes);
+}
+
+/** Midnight at the start of a market day (YYYY-MM-DD) in the markets' zone, with its offset. */
+export function marketMidnight(date: string, zone: string): string {
+  const [y, m, d] = date.split('-').map(Number);
+  const midnight = new TZDate(y!, m! - 1, d!, 0, 0, 0, 0, zone);
+  return marketStamp(new Date(midnight.getTime()), zone);
 }

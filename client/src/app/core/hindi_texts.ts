@@ -3,7 +3,6 @@
 export default {
   // bet form kit
   Balance: 'बैलेंस',
-  '10, Sep 2025': '10, सितंबर 2025',
   OPEN: 'ओपन',
   CLOSE: 'क्लोज़',
   Bets: 'बोलियाँ',
@@ -11,6 +10,7 @@ export default {
   Loggingout: 'लॉगआउट हो रहा है',
   'User Loggedout': 'आप लॉगआउट हो गए',
   // history filter
+  Numbers: 'नंबर',
   Date: 'तारीख़',
   Clear: 'हटाएँ',
   Apply: 'लागू करें',
@@ -60,7 +60,6 @@ export default {
   Today: 'आज',
   '7 days': '7 दिन',
   '30 days': '30 दिन',
-  'Loading Bids': 'बोलियाँ लोड हो रही हैं',
   'Loading Winning History': 'जीत हिस्ट्री लोड हो रही है',
   'Filter bids': 'बोलियाँ छाँटें',
   'Loading your bids...': 'आपकी बोलियाँ लोड हो रही हैं...',

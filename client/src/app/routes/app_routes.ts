@@ -43,6 +43,9 @@ export const Paths = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
+/** The routes of the table's top level (the game types and the bet page are children of home). */
+export type TopRouteName = Exclude<RouteName, typeof Routes.GAME_OPTION | typeof Routes.CREATE_BET>;
+
 /** A market's game types, reached by name: the market and the player, when known. */
 export interface GameOptionArguments {
   game?: GameModel;
@@ -56,8 +59,24 @@ export interface CreateBetArguments {
   type: MainPlayType;
 }
 
-// What each route takes as its arguments: a push of a route name is checked against it.
+/** The charts of the families: each takes the market's name as "gameName". */
+export type ChartRoute =
+  typeof Routes.CHART | typeof Routes.STAR_LINE_CHART | typeof Routes.GALI_CHART;
+
+/** A chart's one query parameter: the market whose past results it shows. */
+export interface ChartParameters {
+  gameName: string;
+}
+
+// What each route takes as its arguments and its query parameters: a push of a route name
+// is checked against them, and a screen reads them typed (`argumentsOf`, `parametersOf`).
 declare module '#toolkit/navigator.ts' {
+  interface RouteParameters {
+    [Routes.CHART]: ChartParameters;
+    [Routes.STAR_LINE_CHART]: ChartParameters;
+    [Routes.GALI_CHART]: ChartParameters;
+  }
+
   interface RouteArguments {
     [Routes.HOME]: undefined;
     [Routes.GAME_OPTION]: GameOptionArguments | undefined;

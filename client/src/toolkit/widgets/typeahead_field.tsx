@@ -1,5 +1,7 @@
-// A text field with suggestions: while it has focus, the suggestions for the text typed so
-// far are listed under it (nothing when none match); choosing one puts it into the field.
+// A text field with suggestions: while it has focus and holds a text, the suggestions for
+// the text typed so far are listed under it (nothing when none match, nor when the text is
+// the one suggestion left); choosing one puts it into the field. An empty field lists
+// nothing, so focusing it leaves the fields and buttons below it free.
 import { useState } from 'preact/hooks';
 import { TextField, type TextFieldProps } from './text_field.tsx';
 import './typeahead_field.css';
@@ -15,7 +17,8 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
   const { suggestions, onSelected, ...field } = props;
   const [open, setOpen] = useState(false);
   const typed = field.controller.value.value;
-  const shown = open ? suggestions(typed) : [];
+  const found = open && typed !== '' ? suggestions(typed) : [];
+  const shown = found.length === 1 && found[0] === typed ? [] : found;
 
   const choose = (value: string) => {
     field.controller.text = value;

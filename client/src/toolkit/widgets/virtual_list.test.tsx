@@ -223,6 +223,34 @@ describe('VirtualList', () => {
     });
   });
 
+  it('given fewer items than fill the view, or fewer than before, draws only those', () => {
+    const drawn: number[] = [];
+    const list = (items: number[]) => (
+      <VirtualList
+        items={items}
+        itemHeight={() => 100}
+        itemKey={(i) => i}
+        overscan={4}
+        renderItem={(i) => {
+          drawn.push(i);
+          return <span>row {i}</span>;
+        }}
+      />
+    );
+    const shown = () => screen.queryAllByText(/^row /).map((e) => e.textContent);
+    const { container, rerender } = render(list([0, 1, 2]));
+    expect(shown()).toEqual(['row 0', 'row 1', 'row 2']);
+    expect(drawn).toEqual([0, 1, 2]);
+    rerender(list(Array.from({ length: 1000 }, (_, i) => i)));
+    expect(shown()).toHaveLength(12);
+    // a filter leaves two rows: only they are drawn, never a row past the list's end
+    drawn.length = 0;
+    rerender(list([7, 9]));
+    expect(shown()).toEqual(['row 7', 'row 9']);
+    expect(drawn.every((i) => i === 7 || i === 9)).toBe(true);
+    expect((container.querySelector('.tk-vlist-space') as HTMLElement).style.height).toBe('200px');
+  });
+
   it('keeps only the rows around the view in the page, each at its place', () => {
     const items = Array.from({ length: 5000 }, (_, i) => i);
     const { container } = render(

@@ -7,7 +7,7 @@ import { inTransaction } from '../../db/database.ts';
 import { insertRows } from '../../db/fixed_query.ts';
 import { playerHistory } from '../../db/pages.ts';
 import type { Family } from '../../db/schema.ts';
-import { marketDay } from '../../domain/market_time.ts';
+import { marketDay, marketStamp } from '../../domain/market_time.ts';
 import { toPoints } from '../../domain/money.ts';
 import { answerOnce } from '../../http/answer_once.ts';
 import { requireVerified } from '../accounts/accounts.ts';
@@ -96,7 +96,7 @@ const BET_FIELDS = {
 } satisfies Record<Family, (numbers: string[], betTime: string | null) => object>;
 
 /** A bet in its family's history record shape. */
-export function betRecord(row: BetRow) {
+export function betRecord(row: BetRow, zone: string) {
   return {
     _id: row.id,
     userId: row.user_id,
@@ -104,7 +104,7 @@ export function betRecord(row: BetRow) {
     betType: row.bet_type,
     betAmount: toPoints(row.amount_paise),
     ...BET_FIELDS[row.family](JSON.parse(row.numbers) as string[], row.bet_time),
-    timestamp: row.created_at,
+    timestamp: marketStamp(row.created_at, zone),
     __v: row.version,
     status: row.status,
     winningAmount: row.win_paise === null ? null : toPoints(row.win_paise),
@@ -117,7 +117,7 @@ export const HISTORY_LIMIT = 1000;
 export async function* betHistory(ctx: Context, userId: string, family: Family) {
   const where = { user_id: userId, family };
   for await (const page of playerHistory(ctx.store, 'bets', where, HISTORY_LIMIT)) {
-    yield page.map(betRecord);
+    yield page.map((row) => betRecord(row, ctx.zone));
   }
 }
 
@@ -133,7 +133,7 @@ export async function* winningHistory(ctx: Context, userId: string, family: Fami
       betType: w.bet_type,
       betAmount: toPoints(w.bet_amount_paise),
       winningAmount: toPoints(w.win_paise),
-      timestamp: w.created_at,
+      timestamp: marketStamp(w.created_at, ctx.zone),
       __v: 0,
     }));
   }

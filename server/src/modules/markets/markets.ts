@@ -15,6 +15,8 @@ import {
   hoursToday,
   type MarketDay,
   marketDay,
+  marketMidnight,
+  marketStamp,
   minutesOf,
   normalizeTime12,
   type ScheduleEntry,
@@ -181,8 +183,12 @@ const RECORDS = {
   gali: { times: (opening) => ({ time: opening }), today: digit, history: digit },
 } satisfies Record<Family, FamilyRecords>;
 
-/** One market in its family's record shape. */
-export function marketRecord({ market, schedule, today }: LoadedMarket) {
+/**
+ * One market in its family's record shape on that market day. A weekday the operator
+ * closed reads as not active, so the card shows the market closed with its own texts.
+ */
+export function marketRecord(loaded: LoadedMarket, day: MarketDay, zone: string) {
+  const { market, schedule, today } = loaded;
   const records = RECORDS[market.family];
   const declared =
     today !== undefined &&
@@ -191,7 +197,7 @@ export function marketRecord({ market, schedule, today }: LoadedMarket) {
     _id: market.id,
     gameName: market.name,
     ...records.times(market.opening_time, market.closing_time),
-    active: isSet(market.active),
+    active: isSet(market.active) && hoursOf(loaded, day).openToday,
     todayResultDeclared: declared,
     hasSpecialTime: isSet(market.has_special_time),
     specialSchedule: schedule.map((s) => ({
@@ -206,7 +212,7 @@ export function marketRecord({ market, schedule, today }: LoadedMarket) {
           _id: today.id,
           gameName: today.game_name,
           ...records.today(today),
-          timestamp: today.created_at,
+          timestamp: marketStamp(today.created_at, zone),
         }
       : null,
   };
@@ -227,13 +233,13 @@ export async function marketsInOrder(
 /** The market list of a family, in the order of today's times. */
 export async function marketList(ctx: Context, family: Family) {
   const day = marketDay(ctx.clock.now(), ctx.zone);
-  return (await marketsInOrder(ctx.store, family, day)).map(marketRecord);
+  return (await marketsInOrder(ctx.store, family, day)).map((m) => marketRecord(m, day, ctx.zone));
 }
 
 /**
  * Past results of one market, newest market day first. Each is dated with its market day
- * (midnight UTC of that date), not with the instant it was typed in, which may fall on
- * another day in UTC or, for a result declared late, on a later day.
+ * (midnight of that date in the markets' zone), not with the instant it was typed in,
+ * which for a result declared late falls on a later day.
  */
 export async function resultHistory(ctx: Context, family: Family, name: string) {
   const market = await findMarket(ctx.store, family, name);
@@ -249,7 +255,7 @@ export async function resultHistory(ctx: Context, family: Family, name: string) 
     _id: r.id,
     gameName: r.game_name,
     ...RECORDS[family].history(r),
-    timestamp: `${r.market_date}T00:00:00.000Z`,
+    timestamp: marketMidnight(r.market_date, ctx.zone),
     __v: r.version,
   }));
 }

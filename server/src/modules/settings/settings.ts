@@ -6,6 +6,7 @@ import { type Context, isSet, Refused } from '../../context.ts';
 import { newId } from '../../db/ids.ts';
 import type { Family, RatesTable, SettingsTable } from '../../db/schema.ts';
 import { normalizeTime12 } from '../../domain/market_time.ts';
+import { MAX_POINTS } from '../../domain/money.ts';
 
 export type SettingsRow = Selectable<SettingsTable>;
 
@@ -15,8 +16,13 @@ export async function getSettings(ctx: Context): Promise<SettingsRow> {
   return row;
 }
 
-/** The record the app reads; a player who chose Hindi reads the Hindi notice, when there is one. */
-export function settingsRecord(s: SettingsRow, hindi = false) {
+/**
+ * The settings as the app reads them, with two facts of the service itself: the largest
+ * deposit it records (so the app refuses a larger one before any money is paid) and the
+ * markets' zone (the app counts "today" and shows dates on that zone's clock). A player who
+ * chose Hindi reads the Hindi notice, when there is one.
+ */
+export function settingsRecord(s: SettingsRow, zone: string, hindi = false) {
   return {
     _id: s.id,
     telegramSupport: s.telegram_support,
@@ -31,13 +37,15 @@ export function settingsRecord(s: SettingsRow, hindi = false) {
     howToPlay: s.how_to_play,
     notice: hindi && s.notice_hi ? s.notice_hi : s.notice,
     autoVerify: isSet(s.auto_verify),
+    maximumDeposit: MAX_POINTS,
+    marketTimeZone: zone,
     __v: s.version,
   };
 }
 
 /** What the operator sees of the record: the app's, with the notice in Hindi beside it. */
-export function operatorSettings(s: SettingsRow) {
-  return { ...settingsRecord(s), noticeHi: s.notice_hi };
+export function operatorSettings(s: SettingsRow, zone: string) {
+  return { ...settingsRecord(s, zone), noticeHi: s.notice_hi };
 }
 
 type SettingKind = 'text' | 'points' | 'time' | 'flag';

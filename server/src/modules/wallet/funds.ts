@@ -19,7 +19,7 @@ import { isUniqueViolation } from '../../db/errors.ts';
 import { runFixed } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import { playerHistory } from '../../db/pages.ts';
-import { instantToday, marketDay } from '../../domain/market_time.ts';
+import { instantToday, marketDay, marketStamp } from '../../domain/market_time.ts';
 import { MAX_POINTS, readWholePoints, toPaise, toPoints } from '../../domain/money.ts';
 import { hasHiddenCharacters, referenceKey } from '../../domain/player_text.ts';
 import {
@@ -432,7 +432,7 @@ export async function* transactionHistory(ctx: Context, userId: string) {
       amount: toPoints(r.amount_paise),
       type: r.type,
       description: r.description,
-      timestamp: r.created_at,
+      timestamp: marketStamp(r.created_at, ctx.zone),
       __v: r.version,
     }));
   }

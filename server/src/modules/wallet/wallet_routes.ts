@@ -11,6 +11,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
+import { answerOnce } from '../../http/answer_once.ts';
 import { self } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
 import type { FairShare } from '../../http/fair_share.ts';
@@ -42,17 +43,35 @@ export function walletRoutes(app: FastifyInstance, ctx: Context, share: FairShar
 
   api.post(
     '/transaction/add/:userId',
-    { schema: { params: UserIdParams, body: DepositBody, response: requested } },
+    {
+      schema: {
+        params: UserIdParams,
+        headers: OnceHeaders,
+        body: DepositBody,
+        response: requested,
+      },
+    },
     async (request, reply) => {
       const body = request.body;
       // The path's and the body's user id must both be the token's own user.
       const user = self(request, request.params.userId, body.userId);
-      const deposit = await reportDeposit(ctx, user.id, body);
+      // A report whose answer was lost is sent again with its key: it is answered, not
+      // refused as a payment already reported.
+      const once = {
+        userId: user.id,
+        key: request.headers['idempotency-key'],
+        route: '/transaction/add/',
+        body,
+      };
+      const answer = await answerOnce(ctx, once, async (ctx) => {
+        const deposit = await reportDeposit(ctx, user.id, body);
+        return ok(
+          `Payment of ${deposit.amount} points received. The points will be added once the payment is confirmed`,
+          deposit,
+        );
+      });
       reply.code(201);
-      return ok(
-        `Payment of ${deposit.amount} points received. The points will be added once the payment is confirmed`,
-        deposit,
-      );
+      return answer;
     },
   );
 

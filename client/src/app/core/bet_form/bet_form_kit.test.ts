@@ -1,5 +1,6 @@
 // The SUBMIT action's Idempotency-Key: kept with a list whose outcome is unknown, for exactly
 // that list; new for any other list, and after the service's final answer.
+import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import type { SubmitOutcome } from '../services/retry_key.ts';
 import { BetFormKit } from './bet_form_kit.ts';
@@ -64,5 +65,30 @@ describe('BetFormKit.submit', () => {
     submit();
     expect(sent.map((s) => s.key)).toEqual([sent[0]!.key, sent[0]!.key, expect.any(String)]);
     expect(sent[2]!.key).not.toBe(sent[0]!.key);
+  });
+});
+
+describe('the running balance over the latest user record', () => {
+  it.each<[SubmitOutcome, number, number]>([
+    // the outcome, the balance before the record is refreshed, after a refresh of 5350
+    ['placed', 5350, 5350],
+    ['not_placed', 5500, 5350 - 150],
+    ['unknown', 5500, 5350 - 150],
+  ])('a list of 150 %s leaves %i, then %i', async (outcome, before, after) => {
+    const record = signal<{ wallet?: number }>({ wallet: 5500 });
+    const kit = new BetFormKit<Bet>(record);
+    let answer: (o: SubmitOutcome) => void = () => {};
+    kit.slip.add([{ betAmount: 100 }, { betAmount: 50 }]);
+    expect(kit.slip.balance.value).toBe(5350);
+    kit.submit(() => new Promise((r) => (answer = r)));
+    expect(kit.slip.balance.value).toBe(5350);
+    answer(outcome);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(kit.slip.balance.value).toBe(before - (outcome === 'placed' ? 0 : 150));
+    // the session refreshes the record: it holds the placed bets' debit
+    record.value = { wallet: 5350 };
+    expect(kit.slip.balance.value).toBe(after);
+    expect(kit.validatePoints('5351')).toBe("You don't have enough points");
+    expect(kit.validatePoints('5350')).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@
 // sequence and the submit action. A form supplies only what differs: its market's rules,
 // how it builds its records, and its number fields.
 
+import type { ReadonlySignal } from '@preact/signals';
 import { parsePoints, validatePoints } from '@zorvani/rules/points';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
@@ -10,7 +11,7 @@ import { showSnackbar, toast } from '#toolkit/overlays.ts';
 import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { RetryKey, type SubmitOutcome } from '../services/retry_key.ts';
 import { CustomWidget } from '../widgets/widgets.ts';
-import { type BetEntry, BetSlip, type StakedBet } from './bet_slip.ts';
+import { type BetEntry, BetSlip, type StakedBet, type WalletRecord } from './bet_slip.ts';
 
 export const MARKET_CLOSED = msg('Market is already closed');
 export const OPEN_MARKET_CLOSED = msg('Open Market is already closed');
@@ -60,9 +61,12 @@ export class BetFormKit<R extends StakedBet> {
   /** The key of a list whose outcome is unknown, while exactly that list is on the slip. */
   private readonly retry = new RetryKey<readonly BetEntry<R>[]>(sameEntries);
 
+  private readonly record: ReadonlySignal<WalletRecord> | undefined;
+  private readonly fixedWallet: number | undefined;
+
   constructor(
-    /** The wallet of the user record the form was opened with. */
-    private readonly wallet: number | undefined,
+    /** The latest user record (latest_user.ts), or a fixed wallet. */
+    wallet: ReadonlySignal<WalletRecord> | number | undefined,
     private readonly aboveWalletMessage?: string,
     /**
      * Said once the service has accepted a submitted list; null for a family whose forms
@@ -71,6 +75,13 @@ export class BetFormKit<R extends StakedBet> {
     private readonly placedMessage: string | null = BETS_PLACED,
   ) {
     this.slip = new BetSlip<R>(wallet);
+    this.record = typeof wallet === 'object' ? wallet : undefined;
+    this.fixedWallet = typeof wallet === 'object' ? undefined : wallet;
+  }
+
+  /** The wallet of the latest user record. */
+  get wallet(): number | undefined {
+    return this.record ? this.record.peek().wallet : this.fixedWallet;
   }
 
   /** The points field's validator: against the wallet, not the running balance. */
@@ -149,6 +160,7 @@ export class BetFormKit<R extends StakedBet> {
     const settle = (outcome: SubmitOutcome) => {
       this.retry.settle(taken, key, outcome);
       if (outcome === 'placed') {
+        this.slip.placed(taken);
         if (this.placedMessage !== null) showWhenToastFree(this.placedMessage);
       } else this.slip.restore(taken);
     };

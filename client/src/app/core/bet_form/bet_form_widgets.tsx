@@ -4,28 +4,36 @@
 import { catalogueNumberValidator, searchCatalogue } from '@zorvani/rules/numbers/catalogue';
 import { Component } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { formatDateTime } from '#toolkit/date_format.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 import type { TextEditingController } from '#toolkit/widgets/form.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
 import { TypeAheadField } from '#toolkit/widgets/typeahead_field.tsx';
+import { marketNow } from '../market_clock.ts';
+import type { UserModel } from '../models/user_model.ts';
+import { moneyText } from '../wallet/amounts.ts';
 import type { BetFormKit, SendBets } from './bet_form_kit.ts';
 import type { BetEntry, BetSlip, StakedBet } from './bet_slip.ts';
+import { useLatestUser } from './latest_user.ts';
 import './bet_form.css';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
-import { localAmount } from '#toolkit/i18n/numbers.ts';
 
-/** The wallet of the user record the form was opened with (not the running balance). */
-export function BalanceCard({ wallet }: { wallet: number | undefined }) {
+/** The wallet of the latest user record (not the running balance). */
+export function BalanceCard({ user }: { user: UserModel }) {
+  const { wallet } = useLatestUser(user);
   return (
     <div class="bet-balance">
-      <div class="bet-balance-amount">{`₹ ${localAmount(String(wallet ?? 0))}  `}</div>
+      <div class="bet-balance-amount">{`₹ ${moneyText(wallet)}  `}</div>
       <hr class="bet-balance-rule" />
       <div class="bet-balance-label">{t('Balance')}</div>
     </div>
   );
 }
 
-/** The fixed caption and the OPEN and CLOSE chips; the form decides what a tap does. */
+/**
+ * The markets' today ("1, Jan 2027") and the OPEN and CLOSE chips; the form decides what a
+ * tap does.
+ */
 export function SessionBar({
   closeChosen,
   openAvailable,
@@ -42,7 +50,7 @@ export function SessionBar({
     `bet-chip${chosen ? ' bet-chip-chosen' : grey ? ' bet-chip-grey' : ''}`;
   return (
     <div class="bet-session">
-      <span class="bet-session-date">{t('10, Sep 2025')}</span>
+      <span class="bet-session-date">{formatDateTime(marketNow(), 'd, MMM yyyy')}</span>
       <div class="bet-session-chips">
         <button
           type="button"
@@ -201,7 +209,10 @@ export function BetList<R extends StakedBet>({
   );
 }
 
-/** "SUBMIT", full width, shown while the list holds bets. */
+/**
+ * "SUBMIT", full width, shown while the list holds bets. When bets come onto the list it is
+ * brought into view (the least scroll that shows it), so the player sees it after an add.
+ */
 export function SubmitButton<R extends StakedBet>({
   kit,
   send,
@@ -211,7 +222,17 @@ export function SubmitButton<R extends StakedBet>({
   send: SendBets<R>;
   label?: string;
 }) {
-  if (kit.slip.entries.value.length === 0) return null;
+  const count = kit.slip.entries.value.length;
+  const listed = useRef(0);
+  useEffect(() => {
+    if (count > listed.current) {
+      document
+        .querySelector('section.tk-page:not(.tk-page-hidden) .bet-submit')
+        ?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+    }
+    listed.current = count;
+  }, [count]);
+  if (count === 0) return null;
   return (
     <Button fullWidth height={48} class="bet-submit" onClick={() => kit.submit(send)}>
       {t(label)}

@@ -1,9 +1,8 @@
 // The filter of one history screen: what is chosen, and the records it lets through.
 // The screen's controller keeps the loaded list; this keeps only the choice.
 import { signal } from '@preact/signals';
-import { now } from '#toolkit/clock.ts';
-import { DateTimeValue } from '#toolkit/date_time.ts';
 import { navigator } from '#toolkit/navigator.ts';
+import { marketNow } from '../market_clock.ts';
 import { FilterSheet } from './filter_sheet.tsx';
 import {
   applyHistoryFilter,
@@ -27,7 +26,7 @@ export class HistoryFilterState<R> {
   visible(records: readonly R[]): readonly R[] {
     const filter = this.filter.value;
     if (!isFiltered(filter)) return records;
-    return applyHistoryFilter(records, filter, this.fields, DateTimeValue.fromInstant(now()));
+    return applyHistoryFilter(records, filter, this.fields, marketNow());
   }
 
   clear(): void {

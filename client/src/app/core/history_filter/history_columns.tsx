@@ -1,9 +1,10 @@
 // Columns and cells the history rows of every family share: the "Game" and "Bet Type"
 // columns, an amount with its icon, and a row's second line.
-import { mdiTrophy } from '@mdi/js';
+import { mdiCurrencyInr, mdiTrophy } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { iconImage } from '#toolkit/widgets/icon.tsx';
+import { rupeeText } from '../wallet/amounts.ts';
 import { formatDateForTable } from './history_rows.ts';
 import { HistoryChip, type HistoryColumn, HistoryGameCell } from './history_table.tsx';
 import './history_screen.css';
@@ -90,7 +91,7 @@ export function betTypeColumn<R extends GameRecord>(): HistoryColumn<R> {
   return {
     label: msg('Bet Type'),
     flex: 2,
-    cell: (r) => <HistoryChip text={r.betType ?? msg('Bet')} />,
+    cell: (r) => <HistoryChip text={r.betType ?? msg('Bet')} wrap />,
   };
 }
 
@@ -101,8 +102,32 @@ export function wonColumn<R extends { winningAmount?: number | undefined }>(): H
     flex: 2,
     cell: (w) => (
       <IconText icon={mdiTrophy} color={GREEN}>
-        ₹{w.winningAmount ?? 0}
+        {rupeeText(w.winningAmount)}
       </IconText>
     ),
   };
+}
+
+/**
+ * The four columns of a bid list: the market, the game type, the points staked (under the
+ * family's own word) with a rupee, and the numbers in a chip as the family writes them.
+ */
+export function bidColumns<R extends GameRecord & { betAmount?: number | undefined }>(
+  stakeLabel: string,
+  numbers: (record: R) => string,
+): HistoryColumn<R>[] {
+  return [
+    gameColumn(),
+    betTypeColumn(),
+    {
+      label: stakeLabel,
+      flex: 2,
+      cell: (b) => (
+        <IconText icon={mdiCurrencyInr} color={GREEN}>
+          {b.betAmount ?? 0}
+        </IconText>
+      ),
+    },
+    { label: msg('Numbers'), flex: 2, cell: (b) => <HistoryChip text={numbers(b)} /> },
+  ];
 }

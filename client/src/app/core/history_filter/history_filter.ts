@@ -2,8 +2,9 @@
 // date range and, per list, a choice among the values its records hold (market, bet type,
 // money in or out). Filtering never reorders: the list keeps its newest-first order.
 //
-// Days are counted on the clock the lists show (a zoned timestamp's UTC clock, a zone-less
-// one as written), so "Today" holds exactly the rows whose shown date is today's.
+// A row counts on the day it shows (a timestamp's own clock: the service stamps in the
+// markets' zone), and "today" is the markets' today, whatever zone the phone is set to, so
+// "Today" holds exactly the rows whose shown date is the markets' today.
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { msg } from '#toolkit/i18n/i18n.ts';
 
@@ -53,8 +54,8 @@ function shownDay(shownAsUtc: Date): number {
 }
 
 /**
- * The records that pass the filter, in their own order. `today` is the shown date-time of
- * now (same clock as the records). A record without a timestamp passes only "All".
+ * The records that pass the filter, in their own order. `today` is now on the markets'
+ * clock. A record without a timestamp passes only "All".
  */
 export function applyHistoryFilter<R>(
   records: readonly R[],

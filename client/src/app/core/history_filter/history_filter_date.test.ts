@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTimeValue } from '#toolkit/date_time.ts';
+import { HistoryFilterState } from './filter_state.tsx';
 import {
   applyHistoryFilter,
   type DateRange,
@@ -73,5 +74,43 @@ describe('applyHistoryFilter', () => {
       'KALYAN',
       'MILAN',
     ]);
+  });
+});
+
+// "Today", "7 days" and "30 days" count the markets' days (India), whatever the phone's
+// zone (this file runs in two): just after midnight there the new day has begun though UTC
+// is still on the day before, and late in the evening it has not. A row counts on the day
+// it shows.
+describe('the date ranges of a history screen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const stamps = [
+    '2025-01-07T00:05:00.000+05:30',
+    '2025-01-07T00:01:00', // written without a zone: its day as written
+    '2025-01-06T23:50:00.000+05:30',
+    '2025-01-06T18:36:00Z', // shows the 6th (the 7th, 00:06, in India)
+    '2025-01-06T00:10:00.000+05:30', // the 5th in UTC
+    '2025-01-05T23:59:00.000+05:30',
+    '2024-12-31T00:00:00.000+05:30',
+    '2024-12-30T23:59:00.000+05:30',
+  ];
+  const state = new HistoryFilterState<{ at: string }>({
+    timestamp: (r) => DateTimeValue.parse(r.at),
+  });
+  const kept = (now: string, range: DateRange) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(now));
+    state.filter.value = { range, picks: {} };
+    return state.visible(stamps.map((at) => ({ at }))).map((r) => r.at);
+  };
+
+  it.each<[string, DateRange, string[]]>([
+    ['2025-01-07T00:10:00+05:30', 'today', stamps.slice(0, 2)],
+    ['2025-01-07T00:10:00+05:30', 'week', stamps.slice(0, 6)],
+    ['2025-01-06T23:50:00+05:30', 'today', stamps.slice(2, 5)],
+    ['2025-01-06T23:50:00+05:30', 'week', stamps.slice(2, 7)],
+    ['2025-01-06T23:50:00+05:30', 'month', stamps.slice(2)],
+  ])('at %s India time, %s keeps the rows of its days', (now, range, expected) => {
+    expect(kept(now, range)).toEqual(expected);
   });
 });

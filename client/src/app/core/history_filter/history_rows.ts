@@ -2,22 +2,9 @@
 // order, the date-time texts of its rows and the profit of a win.
 import { formatDateTime } from '#toolkit/date_format.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
+import { moneyText } from '../wallet/amounts.ts';
 
-/**
- * Sorts in place, newest first. Records without a timestamp go last, in the order they
- * came; records of the same moment keep theirs too.
- */
-export function sortNewestFirst<R>(
-  records: R[],
-  timestamp: (record: R) => DateTimeValue | undefined,
-): R[] {
-  return records.sort((a, b) => {
-    const ta = timestamp(a);
-    const tb = timestamp(b);
-    if (!ta || !tb) return (ta ? 0 : 1) - (tb ? 0 : 1);
-    return tb.compareTo(ta);
-  });
-}
+export { sortNewestFirst } from '../records/newest_first.ts';
 
 export const NOT_AVAILABLE = 'N/A';
 
@@ -53,11 +40,6 @@ export function formatDateForTable(value: DateTimeValue | undefined): string {
 // drawn, however often a long list scrolls past it.
 const tableDates = new WeakMap<DateTimeValue, string>();
 
-/** Points as shown: an integer as its digits, a fraction to the paisa. */
-function pointsText(points: number): string {
-  return String(Math.round(points * 100) / 100);
-}
-
 export interface Profit {
   /** "+₹80" above zero, else "₹0" or "₹-10". */
   text: string;
@@ -73,5 +55,5 @@ export function profitPoints(won: number | undefined, stake: number | undefined)
 export function profitOf(won: number | undefined, stake: number | undefined): Profit {
   const profit = profitPoints(won, stake);
   const gain = profit > 0;
-  return { text: `${gain ? '+' : ''}₹${pointsText(profit)}`, gain };
+  return { text: `${gain ? '+' : ''}₹${moneyText(profit)}`, gain };
 }

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from '#toolkit/date_time.ts';
 import { formatDateForTable, sortNewestFirst } from './history_rows.ts';
 
-// Runs in two zones: the table shows the clock the text was sent with, never the phone's.
+// Runs in two zones: the table shows the clock the text was written with, never the phone's.
 describe('formatDateForTable', () => {
   it.each([
     ['2025-01-31T18:05:09.123Z', '31/01/2025 18:05'],
     ['2025-01-31T23:59:59.999Z', '31/01/2025 23:59'],
-    ['2025-01-31T18:05:09+05:30', '31/01/2025 12:35'],
+    ['2025-01-31T18:05:09+05:30', '31/01/2025 18:05'],
     ['2025-01-31T18:05:09.123456', '31/01/2025 18:05'],
     ['2025-02-01T00:00:00', '01/02/2025 00:00'],
   ])('%s shows %s', (text, shown) => {

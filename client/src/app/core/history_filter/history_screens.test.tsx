@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
-import { Routes } from '#routes/app_routes.ts';
+import { type RouteName, Routes } from '#routes/app_routes.ts';
 import { type FakeApi, fakeApi } from '#test_support/fake_api.ts';
 import { signedIn } from '#test_support/session.ts';
 import { Frame } from '#toolkit/frame.tsx';
@@ -28,7 +28,7 @@ afterEach(() => {
 
 async function open(route: string) {
   await act(() => {
-    void navigator.toNamed(route);
+    void navigator.toNamed(route as RouteName);
     return navigator.idle();
   });
 }
@@ -86,9 +86,9 @@ describe('transactions', () => {
     expect(rows()).toEqual(['CREDIT₹50030/01/2025 09:00Deposit', 'CREDIT₹0N/A']);
     expect(screen.getByRole('button', { name: 'Filter transactions (filter on)' })).toBeTruthy();
 
-    // "Today" is the day of the phone's clock, on the clock the list shows
+    // "Today" is the markets' today (17:30 in India), a row's day the one it shows
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2025-01-31T20:00:00Z'));
+    vi.setSystemTime(new Date('2025-01-31T12:00:00Z'));
     await filterBy('Filter transactions (filter on)', 'Today', 'Money out');
     vi.useRealTimers();
     expect(rows()).toEqual(['DEBIT₹25.531/01/2025 11:30', 'DEBIT₹1031/01/2025 10:00']);
@@ -99,16 +99,21 @@ describe('transactions', () => {
     await waitFor(() => expect(rows()).toHaveLength(4));
   });
 
-  it('shows the empty state while loading and after a refusal, with the message', async () => {
+  it('loads behind the overlay alone; a refusal shows its message and Try Again, not the empty state', async () => {
     const release = api.hold('transaction/u1');
     await open(Routes.TRANSACTION);
     expect(loadingStatus.value).toEqual({ status: 'Loading Transaction' });
-    expect(screen.getByText('No Transactions Found')).toBeTruthy();
-    expect(screen.getByText('Your transaction history will appear here')).toBeTruthy();
+    expect(screen.queryByText('No Transactions Found')).toBeNull();
     await act(async () => release(500, { message: 'Try again later' }));
     await waitFor(() => expect(toast.value?.message).toBe('Try again later'));
     expect(loadingStatus.value).toBeNull();
-    expect(screen.getByText('No Transactions Found')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toContain('Try again later');
+    expect(screen.queryByText('No Transactions Found')).toBeNull();
+    api.on('transaction/u1', 200, ok([]));
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.getByText('No Transactions Found')).toBeTruthy());
+    expect(screen.getByText('Your transaction history will appear here')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
@@ -117,7 +122,8 @@ describe('bids', () => {
     const release = api.hold('bet/u1');
     await open(Routes.BID_HISTORY);
     expect(screen.getByText('Loading your bids...')).toBeTruthy();
-    expect(loadingStatus.value).toEqual({ status: 'Loading Bids' });
+    // the screen's own loading view is the one indicator
+    expect(loadingStatus.value).toBeNull();
     await act(async () =>
       release(
         200,
@@ -222,7 +228,8 @@ describe('winnings', () => {
   });
 });
 
-const BIDS = 'Loading Bids';
+// a bid list shows its own loading view, a win list the overlay: one indicator each
+const BIDS = 'Loading your bids...';
 const WINS = 'Loading Winning History';
 
 describe('bid and win lists of every family', () => {
@@ -240,22 +247,29 @@ describe('bid and win lists of every family', () => {
       'Some winnings could not be shown',
       '5',
     ],
-  ])('%s asks %s behind "%s" and says "%s"', async (route, path, overlay, unreadable, number) => {
-    const release = api.hold(path);
-    await open(route);
-    expect(loadingStatus.value?.status).toBe(overlay);
-    await act(async () =>
-      release(
-        200,
-        ok([
-          { _id: 'good', gameName: 'Shown Market', betNumber: number, betAmount: 10 },
-          { _id: 'bad', gameName: 7, betNumber: number },
-        ]),
-      ),
-    );
-    const page = document.querySelector(`section.tk-page[data-route="${route}"]`);
-    await waitFor(() => expect(page?.textContent).toContain('Shown Market'));
-    expect(toast.value?.message).toBe(unreadable);
-    expect(loadingStatus.value).toBeNull();
-  });
+  ])(
+    '%s asks %s behind "%s" and says "%s"',
+    async (route, path, loadingText, unreadable, number) => {
+      const release = api.hold(path);
+      await open(route);
+      const page = document.querySelector(`section.tk-page[data-route="${route}"]`);
+      if (loadingText === WINS) expect(loadingStatus.value?.status).toBe(WINS);
+      else {
+        expect(loadingStatus.value).toBeNull();
+        expect(page?.textContent).toContain(loadingText);
+      }
+      await act(async () =>
+        release(
+          200,
+          ok([
+            { _id: 'good', gameName: 'Shown Market', betNumber: number, betAmount: 10 },
+            { _id: 'bad', gameName: 7, betNumber: number },
+          ]),
+        ),
+      );
+      await waitFor(() => expect(page?.textContent).toContain('Shown Market'));
+      expect(toast.value?.message).toBe(unreadable);
+      expect(loadingStatus.value).toBeNull();
+    },
+  );
 });

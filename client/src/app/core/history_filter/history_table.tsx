@@ -21,13 +21,19 @@ export function HistoryGameCell({ name, date }: { name: string; date: string }) 
   );
 }
 
-/** A short text in a chip (a game type, the numbers of a bid, a profit). */
+/**
+ * A short text in a chip (a game type, the numbers of a bid, a profit). A chip that may
+ * `wrap` breaks between words onto a second line rather than be cut: at 360 px "Single
+ * Digit" and "Single Pana" would both read "Single …".
+ */
 export function HistoryChip({
   text,
   tone = 'plain',
+  wrap = false,
 }: {
   text: string;
   tone?: 'plain' | 'gain' | 'loss';
+  wrap?: boolean;
 }) {
-  return <span class={`ht-chip ht-chip-${tone}`}>{t(text)}</span>;
+  return <span class={`ht-chip ht-chip-${tone}${wrap ? ' ht-chip-wrap' : ''}`}>{t(text)}</span>;
 }

@@ -50,6 +50,10 @@ describe('SettingModel', () => {
       autoVerify: false,
     };
     expect(SettingModel.fromMap(map).toMap()).toEqual(map);
+    // two facts of the service are read, and not written back as settings
+    const facts = { maximumDeposit: 10000000, marketTimeZone: 'Asia/Kolkata' };
+    expect(SettingModel.fromMap({ ...map, ...facts })).toMatchObject(facts);
+    expect(SettingModel.fromMap({ ...map, ...facts }).toMap()).toEqual(map);
     expect(Object.keys(SettingModel.fromMap({}).toMap())).toEqual(Object.keys(map));
     expect(() => SettingModel.fromMap({ minimumDeposit: '100' })).toThrow(/minimumDeposit/);
   });

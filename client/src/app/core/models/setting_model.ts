@@ -1,29 +1,21 @@
+import type { SettingsRecord } from '@zorvani/contract';
 import { isInsideWithdrawalWindow } from '@zorvani/rules/withdrawal_window';
 import { now } from '#toolkit/clock.ts';
 import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Lenient } from '#toolkit/wire_reader.ts';
+import { type AllFields, type RecordFields, WireRecord } from '../records/wire_record.ts';
 
 export { convert12HourTo24Hour } from '@zorvani/rules/schedule';
 
+type SettingsWire = Lenient<SettingsRecord>;
+type SettingFields = RecordFields<Omit<SettingsWire, '__v'>>;
+
 /** The server's settings: support numbers, minimums, UPI handles, withdrawal window, notice. */
-export class SettingModel {
-  id?: string | undefined;
-  telegramSupport?: string | undefined;
-  whatsappSupport?: string | undefined;
-  minimumDeposit?: number | undefined;
-  minimumWithdraw?: number | undefined;
-  paytmUpi?: string | undefined;
-  phonepayUpi?: string | undefined;
-  googlepayUpi?: string | undefined;
-  withdrawOpenTime?: string | undefined;
-  withdrawCloseTime?: string | undefined;
-  howToPlay?: string | undefined;
-  notice?: string | undefined;
-  autoVerify?: boolean | undefined;
-
-  constructor(fields: Partial<SettingModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class SettingModel extends WireRecord<SettingFields>() {
+  /**
+   * Read key by key rather than by the record's schema: the session reads it, whose code
+   * loads at start, which carries no schema reader. The minimums are whole numbers.
+   */
   static fromMap(map: unknown): SettingModel {
     const f = JsonFields.of(map, 'settings');
     return new SettingModel({
@@ -40,7 +32,9 @@ export class SettingModel {
       howToPlay: f.text('howToPlay'),
       notice: f.text('notice'),
       autoVerify: f.bool('autoVerify'),
-    });
+      maximumDeposit: f.int('maximumDeposit'),
+      marketTimeZone: f.text('marketTimeZone'),
+    } satisfies AllFields<SettingFields>);
   }
 
   toMap(): Record<string, Json> {
@@ -58,7 +52,11 @@ export class SettingModel {
       howToPlay: this.howToPlay ?? null,
       notice: this.notice ?? null,
       autoVerify: this.autoVerify ?? null,
-    };
+    } satisfies AllFields<
+      Record<keyof SettingsWire, unknown>,
+      // read from the service, never written back
+      '__v' | 'maximumDeposit' | 'marketTimeZone'
+    >;
   }
 
   toJson(): string {

@@ -1,26 +1,45 @@
+import type { UserRecord } from '@zorvani/contract';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Lenient } from '#toolkit/wire_reader.ts';
+import type { AllFields, RecordFields } from '../records/wire_record.ts';
 
-/** The signed-in user, as the backend sends it and as it is stored on the device. */
+type UserWire = Lenient<UserRecord>;
+
+/**
+ * The user's fields: the wire record's, with the identifier under `id` (the service sends
+ * it as "id" and "_id"), and two kept as texts: the `password` the backend sends (never
+ * used, never stored) and `payment`.
+ */
+type UserFields = RecordFields<
+  Omit<UserWire, 'id' | 'payment'>,
+  { createdAt: DateTimeValue; updatedAt: DateTimeValue; password: string; payment: string }
+>;
+
+/**
+ * The signed-in user, as the backend sends it and as it is stored on the device. (Its
+ * fields are written out, typed by the wire record's, rather than inherited from
+ * `WireRecord`: the page's first script builds it and hands on nothing more.)
+ */
 export class UserModel {
-  id?: string | undefined;
-  name?: string | undefined;
-  phone?: string | undefined;
+  id?: UserFields['id'];
+  name?: UserFields['name'];
+  phone?: UserFields['phone'];
   /** As the backend sends it; never used, never stored. */
-  password?: string | undefined;
-  role?: string | undefined;
-  wallet?: number | undefined;
-  active?: boolean | undefined;
-  verify?: boolean | undefined;
-  createdAt?: DateTimeValue | undefined;
-  updatedAt?: DateTimeValue | undefined;
-  v?: number | undefined;
-  token?: string | undefined;
-  payment?: string | undefined;
+  password?: UserFields['password'];
+  role?: UserFields['role'];
+  wallet?: UserFields['wallet'];
+  active?: UserFields['active'];
+  verify?: UserFields['verify'];
+  createdAt?: UserFields['createdAt'];
+  updatedAt?: UserFields['updatedAt'];
+  v?: UserFields['v'];
+  token?: UserFields['token'];
+  payment?: UserFields['payment'];
   /** The operator reset the password: the player chooses a new one before anything else. */
-  mustChangePassword?: boolean | undefined;
+  mustChangePassword?: UserFields['mustChangePassword'];
 
-  constructor(fields: Partial<UserModel> = {}) {
+  constructor(fields: UserFields = {}) {
     Object.assign(this, fields);
   }
 
@@ -29,6 +48,8 @@ export class UserModel {
    * (the stored record keeps it under "_id").
    */
   static fromMap(map: unknown): UserModel {
+    // Read key by key rather than by the record's schema: this runs in the page's first
+    // script, which carries no schema reader.
     const f = JsonFields.of(map, 'user');
     return new UserModel({
       id: f.text('id') ?? f.text('_id'),
@@ -45,7 +66,7 @@ export class UserModel {
       token: f.text('token'),
       payment: f.text('payment'),
       mustChangePassword: f.bool('mustChangePassword'),
-    });
+    } satisfies AllFields<UserFields>);
   }
 
   static fromJson(text: string): UserModel {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { h } from 'preact';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RouteName } from '#routes/app_routes.ts';
 import { closedPort, json, type Loopback, startLoopback } from '#test_support/loopback_server.ts';
 import { signedIn } from '#test_support/session.ts';
 import { setDebugSink } from '#toolkit/debug_log.ts';
@@ -112,7 +113,7 @@ describe('envelope of every outcome', () => {
         { name: '/login', page: () => () => null },
         { name: '/home', page: () => () => null },
       ]);
-      await navigator.offAllNamed(before[0]!);
+      await navigator.offAllNamed(before[0] as RouteName);
       if (before.length > 1) void navigator.dialog(() => h('p', null));
       server.answer(json(401, { success: false, message: 'Session expired' }));
       const answers = await Promise.all(

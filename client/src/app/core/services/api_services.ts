@@ -2,6 +2,7 @@
 // for every operation; it reads the bearer token afresh for every request, from the
 // function the session hands over at start (`setTokenSource`).
 import type { GenericResponse } from '../models/generic_response_model.ts';
+import { IDEMPOTENCY_KEY } from '../records/wire_constants.ts';
 import { takeEarly } from './early_answers.ts';
 import { type RequestSpec, readAnswer, sendRequest } from './request_procedure.ts';
 
@@ -47,7 +48,7 @@ export class ApiServices {
    */
   postRequest(body: unknown, path: string, idempotencyKey?: string): Promise<GenericResponse> {
     const headers = this.headers();
-    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+    if (idempotencyKey !== undefined) headers[IDEMPOTENCY_KEY] = idempotencyKey;
     return sendRequest({ method: 'POST', path, body, headers, quiet: QUIET_PATHS.has(path) });
   }
 

@@ -1,25 +1,27 @@
 // What a controller does with the answer of a load: reads the payload on success; a refusal
 // shows the service's message; a payload that does not read (or a step after it that fails)
-// is logged and shows "Some thing went wrong". Never throws.
+// is logged and shows "Some thing went wrong". Never throws; tells the caller what it said.
 import { debugLog } from '#toolkit/debug_log.ts';
 import { readEach } from '#toolkit/json_reader.ts';
 import type { GenericResponse } from '../models/generic_response_model.ts';
 import { CustomWidget, SOMETHING_WENT_WRONG } from '../widgets/widgets.ts';
 
+/** Resolves with what the player was told when the load failed, or null when it did not. */
 export async function handleAnswer(
   response: GenericResponse,
   use: (payload: unknown) => void | Promise<void>,
-): Promise<void> {
-  if (!response.success) {
-    CustomWidget.showSnackBar(response.message);
-    return;
+): Promise<string | null> {
+  let failure: string | null = response.success ? null : response.message;
+  if (response.success) {
+    try {
+      await use(response.data.data);
+    } catch (e) {
+      debugLog('error-->', e instanceof Error ? e.message : String(e));
+      failure = SOMETHING_WENT_WRONG;
+    }
   }
-  try {
-    await use(response.data.data);
-  } catch (e) {
-    debugLog('error-->', e instanceof Error ? e.message : String(e));
-    CustomWidget.showSnackBar(SOMETHING_WENT_WRONG);
-  }
+  if (failure !== null) CustomWidget.showSnackBar(failure);
+  return failure;
 }
 
 /**

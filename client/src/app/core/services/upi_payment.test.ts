@@ -60,6 +60,9 @@ describe('parseUpiResponse', () => {
       { status: 'success', txnId: 'T1', responseCode: '00', txnRef: 'R1', approvalRefNo: 'A1' },
     ],
     ['Status=success', { status: 'success' }],
+    // some payment apps end their answer with a line end
+    ['txnId=T1&Status=SUCCESS\n', { status: 'success', txnId: 'T1' }],
+    ['Status=SUCCESS\r\n', { status: 'success' }],
     [
       'status=Submitted&txnRef=2025-01-31T18%3A05%3A09.123',
       { status: 'submitted', txnRef: '2025-01-31T18:05:09.123' },

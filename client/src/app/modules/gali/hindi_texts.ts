@@ -18,7 +18,6 @@ export default {
   'Betting is CLOSED': 'बोली बंद है',
   Chart: 'चार्ट',
   Points: 'पॉइंट',
-  Numbers: 'नंबर',
   'Bid Time: {time}': 'बोली का समय: {time}',
   Open: 'ओपन',
   'Results of {market}': '{market} के रिज़ल्ट',

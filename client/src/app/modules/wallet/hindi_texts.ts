@@ -33,6 +33,7 @@ export default {
   'Enter IFSC Code': 'IFSC कोड डालें',
   'Submit Withdrawal Request': 'निकासी का अनुरोध भेजें',
   'Minimum amount is {minimum} Rs': 'कम से कम {minimum} रुपये',
+  'Maximum amount is {maximum} Rs': 'ज़्यादा से ज़्यादा {maximum} रुपये',
   'QR Code': 'QR कोड',
   'Session: {session}': 'सेशन: {session}',
   'Balance: {points} points': 'बैलेंस: {points} पॉइंट',

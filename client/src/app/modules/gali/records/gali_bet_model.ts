@@ -1,49 +1,22 @@
 // One Gali bid as "gali/bet/<user>" lists it. Its number is one text, shown as received.
-import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
-export class GaliBetModel {
-  id?: string | undefined;
-  userId?: string | undefined;
-  gameName?: string | undefined;
-  betType?: string | undefined;
-  betAmount?: number | undefined;
-  /** The digit or jodi bet on; a record without one is still listed. */
-  betNumber?: string | undefined;
-  betTime?: string | undefined;
-  timestamp?: DateTimeValue | undefined;
-  v?: number | undefined;
+import { recordWire, STAKED, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
+import { GaliBetRecord } from '#core/records/wire_schemas.ts';
+import type { Json } from '#toolkit/json_reader.ts';
 
-  constructor(fields: Partial<GaliBetModel> = {}) {
-    Object.assign(this, fields);
-  }
+const WIRE = recordWire(GaliBetRecord, 'gali bet', {
+  own: STAKED,
+  omit: ['status', 'winningAmount'],
+});
 
+/** A record without "betNumber" is still listed; its number is shown as received. */
+export class GaliBetModel extends WireRecord<WireFields<typeof WIRE>>() {
   static fromMap(map: unknown): GaliBetModel {
-    const f = JsonFields.of(map, 'gali bet');
-    return new GaliBetModel({
-      id: f.text('_id'),
-      userId: f.text('userId'),
-      gameName: f.text('gameName'),
-      betType: f.text('betType'),
-      betAmount: f.int('betAmount'),
-      betNumber: f.text('betNumber'),
-      betTime: f.text('betTime'),
-      timestamp: f.dateTime('timestamp'),
-      v: f.int('__v'),
-    });
+    return new GaliBetModel(WIRE.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      userId: this.userId ?? null,
-      gameName: this.gameName ?? null,
-      betType: this.betType ?? null,
-      betAmount: this.betAmount ?? null,
-      betNumber: this.betNumber ?? null,
-      betTime: this.betTime ?? null,
-      timestamp: this.timestamp?.toIso() ?? null,
-      __v: this.v ?? null,
-    };
+    return WIRE.write(this);
   }
 }

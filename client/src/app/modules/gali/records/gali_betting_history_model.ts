@@ -1,34 +1,19 @@
 // One Gali bet as a Gali bet form builds it and as it is submitted to "gali/bet/": its
 // number is one text ("7", or a jodi such as "05"), its session null for a jodi.
+import type { GaliBetItem } from '@zorvani/contract';
+import { WireRecord } from '#core/records/wire_record.ts';
 import type { JsonObject } from '#toolkit/json_reader.ts';
 
 export type GaliBetTime = 'Open' | 'Close' | null;
 
-export class GaliBettingHistoryModel {
-  userId: string | undefined;
-  gameName: string | undefined;
-  betType: string;
-  /** The points staked, a whole number. */
-  betAmount: number;
-  betNumber: string;
+/** The fields of the submitted item (the contract's): the points staked a whole number. */
+type GaliBetFields = Pick<GaliBetItem, 'betType' | 'betAmount' | 'betNumber'> & {
+  userId: GaliBetItem['userId'] | undefined;
+  gameName: GaliBetItem['gameName'] | undefined;
   betTime: GaliBetTime;
+};
 
-  constructor(fields: {
-    userId: string | undefined;
-    gameName: string | undefined;
-    betType: string;
-    betAmount: number;
-    betNumber: string;
-    betTime: GaliBetTime;
-  }) {
-    this.userId = fields.userId;
-    this.gameName = fields.gameName;
-    this.betType = fields.betType;
-    this.betAmount = fields.betAmount;
-    this.betNumber = fields.betNumber;
-    this.betTime = fields.betTime;
-  }
-
+export class GaliBettingHistoryModel extends WireRecord<GaliBetFields>() {
   /** The wire object: "userId", "gameName", "betType", "betAmount", "betNumber", "betTime". */
   toMap(): JsonObject {
     return {

@@ -6,9 +6,13 @@ import {
   isBeforeGaliTime,
   isGaliBettingRunning,
 } from '@zorvani/rules/gali';
+import { marketOwn, ScheduleRecord, writeMarket } from '#core/records/market_wire.ts';
+import { recordWire, STAMPED, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
+import { GaliMarketRecord } from '#core/records/wire_schemas.ts';
 import { now } from '#toolkit/clock.ts';
-import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Json } from '#toolkit/json_reader.ts';
+import type { WireRead } from '#toolkit/wire_reader.ts';
 
 /** A one-line text of named fields, for logs. */
 function oneLine(name: string, fields: Record<string, unknown>): string {
@@ -22,40 +26,16 @@ function describeField(value: unknown): string {
   return String(value);
 }
 
+type MarketWire = WireRead<typeof GaliMarketRecord>;
+const TODAY = recordWire(GaliMarketRecord.properties.todayResult.anyOf[0], 'todayResult', {
+  own: STAMPED,
+});
+
 /** One weekday override of a Gali market's time. `isOpen` is carried; no rule consults it. */
-export class GaliSpecialSchedule {
-  dayOfWeek?: string | undefined;
-  isOpen?: boolean | undefined;
-  time?: string | undefined;
-  id?: string | undefined;
-
-  constructor(fields: Partial<GaliSpecialSchedule> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(map: unknown): GaliSpecialSchedule {
-    return GaliSpecialSchedule.fromFields(JsonFields.of(map, 'specialSchedule'));
-  }
-
-  static fromFields(f: JsonFields): GaliSpecialSchedule {
-    return new GaliSpecialSchedule({
-      dayOfWeek: f.text('dayOfWeek'),
-      isOpen: f.bool('isOpen'),
-      time: f.text('time'),
-      id: f.text('_id'),
-    });
-  }
-
-  toJson(): Record<string, Json> {
-    return {
-      dayOfWeek: this.dayOfWeek ?? null,
-      isOpen: this.isOpen ?? null,
-      time: this.time ?? null,
-      _id: this.id ?? null,
-    };
-  }
-
-  toString(): string {
+export class GaliSpecialSchedule extends ScheduleRecord(
+  GaliMarketRecord.properties.specialSchedule.items,
+) {
+  override toString(): string {
     return oneLine('GaliSpecialSchedule', {
       dayOfWeek: this.dayOfWeek,
       isOpen: this.isOpen,
@@ -66,36 +46,16 @@ export class GaliSpecialSchedule {
 }
 
 /** A Gali market's result of the day: the two-digit "digit". */
-export class GaliTodayResult {
-  id?: string | undefined;
-  gameName?: string | undefined;
-  digit?: string | undefined;
-  timestamp?: DateTimeValue | undefined;
-
-  constructor(fields: Partial<GaliTodayResult> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class GaliTodayResult extends WireRecord<WireFields<typeof TODAY>>() {
   static fromMap(map: unknown): GaliTodayResult {
-    const f = JsonFields.of(map, 'todayResult');
-    return new GaliTodayResult({
-      id: f.text('_id'),
-      gameName: f.text('gameName'),
-      digit: f.text('digit'),
-      timestamp: f.dateTime('timestamp'),
-    });
+    return new GaliTodayResult(TODAY.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      gameName: this.gameName ?? null,
-      digit: this.digit ?? null,
-      timestamp: this.timestamp?.toIso() ?? null,
-    };
+    return TODAY.write(this);
   }
 
-  toString(): string {
+  override toString(): string {
     return oneLine('GaliTodayResult', {
       id: this.id,
       gameName: this.gameName,
@@ -105,64 +65,45 @@ export class GaliTodayResult {
   }
 }
 
-/** One Gali market. `openingTime` is the market's one time of day, the key "time". */
-export class GaliGameModel {
-  sId?: string | undefined;
-  gameName?: string | undefined;
-  openingTime?: string | undefined;
-  active?: boolean | undefined;
-  hasSpecialTime?: boolean | undefined;
-  specialSchedule?: GaliSpecialSchedule[] | undefined;
-  todayResult?: GaliTodayResult | undefined;
-  /** False when the backend leaves it out. */
-  todayResultDeclared = false;
-  iV?: number | undefined;
+/** The Parts' names of a Gali market's fields: "_id" as `sId`, "time" as `openingTime`, "__v" as `iV`. */
+type GaliFields = Partial<
+  Omit<MarketWire, '_id' | 'time' | '__v' | 'specialSchedule' | 'todayResult'> & {
+    sId: MarketWire['_id'];
+    openingTime: MarketWire['time'];
+    iV: MarketWire['__v'];
+    specialSchedule: GaliSpecialSchedule[];
+    todayResult: GaliTodayResult;
+  }
+>;
 
-  constructor(fields: Partial<GaliGameModel> = {}) {
-    Object.assign(this, fields);
+const MARKET = recordWire(GaliMarketRecord, 'gali game', {
+  own: marketOwn(
+    (o) => GaliSpecialSchedule.fromJson(o),
+    (o) => GaliTodayResult.fromMap(o),
+  ),
+  names: { _id: 'sId', time: 'openingTime', __v: 'iV' },
+});
+
+/** One Gali market. `openingTime` is the market's one time of day, the key "time". */
+export class GaliGameModel extends WireRecord<GaliFields>() {
+  /** False when the backend leaves it out. */
+  declare todayResultDeclared: boolean;
+
+  constructor(fields: GaliFields = {}) {
+    super({ ...fields, todayResultDeclared: fields.todayResultDeclared ?? false });
   }
 
   static fromJson(map: unknown): GaliGameModel {
-    const f = JsonFields.of(map, 'gali game');
-    const sId = f.text('_id');
-    const gameName = f.text('gameName');
-    const openingTime = f.text('time');
-    const active = f.bool('active');
-    const todayResultDeclared = f.bool('todayResultDeclared') ?? false;
-    const hasSpecialTime = f.bool('hasSpecialTime');
-    const specialSchedule = f.objectList('specialSchedule', GaliSpecialSchedule.fromFields);
-    const result = f.object('todayResult');
-    const todayResult = result === undefined ? undefined : GaliTodayResult.fromMap(result);
-    return new GaliGameModel({
-      sId,
-      gameName,
-      openingTime,
-      active,
-      todayResultDeclared,
-      hasSpecialTime,
-      specialSchedule,
-      todayResult,
-      iV: f.int('__v'),
-    });
+    return new GaliGameModel(MARKET.read(map) as GaliFields);
   }
 
   /** The market's time goes back under "time"; "specialSchedule" only when there is a list. */
   toJson(): Record<string, Json> {
-    const json: Record<string, Json> = {
-      _id: this.sId ?? null,
-      gameName: this.gameName ?? null,
-      time: this.openingTime ?? null,
-      active: this.active ?? null,
-      todayResultDeclared: this.todayResultDeclared,
-      hasSpecialTime: this.hasSpecialTime ?? null,
-    };
-    if (this.specialSchedule) json.specialSchedule = this.specialSchedule.map((s) => s.toJson());
-    json.__v = this.iV ?? null;
-    json.todayResult = this.todayResult?.toMap() ?? null;
-    return json;
+    const { sId, openingTime, iV, ...rest } = this;
+    return writeMarket(GaliMarketRecord, { ...rest, _id: sId, time: openingTime, __v: iV });
   }
 
-  toString(): string {
+  override toString(): string {
     return oneLine('GaliGameModel', {
       sId: this.sId,
       gameName: this.gameName,

@@ -2,7 +2,6 @@
 // one session (Single Digit) stays open until the draw; the jodi closes with the result.
 import { GALI_BET_TYPES } from '@zorvani/rules/gali';
 import { type BetType, GAMES } from '@zorvani/rules/games';
-import { msg } from '#toolkit/i18n/i18n.ts';
 import type { GaliGameModel } from './gali_game_model.ts';
 
 export interface GaliGameType {
@@ -17,8 +16,6 @@ export const GALI_GAME_TYPES: readonly GaliGameType[] = GALI_BET_TYPES.map((type
   type,
   always: GAMES.gali.types[type]?.session === true,
 }));
-
-export const GAME_CLOSED_FOR_TYPE = msg('Game is closed for this type');
 
 /** Whether a type may be played on the market now. */
 export function isGaliTypePlayable(type: GaliGameType, game: GaliGameModel): boolean {

@@ -1,35 +1,23 @@
 // One bet on a main market, as a bet form builds it and as it is submitted to "bet/".
+import type { MainBetItem } from '@zorvani/contract';
+import { WireRecord } from '#core/records/wire_record.ts';
 import type { JsonObject } from '#toolkit/json_reader.ts';
 
 /** "Open" or "Close" for the session forms, "" for a jodi or a sangam. */
 export type BetTime = 'Open' | 'Close' | '';
 
-export class BettingHistoryModel {
-  userId: string | undefined;
-  gameName: string | undefined;
-  betType: string;
-  /** The points staked, a whole number. */
-  betAmount: number;
-  /** One text (a digit or a panna) or two (the digits of a jodi, the halves of a sangam). */
-  betNumber: string[];
+/**
+ * The fields of the submitted item (the contract's): the points staked a whole number, the
+ * number one text (a digit or a panna) or two (the digits of a jodi, the halves of a
+ * sangam); the market and the user as the form has them, the session as it names it.
+ */
+type BetFields = Pick<MainBetItem, 'betType' | 'betAmount' | 'betNumber'> & {
+  userId: MainBetItem['userId'] | undefined;
+  gameName: MainBetItem['gameName'] | undefined;
   betTime: BetTime;
+};
 
-  constructor(fields: {
-    userId: string | undefined;
-    gameName: string | undefined;
-    betType: string;
-    betAmount: number;
-    betNumber: string[];
-    betTime: BetTime;
-  }) {
-    this.userId = fields.userId;
-    this.gameName = fields.gameName;
-    this.betType = fields.betType;
-    this.betAmount = fields.betAmount;
-    this.betNumber = fields.betNumber;
-    this.betTime = fields.betTime;
-  }
-
+export class BettingHistoryModel extends WireRecord<BetFields>() {
   /** The wire object: "userId", "gameName", "betType", "betAmount", "betNumber", "betTime". */
   toMap(): JsonObject {
     return {

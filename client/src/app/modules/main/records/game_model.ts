@@ -3,83 +3,35 @@
 
 import { calculateAnkPair, shownAnk } from '@zorvani/rules/ank';
 import { isBeforeTimeToday, timeOfToday } from '@zorvani/rules/schedule';
+import { marketOwn, ScheduleRecord, writeMarket } from '#core/records/market_wire.ts';
+import { recordWire, STAMPED, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord, wireNames } from '#core/records/wire_record.ts';
+import { MainMarketRecord } from '#core/records/wire_schemas.ts';
 import { now } from '#toolkit/clock.ts';
-import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Json } from '#toolkit/json_reader.ts';
 
 /** "***" in place of a panna not declared yet. */
 export function panaOrStars(panna: string | undefined): string {
   return panna ? panna : '***';
 }
 
+const TODAY = recordWire(MainMarketRecord.properties.todayResult.anyOf[0], 'todayResult', {
+  own: STAMPED,
+});
+
 /** One weekday override of a main market. `isOpen` is carried; no rule consults it. */
-export class SpecialSchedule {
-  dayOfWeek?: string | undefined;
-  isOpen?: boolean | undefined;
-  openingTime?: string | undefined;
-  closingTime?: string | undefined;
-  id?: string | undefined;
+export class SpecialSchedule extends ScheduleRecord(
+  MainMarketRecord.properties.specialSchedule.items,
+) {}
 
-  constructor(fields: Partial<SpecialSchedule> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(map: unknown): SpecialSchedule {
-    return SpecialSchedule.fromFields(JsonFields.of(map, 'specialSchedule'));
-  }
-
-  static fromFields(f: JsonFields): SpecialSchedule {
-    return new SpecialSchedule({
-      dayOfWeek: f.text('dayOfWeek'),
-      isOpen: f.bool('isOpen'),
-      openingTime: f.text('openingTime'),
-      closingTime: f.text('closingTime'),
-      id: f.text('_id'),
-    });
-  }
-
-  toJson(): Record<string, Json> {
-    return {
-      dayOfWeek: this.dayOfWeek ?? null,
-      isOpen: this.isOpen ?? null,
-      openingTime: this.openingTime ?? null,
-      closingTime: this.closingTime ?? null,
-      _id: this.id ?? null,
-    };
-  }
-}
-
-/** A market's result of the day: either panna may still be empty. */
-export class TodayResult {
-  id?: string | undefined;
-  gameName?: string | undefined;
-  openPana?: string | undefined;
-  closePana?: string | undefined;
-  timestamp?: DateTimeValue | undefined;
-
-  constructor(fields: Partial<TodayResult> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromMap(map: unknown): TodayResult {
-    const f = JsonFields.of(map, 'todayResult');
-    return new TodayResult({
-      id: f.text('_id'),
-      gameName: f.text('gameName'),
-      openPana: f.text('openPana'),
-      closePana: f.text('closePana'),
-      timestamp: f.dateTime('timestamp'),
-    });
+/** A market's result of the day (the StarLine one too): either panna may still be empty. */
+export class TodayResult extends WireRecord<WireFields<typeof TODAY>>() {
+  static fromMap<T>(this: new (fields: WireFields<typeof TODAY>) => T, map: unknown): T {
+    return new this(TODAY.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      gameName: this.gameName ?? null,
-      openPana: this.openPana ?? null,
-      closePana: this.closePana ?? null,
-      timestamp: this.timestamp?.toIso() ?? null,
-    };
+    return TODAY.write(this);
   }
 
   /** The JSON text of `toMap()`. */
@@ -98,64 +50,22 @@ export class TodayResult {
   }
 }
 
+const MARKET = recordWire(MainMarketRecord, 'game', {
+  own: marketOwn(
+    (o) => SpecialSchedule.fromJson(o),
+    (o) => TodayResult.fromMap(o),
+  ),
+});
+
 /** One main market. */
-export class GameModel {
-  id?: string | undefined;
-  gameName?: string | undefined;
-  openingTime?: string | undefined;
-  active?: boolean | undefined;
-  closingTime?: string | undefined;
-  hasSpecialTime?: boolean | undefined;
-  specialSchedule?: SpecialSchedule[] | undefined;
-  todayResult?: TodayResult | undefined;
-  todayResultDeclared?: boolean | undefined;
-  v?: number | undefined;
-
-  constructor(fields: Partial<GameModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class GameModel extends WireRecord<WireFields<typeof MARKET>>() {
   static fromJson(map: unknown): GameModel {
-    const f = JsonFields.of(map, 'game');
-    const id = f.text('_id');
-    const gameName = f.text('gameName');
-    const openingTime = f.text('openingTime');
-    const active = f.bool('active');
-    const todayResultDeclared = f.bool('todayResultDeclared');
-    const closingTime = f.text('closingTime');
-    const hasSpecialTime = f.bool('hasSpecialTime');
-    const specialSchedule = f.objectList('specialSchedule', SpecialSchedule.fromFields);
-    const result = f.object('todayResult');
-    const todayResult = result === undefined ? undefined : TodayResult.fromMap(result);
-    return new GameModel({
-      id,
-      gameName,
-      openingTime,
-      active,
-      closingTime,
-      hasSpecialTime,
-      specialSchedule,
-      todayResult,
-      todayResultDeclared,
-      v: f.int('__v'),
-    });
+    return new GameModel(MARKET.read(map));
   }
 
   /** "specialSchedule" is written only when the market has a schedule list. */
   toJson(): Record<string, Json> {
-    const json: Record<string, Json> = {
-      _id: this.id ?? null,
-      gameName: this.gameName ?? null,
-      openingTime: this.openingTime ?? null,
-      active: this.active ?? null,
-      todayResultDeclared: this.todayResultDeclared ?? null,
-      closingTime: this.closingTime ?? null,
-      hasSpecialTime: this.hasSpecialTime ?? null,
-    };
-    if (this.specialSchedule) json.specialSchedule = this.specialSchedule.map((s) => s.toJson());
-    json.__v = this.v ?? null;
-    json.todayResult = this.todayResult?.toMap() ?? null;
-    return json;
+    return writeMarket(MainMarketRecord, wireNames(this));
   }
 
   /** Today's opening time: today's override when the overrides apply, else the market's own. */

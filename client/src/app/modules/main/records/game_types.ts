@@ -34,8 +34,6 @@ export const GAME_TYPES: readonly GameType[] = MAIN_PLAY_TYPES.map(({ type, betT
   playable: GAMES.main.types[betType]!.session ? 'always' : 'openSession',
 }));
 
-export const GAME_CLOSED_FOR_TYPE = msg('Game is closed for this type');
-
 /** Whether a type may be played on a market now; the "always" types are not checked here. */
 export function isTypePlayable(type: Pick<GameType, 'playable'>, game: GameModel): boolean {
   return type.playable === 'always' || game.isOpenSessionOpen();

@@ -226,3 +226,7 @@ function BottomNav({ quiz }: { quiz: QuizController }) {
     </footer>
   );
 }
+
+export { QuizBinding as binding } from '../bindings/quiz_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { QuizScreen as page };

@@ -1,4 +1,6 @@
 // The texts of the StarLine history cards: the date line and the amounts.
+
+import { rupeeText } from '#core/wallet/amounts.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
 
@@ -16,7 +18,5 @@ export function historyDateLine(timestamp: DateTimeValue | undefined): string {
   }
 }
 
-/** "₹" and the amount's usual text (0 when absent): ₹950, ₹85.5. */
-export function rupees(amount: number | undefined): string {
-  return `₹${amount ?? 0}`;
-}
+/** "₹" and the amount (0 when absent), to the paisa: ₹950, ₹85.5. */
+export const rupees = rupeeText;

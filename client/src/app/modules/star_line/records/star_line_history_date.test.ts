@@ -10,7 +10,9 @@ import { historyDateLine, rupees } from './history_texts.ts';
 describe('the dates of the StarLine screens', () => {
   it.each([
     ['2024-05-06T18:30:00.000Z', '06 May 2024, 06:30 PM'],
-    ['2024-05-06T23:30:00-05:00', '07 May 2024, 04:30 AM'],
+    ['2024-05-06T23:30:00-05:00', '06 May 2024, 11:30 PM'],
+    ['2025-01-07T00:10:00.000+05:30', '07 Jan 2025, 12:10 AM'],
+    ['2025-01-06T23:50:00.000+05:30', '06 Jan 2025, 11:50 PM'],
     ['2024-05-06T08:05:00', '06 May 2024, 08:05 AM'],
   ])('a history card dated %s shows %s', (text, line) => {
     expect(historyDateLine(DateTimeValue.parse(text))).toBe(line);
@@ -31,9 +33,11 @@ describe('the dates of the StarLine screens', () => {
     expect(result.formatDate()).toEqual(info);
   });
 
-  it("the bet screen shows today's local date", () => {
-    expect(todayText(new Date(2026, 11, 16, 23, 59))).toBe('16 Dec 2026');
-    expect(todayText(new Date(2026, 11, 17, 0, 1))).toBe('17 Dec 2026');
+  it.each([
+    ['2026-12-16T23:50:00+05:30', '16 Dec 2026'],
+    ['2026-12-17T00:10:00+05:30', '17 Dec 2026'],
+  ])("the bet screen at %s shows the markets' today, %s", (instant, shown) => {
+    expect(todayText(new Date(instant))).toBe(shown);
   });
 });
 

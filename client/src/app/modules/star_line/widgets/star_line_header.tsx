@@ -1,7 +1,9 @@
 // What every StarLine screen shares: the navy page, the header row (back button, the brand
-// mark above the title, something at the right), the amber wallet chip and the empty view.
-import { mdiArrowLeft, mdiWallet } from '@mdi/js';
+// mark above the title, something at the right), the amber wallet chip, the empty view and
+// the view of a load that failed.
+import { mdiAlertCircleOutline, mdiArrowLeft, mdiRefresh, mdiWallet } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
+import { TRY_AGAIN } from '#core/load_state/load_error.tsx';
 import { walletText } from '#core/widgets/wallet_chip.tsx';
 import { Button } from '#toolkit/widgets/button.tsx';
 import { Icon, IconButton } from '#toolkit/widgets/icon.tsx';
@@ -109,6 +111,29 @@ export function StarLineEmpty({
           {typeof action === 'string' ? t(action) : action}
         </Button>
       ) : null}
+    </div>
+  );
+}
+
+/** A load that failed with nothing to show: what went wrong, and "Try Again". */
+export function StarLineError({
+  title,
+  text,
+  onRetry,
+}: {
+  title: string;
+  text?: string;
+  onRetry: () => void;
+}) {
+  return (
+    <div class="sl-empty" role="alert">
+      <Icon path={mdiAlertCircleOutline} size={64} color="#ef4444" />
+      <p class="sl-empty-title">{t(title)}</p>
+      {text ? <p class="sl-empty-text">{t(text)}</p> : null}
+      <Button class="sl-empty-action" onClick={onRetry}>
+        <Icon path={mdiRefresh} size={20} />
+        {t(TRY_AGAIN)}
+      </Button>
     </div>
   );
 }

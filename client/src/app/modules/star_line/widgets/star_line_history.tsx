@@ -9,6 +9,7 @@ import type { DateTimeValue } from '#toolkit/date_time.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import {
   StarLineEmpty,
+  StarLineError,
   StarLineHeader,
   StarLineLoading,
   StarLinePage,
@@ -57,6 +58,7 @@ export function StarLineHistory<
     >
       {historyBody(controller, {
         ...(loadingText ? { loading: () => <StarLineLoading text={loadingText} /> } : {}),
+        failed: (message, retry) => <StarLineError title={message} onRetry={retry} />,
         empty: () => (
           <StarLineEmpty {...empty} action="Go to Games" onAction={() => void navigator.back()} />
         ),

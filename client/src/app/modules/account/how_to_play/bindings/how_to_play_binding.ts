@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { HowToPlayController } from '../controllers/how_to_play_controller.ts';
 
-export class HowToPlayBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(HowToPlayController, () => new HowToPlayController());
-  }
-}
+export const HowToPlayBinding = bindingOf(HowToPlayController);

@@ -21,3 +21,7 @@ export function HowToPlayView() {
     </Scaffold>
   );
 }
+
+export { HowToPlayBinding as binding } from '../bindings/how_to_play_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { HowToPlayView as page };

@@ -34,3 +34,7 @@ export function LanguageView() {
     </div>
   );
 }
+
+export { LanguageBinding as binding } from '../bindings/language_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { LanguageView as page };

@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { LoginController } from '../controllers/login_controller.ts';
 
-export class LoginBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(LoginController, () => new LoginController());
-  }
-}
+export const LoginBinding = bindingOf(LoginController);

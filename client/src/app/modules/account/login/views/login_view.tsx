@@ -39,3 +39,7 @@ export function LoginView() {
     </AuthScreen>
   );
 }
+
+export { LoginBinding as binding } from '../bindings/login_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { LoginView as page };

@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { ProfileController } from '../controllers/profile_controller.ts';
 
-export class ProfileBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(ProfileController, () => new ProfileController());
-  }
-}
+export const ProfileBinding = bindingOf(ProfileController);

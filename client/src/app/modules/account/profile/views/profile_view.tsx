@@ -89,3 +89,7 @@ function _buildButton(controller: ProfileController) {
     </Button>
   );
 }
+
+export { ProfileBinding as binding } from '../bindings/profile_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { ProfileView as page };

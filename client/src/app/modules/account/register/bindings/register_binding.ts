@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { RegisterController } from '../controllers/register_controller.ts';
 
-export class RegisterBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(RegisterController, () => new RegisterController());
-  }
-}
+export const RegisterBinding = bindingOf(RegisterController);

@@ -40,3 +40,7 @@ export function RegisterView() {
     </AuthScreen>
   );
 }
+
+export { RegisterBinding as binding } from '../bindings/register_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { RegisterView as page };

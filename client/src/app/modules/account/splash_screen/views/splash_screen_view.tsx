@@ -39,3 +39,7 @@ export function SplashScreenView() {
     </div>
   );
 }
+
+export { SplashScreenBinding as binding } from '../bindings/splash_screen_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { SplashScreenView as page };

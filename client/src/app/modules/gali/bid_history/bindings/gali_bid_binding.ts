@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { GaliBidController } from '../controllers/gali_bid_controller.ts';
 
-export class GaliBidBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(GaliBidController, () => new GaliBidController());
-  }
-}
+export const GaliBidBinding = bindingOf(GaliBidController);

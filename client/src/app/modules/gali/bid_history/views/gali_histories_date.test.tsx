@@ -55,7 +55,8 @@ describe('GaliBidView', () => {
     const release = api.hold('gali/bet/u%201');
     await open('/gali-bid');
     expect(screen.getByText('Loading your bids...')).toBeTruthy();
-    expect(loadingStatus.value?.status).toBe('Loading Bids');
+    // the screen's own loading view is the one indicator
+    expect(loadingStatus.value).toBeNull();
     act(() =>
       release(200, {
         message: 'ok',
@@ -124,11 +125,15 @@ describe('GaliBidView', () => {
     await waitFor(() => expect(records()).toHaveLength(3));
   });
 
-  it('shows the empty state, and the service’s message when the load fails', async () => {
+  it('shows the service’s message and Try Again when the load fails, the empty state once none arrive', async () => {
     api.on('gali/bet/u%201', 500, { message: 'Service down' });
     await open('/gali-bid');
     await waitFor(() => expect(toast.value?.message).toBe('Service down'));
-    expect(screen.getByText('No Bid History Found')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toContain('Service down');
+    expect(screen.queryByText('No Bid History Found')).toBeNull();
+    api.on('gali/bet/u%201', 200, { message: 'ok', data: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.getByText('No Bid History Found')).toBeTruthy());
     expect(screen.getByText('Place a bet to see your history here')).toBeTruthy();
   });
 });
@@ -185,10 +190,10 @@ describe('GaliWinView', () => {
     expect(within(document.body).getByRole('button', { name: 'Filter winnings' })).toBeTruthy();
   });
 
-  it('shows the empty state until the list arrives', async () => {
+  it('loads behind the overlay alone, without the empty state', async () => {
     const release = api.hold('gali/winning/u%201');
     await open('/gali-win');
-    expect(screen.getByText('No Winning Record Found')).toBeTruthy();
+    expect(screen.queryByText('No Winning Record Found')).toBeNull();
     expect(loadingStatus.value?.status).toBe('Loading Winning History');
     act(() => release(200, { message: 'ok', data: [win('w', {})] }));
     await waitFor(() => expect(records()).toHaveLength(1));

@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { GaliChartController } from '../controllers/gali_chart_controller.ts';
 
-export class GaliChartBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(GaliChartController, () => new GaliChartController());
-  }
-}
+export const GaliChartBinding = bindingOf(GaliChartController);

@@ -1,38 +1,20 @@
 // One past result of a Gali market ("gali/result/<name>"): its two digits and its day.
+
+import { recordWire, STAMPED, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
+import { GaliResultRecord } from '#core/records/wire_schemas.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
-import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Json } from '#toolkit/json_reader.ts';
 
-export class GaliMarketResultModel {
-  id?: string | undefined;
-  gameName?: string | undefined;
-  digit?: string | undefined;
-  timestamp?: DateTimeValue | undefined;
-  v?: number | undefined;
+const WIRE = recordWire(GaliResultRecord, 'gali result', { own: STAMPED });
 
-  constructor(fields: Partial<GaliMarketResultModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class GaliMarketResultModel extends WireRecord<WireFields<typeof WIRE>>() {
   static fromMap(map: unknown): GaliMarketResultModel {
-    const f = JsonFields.of(map, 'gali result');
-    return new GaliMarketResultModel({
-      id: f.text('_id'),
-      gameName: f.text('gameName'),
-      digit: f.text('digit'),
-      timestamp: f.dateTime('timestamp'),
-      v: f.int('__v'),
-    });
+    return new GaliMarketResultModel(WIRE.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      gameName: this.gameName ?? null,
-      digit: this.digit ?? null,
-      timestamp: this.timestamp?.toIso() ?? null,
-      __v: this.v ?? null,
-    };
+    return WIRE.write(this);
   }
 
   /** The first character of the result; "*" while there is none. */

@@ -7,6 +7,7 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { GaliChartController } from '../controllers/gali_chart_controller.ts';
 import type { GaliMarketResultModel } from '../models/gali_market_result_model.ts';
 import './gali_chart_view.css';
+import { chartBody } from '#core/family/chart_body.tsx';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 const COLUMNS: DataColumn<GaliMarketResultModel>[] = [
@@ -19,22 +20,29 @@ export function GaliChartView() {
   const controller = useController(GaliChartController);
   return (
     <Scaffold appBar={<AppBar title="Chart Result" />} scroll={false} bodyClass="gali-chart-body">
-      {controller.results.length === 0 ? (
-        <div class="gali-chart-empty">
-          <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
-          <p>{t('No Result found')}</p>
-        </div>
-      ) : (
-        <DataTable
-          class="gali-chart-table"
-          label={t('Results of {market}', { market: controller.gameName })}
-          columns={COLUMNS}
-          rows={controller.results}
-          rowKey={(r, i) => r.id ?? i}
-          evenBackground="#eeeeee"
-          oddBackground="#ffffff"
-        />
-      )}
+      {chartBody(controller, {
+        empty: () => (
+          <div class="gali-chart-empty">
+            <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
+            <p>{t('No Result found')}</p>
+          </div>
+        ),
+        shown: (results) => (
+          <DataTable
+            class="gali-chart-table"
+            label={t('Results of {market}', { market: controller.gameName })}
+            columns={COLUMNS}
+            rows={results}
+            rowKey={(r, i) => r.id ?? i}
+            evenBackground="#eeeeee"
+            oddBackground="#ffffff"
+          />
+        ),
+      })}
     </Scaffold>
   );
 }
+
+export { GaliChartBinding as binding } from '../bindings/gali_chart_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { GaliChartView as page };

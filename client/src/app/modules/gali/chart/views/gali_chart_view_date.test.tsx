@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/preact';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
@@ -77,15 +77,19 @@ describe('GaliChartView', () => {
   it('asks for "gali/result/" alone without a market name; "No Result found" when empty', async () => {
     api.on('gali/result/', 200, { message: 'ok', data: [] });
     await act(() => navigator.offAllNamed('/gali-chart'));
-    await waitFor(() => expect(api.seen).toEqual(['gali/result/']));
-    expect(screen.getByText('No Result found')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('No Result found')).toBeTruthy());
+    expect(api.seen).toEqual(['gali/result/']);
   });
 
-  it('shows the service’s message when the load fails', async () => {
+  it('shows the service’s message and Try Again when the load fails', async () => {
     api.on('gali/result/X', 404, { message: 'No Gali market is called "X"' });
     await act(() => navigator.offAllNamed('/gali-chart', { parameters: { gameName: 'X' } }));
     await waitFor(() => expect(toast.value?.message).toBe('No Gali market is called "X"'));
-    expect(screen.getByText('No Result found')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toContain('No Gali market is called "X"');
+    expect(screen.queryByText('No Result found')).toBeNull();
+    api.on('gali/result/X', 200, { message: 'ok', data: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.getByText('No Result found')).toBeTruthy());
   });
 });
 
@@ -115,6 +119,17 @@ describe('GaliRateView', () => {
     ];
     expect(shown.map((e) => e.textContent)).toEqual(texts);
     expect(screen.getByRole('heading', { name: 'Gali Rate' })).toBeTruthy();
+  });
+
+  it('loads again on Try Again after a refusal', async () => {
+    api.on('gali/game/rate/', 500, { message: 'down' });
+    await act(() => navigator.offAllNamed('/gali-rate'));
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toContain('Something went wrong'),
+    );
+    api.on('gali/game/rate/', 200, { message: 'ok', data: { singleDigit: 95, jodiDigit: 950 } });
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.getByText('10 --> 950')).toBeTruthy());
   });
 
   it('uses the rate controller the Gali home screen registered', async () => {

@@ -9,6 +9,7 @@ import { useMemo } from 'preact/hooks';
 import { type AddBetRules, BetFormKit, type SendBets } from '#core/bet_form/bet_form_kit.ts';
 import { AddBidButton, PointsField, SubmitButton } from '#core/bet_form/bet_form_widgets.tsx';
 import type { BetEntry } from '#core/bet_form/bet_slip.ts';
+import { latestUserSignal } from '#core/bet_form/latest_user.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { type DataColumn, DataTable } from '#toolkit/widgets/data_table.tsx';
@@ -31,10 +32,15 @@ export interface GaliBetFormProps {
   send: SendGaliBets;
 }
 
-/** Made once, when the form is first shown, over the user record's wallet. */
+/** Made once, when the form is first shown, over the latest user record's wallet. */
 export function useGaliKit(user: UserModel): GaliKit {
   return useMemo(
-    () => new BetFormKit<GaliBettingHistoryModel>(user.wallet, GALI_POINTS_ABOVE_WALLET, null),
+    () =>
+      new BetFormKit<GaliBettingHistoryModel>(
+        latestUserSignal(user),
+        GALI_POINTS_ABOVE_WALLET,
+        null,
+      ),
     [],
   );
 }

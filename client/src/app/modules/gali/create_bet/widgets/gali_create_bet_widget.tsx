@@ -1,5 +1,5 @@
 // The Gali create-bet screen: the game type and market in the app bar, the wallet of the
-// user record it was opened with, and the form of the type (none for another type).
+// latest user record, and the form of the type (none for another type).
 import '#core/bet_form/bet_form.css';
 import { BalanceCard } from '#core/bet_form/bet_form_widgets.tsx';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
@@ -27,7 +27,7 @@ export function GaliCreateBetWidget(props: GaliBetFormProps) {
       bodyClass="gali-create-bet-body"
     >
       <div class="gali-create-bet-column">
-        <BalanceCard wallet={user.wallet} />
+        <BalanceCard user={user} />
         {type === 'Single Digit' ? (
           <GaliSingleDigit {...props} />
         ) : type === 'Jodi Digit' ? (

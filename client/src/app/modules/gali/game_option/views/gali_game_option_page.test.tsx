@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserController } from '#core/controllers/user_controller.ts';
 import { UserModel } from '#core/models/user_model.ts';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
@@ -8,6 +9,7 @@ import { signedIn } from '#test_support/session.ts';
 import { Frame } from '#toolkit/frame.tsx';
 import { navigator } from '#toolkit/navigator.ts';
 import { toast } from '#toolkit/overlays.ts';
+import { registry } from '#toolkit/registry.ts';
 import { GaliGameModel } from '../../records/gali_game_model.ts';
 import { showGaliGameOptionPage } from './gali_game_option_page.tsx';
 
@@ -69,6 +71,16 @@ describe('GaliGameOptionPage', () => {
     await act(() => navigator.idle());
     expect(navigator.stack.value).toHaveLength(2);
     expect(screen.getByRole('heading', { name: 'Single Digit - Gali Night' })).toBeTruthy();
+  });
+
+  it('opens a bet screen with the latest user record, not the one the page was opened with', async () => {
+    clockAt(9);
+    await open(night());
+    // a bet was accepted meanwhile, and the profile refresh brought the new wallet
+    registry.find(UserController).user = new UserModel({ id: 'u1', verify: true, wallet: 480 });
+    fireEvent.click(screen.getByRole('button', { name: 'SINGLE DIGIT' }));
+    await act(() => navigator.idle());
+    expect(document.querySelector('.bet-balance-amount')?.textContent).toBe('₹ 480  ');
   });
 
   it('checks the jodi again at the tap: a page left open across the time refuses it', async () => {

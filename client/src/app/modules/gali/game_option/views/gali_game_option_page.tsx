@@ -3,8 +3,8 @@
 // arrow or the system's) opens a fresh home screen.
 import { mdiDice5 } from '@mdi/js';
 import type { SendBets } from '#core/bet_form/bet_form_kit.ts';
+import { showGameTypePage, tapGameType } from '#core/family/game_type_page.tsx';
 import type { UserModel } from '#core/models/user_model.ts';
-import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { useBackHandler } from '#toolkit/route_context.ts';
@@ -15,7 +15,6 @@ import type { GaliBettingHistoryModel } from '../../records/gali_betting_history
 import type { GaliGameModel } from '../../records/gali_game_model.ts';
 import {
   GALI_GAME_TYPES,
-  GAME_CLOSED_FOR_TYPE,
   type GaliGameType,
   isGaliTypePlayable,
 } from '../../records/gali_game_types.ts';
@@ -29,20 +28,23 @@ export interface GaliGameOptionPageProps {
   send: SendBets<GaliBettingHistoryModel>;
 }
 
-const closedToast = () =>
-  CustomWidget.showSnackBar(GAME_CLOSED_FOR_TYPE, { bgColor: '#ffffff', fgColor: '#000000' });
+/** The closed toast of the Gali page: white, with black text. */
+const CLOSED_TOAST = { bgColor: '#ffffff', fgColor: '#000000' };
 
 export function GaliGameOptionPage({ game, user, send }: GaliGameOptionPageProps) {
   const home = () => void navigator.offAllNamed(Routes.HOME);
   useBackHandler(home);
 
-  const tap = (type: GaliGameType, builtPlayable: boolean) => {
-    if (builtPlayable && isGaliTypePlayable(type, game)) {
-      void navigator.to(() => (
-        <GaliCreateBetWidget type={type.type} game={game} user={user} send={send} />
-      ));
-    } else closedToast();
-  };
+  const tap = (type: GaliGameType, builtOpen: boolean) =>
+    tapGameType(
+      { builtOpen, openNow: () => isGaliTypePlayable(type, game) },
+      user,
+      (latest) =>
+        void navigator.to(() => (
+          <GaliCreateBetWidget type={type.type} game={game} user={latest} send={send} />
+        )),
+      CLOSED_TOAST,
+    );
 
   return (
     <Scaffold
@@ -75,5 +77,5 @@ export function GaliGameOptionPage({ game, user, send }: GaliGameOptionPageProps
 
 /** Replaces the whole stack with the game type page of a Gali market. */
 export function showGaliGameOptionPage(props: GaliGameOptionPageProps): Promise<void> {
-  return navigator.offAll(() => <GaliGameOptionPage {...props} />);
+  return showGameTypePage(() => <GaliGameOptionPage {...props} />);
 }

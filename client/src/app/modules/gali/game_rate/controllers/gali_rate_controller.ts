@@ -1,25 +1,11 @@
-// The Gali payout rates: loaded once when the controller starts. The Gali home screen
-// registers one when it opens; the rate screen uses that one, or its own.
-import { ApiServices } from '#core/services/api_services.ts';
-import { handleAnswer } from '#core/services/handle_answer.ts';
-import { Controller } from '#toolkit/controller.ts';
+// The Gali payout rates: loaded once when the controller starts, the start shown. The Gali
+// home screen registers one when it opens; the rate screen uses that one, or its own.
+import { RateController } from '#core/family/rate_controller.ts';
+import { GALI_FAMILY } from '../../gali_family.ts';
 import { GaliGameRateModel } from '../models/gali_game_rate_model.ts';
 
-export class GaliRateController extends Controller {
-  rates: GaliGameRateModel | undefined;
-  loading = false;
-
-  override onInit(): void {
-    void this.fetchGameRate();
-  }
-
-  async fetchGameRate(): Promise<void> {
-    this.loading = true;
-    this.update();
-    await handleAnswer(await new ApiServices().getRequest('gali/game/rate/'), (payload) => {
-      this.rates = GaliGameRateModel.fromMap(payload);
-    });
-    this.loading = false;
-    this.update();
+export class GaliRateController extends RateController<GaliGameRateModel> {
+  constructor() {
+    super(GALI_FAMILY, GaliGameRateModel.fromMap, true);
   }
 }

@@ -1,33 +1,15 @@
 // What the Gali markets pay on a bet of 10 points ("gali/game/rate/"): one record for all.
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import { type RateFields, readRates, writeRates } from '#core/records/rates.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
+import type { Json } from '#toolkit/json_reader.ts';
 
-export class GaliGameRateModel {
-  id?: string | undefined;
-  userId?: string | undefined;
-  singleDigit?: number | undefined;
-  jodiDigit?: number | undefined;
-
-  constructor(fields: Partial<GaliGameRateModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class GaliGameRateModel extends WireRecord<RateFields>() {
   static fromMap(map: unknown): GaliGameRateModel {
-    const f = JsonFields.of(map, 'gali rate');
-    return new GaliGameRateModel({
-      id: f.text('_id'),
-      userId: f.text('userId'),
-      singleDigit: f.int('singleDigit'),
-      jodiDigit: f.int('jodiDigit'),
-    });
+    return new GaliGameRateModel(readRates('gali', map, 'gali rate'));
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      userId: this.userId ?? null,
-      singleDigit: this.singleDigit ?? null,
-      jodiDigit: this.jodiDigit ?? null,
-    };
+    return writeRates('gali', this);
   }
 }
 

@@ -1,6 +1,8 @@
 // "/gali-rate": what a Gali bet of 10 points wins, per game type.
 import { mdiAlertCircleOutline } from '@mdi/js';
+import { TRY_AGAIN } from '#core/load_state/load_error.tsx';
 import { useController } from '#toolkit/route_context.ts';
+import { Button } from '#toolkit/widgets/button.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { CircularProgress } from '#toolkit/widgets/progress.tsx';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
@@ -21,9 +23,10 @@ export function GaliRateView() {
     );
   } else if (!rates) {
     body = (
-      <div class="gali-rates-center">
+      <div class="gali-rates-center" role="alert">
         <Icon path={mdiAlertCircleOutline} size={64} color="#ef4444" />
         <p class="gali-rates-error">{t('Something went wrong')}</p>
+        <Button onClick={() => void controller.fetchGameRate()}>{t(TRY_AGAIN)}</Button>
       </div>
     );
   } else {
@@ -46,3 +49,7 @@ export function GaliRateView() {
     </Scaffold>
   );
 }
+
+export { GaliRateBinding as binding } from '../bindings/gali_rate_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { GaliRateView as page };

@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { GaliHomeController } from '../controllers/gali_home_controller.ts';
 
-export class GaliHomeBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(GaliHomeController, () => new GaliHomeController());
-  }
-}
+export const GaliHomeBinding = bindingOf(GaliHomeController);

@@ -163,14 +163,18 @@ describe('GaliHomeView', () => {
     expect(navigator.stack.value).toHaveLength(1);
   });
 
-  it('keeps the list and tells why when a load fails; skips a record that does not read', async () => {
+  it('tells why a load fails, with Try Again; skips a record that does not read', async () => {
     api.on('gali/game/', 500, { message: 'Service down' });
     render(<Frame />);
     await act(async () => {
       await navigator.offAllNamed('/gali-home');
     });
     await waitFor(() => expect(toast.value?.message).toBe('Service down'));
-    expect(screen.getByText('No active games available')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toContain('Service down');
+    expect(screen.queryByText('No active games available')).toBeNull();
+    api.on('gali/game/', 200, { message: 'ok', data: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.getByText('No active games available')).toBeTruthy());
     cleanup();
 
     await openGaliHome([market('Good'), market('Bad', { active: 'yes' })]);

@@ -2,6 +2,8 @@
 // markets, each card with its betting state.
 import { mdiHistory, mdiStoreOffOutline, mdiTrophy } from '@mdi/js';
 import { UserController } from '#core/controllers/user_controller.ts';
+import { LoadError } from '#core/load_state/load_error.tsx';
+import { loadView } from '#core/load_state/load_state.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { useController } from '#toolkit/route_context.ts';
@@ -57,11 +59,19 @@ export function GaliHomeView() {
   useController(UserController);
   const verified = controller.isVerified;
   let list: preact.ComponentChildren;
-  if (controller.loading) {
+  const view = loadView(controller.load, controller.markets.length > 0);
+  if (controller.loading || view === 'loading') {
     list = (
       <div class="gali-center">
         <CircularProgress size={40} color="#170637" label="Loading markets" />
       </div>
+    );
+  } else if (view === 'failed') {
+    list = (
+      <LoadError
+        message={controller.load.failure ?? ''}
+        onRetry={() => void controller.loadGames()}
+      />
     );
   } else if (controller.markets.length === 0) {
     list = (
@@ -94,3 +104,7 @@ export function GaliHomeView() {
     </Scaffold>
   );
 }
+
+export { GaliHomeBinding as binding } from '../bindings/gali_home_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { GaliHomeView as page };

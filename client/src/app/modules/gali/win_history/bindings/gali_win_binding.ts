@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { GaliWinController } from '../controllers/gali_win_controller.ts';
 
-export class GaliWinBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(GaliWinController, () => new GaliWinController());
-  }
-}
+export const GaliWinBinding = bindingOf(GaliWinController);

@@ -11,6 +11,7 @@ import { dateTimeToSecond, profitOf } from '#core/history_filter/history_rows.ts
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import { HistoryChip, type HistoryColumn } from '#core/history_filter/history_table.tsx';
 import { WIN_TABLE } from '#core/history_filter/history_tables.ts';
+import { moneyText } from '#core/wallet/amounts.ts';
 import type { StarLineWinningHistoryModel } from '#modules/star_line/records/star_line_winning_history_model.ts';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
@@ -36,7 +37,7 @@ const COLUMNS: HistoryColumn<Win>[] = [
 const stakeAndTime = (w: Win) =>
   (w.betAmount ?? 0) > 0 ? (
     <HistoryNote
-      text={t('Bet Amount: ₹{amount}', { amount: w.betAmount })}
+      text={t('Bet Amount: ₹{amount}', { amount: moneyText(w.betAmount) })}
       end={{
         icon: mdiClockOutline,
         text: t('Win Time: {time}', { time: dateTimeToSecond(w.timestamp) }),
@@ -61,3 +62,7 @@ export function GaliWinView() {
     />
   );
 }
+
+export { GaliWinBinding as binding } from '../bindings/gali_win_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { GaliWinView as page };

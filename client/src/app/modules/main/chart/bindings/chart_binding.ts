@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { ChartController } from '../controllers/chart_controller.ts';
 
-export class ChartBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(ChartController, () => new ChartController());
-  }
-}
+export const ChartBinding = bindingOf(ChartController);

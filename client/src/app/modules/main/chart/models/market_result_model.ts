@@ -1,43 +1,22 @@
 // One past result of a main market ("result/" + market name).
 
 import { calculateAnkPair, shownAnk } from '@zorvani/rules/ank';
+import { sortNewestFirst } from '#core/records/newest_first.ts';
+import { recordWire, STAMPED, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
+import { MainResultRecord } from '#core/records/wire_schemas.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
-import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Json } from '#toolkit/json_reader.ts';
 
-export class MarketResultModel {
-  id?: string | undefined;
-  gameName?: string | undefined;
-  openPana?: string | undefined;
-  closePana?: string | undefined;
-  timestamp?: DateTimeValue | undefined;
-  v?: number | undefined;
+const WIRE = recordWire(MainResultRecord, 'result', { own: STAMPED });
 
-  constructor(fields: Partial<MarketResultModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class MarketResultModel extends WireRecord<WireFields<typeof WIRE>>() {
   static fromMap(map: unknown): MarketResultModel {
-    const f = JsonFields.of(map, 'result');
-    return new MarketResultModel({
-      id: f.text('_id'),
-      gameName: f.text('gameName'),
-      openPana: f.text('openPana'),
-      closePana: f.text('closePana'),
-      timestamp: f.dateTime('timestamp'),
-      v: f.int('__v'),
-    });
+    return new MarketResultModel(WIRE.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      gameName: this.gameName ?? null,
-      openPana: this.openPana ?? null,
-      closePana: this.closePana ?? null,
-      timestamp: this.timestamp?.toIso() ?? null,
-      __v: this.v ?? null,
-    };
+    return WIRE.write(this);
   }
 
   toJson(): string {
@@ -65,8 +44,5 @@ export class MarketResultModel {
 
 /** Latest first; results without a timestamp go last, in the order they came. */
 export function sortLatestFirst(results: MarketResultModel[]): MarketResultModel[] {
-  return results.sort((a, b) => {
-    if (!a.timestamp || !b.timestamp) return (a.timestamp ? 0 : 1) - (b.timestamp ? 0 : 1);
-    return b.timestamp.compareTo(a.timestamp);
-  });
+  return sortNewestFirst(results, (r) => r.timestamp);
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/preact';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
@@ -70,12 +70,12 @@ describe('ChartView', () => {
   it('asks for "result/" alone without a market name, and shows the empty state', async () => {
     api.on('result/', 200, { message: 'ok', data: [] });
     await openChart();
-    await waitFor(() => expect(api.seen).toEqual(['result/']));
-    expect(screen.getByText('No Results Found')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('No Results Found')).toBeTruthy());
+    expect(api.seen).toEqual(['result/']);
     expect(screen.getByText('Check back later for game results')).toBeTruthy();
   });
 
-  it('shows "Loading Market" while it loads, the server’s message when it fails', async () => {
+  it('shows "Loading Market" while it loads, the server’s message and Try Again when it fails', async () => {
     const release = api.hold('result/Sunrise');
     await openChart('Sunrise');
     expect(loadingStatus.value).toEqual({ status: 'Loading Market' });
@@ -84,7 +84,12 @@ describe('ChartView', () => {
     });
     await waitFor(() => expect(toast.value?.message).toBe('Results are being updated'));
     expect(loadingStatus.value).toBeNull();
-    expect(screen.getByText('No Results Found')).toBeTruthy();
+    // a failed load does not look like a market without results
+    expect(screen.queryByText('No Results Found')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('Results are being updated');
+    api.on('result/Sunrise', 200, { message: 'ok', data: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.getByText('No Results Found')).toBeTruthy());
   });
 
   it('shows the results that read and says some could not be shown', async () => {

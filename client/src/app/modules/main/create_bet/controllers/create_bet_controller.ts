@@ -1,4 +1,5 @@
 import { UserModel } from '#core/models/user_model.ts';
+import { Routes } from '#routes/app_routes.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
 import { navigator } from '#toolkit/navigator.ts';
@@ -10,7 +11,8 @@ import { GameModel } from '../../records/game_model.ts';
  */
 export class CreateBetController extends Controller {
   override onInit(): void {
-    const args = navigator.arguments as { game?: unknown; user?: unknown; type?: unknown } | null;
+    const args: { game?: unknown; user?: unknown; type?: unknown } | undefined =
+      navigator.argumentsOf(Routes.CREATE_BET);
     const ok =
       args?.game instanceof GameModel &&
       args.user instanceof UserModel &&

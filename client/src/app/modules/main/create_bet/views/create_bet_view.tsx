@@ -12,3 +12,7 @@ export function CreateBetView() {
     </Scaffold>
   );
 }
+
+export { CreateBetBinding as binding } from '../bindings/create_bet_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { CreateBetView as page };

@@ -4,6 +4,7 @@ import { CATALOGUES } from '@zorvani/rules/games';
 import { getTwoDigitsList } from '@zorvani/rules/numbers/digits';
 import { useMemo } from 'preact/hooks';
 import { BalanceCard, CatalogueField } from '#core/bet_form/bet_form_widgets.tsx';
+import { rupeeText } from '#core/wallet/amounts.ts';
 import { TextEditingController } from '#toolkit/widgets/form.tsx';
 import type { BettingHistoryModel } from '../../records/betting_history_model.ts';
 import {
@@ -17,7 +18,7 @@ import {
 /** A jodi row: its two digits joined again ("05"), then the points. */
 const jodiCells = (bet: BettingHistoryModel): readonly string[] => [
   bet.betNumber.join(''),
-  `₹${bet.betAmount}`,
+  rupeeText(bet.betAmount),
 ];
 
 export function JodiDigit({ type, game, user, send }: BetFormProps) {
@@ -44,7 +45,7 @@ export function JodiDigit({ type, game, user, send }: BetFormProps) {
       form={form}
       cells={jodiCells}
       onAdd={addBid}
-      before={<BalanceCard wallet={user.wallet} />}
+      before={<BalanceCard user={user} />}
     >
       <CatalogueField
         controller={jodi}

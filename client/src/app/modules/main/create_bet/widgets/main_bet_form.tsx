@@ -19,7 +19,9 @@ import {
   SubmitButton,
 } from '#core/bet_form/bet_form_widgets.tsx';
 import type { BetSlip } from '#core/bet_form/bet_slip.ts';
+import { latestUserSignal } from '#core/bet_form/latest_user.ts';
 import type { UserModel } from '#core/models/user_model.ts';
+import { rupeeText } from '#core/wallet/amounts.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Form } from '#toolkit/widgets/form.tsx';
 import { type BetTime, BettingHistoryModel } from '../../records/betting_history_model.ts';
@@ -42,9 +44,12 @@ export interface MainBetForm {
   send: SendMainBets;
 }
 
-/** Made once, when the form is first shown: the form kit over the user record's wallet. */
+/** Made once, when the form is first shown: the form kit over the latest user record's wallet. */
 export function useMainBetForm(user: UserModel, send: SendMainBets): MainBetForm {
-  return useMemo(() => ({ kit: new BetFormKit<BettingHistoryModel>(user.wallet), send }), []);
+  return useMemo(
+    () => ({ kit: new BetFormKit<BettingHistoryModel>(latestUserSignal(user)), send }),
+    [],
+  );
 }
 
 /** A bet of the form's user on the form's market. */
@@ -115,7 +120,7 @@ export const sessionOf = (isClose: Signal<boolean>): BetTime => (isClose.peek() 
 /** A row of a session form: the number, the points, the session. */
 export const sessionBetCells = (bet: BettingHistoryModel): readonly string[] => [
   bet.betNumber[0] ?? '',
-  `₹${bet.betAmount}`,
+  rupeeText(bet.betAmount),
   bet.betTime,
 ];
 
@@ -173,7 +178,7 @@ export function BalanceAndSession({
 }) {
   return (
     <>
-      <BalanceCard wallet={user.wallet} />
+      <BalanceCard user={user} />
       <MainSessionBar game={game} isClose={isClose} slip={slip} />
     </>
   );

@@ -5,6 +5,7 @@ import { useSignal } from '@preact/signals';
 import { CATALOGUES, type CatalogueName } from '@zorvani/rules/games';
 import { useMemo } from 'preact/hooks';
 import { CatalogueField } from '#core/bet_form/bet_form_widgets.tsx';
+import { rupeeText } from '#core/wallet/amounts.ts';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { DropdownField } from '#toolkit/widgets/dropdown_field.tsx';
 import { TextEditingController } from '#toolkit/widgets/form.tsx';
@@ -42,7 +43,7 @@ function sangamFields(type: string, sangamType: number): [SangamField, SangamFie
 /** A sangam row: both numbers ("3 - 128"), then the points. */
 const sangamCells = (bet: BettingHistoryModel): readonly string[] => [
   bet.betNumber.join(' - '),
-  `₹${bet.betAmount}`,
+  rupeeText(bet.betAmount),
 ];
 
 function SangamNumberField({

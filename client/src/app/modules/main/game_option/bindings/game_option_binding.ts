@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { GameOptionController } from '../controllers/game_option_controller.ts';
 
-export class GameOptionBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(GameOptionController, () => new GameOptionController());
-  }
-}
+export const GameOptionBinding = bindingOf(GameOptionController);

@@ -1,4 +1,5 @@
 import { UserModel } from '#core/models/user_model.ts';
+import { Routes } from '#routes/app_routes.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { GameModel } from '../../records/game_model.ts';
@@ -9,10 +10,12 @@ export class GameOptionController extends Controller {
   user: UserModel | undefined;
 
   override onInit(): void {
-    const args: unknown = navigator.arguments;
+    // what a misused route was given is checked, not trusted
+    const args: { game?: unknown; user?: unknown } | undefined = navigator.argumentsOf(
+      Routes.GAME_OPTION,
+    );
     if (typeof args !== 'object' || args === null) return;
-    const { game, user } = args as { game?: unknown; user?: unknown };
-    if (game instanceof GameModel) this.game = game;
-    if (user instanceof UserModel) this.user = user;
+    if (args.game instanceof GameModel) this.game = args.game;
+    if (args.user instanceof UserModel) this.user = args.user;
   }
 }

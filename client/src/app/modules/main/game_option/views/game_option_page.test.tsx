@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserController } from '#core/controllers/user_controller.ts';
 import { UserModel } from '#core/models/user_model.ts';
 import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
+import { Routes } from '#routes/app_routes.ts';
 import { fakeApi } from '#test_support/fake_api.ts';
 import { signedIn } from '#test_support/session.ts';
 import { Frame } from '#toolkit/frame.tsx';
@@ -96,6 +98,17 @@ describe('GameOptionPage', () => {
     expect(screen.getByRole('heading', { name: 'SUNRISE , SP MOTOR' })).toBeTruthy();
   });
 
+  it('opens a bet page with the latest user record, not the one the page was opened with', async () => {
+    clockAt(9);
+    await open(sunrise());
+    // a bet was accepted meanwhile, and the profile refresh brought the new wallet
+    registry.find(UserController).user = new UserModel({ id: 'u1', verify: true, wallet: 480 });
+    fireEvent.click(screen.getByRole('button', { name: 'SINGLE DIGIT' }));
+    await waitFor(() =>
+      expect(document.querySelector('.bet-balance-amount')?.textContent).toBe('₹ 480  '),
+    );
+  });
+
   it('checks an Open-session card again at the tap', async () => {
     clockAt(9, 59);
     await open(sunrise());
@@ -123,8 +136,8 @@ describe('GameOptionPage', () => {
 
 describe('GameOptionView ("/home/game-option")', () => {
   async function openRoute(args: unknown) {
-    // a name widened to string takes any arguments, as a misused route would get them
-    await act(() => navigator.offAllNamed<string>('/home/game-option', { arguments: args }));
+    // arguments of any kind, as a misused route would get them
+    await act(() => navigator.offAllNamed(Routes.GAME_OPTION, { arguments: args as never }));
   }
 
   it('shows seven pictures and hands the type over to the create-bet route', async () => {

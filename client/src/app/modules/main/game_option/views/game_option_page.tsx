@@ -2,20 +2,15 @@
 // The Open-session types close once the opening time has passed or a result is declared;
 // they are checked when the page is built and again at the tap. Back opens a fresh home.
 
+import { showGameTypePage, tapGameType } from '#core/family/game_type_page.tsx';
 import type { UserModel } from '#core/models/user_model.ts';
-import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { useBackHandler } from '#toolkit/route_context.ts';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import type { SendMainBets } from '../../create_bet/widgets/main_bet_form.tsx';
 import type { GameModel } from '../../records/game_model.ts';
-import {
-  GAME_CLOSED_FOR_TYPE,
-  GAME_TYPES,
-  type GameType,
-  isTypePlayable,
-} from '../../records/game_types.ts';
+import { GAME_TYPES, type GameType, isTypePlayable } from '../../records/game_types.ts';
 import { GameTypeCard } from '../widgets/game_type_card.tsx';
 import { openCreateBet } from '../widgets/open_create_bet.tsx';
 import './game_option.css';
@@ -31,10 +26,10 @@ export function GameOptionPage({ game, user, send }: GameOptionPageProps) {
   const home = () => void navigator.offAllNamed(Routes.HOME);
   useBackHandler(home);
 
-  const tap = (type: GameType, builtPlayable: boolean) => {
-    if (builtPlayable && isTypePlayable(type, game)) openCreateBet(game, type.type, user, send);
-    else CustomWidget.showSnackBar(GAME_CLOSED_FOR_TYPE);
-  };
+  const tap = (type: GameType, builtOpen: boolean) =>
+    tapGameType({ builtOpen, openNow: () => isTypePlayable(type, game) }, user, (latest) =>
+      openCreateBet(game, type.type, latest, send),
+    );
 
   return (
     <Scaffold
@@ -60,5 +55,5 @@ export function GameOptionPage({ game, user, send }: GameOptionPageProps) {
 
 /** Replaces the whole stack with the game type page of a market. */
 export function showGameOptionPage(props: GameOptionPageProps): Promise<void> {
-  return navigator.offAll(() => <GameOptionPage {...props} />);
+  return showGameTypePage(() => <GameOptionPage {...props} />);
 }

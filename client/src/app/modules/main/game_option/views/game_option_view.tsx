@@ -1,6 +1,7 @@
 // "/home/game-option": the seven-type variant of the game type page, reached by its name
 // only. It hands over to the create-bet route; the Open-session types check at the tap.
 
+import { GAME_CLOSED_FOR_TYPE } from '#core/family/game_type_page.tsx';
 import { Picture } from '#core/widgets/picture.tsx';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
@@ -8,12 +9,7 @@ import { navigator } from '#toolkit/navigator.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
-import {
-  GAME_CLOSED_FOR_TYPE,
-  GAME_TYPES,
-  type GameType,
-  isTypePlayable,
-} from '../../records/game_types.ts';
+import { GAME_TYPES, type GameType, isTypePlayable } from '../../records/game_types.ts';
 import { GameOptionController } from '../controllers/game_option_controller.ts';
 import './game_option.css';
 import { localPicture } from '#core/i18n/pictures.ts';
@@ -73,3 +69,7 @@ export function GameOptionView() {
     </Scaffold>
   );
 }
+
+export { GameOptionBinding as binding } from '../bindings/game_option_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { GameOptionView as page };

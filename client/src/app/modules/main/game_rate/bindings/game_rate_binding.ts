@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { GameRateController } from '../controllers/game_rate_controller.ts';
 
-export class GameRateBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(GameRateController, () => new GameRateController());
-  }
-}
+export const GameRateBinding = bindingOf(GameRateController);

@@ -1,50 +1,17 @@
 // What the main markets pay per game type: the win on a stake of 10 points.
-
+import type { RateKey } from '@zorvani/rules/games';
+import { type RateFields, readRates, writeRates } from '#core/records/rates.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
 import { msg } from '#toolkit/i18n/i18n.ts';
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Json } from '#toolkit/json_reader.ts';
 
-export class GameRateModel {
-  id?: string | undefined;
-  userId?: string | undefined;
-  singleDigit?: number | undefined;
-  jodiDigit?: number | undefined;
-  singlePana?: number | undefined;
-  doublePana?: number | undefined;
-  triplePana?: number | undefined;
-  halfSangam?: number | undefined;
-  fullSangam?: number | undefined;
-
-  constructor(fields: Partial<GameRateModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class GameRateModel extends WireRecord<RateFields>() {
   static fromMap(map: unknown): GameRateModel {
-    const f = JsonFields.of(map, 'rates');
-    return new GameRateModel({
-      id: f.text('_id'),
-      userId: f.text('userId'),
-      singleDigit: f.int('singleDigit'),
-      jodiDigit: f.int('jodiDigit'),
-      singlePana: f.int('singlePana'),
-      doublePana: f.int('doublePana'),
-      triplePana: f.int('triplePana'),
-      halfSangam: f.int('halfSangam'),
-      fullSangam: f.int('fullSangam'),
-    });
+    return new GameRateModel(readRates('main', map, 'rates'));
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      userId: this.userId ?? null,
-      singleDigit: this.singleDigit ?? null,
-      jodiDigit: this.jodiDigit ?? null,
-      singlePana: this.singlePana ?? null,
-      doublePana: this.doublePana ?? null,
-      triplePana: this.triplePana ?? null,
-      halfSangam: this.halfSangam ?? null,
-      fullSangam: this.fullSangam ?? null,
-    };
+    return writeRates('main', this);
   }
 
   toJson(): string {
@@ -52,7 +19,7 @@ export class GameRateModel {
   }
 }
 
-type RateField = Exclude<keyof GameRateModel, 'id' | 'userId' | 'toMap' | 'toJson'>;
+type RateField = RateKey;
 
 /** The rows of the rate list, with the rate shown when the answer has none. */
 export const RATE_ROWS: readonly { title: string; field: RateField; fallback: number }[] = [

@@ -55,3 +55,7 @@ export function GameRateView() {
     </Scaffold>
   );
 }
+
+export { GameRateBinding as binding } from '../bindings/game_rate_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { GameRateView as page };

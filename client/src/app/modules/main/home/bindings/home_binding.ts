@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { HomeController } from '../controllers/home_controller.ts';
 
-export class HomeBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(HomeController, () => new HomeController());
-  }
-}
+export const HomeBinding = bindingOf(HomeController);

@@ -1,38 +1,23 @@
 // One promotional slide as the backend sends it ("image/").
-import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
 
-export class ImageSlideModel {
-  id?: string | undefined;
-  /** The image's location as the backend gives it. */
-  file?: string | undefined;
-  createdAt?: DateTimeValue | undefined;
-  updatedAt?: DateTimeValue | undefined;
-  v?: number | undefined;
+import { recordWire, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
+import { SlideRecord } from '#core/records/wire_schemas.ts';
+import type { Json } from '#toolkit/json_reader.ts';
+import { dateTimeField } from '#toolkit/wire_reader.ts';
 
-  constructor(fields: Partial<ImageSlideModel> = {}) {
-    Object.assign(this, fields);
-  }
+const WIRE = recordWire(SlideRecord, 'image', {
+  own: { createdAt: dateTimeField('createdAt'), updatedAt: dateTimeField('updatedAt') },
+});
 
+/** `file`: the image's location as the backend gives it. */
+export class ImageSlideModel extends WireRecord<WireFields<typeof WIRE>>() {
   static fromMap(map: unknown): ImageSlideModel {
-    const f = JsonFields.of(map, 'image');
-    return new ImageSlideModel({
-      id: f.text('_id'),
-      file: f.text('file'),
-      createdAt: f.dateTime('createdAt'),
-      updatedAt: f.dateTime('updatedAt'),
-      v: f.int('__v'),
-    });
+    return new ImageSlideModel(WIRE.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      file: this.file ?? null,
-      createdAt: this.createdAt?.toIso() ?? null,
-      updatedAt: this.updatedAt?.toIso() ?? null,
-      __v: this.v ?? null,
-    };
+    return WIRE.write(this);
   }
 
   /** The JSON text of `toMap()`. */

@@ -224,6 +224,20 @@ describe('the list', () => {
     expect(toast.value?.message).toBe('Database is down');
   });
 
+  it('shows why a first load failed, with Try Again, never the empty note', async () => {
+    answer([]);
+    api.on('game/', 500, { message: 'Database is down' });
+    render(<Frame />);
+    await act(() => navigator.offAllNamed('/home'));
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toContain('Database is down'),
+    );
+    expect(screen.queryByText('No active games available')).toBeNull();
+    answer([market('Sunrise')]);
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(names()).toEqual(['Sunrise']));
+  });
+
   it('shows the markets that read and tells once about those that do not', async () => {
     answer([market('Sunrise'), market('Broken', { active: 'yes' }), 'junk', market('Moon')]);
     const controller = await openHome();

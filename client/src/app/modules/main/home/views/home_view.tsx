@@ -72,3 +72,7 @@ export function HomeView() {
     </Scaffold>
   );
 }
+
+export { HomeBinding as binding } from '../bindings/home_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { HomeView as page };

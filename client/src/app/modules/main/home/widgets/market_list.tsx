@@ -1,9 +1,11 @@
-// The market list of the home screen: a spinner while a load runs, a note when there are
-// no markets, otherwise one card per market, 12 pixels apart. A long list shows its first
+// The market list of the home screen: a spinner while a load runs, the failure and "Try
+// Again" when a load failed with no markets to show, a note when there are no markets, otherwise one card per market, 12 pixels apart. A long list shows its first
 // screenful at once and adds the rest in batches after each frame, so the cards the player
 // sees paint quickly on a slow phone and scrolling never waits for hundreds of cards.
 import { mdiGamepadVariantOutline } from '@mdi/js';
 import { useEffect, useMemo, useState } from 'preact/hooks';
+import { LoadError } from '#core/load_state/load_error.tsx';
+import { loadView } from '#core/load_state/load_state.ts';
 import { now } from '#toolkit/clock.ts';
 import { t } from '#toolkit/i18n/i18n.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
@@ -21,11 +23,20 @@ export const FIRST_CARDS = 6;
 export const MORE_CARDS = 8;
 
 export function MarketList({ controller }: { controller: HomeController }) {
-  if (controller.loading) {
+  const view = loadView(controller.load, controller.markets.length > 0);
+  if (controller.loading || view === 'loading') {
     return (
       <div class="home-center">
         <CircularProgress size={40} color="#170637" label="Loading markets" />
       </div>
+    );
+  }
+  if (view === 'failed') {
+    return (
+      <LoadError
+        message={controller.load.failure ?? ''}
+        onRetry={() => void controller.loadGames()}
+      />
     );
   }
   if (controller.markets.length === 0) {

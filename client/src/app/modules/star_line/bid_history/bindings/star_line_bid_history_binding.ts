@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { StarLineBidHistoryController } from '../controllers/star_line_bid_history_controller.ts';
 
-export class StarLineBidHistoryBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(StarLineBidHistoryController, () => new StarLineBidHistoryController());
-  }
-}
+export const StarLineBidHistoryBinding = bindingOf(StarLineBidHistoryController);

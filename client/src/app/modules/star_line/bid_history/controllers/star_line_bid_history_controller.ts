@@ -1,14 +1,10 @@
 // The signed-in player's StarLine bids, newest first; loaded once per visit.
-import { SOME_BIDS_UNREADABLE } from '#core/history_filter/history_controller.ts';
 import { BidListController } from '#core/history_filter/history_lists.ts';
 import { StarLineBetModel } from '../../records/star_line_bet_model.ts';
+import { STAR_LINE_FAMILY } from '../../star_line_family.ts';
 
 export class StarLineBidHistoryController extends BidListController<StarLineBetModel> {
   constructor() {
-    super({
-      pathPrefix: 'starline/bet/',
-      read: StarLineBetModel.fromMap,
-      unreadable: SOME_BIDS_UNREADABLE,
-    });
+    super(STAR_LINE_FAMILY, StarLineBetModel.fromMap);
   }
 }

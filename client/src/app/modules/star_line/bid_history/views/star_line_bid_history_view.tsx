@@ -52,3 +52,7 @@ export function StarLineBidHistoryView() {
     />
   );
 }
+
+export { StarLineBidHistoryBinding as binding } from '../bindings/star_line_bid_history_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { StarLineBidHistoryView as page };

@@ -63,10 +63,11 @@ const cardTexts = () =>
   );
 
 describe('StarLine bid history', () => {
-  it('loads the bids behind the overlay, newest first, one card each', async () => {
+  it('loads the bids behind its own loading view, newest first, one card each', async () => {
     const release = api.hold('starline/bet/u1');
     await open('/star-line-bid-history');
-    expect(loadingStatus.value?.status).toBe('Loading Bids');
+    // the screen's own loading view is the one indicator
+    expect(loadingStatus.value).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Loading your bids...' })).toBeTruthy();
     await act(async () =>
       release(200, {
@@ -89,11 +90,15 @@ describe('StarLine bid history', () => {
     ]);
   });
 
-  it('after a failed load, leaves the loading view for the empty view, whose button pops', async () => {
+  it('after a failed load, leaves the loading view for its message and Try Again; the empty view pops', async () => {
     api.on('starline/bet/u1', 500, { message: 'Try later' });
     await open('/star-line-bid-history');
-    await screen.findByText('No Bid History Found');
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('Try later'));
     expect(toast.value?.message).toBe('Try later');
+    expect(screen.queryByText('No Bid History Found')).toBeNull();
+    api.on('starline/bet/u1', 200, { message: 'ok', data: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByText('No Bid History Found');
     expect(screen.getByText('Place a bet to see your history here')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Go to Games' }));
     await waitFor(() => expect(navigator.currentRoute).toBe('/home'));
@@ -152,8 +157,8 @@ describe('StarLine win history', () => {
   it('shows the empty view when there are none', async () => {
     api.on('starline/winning/u1', 200, { message: 'ok', data: [] });
     await open('/star-line-win-history');
-    await waitFor(() => expect(loadingStatus.value).toBeNull());
-    expect(screen.getByText('No Winnings Yet')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('No Winnings Yet')).toBeTruthy());
+    expect(loadingStatus.value).toBeNull();
     expect(screen.getByText('Your winning bets will appear here')).toBeTruthy();
   });
 });

@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { StarLineChartController } from '../controllers/star_line_chart_controller.ts';
 
-export class StarLineChartBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(StarLineChartController, () => new StarLineChartController());
-  }
-}
+export const StarLineChartBinding = bindingOf(StarLineChartController);

@@ -1,8 +1,10 @@
 // One past result of a StarLine market ("starline/result/" + market name).
 import { shownAnk } from '@zorvani/rules/ank';
+import { recordWire, STAMPED, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
+import { StarlineResultRecord } from '#core/records/wire_schemas.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
-import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { type Json, JsonFields } from '#toolkit/json_reader.ts';
+import type { Json } from '#toolkit/json_reader.ts';
 
 /** The parts of a result's date its card shows: Mon, May, 6. */
 export interface DateInfo {
@@ -11,36 +13,15 @@ export interface DateInfo {
   day: number;
 }
 
-export class StarLineMarketResultModel {
-  id?: string | undefined;
-  gameName?: string | undefined;
-  openPana?: string | undefined;
-  timestamp?: DateTimeValue | undefined;
-  v?: number | undefined;
+const WIRE = recordWire(StarlineResultRecord, 'result', { own: STAMPED });
 
-  constructor(fields: Partial<StarLineMarketResultModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class StarLineMarketResultModel extends WireRecord<WireFields<typeof WIRE>>() {
   static fromMap(map: unknown): StarLineMarketResultModel {
-    const f = JsonFields.of(map, 'result');
-    return new StarLineMarketResultModel({
-      id: f.text('_id'),
-      gameName: f.text('gameName'),
-      openPana: f.text('openPana'),
-      timestamp: f.dateTime('timestamp'),
-      v: f.int('__v'),
-    });
+    return new StarLineMarketResultModel(WIRE.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      gameName: this.gameName ?? null,
-      openPana: this.openPana ?? null,
-      timestamp: this.timestamp?.toIso() ?? null,
-      __v: this.v ?? null,
-    };
+    return WIRE.write(this);
   }
 
   toJson(): string {

@@ -66,14 +66,20 @@ describe('StarLineChartView', () => {
     expect(screen.getByRole('button', { name: 'Calendar view' })).toBeTruthy();
   });
 
-  it('shows the empty view after a failed load; its button pops', async () => {
+  it('shows the failure and Try Again after a failed load, the empty view after none; its button pops', async () => {
     api.on('starline/game/', 200, { message: 'ok', data: [] });
     api.on('starline/result/Star%2013', 404, { message: 'No StarLine market is called "Star 13"' });
     await openChart('Star 13');
     await waitFor(() =>
       expect(toast.value?.message).toBe('No StarLine market is called "Star 13"'),
     );
-    expect(screen.getByText('No Results Found')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toContain(
+      'No StarLine market is called "Star 13"',
+    );
+    expect(screen.queryByText('No Results Found')).toBeNull();
+    api.on('starline/result/Star%2013', 200, { message: 'ok', data: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByText('No Results Found');
     expect(screen.getByText('Check back later for game results')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Go Back' }));
     await waitFor(() => expect(navigator.currentRoute).toBe('/star-line'));

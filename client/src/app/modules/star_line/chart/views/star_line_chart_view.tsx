@@ -3,10 +3,16 @@ import { mdiCalendarMonth, mdiChartBoxOutline } from '@mdi/js';
 import { navigator } from '#toolkit/navigator.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Icon, IconButton } from '#toolkit/widgets/icon.tsx';
-import { StarLineEmpty, StarLineHeader, StarLinePage } from '../../widgets/star_line_header.tsx';
+import {
+  StarLineEmpty,
+  StarLineError,
+  StarLineHeader,
+  StarLinePage,
+} from '../../widgets/star_line_header.tsx';
 import { StarLineChartController } from '../controllers/star_line_chart_controller.ts';
 import type { StarLineMarketResultModel } from '../models/star_line_market_result_model.ts';
 import './star_line_chart_view.css';
+import { chartBody } from '#core/family/chart_body.tsx';
 import { t } from '#toolkit/i18n/i18n.ts';
 
 export function ResultCard({ result }: { result: StarLineMarketResultModel }) {
@@ -45,21 +51,32 @@ export function StarLineChartView() {
         />
       }
     >
-      {controller.results.length === 0 ? (
-        <StarLineEmpty
-          icon={mdiChartBoxOutline}
-          title="No Results Found"
-          text="Check back later for game results"
-          action="Go Back"
-          onAction={() => void navigator.back()}
-        />
-      ) : (
-        <ul class="sl-list" aria-label={t('Results of {market}', { market: controller.gameName })}>
-          {controller.results.map((r, i) => (
-            <ResultCard key={r.id ?? i} result={r} />
-          ))}
-        </ul>
-      )}
+      {chartBody(controller, {
+        failed: (message, retry) => <StarLineError title={message} onRetry={retry} />,
+        empty: () => (
+          <StarLineEmpty
+            icon={mdiChartBoxOutline}
+            title="No Results Found"
+            text="Check back later for game results"
+            action="Go Back"
+            onAction={() => void navigator.back()}
+          />
+        ),
+        shown: (results) => (
+          <ul
+            class="sl-list"
+            aria-label={t('Results of {market}', { market: controller.gameName })}
+          >
+            {results.map((r, i) => (
+              <ResultCard key={r.id ?? i} result={r} />
+            ))}
+          </ul>
+        ),
+      })}
     </StarLinePage>
   );
 }
+
+export { StarLineChartBinding as binding } from '../bindings/star_line_chart_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { StarLineChartView as page };

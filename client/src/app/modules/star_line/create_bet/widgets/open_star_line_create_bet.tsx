@@ -1,7 +1,7 @@
 // Opens the StarLine bet screen of a game type on top of the game type page; its form and
-// screen are a chunk of their own.
+// screen are a chunk of their own ("Could not load this screen" when it cannot be fetched).
+import { pushBetScreen } from '#core/family/game_type_page.tsx';
 import type { UserModel } from '#core/models/user_model.ts';
-import { navigator } from '#toolkit/navigator.ts';
 import type { SendStarLineBets } from '../../records/star_line_bet_model.ts';
 import type { StarLineGameModel } from '../../records/star_line_game_model.ts';
 
@@ -12,8 +12,9 @@ export function openStarLineCreateBet(
   send: SendStarLineBets,
   backToTypes: () => void,
 ): void {
-  void import('./star_line_create_bet_widget.tsx').then(({ StarLineCreateBetWidget }) =>
-    navigator.to(() => (
+  void pushBetScreen(
+    () => import('./star_line_create_bet_widget.tsx'),
+    ({ StarLineCreateBetWidget }) => (
       <StarLineCreateBetWidget
         game={game}
         type={type}
@@ -21,6 +22,6 @@ export function openStarLineCreateBet(
         send={send}
         backToTypes={backToTypes}
       />
-    )),
+    ),
   );
 }

@@ -108,6 +108,19 @@ describe('the StarLine game type page', () => {
     expect(navigator.stack.value).toHaveLength(2);
   });
 
+  it('says "Could not load this screen" and stays when the bet screen cannot be fetched', async () => {
+    await openTypes();
+    vi.doMock('./star_line_create_bet_widget.tsx', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Single Pana' }));
+    await waitFor(() => expect(toast.value?.message).toBe('Could not load this screen'));
+    vi.doUnmock('./star_line_create_bet_widget.tsx');
+    expect(navigator.stack.value).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Single Pana' }));
+    await screen.findByRole('button', { name: 'ADD BET' });
+  });
+
   it.each([
     [
       'the back button',

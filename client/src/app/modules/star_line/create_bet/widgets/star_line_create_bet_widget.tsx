@@ -3,11 +3,13 @@
 import { mdiCalendarMonth } from '@mdi/js';
 import { isStarLineType } from '@zorvani/rules/starline';
 import '#core/bet_form/bet_form.css';
+import { useLatestUser } from '#core/bet_form/latest_user.ts';
+import { marketZone } from '#core/market_clock.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { now } from '#toolkit/clock.ts';
 import { formatDateTime } from '#toolkit/date_format.ts';
-import { DateTimeValue } from '#toolkit/date_time.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
+import { inZone } from '#toolkit/zoned_time.ts';
 import type { SendStarLineBets } from '../../records/star_line_bet_model.ts';
 import type { StarLineGameModel } from '../../records/star_line_game_model.ts';
 import { AmberWalletChip, StarLineHeader, StarLinePage } from '../../widgets/star_line_header.tsx';
@@ -24,9 +26,9 @@ export interface StarLineBetProps {
   backToTypes: () => void;
 }
 
-/** Today's local date as the info card shows it: 16 Dec 2026. */
+/** The markets' today as the info card shows it: 16 Dec 2026. */
 export function todayText(present: Date = now()): string {
-  return formatDateTime(DateTimeValue.local(present), 'dd MMM yyyy');
+  return formatDateTime(inZone(present, marketZone()), 'dd MMM yyyy');
 }
 
 export function StarLineCreateBetWidget({ game, type, user, send, backToTypes }: StarLineBetProps) {
@@ -38,7 +40,7 @@ export function StarLineCreateBetWidget({ game, type, user, send, backToTypes }:
           onBack={backToTypes}
           backLabel="Back to Game Options"
           title={<span class="sl-grey-title">{name}</span>}
-          right={<AmberWalletChip wallet={user.wallet} />}
+          right={<AmberWalletChip wallet={useLatestUser(user).wallet} />}
         />
       }
     >

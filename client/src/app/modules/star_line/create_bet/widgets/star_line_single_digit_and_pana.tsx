@@ -12,7 +12,9 @@ import {
   PointsField,
   SubmitButton,
 } from '#core/bet_form/bet_form_widgets.tsx';
+import { latestUserSignal } from '#core/bet_form/latest_user.ts';
 import type { UserModel } from '#core/models/user_model.ts';
+import { rupeeText } from '#core/wallet/amounts.ts';
 import { t } from '#toolkit/i18n/i18n.ts';
 import { tp } from '#toolkit/i18n/plural.ts';
 import { Form, TextEditingController } from '#toolkit/widgets/form.tsx';
@@ -26,7 +28,7 @@ export function balanceText(balance: number): string {
 
 const betCells = (bet: StarLineBetModel): readonly string[] => [
   bet.betNumber,
-  `₹${bet.betAmount ?? 0}`,
+  rupeeText(bet.betAmount),
 ];
 
 export function StarLineSingleDigitAndPana({
@@ -40,7 +42,7 @@ export function StarLineSingleDigitAndPana({
   user: UserModel;
   send: SendStarLineBets;
 }) {
-  const kit = useMemo(() => new BetFormKit<StarLineBetModel>(user.wallet), []);
+  const kit = useMemo(() => new BetFormKit<StarLineBetModel>(latestUserSignal(user)), []);
   const number = useMemo(() => new TextEditingController(), []);
   const catalogue = CATALOGUES[GAMES.starline.types[type]!.layouts[0]![0]!];
   const count = kit.slip.entries.value.length;
@@ -94,7 +96,7 @@ export function StarLineSingleDigitAndPana({
           <BetList slip={kit.slip} cells={betCells} onDelete={kit.remove} />
           <div class="slb-total">
             <span>{t('TOTAL AMOUNT')}</span>
-            <strong>{`₹${kit.slip.total.value}`}</strong>
+            <strong>{rupeeText(kit.slip.total.value)}</strong>
           </div>
         </section>
       ) : null}

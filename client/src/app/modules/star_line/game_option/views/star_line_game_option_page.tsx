@@ -2,7 +2,8 @@
 // replaced. No type is ever closed here: the bet form checks the market itself. Back opens
 // a fresh home; the system back a fresh StarLine list.
 import { STARLINE_TYPES, type StarLineType } from '@zorvani/rules/starline';
-import { latestUser } from '#core/bet_form/latest_user.ts';
+import { latestUser, useLatestUser } from '#core/bet_form/latest_user.ts';
+import { showGameTypePage, tapGameType } from '#core/family/game_type_page.tsx';
 import type { UserModel } from '#core/models/user_model.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { navigator } from '#toolkit/navigator.ts';
@@ -50,7 +51,7 @@ export function StarLineGameOptionPage({ game, user, send }: StarLineGameOptionP
           onBack={() => void navigator.offAllNamed(Routes.HOME)}
           backLabel="Back to Home"
           title={<span class="sl-grey-title">{game.gameName ?? ''}</span>}
-          right={<AmberWalletChip wallet={user.wallet} />}
+          right={<AmberWalletChip wallet={useLatestUser(user).wallet} />}
         />
       }
     >
@@ -63,15 +64,18 @@ export function StarLineGameOptionPage({ game, user, send }: StarLineGameOptionP
               type="button"
               class="slo-tile"
               style={{ width: tile }}
+              // no StarLine type is ever closed here: the bet form checks the market itself
               onClick={() =>
-                openStarLineCreateBet(
-                  game,
-                  type,
-                  latestUser(user),
-                  send,
-                  () =>
-                    // built afresh with the latest record: the wallet after any bet placed
-                    void showStarLineGameOptionPage({ game, user: latestUser(user), send }),
+                tapGameType({ builtOpen: true, openNow: () => true }, user, (latest) =>
+                  openStarLineCreateBet(
+                    game,
+                    type,
+                    latest,
+                    send,
+                    () =>
+                      // built afresh with the latest record: the wallet after any bet placed
+                      void showStarLineGameOptionPage({ game, user: latestUser(user), send }),
+                  ),
                 )
               }
             >
@@ -98,5 +102,5 @@ export function StarLineGameOptionPage({ game, user, send }: StarLineGameOptionP
 
 /** Replaces the whole stack with the game type page of a StarLine market. */
 export function showStarLineGameOptionPage(props: StarLineGameOptionProps): Promise<void> {
-  return navigator.offAll(() => <StarLineGameOptionPage {...props} />);
+  return showGameTypePage(() => <StarLineGameOptionPage {...props} />);
 }

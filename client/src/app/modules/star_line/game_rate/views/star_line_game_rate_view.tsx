@@ -1,22 +1,26 @@
 // "/star-line-game-rate": what each StarLine game type pays on ₹10, and what the rates mean.
 import {
-  mdiAlertCircleOutline,
   mdiArrowRightThin,
   mdiInformationOutline,
   mdiNumeric1BoxOutline,
   mdiNumeric2BoxOutline,
   mdiNumeric3BoxOutline,
   mdiNumeric4BoxOutline,
-  mdiRefresh,
 } from '@mdi/js';
 import { navigator } from '#toolkit/navigator.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 import { Icon, IconButton } from '#toolkit/widgets/icon.tsx';
-import { StarLineHeader, StarLineLoading, StarLinePage } from '../../widgets/star_line_header.tsx';
+import {
+  StarLineError,
+  StarLineHeader,
+  StarLineLoading,
+  StarLinePage,
+} from '../../widgets/star_line_header.tsx';
 import { StarLineGameRateController } from '../controllers/star_line_game_rate_controller.ts';
 import type { StarLineGameRateModel } from '../models/star_line_game_rate_model.ts';
 import './star_line_game_rate_view.css';
+import { rupeeText } from '#core/wallet/amounts.ts';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 type RateField = 'singleDigit' | 'singlePana' | 'doublePana' | 'triplePana';
@@ -85,7 +89,7 @@ function RateCards({ rates }: { rates: StarLineGameRateModel }) {
             <span class="slr-pay">
               <span>₹10</span>
               <Icon path={mdiArrowRightThin} size={24} color="var(--sl-grey)" />
-              <strong style={{ color: c.accent }}>{`₹${rates[c.field] ?? 0}`}</strong>
+              <strong style={{ color: c.accent }}>{rupeeText(rates[c.field])}</strong>
             </span>
           </li>
         ))}
@@ -101,15 +105,11 @@ export function StarLineGameRateView() {
   if (controller.loading) body = <StarLineLoading text="Loading game rates..." />;
   else if (!rates) {
     body = (
-      <div class="sl-empty">
-        <Icon path={mdiAlertCircleOutline} size={64} color="#ef4444" />
-        <p class="sl-empty-title">{t('Something went wrong')}</p>
-        <p class="sl-empty-text">{t('Unable to load game rates')}</p>
-        <Button class="sl-empty-action" onClick={() => void controller.fetchGameRate()}>
-          <Icon path={mdiRefresh} size={20} />
-          {t('Try Again')}
-        </Button>
-      </div>
+      <StarLineError
+        title="Something went wrong"
+        text="Unable to load game rates"
+        onRetry={() => void controller.fetchGameRate()}
+      />
     );
   } else body = <RateCards rates={rates} />;
   return (
@@ -132,3 +132,7 @@ export function StarLineGameRateView() {
     </StarLinePage>
   );
 }
+
+export { StarLineGameRateBinding as binding } from '../bindings/star_line_game_rate_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { StarLineGameRateView as page };

@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { StarLineController } from '../controllers/star_line_controller.ts';
 
-export class StarLineBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(StarLineController, () => new StarLineController());
-  }
-}
+export const StarLineBinding = bindingOf(StarLineController);

@@ -114,6 +114,17 @@ describe('StarLineView', () => {
     expect(navigator.stack.value).toHaveLength(1);
   });
 
+  it('says "Could not load this screen" and stays when the game type page cannot be fetched', async () => {
+    await openList();
+    vi.doMock('../../game_option/views/star_line_game_option_page.tsx', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Play Star 13' }));
+    await waitFor(() => expect(toast.value?.message).toBe('Could not load this screen'));
+    vi.doUnmock('../../game_option/views/star_line_game_option_page.tsx');
+    expect(navigator.stack.value).toHaveLength(2);
+  });
+
   it('shows an unverified player the wallet chip but no buttons and no play', async () => {
     session.user = new UserModel({ id: 'u1', verify: false });
     await openList();
@@ -140,14 +151,18 @@ describe('StarLineView', () => {
     }
   });
 
-  it("shows the progress while loading, then the empty view, and a refusal's message", async () => {
+  it("shows the progress while loading, a refusal's message with Try Again, then the empty view", async () => {
     const release = api.hold('starline/game/');
     await act(() => navigator.offAllNamed('/star-line'));
     expect(screen.getByRole('progressbar', { name: 'Loading games...' })).toBeTruthy();
     await act(async () => release(500, { message: 'Try later' }));
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('Try later'));
+    expect(toast.value?.message).toBe('Try later');
+    expect(screen.queryByText('No Active Games Available')).toBeNull();
+    api.on('starline/game/', 200, { message: 'ok', data: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     await screen.findByText('No Active Games Available');
     expect(screen.getByText('Check back later for new games')).toBeTruthy();
-    expect(toast.value?.message).toBe('Try later');
   });
 
   it('reads the markets one by one: one that does not read leaves the others', async () => {

@@ -2,6 +2,7 @@
 // still take bets; for a verified player the histories, the rates and the play buttons.
 import { mdiStarCircle, mdiTimerSandEmpty } from '@mdi/js';
 import { UserController } from '#core/controllers/user_controller.ts';
+import { loadView } from '#core/load_state/load_state.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { now } from '#toolkit/clock.ts';
 import { navigator } from '#toolkit/navigator.ts';
@@ -10,6 +11,7 @@ import { Icon } from '#toolkit/widgets/icon.tsx';
 import {
   AmberWalletChip,
   StarLineEmpty,
+  StarLineError,
   StarLineHeader,
   StarLineLoading,
   StarLinePage,
@@ -41,8 +43,16 @@ export function StarLineView() {
   const present = now();
 
   let body: preact.ComponentChildren;
-  if (controller.loading) {
+  const view = loadView(controller.load, controller.markets.length > 0);
+  if (controller.loading || view === 'loading') {
     body = <StarLineLoading text="Loading games..." />;
+  } else if (view === 'failed') {
+    body = (
+      <StarLineError
+        title={controller.load.failure ?? ''}
+        onRetry={() => void controller.loadGames()}
+      />
+    );
   } else if (controller.markets.length === 0) {
     body = (
       <StarLineEmpty
@@ -100,3 +110,7 @@ export function StarLineView() {
     </StarLinePage>
   );
 }
+
+export { StarLineBinding as binding } from '../bindings/star_line_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { StarLineView as page };

@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { StarLineWinHistoryController } from '../controllers/star_line_win_history_controller.ts';
 
-export class StarLineWinHistoryBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(StarLineWinHistoryController, () => new StarLineWinHistoryController());
-  }
-}
+export const StarLineWinHistoryBinding = bindingOf(StarLineWinHistoryController);

@@ -49,3 +49,7 @@ export function StarLineWinHistoryView() {
     />
   );
 }
+
+export { StarLineWinHistoryBinding as binding } from '../bindings/star_line_win_history_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { StarLineWinHistoryView as page };

@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { AddPointController } from '../controllers/add_point_controller.ts';
 
-export class AddPointBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(AddPointController, () => new AddPointController());
-  }
-}
+export const AddPointBinding = bindingOf(AddPointController);

@@ -2,11 +2,9 @@
 // one payment at a time through the chosen app, reported to the service on success.
 import { signal } from '@preact/signals';
 import { UserController } from '#core/controllers/user_controller.ts';
-import { ApiServices } from '#core/services/api_services.ts';
 import { type UpiApp, UpiLauncher } from '#core/services/upi_launcher.ts';
 import { buildUpiPayUrl, parseUpiResponse } from '#core/services/upi_payment.ts';
-import { apiPath } from '#core/url.ts';
-import { checkAmount } from '#core/wallet/whole_amount.ts';
+import { checkAmount } from '#core/wallet/amounts.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { now } from '#toolkit/clock.ts';
 import { Controller } from '#toolkit/controller.ts';
@@ -19,6 +17,12 @@ import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { appFor, attemptTimestamp, type PaymentKey } from '../models/payment_options.ts';
 
 export const PAYEE_NAME = 'Dad Ovadode';
+
+function loadReports() {
+  const loading = import('#core/wallet/deposit_reports.ts');
+  loading.catch(() => undefined); // a failed fetch is tried again when a payment needs it
+  return loading;
+}
 
 export type DepositTab = 'upi' | 'qr';
 
@@ -34,6 +38,12 @@ export class AddPointController extends Controller {
   /** Set while a payment runs: a second press of the button then does nothing. */
   private paying = false;
   private page: StackEntry | undefined;
+
+  /**
+   * The code that keeps and sends a paid deposit's report, fetched when the screen opens
+   * (while the network is there), so a payment that comes back to no network is kept.
+   */
+  private reports = loadReports();
 
   override onInit(): void {
     this.page = navigator.currentPage;
@@ -55,12 +65,25 @@ export class AddPointController extends Controller {
     return this.userController.settings?.minimumDeposit;
   }
 
+  /** The service's largest deposit: a larger one is refused before anything is paid. */
+  get maximumDeposit(): number | undefined {
+    return this.userController.settings?.maximumDeposit;
+  }
+
   validateAmount = (text: string): string | null => {
     const minimum = this.minimumDeposit ?? 0;
-    return checkAmount(text, minimum, {
-      empty: msg('Enter Amount'),
-      belowMinimum: t('Minimum amount is {minimum} Rs', { minimum }),
-    });
+    const maximum = this.maximumDeposit;
+    return checkAmount(
+      text,
+      minimum,
+      {
+        empty: msg('Enter Amount'),
+        belowMinimum: t('Minimum amount is {minimum} Rs', { minimum }),
+      },
+      maximum === undefined
+        ? undefined
+        : { maximum, message: t('Maximum amount is {maximum} Rs', { maximum }) },
+    );
   };
 
   /** "PROCEED TO PAYMENT". */
@@ -101,17 +124,18 @@ export class AddPointController extends Controller {
       if (result.status === 'success') {
         loading.show('Adding money');
         const userId = this.userController.user?.id ?? '';
-        const response = await new ApiServices().postRequest(
-          {
-            userId,
-            amount: this.amount.text,
-            description: `You have added this money ${timestamp}`,
-            transectionId: timestamp,
-          },
-          apiPath('transaction/add/', userId),
-        );
+        // Kept on the phone until the service has answered: a lost answer loses nothing.
+        // (fetched again should the first fetch have failed)
+        this.reports = this.reports.catch(loadReports);
+        const { depositReports, DEPOSIT_BEING_REPORTED } = await this.reports;
+        const outcome = await depositReports.report({
+          userId,
+          amount: this.amount.text,
+          description: `You have added this money ${timestamp}`,
+          transectionId: timestamp,
+        });
         // The service's own words: it records the deposit and says when the points come.
-        CustomWidget.showSnackBar(response.message);
+        CustomWidget.showSnackBar(outcome.kept ? DEPOSIT_BEING_REPORTED : outcome.response.message);
       } else {
         CustomWidget.showSnackBar(result.status ?? 'Something went wrong');
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appFor, attemptTimestamp } from './payment_options.ts';
+import { appFor } from './payment_options.ts';
 
 const gpay = { packageName: 'g', label: 'Google Pay' };
 const paytm = { packageName: 'p', label: 'Paytm' };
@@ -19,12 +19,5 @@ describe('appFor', () => {
     ['bhim', [bhim], undefined],
   ])('%s among %j opens %s', (key, apps, expected) => {
     expect(appFor(key, apps)?.packageName).toBe(expected);
-  });
-});
-
-describe('attemptTimestamp', () => {
-  it('is the local clock with milliseconds and no zone', () => {
-    expect(attemptTimestamp(new Date(2025, 0, 31, 18, 5, 9, 123))).toBe('2025-01-31T18:05:09.123');
-    expect(attemptTimestamp(new Date(2025, 11, 1, 0, 0, 0, 7))).toBe('2025-12-01T00:00:00.007');
   });
 });

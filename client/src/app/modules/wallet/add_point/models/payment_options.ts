@@ -1,5 +1,8 @@
 // The payment options of the deposit screen and which installed UPI app each one opens.
+import { marketZone } from '#core/market_clock.ts';
 import type { UpiApp } from '#core/services/upi_launcher.ts';
+import { formatDateTime } from '#toolkit/date_format.ts';
+import { inZone } from '#toolkit/zoned_time.ts';
 
 export type PaymentKey = 'googlepay' | 'phonepe' | 'paytm';
 
@@ -25,13 +28,10 @@ export function appFor(key: string, apps: readonly UpiApp[]): UpiApp | undefined
 }
 
 /**
- * The moment a payment starts, as the phone's local date and time in ISO-8601 without a
- * zone, with milliseconds: 2025-01-31T18:05:09.123. It is the payment's reference.
+ * The moment a payment starts, on the markets' wall clock (as the passbook shows it), in
+ * ISO-8601 without a zone, with milliseconds: 2025-01-31T18:05:09.123. It is the payment's
+ * reference.
  */
 export function attemptTimestamp(at: Date): string {
-  const p = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${p(at.getFullYear(), 4)}-${p(at.getMonth() + 1)}-${p(at.getDate())}` +
-    `T${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}.${p(at.getMilliseconds(), 3)}`
-  );
+  return formatDateTime(inZone(at, marketZone()), "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }

@@ -45,7 +45,11 @@ beforeEach(() => {
     payments.push({ url: String(args.url), packageName: String(args.packageName) });
     return answer();
   });
-  settings = new SettingModel({ minimumDeposit: 100, paytmUpi: 'zorvani@upi' });
+  settings = new SettingModel({
+    minimumDeposit: 100,
+    maximumDeposit: 10_000_000,
+    paytmUpi: 'zorvani@upi',
+  });
   api.on('transaction/add/u1', 201, { message: 'Payment of 500 points received', data: {} });
   navigator.setRoutes(AppPages.routes, RouteNotFoundView);
   render(<Frame />);
@@ -103,6 +107,8 @@ describe('the UPI tab', () => {
     ['', 'Enter Amount'],
     ['99', 'Minimum amount is 100 Rs'],
     ['0099', 'Minimum amount is 100 Rs'],
+    ['10000001', 'Maximum amount is 10000000 Rs'],
+    ['0010000001', 'Maximum amount is 10000000 Rs'],
   ])('amount %j is refused with %j; nothing starts', async (amount, message) => {
     await openDeposit();
     fireEvent.input(amountField(), { target: { value: amount } });
@@ -191,6 +197,24 @@ describe('the UPI tab', () => {
     await pay('0');
     expect(payments).toEqual([]);
     expect(posted).toEqual([]);
+  });
+
+  it('opened alone on the stack, keeps PROCEED working after the launcher refuses', async () => {
+    answer = async () => {
+      throw new PlatformException('bad', 'amount out of range');
+    };
+    await openDeposit(false);
+    fireEvent.input(amountField(), { target: { value: '500' } });
+    const button = screen.getByRole('button', { name: 'PROCEED TO PAYMENT' });
+    fireEvent.click(button);
+    await waitFor(() => expect(payments).toHaveLength(1));
+    await act(() => navigator.idle());
+    expect(navigator.currentRoute).toBe(Routes.ADD_POINT);
+    answer = async () => 'Status=SUCCESS';
+    fireEvent.click(button);
+    await waitFor(() => expect(toast.value?.message).toBe('Payment of 500 points received'));
+    expect(payments).toHaveLength(2);
+    expect(posted).toHaveLength(1);
   });
 
   it('starts one payment however often the button is pressed, and closes only itself', async () => {

@@ -158,3 +158,7 @@ export function AddPointView() {
     </Scaffold>
   );
 }
+
+export { AddPointBinding as binding } from '../bindings/add_point_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { AddPointView as page };

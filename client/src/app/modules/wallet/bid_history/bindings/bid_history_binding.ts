@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { BidHistoryController } from '../controllers/bid_history_controller.ts';
 
-export class BidHistoryBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(BidHistoryController, () => new BidHistoryController());
-  }
-}
+export const BidHistoryBinding = bindingOf(BidHistoryController);

@@ -1,6 +1,9 @@
 // One bid in a main market ("bet/" + user id).
-import type { DateTimeValue } from '#toolkit/date_time.ts';
-import { type Json, JsonFieldError, JsonFields } from '#toolkit/json_reader.ts';
+
+import { recordWire, STAKED, type WireFields } from '#core/records/record_wire.ts';
+import { WireRecord } from '#core/records/wire_record.ts';
+import { MainBetRecord } from '#core/records/wire_schemas.ts';
+import { type Json, JsonFieldError, type JsonFields } from '#toolkit/json_reader.ts';
 
 /**
  * One element of "betNumber" as text: a Triple Pana's 0 (number or text) is "000", anything
@@ -15,49 +18,23 @@ export function betNumberText(element: Json | undefined, betType: string | undef
   return String(element);
 }
 
-export class BetModel {
-  id?: string | undefined;
-  userId?: string | undefined;
-  gameName?: string | undefined;
-  betType?: string | undefined;
-  betAmount?: number | undefined;
-  betNumber?: string[] | undefined;
-  betTime?: string | undefined;
-  timestamp?: DateTimeValue | undefined;
-  v?: number | undefined;
+const WIRE = recordWire(MainBetRecord, 'bet', {
+  own: {
+    ...STAKED,
+    // the record's own rule: a Triple Pana's 0 is "000"
+    betNumber: (f: JsonFields) =>
+      f.list('betNumber')?.map((n) => betNumberText(n, f.text('betType'))),
+  },
+  omit: ['status', 'winningAmount'],
+});
 
-  constructor(fields: Partial<BetModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class BetModel extends WireRecord<WireFields<typeof WIRE>>() {
   static fromMap(map: unknown): BetModel {
-    const f = JsonFields.of(map, 'bet');
-    const betType = f.text('betType');
-    return new BetModel({
-      id: f.text('_id'),
-      userId: f.text('userId'),
-      gameName: f.text('gameName'),
-      betType,
-      betAmount: f.int('betAmount'),
-      betNumber: f.list('betNumber')?.map((n) => betNumberText(n, betType)),
-      betTime: f.text('betTime'),
-      timestamp: f.dateTime('timestamp'),
-      v: f.int('__v'),
-    });
+    return new BetModel(WIRE.read(map));
   }
 
   toMap(): Record<string, Json> {
-    return {
-      _id: this.id ?? null,
-      userId: this.userId ?? null,
-      gameName: this.gameName ?? null,
-      betType: this.betType ?? null,
-      betAmount: this.betAmount ?? null,
-      betNumber: this.betNumber ?? null,
-      betTime: this.betTime ?? null,
-      timestamp: this.timestamp?.toIso() ?? null,
-      __v: this.v ?? null,
-    };
+    return WIRE.write(this);
   }
 
   /** Jodi Digit numbers joined with nothing between them, any other type's with "-". */

@@ -1,5 +1,6 @@
 // "/fund": the balance and the five wallet functions.
 import { mdiWallet } from '@mdi/js';
+import { UserController } from '#core/controllers/user_controller.ts';
 import { type RouteName, Routes } from '#routes/app_routes.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { useController } from '#toolkit/route_context.ts';
@@ -20,6 +21,8 @@ const FUNCTIONS: [string, RouteName][] = [
 
 export function FundView() {
   const controller = useController(FundController);
+  // the balance follows the session's record as it is refreshed
+  useController(UserController);
   return (
     <Scaffold appBar={<AppBar title="My Wallet" />} bodyClass="fund-body">
       <div
@@ -38,3 +41,7 @@ export function FundView() {
     </Scaffold>
   );
 }
+
+export { FundBinding as binding } from '../bindings/fund_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { FundView as page };

@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { TransactionController } from '../controllers/transaction_controller.ts';
 
-export class TransactionBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(TransactionController, () => new TransactionController());
-  }
-}
+export const TransactionBinding = bindingOf(TransactionController);

@@ -4,6 +4,7 @@ import { GREEN, HistoryNote, IconText, RED } from '#core/history_filter/history_
 import { formatDateForTable } from '#core/history_filter/history_rows.ts';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
+import { rupeeText } from '#core/wallet/amounts.ts';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import {
@@ -28,7 +29,7 @@ const COLUMNS: HistoryColumn<TransactionModel>[] = [
   {
     label: msg('Amount'),
     flex: 2,
-    cell: (tx) => <IconText color={colour(tx)}>₹{tx.amount ?? 0}</IconText>,
+    cell: (tx) => <IconText color={colour(tx)}>{rupeeText(tx.amount)}</IconText>,
   },
   {
     label: msg('Date'),
@@ -58,3 +59,7 @@ export function TransactionView() {
     />
   );
 }
+
+export { TransactionBinding as binding } from '../bindings/transaction_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { TransactionView as page };

@@ -1,9 +1,4 @@
-import type { Bindings } from '#toolkit/navigator.ts';
-import { registry } from '#toolkit/registry.ts';
+import { bindingOf } from '#core/controllers/binding_of.ts';
 import { WinningHistoryController } from '../controllers/winning_history_controller.ts';
 
-export class WinningHistoryBinding implements Bindings {
-  dependencies(): void {
-    registry.lazyPut(WinningHistoryController, () => new WinningHistoryController());
-  }
-}
+export const WinningHistoryBinding = bindingOf(WinningHistoryController);

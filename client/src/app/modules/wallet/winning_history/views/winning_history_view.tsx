@@ -12,6 +12,7 @@ import {
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
 import { WIN_TABLE } from '#core/history_filter/history_tables.ts';
+import { moneyText } from '#core/wallet/amounts.ts';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { WinningHistoryController } from '../controllers/winning_history_controller.ts';
@@ -30,7 +31,10 @@ const COLUMNS: HistoryColumn<WinningHistoryModel>[] = [
 
 const below = (w: WinningHistoryModel) =>
   (w.betAmount ?? 0) > 0 ? (
-    <HistoryNote icon={mdiCurrencyInr} text={t('Bet Amount: ₹{amount}', { amount: w.betAmount })} />
+    <HistoryNote
+      icon={mdiCurrencyInr}
+      text={t('Bet Amount: ₹{amount}', { amount: moneyText(w.betAmount) })}
+    />
   ) : null;
 
 export function WinningHistoryView() {
@@ -50,3 +54,7 @@ export function WinningHistoryView() {
     />
   );
 }
+
+export { WinningHistoryBinding as binding } from '../bindings/winning_history_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { WinningHistoryView as page };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SettingModel } from '#core/models/setting_model.ts';
-import { AMOUNT_TOO_LARGE } from '#core/wallet/whole_amount.ts';
+import { AMOUNT_TOO_LARGE } from '#core/wallet/amounts.ts';
 import {
   accountHint,
   bannerText,

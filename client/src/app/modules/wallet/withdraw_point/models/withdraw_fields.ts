@@ -2,7 +2,7 @@
 import { type PaymentMethod, withdrawalWindowMessage } from '@zorvani/rules/withdrawal';
 import { CustomValidation } from '#core/custom_validation.ts';
 import type { SettingModel } from '#core/models/setting_model.ts';
-import { checkAmount } from '#core/wallet/whole_amount.ts';
+import { checkAmount } from '#core/wallet/amounts.ts';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 export interface WithdrawMethod {

@@ -65,7 +65,9 @@ describe('the withdrawal screen', () => {
   it('shows the balance, the window and the notice; starts on Paytm', async () => {
     await openAt(12, new SettingModel(WINDOW));
     expect(screen.getByRole('img', { name: 'Wallet: 1234 points' })).toBeTruthy();
-    expect(screen.getByText('Withdraw Available: 10:00 AM to 06:00 PM')).toBeTruthy();
+    expect(document.querySelector('.wd-banner')?.textContent).toBe(
+      'Withdraw Available: 10:00 AM to 06:00 PM',
+    );
     expect(screen.getByText('Minimum withdrawal: ₹500')).toBeTruthy();
     expect(chosen()).toEqual(['Paytm']);
     expect(field('Enter Paytm Number')).toBeTruthy();
@@ -173,7 +175,9 @@ describe('the withdrawal screen', () => {
 
   it('without settings checks no window and no minimum, and shows the usual hours', async () => {
     await openAt(23, undefined);
-    expect(screen.getByText('Withdraw Available: 07:30 AM to 10:00 PM')).toBeTruthy();
+    expect(document.querySelector('.wd-banner')?.textContent).toBe(
+      'Withdraw Available: 07:30 AM to 10:00 PM',
+    );
     expect(screen.getByText('Minimum withdrawal: ₹200')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'GPay' }));
     type('Enter Amount', '1');

@@ -43,6 +43,13 @@ function NoticeItem({ icon, text }: { icon: string; text: string }) {
   );
 }
 
+/** The text with each time ("06:00 PM") kept on one line. */
+function unbrokenTimes(text: string) {
+  return text
+    .split(/(\d\d:\d\d [AP]M)/)
+    .map((part, i) => (i % 2 === 1 ? <span class="wd-nowrap">{part}</span> : part));
+}
+
 function PaymentMethods({ controller }: { controller: WithdrawPointController }) {
   const chosen = controller.paymentMethod.value;
   return (
@@ -62,7 +69,7 @@ function PaymentMethods({ controller }: { controller: WithdrawPointController })
               {m.image ? (
                 <img src={m.image} alt="" width={36} height={36} />
               ) : (
-                <Icon path={mdiBank} size={30} color={on ? '#fff' : m.color} />
+                <Icon path={mdiBank} size={30} color={m.color} />
               )}
             </span>
             <span class="wd-method-label">{t(m.label)}</span>
@@ -105,7 +112,7 @@ export function WithdrawPointView() {
     >
       <p class="wd-banner">
         <Icon path={mdiClockOutline} size={18} />
-        {bannerText(settings)}
+        <span>{unbrokenTimes(bannerText(settings))}</span>
       </p>
       <section class="wd-notice">
         <h2>{t('Withdraw Notice')}</h2>
@@ -155,3 +162,7 @@ export function WithdrawPointView() {
     </Scaffold>
   );
 }
+
+export { WithdrawPointBinding as binding } from '../bindings/withdraw_point_binding.ts';
+// The route's code: its page and its binding, loaded together on the first visit.
+export { WithdrawPointView as page };

@@ -1,0 +1,19 @@
+// The wire schemas of the answers the app reads.
+// For the type checker these are the contract's own exports, with their static types; the
+// build and the tests load this module as their plain JSON (scripts/wire_schemas_plugin.ts),
+// so no schema library travels with the app. Name here what a record reader needs.
+export {
+  GaliBetRecord,
+  GaliMarketRecord,
+  GaliResultRecord,
+  MainBetRecord,
+  MainMarketRecord,
+  MainResultRecord,
+  RatesRecord,
+  SlideRecord,
+  StarlineBetRecord,
+  StarlineMarketRecord,
+  StarlineResultRecord,
+  TransactionRecord,
+  WinningRecord,
+} from '@zorvani/contract';
