@@ -46,7 +46,7 @@ export function StarLineCreateBetWidget({ game, type, user, send, backToTypes }:
     >
       <div class="slb-body">
         <section class="sl-card slb-info" aria-label={t('Game')}>
-          <span class="slb-type">{type}</span>
+          <span class="slb-type">{t(type)}</span>
           <hr class="slb-rule" />
           <strong class="slb-name">{name}</strong>
           <div class="slb-info-row">

@@ -16,14 +16,15 @@ import { latestUserSignal } from '#core/bet_form/latest_user.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { rupeeText } from '#core/wallet/amounts.ts';
 import { t } from '#toolkit/i18n/i18n.ts';
+import { localAmount } from '#toolkit/i18n/numbers.ts';
 import { tp } from '#toolkit/i18n/plural.ts';
 import { Form, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { type SendStarLineBets, StarLineBetModel } from '../../records/star_line_bet_model.ts';
 import type { StarLineGameModel } from '../../records/star_line_game_model.ts';
 
-/** The running balance to the nearest whole rupee: ₹153 for 152.9. */
+/** The running balance to the nearest whole rupee: ₹153 for 152.9 (in Hindi in lakhs). */
 export function balanceText(balance: number): string {
-  return `₹${Math.round(balance)}`;
+  return `₹${localAmount(String(Math.round(balance)))}`;
 }
 
 const betCells = (bet: StarLineBetModel): readonly string[] => [
