@@ -9,6 +9,9 @@ export default {
   // session
   Loggingout: 'लॉगआउट हो रहा है',
   'User Loggedout': 'आप लॉगआउट हो गए',
+  // a paid deposit whose report is sent again
+  'Your payment is saved on this phone and is being reported: it is sent again until the service answers':
+    'आपका भुगतान इस फ़ोन पर सेव है और भेजा जा रहा है: सर्विस का जवाब आने तक यह दोबारा भेजा जाता रहेगा',
   // history filter
   Numbers: 'नंबर',
   Date: 'तारीख़',
