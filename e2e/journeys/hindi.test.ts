@@ -101,6 +101,12 @@ async function overflowing(page: Page): Promise<string[]> {
       if (style.display === 'none' || style.visibility === 'hidden') continue;
       const box = el.getBoundingClientRect();
       if (box.width <= 1 || box.height <= 1) continue; // read out only
+      // letter spacing pulls Devanagari's letters off their headline bar
+      if (/[\u0900-\u097F]/.test(el.textContent ?? '') && style.letterSpacing !== 'normal') {
+        out.push(
+          `${el.className || el.tagName} letters spaced: ${el.textContent?.trim().slice(0, 40)}`,
+        );
+      }
       if (el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible') {
         out.push(`${el.className || el.tagName}: ${el.textContent?.trim().slice(0, 40)}`);
       }
@@ -259,6 +265,7 @@ describeInBrowser('the app in Hindi', () => {
         const out = await overflowing(page);
         if (out.length) problems.push(`${name}: running out ${out.join(' | ')}`);
       } catch (e) {
+        if (process.env.HINDI_TOUR_LOG) console.log(String(e));
         problems.push(`${name}: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
         await screenshot(page, `hindi_${name}_failed`).catch(() => {});
       }
@@ -426,7 +433,8 @@ describeInBrowser('the app in Hindi', () => {
     await toHome();
     await look('star_line_chart', async () => {
       await menu('स्टारलाइन');
-      await top()
+      // the list's own buttons (the home's charts are named alike)
+      await routeShown(page, '/star-line')
         .getByRole('button', { name: /का चार्ट$/ })
         .first()
         .click();
@@ -455,6 +463,7 @@ describeInBrowser('the app in Hindi', () => {
         const out = await overflowing(quizPhone);
         if (out.length) problems.push(`${name}: running out ${out.join(' | ')}`);
       } catch (e) {
+        if (process.env.HINDI_TOUR_LOG) console.log(String(e));
         problems.push(`${name}: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
       }
     };

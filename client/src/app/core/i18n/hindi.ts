@@ -1,13 +1,14 @@
 // Hindi: every feature's catalogue (the `hindi_texts.ts` beside its code) and the shared
 // rules' texts in one chunk, loaded only when Hindi is chosen; dates with Hindi month and
-// weekday names (months written out, AM/PM kept as the market times show them); in a
-// browser, the Devanagari font.
+// weekday names (months written out, AM/PM kept as the market times show them); no letter
+// spacing in Devanagari; in a browser, the Devanagari font.
 
 import { RULES_HINDI } from '@zorvani/rules/hindi_texts';
 import type { Locale } from 'date-fns';
 import { hi } from 'date-fns/locale/hi';
 import type { Catalogue, Language } from '#toolkit/i18n/i18n.ts';
 import { isNativePlatform } from '#toolkit/platform.ts';
+import './hindi.css';
 
 const FEATURES = import.meta.glob<Catalogue>('/src/**/hindi_texts.ts', {
   eager: true,
