@@ -254,23 +254,30 @@ describeInBrowser('the app in Hindi', () => {
     // (a screen that does not come is reported with the others, not waited for long)
     page.setDefaultTimeout(8000);
     const problems: string[] = [];
-    /** Looks at what is on the screen now; a screen that does not come is a problem too. */
-    const look = async (name: string, reach: () => Promise<unknown>) => {
+    /** Looks at what is on a phone now; a screen that does not come is a problem too. */
+    const lookAt = async (
+      on: Page,
+      names: string[],
+      name: string,
+      reach: () => Promise<unknown>,
+    ) => {
       try {
         await reach();
-        await page.waitForTimeout(300); // (a screen's own fade-in)
-        await screenshot(page, `hindi_${name}`);
-        const left = await englishLeft(page, markets);
+        await on.waitForTimeout(300); // (a screen's own fade-in)
+        await screenshot(on, `hindi_${name}`);
+        const left = await englishLeft(on, names);
         if (left.length) problems.push(`${name}: English ${left.join(' ')}`);
-        const out = await overflowing(page);
+        const out = await overflowing(on);
         if (out.length) problems.push(`${name}: running out ${out.join(' | ')}`);
       } catch (e) {
         if (process.env.HINDI_TOUR_LOG) console.log(String(e));
         problems.push(`${name}: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
-        await screenshot(page, `hindi_${name}_failed`).catch(() => {});
+        await screenshot(on, `hindi_${name}_failed`).catch(() => {});
       }
       if (process.env.HINDI_TOUR_LOG) console.log('TOUR', name, JSON.stringify(problems.at(-1)));
     };
+    const look = (name: string, reach: () => Promise<unknown>) =>
+      lookAt(page, markets, name, reach);
     const top = () => topPage(page);
     const tap = (name: string) => top().getByRole('button', { name, exact: true }).first().click();
     const back = async () => {
@@ -453,20 +460,8 @@ describeInBrowser('the app in Hindi', () => {
     await quizPhone.goto(service.url);
     await pastSplash(quizPhone, '/home');
     const quizHome = routeShown(quizPhone, '/home');
-    const quizLook = async (name: string, reach: () => Promise<unknown>) => {
-      try {
-        await reach();
-        await quizPhone.waitForTimeout(300);
-        await screenshot(quizPhone, `hindi_${name}`);
-        const left = await englishLeft(quizPhone, [...markets, 'Quiz Khiladi']);
-        if (left.length) problems.push(`${name}: English ${left.join(' ')}`);
-        const out = await overflowing(quizPhone);
-        if (out.length) problems.push(`${name}: running out ${out.join(' | ')}`);
-      } catch (e) {
-        if (process.env.HINDI_TOUR_LOG) console.log(String(e));
-        problems.push(`${name}: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
-      }
-    };
+    const quizLook = (name: string, reach: () => Promise<unknown>) =>
+      lookAt(quizPhone, [...markets, 'Quiz Khiladi'], name, reach);
     quizPhone.setDefaultTimeout(8000);
     await quizLook('home_not_verified', () => quizHome.locator('.market-card').first().waitFor());
     await quizLook('quiz', async () => {
