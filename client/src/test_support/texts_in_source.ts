@@ -4,8 +4,8 @@
 // placeholders, which no catalogue could hold. The toolkit's widgets show their texts through
 // the layer (a field's hint, label and message, a title, a button's or icon's label, a
 // toast, the loading overlay's status), so a literal handed to one of them is a text too.
-// Also finds English left outside the layer in the markup: text between tags, and shown or
-// read-out attributes of the page's own elements.
+// Also finds English left outside the layer: text between tags, shown or read-out
+// attributes of the page's own elements, and a constant (`NAME = 'Some text'`) holding one.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
@@ -121,6 +121,21 @@ export function textsInSource(root: string, files = sourceFiles(root)): Found {
         !ignored(node, source)
       ) {
         problems.push(`${where(node)}: "${node.text}" outside the text layer`);
+      }
+      if (
+        ts.isVariableDeclaration(node) &&
+        ts.isIdentifier(node.name) &&
+        /^[A-Z][A-Z0-9_]+$/.test(node.name.text) &&
+        node.initializer &&
+        (ts.isStringLiteral(node.initializer) ||
+          ts.isNoSubstitutionTemplateLiteral(node.initializer)) &&
+        /^[A-Z][a-z]*\s.*[a-z]/.test(node.initializer.text) &&
+        !ignored(node.parent, source)
+      ) {
+        // a text kept in a constant is shown later: it is marked for the layer where it is set
+        problems.push(
+          `${where(node)}: ${node.name.text} = "${node.initializer.text}" outside the text layer`,
+        );
       }
       if (ts.isJsxText(node) && /[A-Za-z]{2}/.test(node.text) && !ignored(node, source)) {
         problems.push(`${where(node)}: "${node.text.trim()}" outside the text layer`);

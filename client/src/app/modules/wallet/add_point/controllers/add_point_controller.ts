@@ -16,6 +16,7 @@ import { registry } from '#toolkit/registry.ts';
 import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { appFor, attemptTimestamp, type PaymentKey } from '../models/payment_options.ts';
 
+// not translated: the payee's name, sent in the payment link
 export const PAYEE_NAME = 'Dad Ovadode';
 
 function loadReports() {
