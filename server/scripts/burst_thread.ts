@@ -1,13 +1,14 @@
 // The load of one source, sent from a thread of its own so that reading its answers never
-// delays the timing of the requests measured on the main thread (fair_load.ts). Told
+// delays the timing of the requests measured on the main thread (fair_measure.ts). Told
 // 'start' and 'stop' (which drops the connections, as a client that gives up does);
-// answers 'ready', then after each stop what was sent and answered.
+// answers 'ready', then after each stop what was sent and answered (a request whose
+// connection was dropped before its answer came whole counts as an error).
 //   steady: `connections` loops, each sending the next request as soon as one is answered;
 //   waves:  `connections` requests at once, the next wave when all of them are answered.
 // "{n}" in a request's path or body becomes a number counted up across the whole run.
 import { Agent, request } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
-import type { BurstSpec, BurstTally, Req } from './fair_load.ts';
+import type { BurstSpec, BurstTally, Req } from './fair_measure.ts';
 
 const spec = workerData as BurstSpec;
 const port = parentPort!;
@@ -22,6 +23,7 @@ function sendOne(req: Req): Promise<void> {
   const count = String(n++);
   const body = req.body?.replaceAll('{n}', count);
   return new Promise((resolve) => {
+    let answered = false;
     const r = request(
       {
         agent,
@@ -35,15 +37,21 @@ function sendOne(req: Req): Promise<void> {
         },
       },
       (res) => {
+        answered = true;
         res.resume();
-        res.on('end', () => {
-          const key = String(res.statusCode);
+        // 'close' comes after 'end', and also when the connection is dropped halfway
+        // through the answer (at a stop), which ends it without an 'end' or an 'error'.
+        res.on('close', () => {
+          const key = res.complete ? String(res.statusCode) : 'error';
           tally.statuses[key] = (tally.statuses[key] ?? 0) + 1;
           resolve();
         });
       },
     );
+    // Before an answer began (refused, reset, dropped at a stop). Once one began, its
+    // 'close' above settles the request.
     r.on('error', () => {
+      if (answered) return;
       tally.statuses.error = (tally.statuses.error ?? 0) + 1;
       resolve();
     });
@@ -70,21 +78,18 @@ async function waves(): Promise<void> {
 }
 
 let done: Promise<void> = Promise.resolve();
-port.on('message', (m: 'start' | 'stop' | 'close') => {
+port.on('message', (m: 'start' | 'stop') => {
   if (m === 'start') {
     running = true;
     tally = { sent: 0, statuses: {} };
     done = spec.mode === 'waves' ? waves() : steady();
-  } else if (m === 'stop') {
+  } else {
     running = false;
     agent.destroy();
     void done.then(() => {
       agent = newAgent();
       port.postMessage(tally);
     });
-  } else {
-    agent.destroy();
-    port.close();
   }
 });
 port.postMessage('ready');

@@ -8,14 +8,12 @@ import {
   type Backend,
   type BurstName,
   burstOf,
-  describe,
-  type Figures,
   fairPlayer,
   loginProbe,
-  measure,
   openScene,
   otherPlayers,
 } from './fair_load.ts';
+import { describe, type Figures, measure } from './fair_measure.ts';
 
 const RUNS = Number(process.env.FAIR_RUNS ?? 3);
 const WORKERS = Number(process.env.FAIR_WORKERS ?? 4);

@@ -1,14 +1,12 @@
-// What one source (an address, a player) costs everyone else: a service process of its own,
-// players written straight to its database, and a measurement that times other players'
-// requests (settings reads, bets, logins) alone and while the source's burst runs, in
-// alternating windows of the same run, so both see the same machine. The burst is sent
-// from a thread of its own (burst_thread.ts). Used by `npm run bench:fair` and by
-// test/fair_load.test.ts. Addresses are told by X-Forwarded-For, from a trusted loopback.
+// What one source (an address, a player) costs everyone else, set up: a service process of
+// its own, players written straight to its database, other players' requests (settings
+// reads, bets, logins) and the bursts of one source; fair_measure.ts times the one while
+// the other runs. Used by `npm run bench:fair` and by test/fair_load.test.ts. Addresses are
+// told by X-Forwarded-For, from a trusted loopback.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
 import { Clock } from '../src/clock.ts';
 import type { Context } from '../src/context.ts';
 import { type OpenStore, openStore } from '../src/db/database.ts';
@@ -17,29 +15,9 @@ import { hashPassword } from '../src/modules/accounts/passwords.ts';
 import { issueToken } from '../src/modules/accounts/tokens.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
 import { operatorCredit } from '../src/modules/wallet/funds.ts';
+import { type BurstSpec, type Probe, type Req, send } from './fair_measure.ts';
 import { createScratchDatabase } from './scratch_database.ts';
 import { type SpawnedService, spawnService } from './spawn_service.ts';
-
-export interface Req {
-  method: 'GET' | 'POST';
-  path: string;
-  headers?: Record<string, string>;
-  body?: string;
-}
-
-export interface BurstSpec {
-  base: string;
-  connections: number;
-  mode: 'steady' | 'waves';
-  /** Sent in turn; "{n}" in the path or body is a running number, from `firstN` (0) on. */
-  requests: Req[];
-  firstN?: number;
-}
-
-export interface BurstTally {
-  sent: number;
-  statuses: Record<string, number>;
-}
 
 export type Backend = 'sqlite' | 'postgres';
 
@@ -146,65 +124,29 @@ const signed = (token: string, address: string) => ({
   'x-forwarded-for': address,
 });
 
-const probeAgent = new Agent({ keepAlive: true, maxSockets: 8 });
-
-/** One request on a kept-alive connection: its status, body and time in milliseconds. */
-export function send(
-  base: string,
-  req: Req,
-): Promise<{ status: number; ms: number; body: string }> {
-  const url = new URL(base);
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const r = request(
-      {
-        agent: probeAgent,
-        host: url.hostname,
-        port: url.port,
-        method: req.method,
-        path: req.path,
-        headers: {
-          ...req.headers,
-          ...(req.body === undefined ? {} : { 'content-type': 'application/json' }),
-        },
-      },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (c: string) => {
-          body += c;
-        });
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, ms: performance.now() - started, body }),
-        );
-      },
-    );
-    r.on('error', reject);
-    r.end(req.body);
-  });
-}
+/** The connections of the scene's own requests (setting the clock, the history's bets). */
+const setupAgent = new Agent({ keepAlive: true, maxSockets: 2 });
 
 export async function call(
   base: string,
   req: Omit<Req, 'body'> & { body?: unknown },
 ): Promise<{ status: number; message: string }> {
   const { body, ...rest } = req;
-  const r = await send(base, {
-    ...rest,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
+  const r = await send(
+    base,
+    { ...rest, ...(body === undefined ? {} : { body: JSON.stringify(body) }) },
+    setupAgent,
+  );
   return { status: r.status, message: (JSON.parse(r.body) as { message: string }).message };
 }
 
-export interface Probe {
-  kind: string;
-  req: Req;
-}
-
-/** Other players: a settings read, a bet and a right login, each from an address of its own. */
+/**
+ * Other players: a settings read, a bet and right logins (two players, so that a window
+ * times enough of the slowest request to tell its p95), each from an address of its own.
+ */
 export async function otherPlayers(scene: Scene): Promise<Probe[]> {
   const bettor = await fairPlayer(scene);
-  const returning = await fairPlayer(scene);
+  const returning = [await fairPlayer(scene), await fairPlayer(scene)];
   return [
     {
       kind: 'settings',
@@ -219,7 +161,7 @@ export async function otherPlayers(scene: Scene): Promise<Probe[]> {
         body: JSON.stringify(betList(bettor.id, 1)),
       },
     },
-    loginProbe('login', returning.phone, '192.0.2.13'),
+    ...returning.map((p, i) => loginProbe('login', p.phone, `192.0.2.${13 + i}`)),
   ];
 }
 
@@ -339,127 +281,3 @@ const SUBSCRIPTION_KEYS = {
   p256dh: 'BNcRdreALRFXTkOOUHK1EtK2wtaz5Ry4YfYCA_0QTpQtUbVlUls0VJXg7A8u-Ts1XbjhazAkj7I99e8QcYP7DkM',
   auth: 'tBHItJI5svbpez7KI4CCXg',
 };
-
-export interface Percentiles {
-  p50: number;
-  p95: number;
-  n: number;
-}
-
-export interface KindFigures {
-  alone: Percentiles;
-  underLoad: Percentiles;
-  /** underLoad − alone, at p50 and p95. */
-  added: { p50: number; p95: number };
-  /** Answers other than a success (200, 201), alone and under load together. */
-  failures: Record<string, number>;
-}
-
-export interface Figures {
-  kinds: Record<string, KindFigures>;
-  burst: BurstTally;
-}
-
-function percentiles(xs: number[]): Percentiles {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)] ?? Number.NaN;
-  return { p50: at(0.5), p95: at(0.95), n: s.length };
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function startBurst(spec: BurstSpec): Promise<Worker> {
-  const worker = new Worker(new URL('../src/writer/ts_thread.mjs', import.meta.url), {
-    workerData: { ...spec, module: new URL('./burst_thread.ts', import.meta.url).href },
-  });
-  return new Promise((resolve, reject) => {
-    worker.once('message', () => resolve(worker));
-    worker.once('error', reject);
-  });
-}
-
-/**
- * Times the probes, each one after the other on its own, in `rounds` pairs of windows:
- * alone, then while the burst runs (from `rampMs` after it starts until it is stopped;
- * then its last requests are answered and the service settles before the next window).
- * A request counts alone when it ends before the burst starts, under load when it starts
- * while the burst runs.
- */
-export async function measure(
-  base: string,
-  probes: Probe[],
-  burst: Omit<BurstSpec, 'base'>,
-  options: { rounds?: number; windowMs?: number; rampMs?: number; settleMs?: number } = {},
-): Promise<Figures> {
-  const { rounds = 3, windowMs = 1000, rampMs = 200, settleMs = 200 } = options;
-  const worker = await startBurst({ ...burst, base });
-  type Phase = 'alone' | 'load' | 'between';
-  let phase: Phase = 'between';
-  let stopped = false;
-  const samples: { kind: string; phase: Phase; ms: number; status: number }[] = [];
-  const loops = probes.map(async (probe) => {
-    while (!stopped) {
-      const at = phase;
-      const r = await send(base, probe.req);
-      // Alone: the whole request before the burst started. Under load: started while it ran.
-      if (at === 'load' || (at === 'alone' && phase === 'alone')) {
-        samples.push({ kind: probe.kind, phase: at, ms: r.ms, status: r.status });
-      }
-      await sleep(5);
-    }
-  });
-  const tally: BurstTally = { sent: 0, statuses: {} };
-  try {
-    await sleep(settleMs);
-    for (let round = 0; round < rounds; round++) {
-      phase = 'alone';
-      await sleep(windowMs);
-      phase = 'between';
-      worker.postMessage('start');
-      await sleep(rampMs);
-      phase = 'load';
-      await sleep(windowMs);
-      phase = 'between';
-      const stoppedBurst = new Promise<BurstTally>((r) => worker.once('message', r));
-      worker.postMessage('stop');
-      const t = await stoppedBurst;
-      tally.sent += t.sent;
-      for (const [k, v] of Object.entries(t.statuses))
-        tally.statuses[k] = (tally.statuses[k] ?? 0) + v;
-      await sleep(settleMs);
-    }
-  } finally {
-    stopped = true;
-    await Promise.all(loops);
-    worker.postMessage('close');
-  }
-  const kinds: Record<string, KindFigures> = {};
-  for (const { kind } of probes) {
-    const of = (p: Phase) => samples.filter((s) => s.kind === kind && s.phase === p);
-    const alone = percentiles(of('alone').map((s) => s.ms));
-    const underLoad = percentiles(of('load').map((s) => s.ms));
-    const failures: Record<string, number> = {};
-    for (const s of [...of('alone'), ...of('load')]) {
-      if (s.status < 200 || s.status > 201) failures[s.status] = (failures[s.status] ?? 0) + 1;
-    }
-    kinds[kind] = {
-      alone,
-      underLoad,
-      added: { p50: underLoad.p50 - alone.p50, p95: underLoad.p95 - alone.p95 },
-      failures,
-    };
-  }
-  return { kinds, burst: tally };
-}
-
-/** "settings +12 / +30 ms (alone 3 / 5, n 40)" per kind, for the log. */
-export function describe(figures: Figures): string {
-  const lines = Object.entries(figures.kinds).map(([kind, f]) => {
-    const failed = Object.entries(f.failures).map(([s, n]) => `${n}× ${s}`);
-    return `  ${kind.padEnd(10)} +${f.added.p50.toFixed(0)} / +${f.added.p95.toFixed(0)} ms (alone ${f.alone.p50.toFixed(0)} / ${f.alone.p95.toFixed(0)}, under load ${f.underLoad.p50.toFixed(0)} / ${f.underLoad.p95.toFixed(0)}, n ${f.alone.n}/${f.underLoad.n})${failed.length ? `; failed ${failed.join(', ')}` : ''}`;
-  });
-  const statuses = Object.entries(figures.burst.statuses)
-    .map(([s, n]) => `${n}× ${s}`)
-    .join(', ');
-  return [...lines, `  burst: ${figures.burst.sent} sent (${statuses})`].join('\n');
-}

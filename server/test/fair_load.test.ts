@@ -6,34 +6,47 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type BurstName,
   burstOf,
-  describe as describeFigures,
-  type Figures,
   fairPlayer,
   loginProbe,
-  measure,
   openScene,
   otherPlayers,
-  type Probe,
   type Scene,
 } from '../scripts/fair_load.ts';
+import {
+  describe as describeFigures,
+  type Figures,
+  measure,
+  type Probe,
+} from '../scripts/fair_measure.ts';
 import { NUMBER_FREE_FAILURES } from '../src/modules/accounts/accounts.ts';
 import { BACKENDS, POSTGRES_URL } from './helpers.ts';
 
-/** The most one source may add to another player's right request, at p95. */
+/**
+ * The most one source may add to another player's right request at p95, on a quiet machine.
+ * On a busy one every request takes longer, the burst's own (cheap, refused) requests too,
+ * so the bound grows with the run's own baseline: at most RELATIVE of what the request
+ * takes alone. Switched off, the protections add well past either: 130 to 300 ms to the
+ * requests behind a history or bet-list burst, seconds to a login behind wrong passwords.
+ */
 const BOUND_MS = 50;
-const WINDOWS = { rounds: 3, windowMs: 700, rampMs: 150, settleMs: 150 };
+const RELATIVE = 0.5;
+const WINDOWS = { rounds: 5, windowMs: 600, rampMs: 150, settleMs: 150 };
 
-/** Fewer requests than this timed in a window: the machine was too busy to tell anything. */
-const MIN_SAMPLES = 8;
+/** Fewer rounds than this with a baseline: the machine was too busy to tell anything. */
+const MIN_ROUNDS = 3;
 
 function expectWithinBound(figures: Figures, kinds: string[]): void {
   for (const kind of kinds) {
     const f = figures.kinds[kind]!;
     expect(f.failures, `${kind}: answers that were not a success`).toEqual({});
-    expect(Math.min(f.alone.n, f.underLoad.n), `${kind}: requests timed`).toBeGreaterThanOrEqual(
-      MIN_SAMPLES,
+    expect(f.counted, `${kind}: rounds with enough requests timed`).toBeGreaterThanOrEqual(
+      MIN_ROUNDS,
     );
-    expect(f.added.p95, `${kind}: milliseconds added at p95`).toBeLessThanOrEqual(BOUND_MS);
+    const bound = Math.max(BOUND_MS, RELATIVE * f.aloneP95);
+    expect(
+      f.added.p95,
+      `${kind}: milliseconds added at p95 (bound ${bound.toFixed(0)})`,
+    ).toBeLessThanOrEqual(bound);
   }
 }
 
@@ -56,7 +69,7 @@ describe.each(BACKENDS)('one source against everyone else on %s', (backend) => {
 
   // A burst from another process on a shared machine can spoil a run: up to two more, each
   // from a fresh source (a real regression is hundreds of milliseconds, and fails every time).
-  it.each<[string, BurstName, (statuses: Record<string, number>) => void]>([
+  it.for<[string, BurstName, (statuses: Record<string, number>) => void]>([
     [
       'a player reading its history of 1,000 bets from 50 connections',
       'history',
@@ -85,13 +98,11 @@ describe.each(BACKENDS)('one source against everyone else on %s', (backend) => {
       retry: 2,
       timeout: 60_000,
     },
-    async (_, name, burstRan) => {
-      const figures = await measure(
-        scene.base,
-        others,
-        await burstOf(scene, name, nextAddress()),
-        WINDOWS,
-      );
+    async ([, name, burstRan], { signal }) => {
+      const figures = await measure(scene.base, others, await burstOf(scene, name, nextAddress()), {
+        ...WINDOWS,
+        signal,
+      });
       console.log(`${backend}, ${name}:\n${describeFigures(figures)}`);
       burstRan(figures.burst.statuses);
       expectWithinBound(figures, ['settings', 'bet', 'login']);
@@ -101,7 +112,7 @@ describe.each(BACKENDS)('one source against everyone else on %s', (backend) => {
   it("lets the owner in from an address that has not failed and a neighbour behind the guessing NAT, while 11 addresses guess the owner's password", {
     retry: 2,
     timeout: 60_000,
-  }, async () => {
+  }, async ({ signal }) => {
     const owner = await fairPlayer(scene);
     const neighbour = await fairPlayer(scene);
     const nat = nextAddress();
@@ -112,7 +123,7 @@ describe.each(BACKENDS)('one source against everyone else on %s', (backend) => {
         loginProbe('neighbour', neighbour.phone, nat),
       ],
       await burstOf(scene, 'lock-out', nat, owner.phone),
-      WINDOWS,
+      { ...WINDOWS, signal },
     );
     console.log(`${backend}, lock-out:\n${describeFigures(figures)}`);
     // The guesses were held back (the number's tries spaced out, each address's locked

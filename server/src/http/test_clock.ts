@@ -8,10 +8,46 @@ import { type Context, Refused } from '../context.ts';
 import { loadClock, saveClock } from '../db/clock_state.ts';
 import { ok } from './envelope.ts';
 
-/** Takes over the clock last set through the endpoint (by any process on the database). */
-export async function adoptTestClock(ctx: Context): Promise<void> {
+/**
+ * Reads of the clock for one context: one at a time. A request that comes while one runs
+ * waits for the next, which starts once that one ends and serves every request that came
+ * meanwhile, so each request still sees a clock read after it came, and a burst of
+ * requests costs two reads, not one each ahead of everyone else's.
+ */
+interface Reads {
+  running?: Promise<void>;
+  next?: Promise<void>;
+}
+const reads = new WeakMap<Context, Reads>();
+
+async function readClock(ctx: Context): Promise<void> {
   const state = await loadClock(ctx.store);
   if (state) ctx.clock.adopt(state);
+}
+
+/** Takes over the clock last set through the endpoint (by any process on the database). */
+export function adoptTestClock(ctx: Context): Promise<void> {
+  let r = reads.get(ctx);
+  if (!r) {
+    r = {};
+    reads.set(ctx, r);
+  }
+  const of = r;
+  const start = (): Promise<void> => {
+    const read = readClock(ctx).finally(() => {
+      if (of.running === read) of.running = undefined;
+    });
+    of.running = read;
+    return read;
+  };
+  if (!of.running) return start();
+  of.next ??= of.running
+    .catch(() => undefined)
+    .then(() => {
+      of.next = undefined;
+      return start();
+    });
+  return of.next;
 }
 
 /** Moves the service's clock; exists only when the service runs under test. */
