@@ -8,6 +8,10 @@ export default defineConfig({
   plugins: [wireSchemas()],
   test: {
     environment: 'happy-dom',
+    // The first test of a screen's file loads that screen's code on first use (some 3 s on an
+    // idle machine, over 5 s on a busy one); a test that hangs still fails. Above the waits'
+    // own limit (test_setup.ts), so a wait that gives up says what it waited for.
+    testTimeout: 20_000,
     setupFiles: ['./src/test_setup.ts'],
     projects: [
       {

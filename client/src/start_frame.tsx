@@ -77,11 +77,12 @@ export function startFrame(root: HTMLElement, session: UserController, native: b
   configLoading();
 
   // 3-4. Push, once the first frame is up: its code loads only then, and nothing waits for
-  // it; a missing or failing push service is logged and leaves the app as it is.
+  // it; a missing or failing push service is logged and leaves the app as it is. With it the
+  // refresh that reads the session's records again on every return to the app.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      import('#core/api/push_setup.ts')
-        .then((push) => push.startPush())
+      import('#core/after_start.ts')
+        .then((later) => later.afterStart())
         .catch((e) => debugLog('push not started -->', e instanceof Error ? e.message : e));
     }),
   );

@@ -9,9 +9,10 @@ import { navigator } from '#toolkit/navigator.ts';
 import { resetOverlays } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
 
-// A screen's code loads on its first visit; on a busy machine the first transform of a
-// chunk can take longer than the library's one-second default wait.
-configure({ asyncUtilTimeout: 5000 });
+// A screen's code loads on its first visit; on a busy machine (a shared one running several
+// suites at once) the first transform of a chunk can take longer than the library's
+// one-second default wait, and several seconds more.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   if (typeof document !== 'undefined') cleanup();

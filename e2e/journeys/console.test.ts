@@ -99,7 +99,13 @@ describeInBrowser('the operator console', () => {
       service,
       'POST',
       `transaction/add/${user.id}`,
-      { userId: user.id, amount: '500', transectionId: 'UTR-DEP-1' },
+      {
+        userId: user.id,
+        amount: '500',
+        transectionId: 'UTR-DEP-1',
+        upiReference: '501234567890',
+        paymentApp: 'PhonePe',
+      },
       user.token,
     );
     expect(deposit.status, deposit.body.message).toBe(201);
@@ -252,6 +258,8 @@ describeInBrowser('the operator console', () => {
   it('works the deposit and withdrawal queues with the payment references', async () => {
     await goTo('Deposits');
     const row = page.getByRole('row', { name: /UTR-DEP-1/ });
+    // What the payment app said of it, to find it on the bank statement.
+    expect(await row.textContent()).toContain('UPI ref 501234567890 · PhonePe');
     await row.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('Deposit confirmed: 500 points credited').waitFor();
     await goTo('Withdrawals');

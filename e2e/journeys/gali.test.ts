@@ -157,8 +157,9 @@ describeInBrowser('Gali Disawar', () => {
       ['Jodi Digit', '10', '05'],
       ['Jodi Digit', '20', '47'],
     ]);
-    // the service stamps in the markets' zone: the bid's time is India's 10:00
-    expect(bids[0]?.[1]).toMatch(/^Bid Time: 2025-06-04 10:00:\d\d$/);
+    // the service stamps in the markets' zone: the bid's time is India's 10:00; nothing is
+    // declared yet, so the bid is pending
+    expect(bids[0]?.[1]).toMatch(/^Bid Time: 2025-06-04 10:00:\d\dPENDING$/);
     await screenshot(page, 'gali-bid');
     await topPage(page).getByRole('button', { name: 'Filter bids' }).click();
     await page.getByRole('button', { name: 'Apply' }).waitFor();
@@ -198,7 +199,8 @@ describeInBrowser('Gali Disawar', () => {
     await routeShown(page, '/gali-win').locator('.hs-rows [role=row]').first().waitFor();
     const wins = await historyRecords(page);
     expect(wins).toHaveLength(1);
-    expect(wins[0]?.[0]?.split(' | ').slice(1)).toEqual(['Jodi Digit', '₹1900', '+₹1880']);
+    // the number it won on under the amount
+    expect(wins[0]?.[0]?.split(' | ').slice(1)).toEqual(['Jodi Digit', '₹1900No. 47', '+₹1880']);
     expect(wins[0]?.[1]).toMatch(/^Bet Amount: ₹20Win Time: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await screenshot(page, 'gali-win');
   });

@@ -174,6 +174,36 @@ describeInBrowser('on a 360 × 640 phone', () => {
       },
     ],
     [
+      "the bid rows' state marks and the day's result show whole, inside the screen",
+      async () => {
+        for (const open of [
+          () => tab('My Bids'),
+          async () => {
+            await home().getByRole('button', { name: 'Gali Disawar' }).click();
+            await routeShown(page, '/gali-home').getByRole('button', { name: /^BID/ }).click();
+          },
+        ]) {
+          await freshHome();
+          await open();
+          await topPage(page).locator('.bsm').first().waitFor();
+          const marks = await topPage(page)
+            .locator('.bsm')
+            .evaluateAll(
+              (all, width) =>
+                all.map((m) => {
+                  const r = m.getBoundingClientRect();
+                  const whole = Array.from(m.children).every((c) => c.scrollWidth <= c.clientWidth);
+                  return `${m.textContent}: ${whole && r.right <= width ? 'whole' : 'cut'}`;
+                }),
+              SMALL.width,
+            );
+          expect(marks.length).toBeGreaterThan(0);
+          expect(marks.filter((m) => m.endsWith('cut'))).toEqual([]);
+        }
+        await screenshot(page, 'fit-gali-bid-marks');
+      },
+    ],
+    [
       "the filter sheet's Clear and Apply are on screen",
       async () => {
         await freshHome();

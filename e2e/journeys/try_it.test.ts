@@ -147,6 +147,9 @@ describeInBrowser('the README\'s "Try it"', () => {
     await page.getByPlaceholder('Create your Password').fill(s.value('asha-pass-1'));
     await page.getByRole('button', { name: s.tap('REGISTER') }).click();
     await toastShown(page, s.quote('Registration successful'));
+    await home()
+      .getByRole('status', { name: s.quote('Your account is waiting for verification') })
+      .waitFor();
     const play = home().getByRole('button', { name: 'Play Zorvani Noon' });
     await play.waitFor();
     expect(
@@ -198,6 +201,10 @@ describeInBrowser('the README\'s "Try it"', () => {
         'Payment of 500 points received. The points will be added once the payment is confirmed',
       ),
     );
+    await page
+      .getByRole('status', { name: 'Payment result' })
+      .getByText(s.quote('Payment reported: ₹500, waiting for confirmation'))
+      .waitFor();
 
     const list = await service.shell(s.command('npx zorvani-admin deposit list'));
     const confirm = s.command('npx zorvani-admin deposit confirm <id>');
@@ -288,7 +295,7 @@ describeInBrowser('the README\'s "Try it"', () => {
       'You have added this money …',
       'Bet Single Digit 1 (Open) on Zorvani Noon',
       'Won Single Digit 1 (Open) on Zorvani Noon',
-      'Withdrawal to Paytm (held until paid)',
+      'Withdrawal to Paytm (paid)',
     ])
       await rows.filter({ hasText: quotePattern(s.quote(text)) }).waitFor();
     await screenshot(page, 'try-it-passbook');

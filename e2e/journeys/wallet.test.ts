@@ -115,6 +115,13 @@ describeInBrowser('wallet', () => {
       'Payment of 500 points received. The points will be added once the payment is confirmed',
     );
     await toastShown(page, answer.message);
+    // the deposit screen ends on its result page, over the funds hub
+    await page
+      .getByRole('status', { name: 'Payment result' })
+      .getByText('Payment reported: ₹500, waiting for confirmation')
+      .waitFor();
+    await screenshot(page, 'wallet-deposit-reported');
+    await topPage(page).getByRole('button', { name: 'DONE' }).click();
     await routeShown(page, '/fund').waitFor();
     expect(await profileWallet()).toBe(before);
 
@@ -192,6 +199,11 @@ describeInBrowser('wallet', () => {
     await expect.poll(() => app.textContent()).toContain('Sandbox Paytm');
     await app.getByRole('button', { name: 'FAILURE' }).click();
     await toastShown(page, 'failure');
+    await page
+      .getByRole('status', { name: 'Payment result' })
+      .getByText('Payment not completed')
+      .waitFor();
+    await topPage(page).getByRole('button', { name: 'DONE' }).click();
     await routeShown(page, '/fund').waitFor();
     expect(reports).toEqual([]);
     expect(await service.admin('deposit', 'list')).toContain('No pending deposits.');
@@ -355,7 +367,10 @@ describeInBrowser('wallet', () => {
     await expect.poll(() => rows().count()).toBe(3);
     const bids = (await rows().allTextContents()).slice(1);
     for (const b of bids) {
-      expect(b).toMatch(/^Wallet Journey04\/06\/2025 \d\d:\d\dSingle Digit10(1|7)Session: Open$/);
+      // the open panna 128 decides both: 1 won, 7 lost
+      expect(b).toMatch(
+        /^Wallet Journey04\/06\/2025 \d\d:\d\dSingle Digit10(1Session: OpenWON ₹\d+|7Session: OpenLOST)128-1$/,
+      );
     }
     await screenshot(page, 'wallet-bids-filtered');
 
@@ -369,7 +384,7 @@ describeInBrowser('wallet', () => {
     await topPage(page).getByRole('button', { name: 'Filter winnings (filter on)' }).waitFor();
     await expect.poll(() => rows().count()).toBe(2);
     expect(await rows().nth(1).textContent()).toMatch(
-      /^Wallet Journey\d\d\/\d\d\/\d{4} \d\d:\d\dSingle Digit₹(\d+)\+₹\d+Bet Amount: ₹10$/,
+      /^Wallet Journey\d\d\/\d\d\/\d{4} \d\d:\d\dSingle Digit₹(\d+)\+₹\d+Bet Amount: ₹10No\. 1128-1$/,
     );
     await screenshot(page, 'wallet-winnings-filtered');
 

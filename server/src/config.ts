@@ -68,6 +68,11 @@ export interface PushConfig {
   vapidSubject: string;
   /** A Firebase service account key file: news then go to the Android app too. */
   firebaseServiceAccount: string | undefined;
+  /**
+   * Tests only (NODE_ENV=test): the certificate of a push service on this machine, which the
+   * result alerts then reach instead of public addresses only.
+   */
+  testPushCa: string | undefined;
 }
 
 export class ConfigError extends Error {
@@ -231,6 +236,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const writerThread = writerText !== 'off';
 
   const push = loadPushConfig(text, env.INIT_CWD ?? process.cwd(), problems);
+  if (push.testPushCa !== undefined && env.NODE_ENV !== 'test') {
+    problems.push('ZORVANI_TEST_PUSH_CA is only allowed when NODE_ENV=test');
+  }
   const consoleConfig = loadConsoleConfig(text, port, problems);
 
   if (problems.length > 0) throw new ConfigError(problems.join('\n'));
@@ -310,9 +318,11 @@ function loadPushConfig(
   const subjectProblem = vapidSubjectProblem(vapidSubject);
   if (subjectProblem) problems.push(subjectProblem);
   const account = text('FIREBASE_SERVICE_ACCOUNT');
+  const testPushCa = text('ZORVANI_TEST_PUSH_CA');
   return {
     vapidKeys,
     vapidSubject,
     firebaseServiceAccount: account === undefined ? undefined : resolve(baseDir, account),
+    testPushCa: testPushCa === undefined ? undefined : resolve(baseDir, testPushCa),
   };
 }

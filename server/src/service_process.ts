@@ -12,6 +12,8 @@ import { claimIdNode } from './db/ids.ts';
 import { migrate } from './db/migrate.ts';
 import { poolShare, serverLimits } from './db/postgres_pool.ts';
 import { buildApp } from './http/app.ts';
+import { startAlertLoop } from './modules/alerts/alert_loop.ts';
+import { pushSenders } from './modules/alerts/senders.ts';
 import { seedDemo } from './modules/demo/seed.ts';
 import { vapidKeys } from './modules/push/vapid_store.ts';
 import { openServiceFile } from './writer/writer.ts';
@@ -121,9 +123,17 @@ export async function runService(
     trustProxy: config.trustProxy,
     corsOrigins: config.corsOrigins,
     vapidKeys: push.keys,
+    testPushService: config.push.testPushCa !== undefined,
   });
   if (config.testClock && !role.worker)
     logger.warn('test clock enabled: POST /api/__test/clock moves the service clock');
+  // Result alerts go out from every process; a delivery is claimed by one of them only.
+  const senders = pushSenders(
+    config.push,
+    async () => push.keys,
+    (message, fields) => logger.warn(fields ?? {}, message),
+  );
+  const alerts = startAlertLoop(ctx, senders);
   const backOffice =
     config.console.port === null
       ? undefined
@@ -142,6 +152,8 @@ export async function runService(
     closing = true;
     logger.info({ signal }, 'shutting down');
     await app.close();
+    await alerts.stop();
+    senders.close();
     await backOffice?.close();
     await store.close();
     process.exit(0);

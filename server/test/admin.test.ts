@@ -121,7 +121,7 @@ describe('the operator command line', () => {
     expect(r).toMatchObject({
       status: 0,
       out: expect.stringMatching(
-        /^Declared open 128 for Star Day on \d{4}-\d\d-\d\d: settled 0 bets, 0 won, 0 points paid\.$/,
+        /^Declared open 128 for Star Day on \d{4}-\d\d-\d\d: settled 0 bets, 0 won, 0 points paid\.\nResult alerts: 0 players told, 0 pushes queued\.$/,
       ),
     });
     expect((await admin('result', 'main', 'Star Day', 'open', '137')).status).toBe(1);
@@ -180,6 +180,8 @@ describe('the operator command line', () => {
         status: 'pending',
         created_at: at,
         decided_at: null,
+        upi_reference: '501234567890',
+        payment_app: 'PhonePe',
       })
       .execute();
     await store.db
@@ -214,7 +216,10 @@ describe('the operator command line', () => {
       })
       .execute();
 
-    expect((await admin('deposit', 'list')).out).toMatch(/d1\s+98765 43210\s+Asha\s+300\s+t1/);
+    // The payment app's reference and name, to match the deposit with the bank statement.
+    expect((await admin('deposit', 'list')).out).toMatch(
+      /d1\s+98765 43210\s+Asha\s+300\s+t1\s+501234567890\s+PhonePe\s/,
+    );
     expect((await admin('deposit', 'confirm', 'd1')).out).toBe(
       'Deposit d1 confirmed: 300 points credited.',
     );

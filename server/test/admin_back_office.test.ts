@@ -95,7 +95,7 @@ describe('the back office on the command line', () => {
     });
     clock.set(ist('2025-01-06T10:05:00'), { freeze: true });
     expect((await admin('result', 'main', 'STAR DAY', 'open', '137')).out).toBe(
-      'Declared open 137 for Star Day on 2025-01-06: settled 2 bets, 2 won, 7095 points paid.',
+      'Declared open 137 for Star Day on 2025-01-06: settled 2 bets, 2 won, 7095 points paid.\nResult alerts: 1 player told, 0 pushes queued.',
     );
     expect((await admin('result', 'starline', 'star 1', 'panna', '128', '--force')).status).toBe(0);
     expect((await admin('market', 'add', 'main', 'STAR day', '10:00 AM', '11:00 AM')).status).toBe(
@@ -147,6 +147,7 @@ describe('the back office on the command line', () => {
     expect(r.out.split('\n')).toEqual([
       'Corrected the open of Star Day on 2025-01-06 from 137 to 456: 0 bets now won (0 points paid), 2 now lost (7095 points taken back).',
       `  ${player.phone} (Player) had spent the win: owes 7095 points, taken from the next credits.`,
+      'Result alerts: 1 player told, 0 pushes queued.',
     ]);
     expect((await admin('users', 'list')).out).toMatch(
       new RegExp(`${player.phone}\\s+Player\\s+0\\s+7095\\s+yes`),

@@ -28,6 +28,7 @@ describe('settings', () => {
         vapidKeys: null,
         vapidSubject: 'mailto:news@example.com',
         firebaseServiceAccount: undefined,
+        testPushCa: undefined,
       },
       console: {
         port: 8081,
@@ -84,6 +85,10 @@ describe('settings', () => {
     [{ MARKET_TZ: 'Asia/Nowhere' }, 'MARKET_TZ "Asia/Nowhere" is not a known time zone'],
     [{ DEMO_PASSWORD: '12345' }, 'DEMO_PASSWORD must have at least 6 characters'],
     [{ ZORVANI_TEST_CLOCK: '1' }, 'ZORVANI_TEST_CLOCK is only allowed when NODE_ENV=test'],
+    [
+      { ZORVANI_TEST_PUSH_CA: 'ca.pem', NODE_ENV: 'production' },
+      'ZORVANI_TEST_PUSH_CA is only allowed when NODE_ENV=test',
+    ],
     [
       { ZORVANI_TEST_CLOCK: '1', NODE_ENV: 'production' },
       'ZORVANI_TEST_CLOCK is only allowed when NODE_ENV=test',

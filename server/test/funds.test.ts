@@ -86,6 +86,63 @@ describe.each(BACKENDS)('deposits and withdrawals on %s', (kind) => {
       });
     });
 
+    it('keeps what the payment app said; the player sees every report from the start, with its state', async () => {
+      const who = await player(s, 10);
+      await deposit(
+        {
+          amount: '200',
+          transectionId: 'T-A',
+          upiReference: ' 501234567890 ',
+          paymentApp: 'PhonePe',
+        },
+        who,
+      );
+      await deposit({ amount: '300', transectionId: 'T-B' }, who);
+      await deposit(
+        { amount: '400', transectionId: 'T-C', upiReference: '', paymentApp: null },
+        who,
+      );
+      const [a, b] = (
+        await s.ctx.store.db
+          .selectFrom('deposits')
+          .select('id')
+          .where('user_id', '=', who.id)
+          .orderBy('transection_id')
+          .execute()
+      ).map((d) => d.id);
+      await decideDeposit(s.ctx, a!, 'confirmed');
+      await decideDeposit(s.ctx, b!, 'rejected');
+
+      const reports = (await s.call('GET', `/api/deposit/${who.id}`, { token: who.token })).body
+        .data;
+      expect(
+        reports.map((d: Record<string, unknown>) => [
+          d.amount,
+          d.state,
+          d.transectionId,
+          d.upiReference,
+          d.paymentApp,
+        ]),
+      ).toEqual([
+        [400, 'pending', 'T-C', null, null],
+        [300, 'rejected', 'T-B', null, null],
+        [200, 'added', 'T-A', '501234567890', 'PhonePe'],
+      ]);
+      const credited = (await s.call('GET', `/api/transaction/${who.id}`, { token: who.token }))
+        .body.data;
+      expect(credited[0]).toMatchObject({
+        amount: 200,
+        type: 'credit',
+        state: 'added',
+        reference: '501234567890',
+      });
+      expect((await s.call('GET', `/api/deposit/${p.id}`, { token: who.token })).status).toBe(403);
+      expect(
+        (await deposit({ amount: '200', transectionId: 'T-D', upiReference: 'ref\u200b1' }, who))
+          .body.message,
+      ).toBe('upiReference holds characters that are not allowed');
+    });
+
     it('credits nothing for a rejected deposit', async () => {
       await deposit({ amount: 300, transectionId: 'T2' });
       const id = (await ids('deposits')).at(-1)!;
@@ -195,18 +252,14 @@ describe.each(BACKENDS)('deposits and withdrawals on %s', (kind) => {
 
       const ledger = (await s.call('GET', `/api/transaction/${p.id}`, { token: p.token })).body
         .data;
+      // The held rows say what became of them, and where each request stands.
+      type Row = { type: string; amount: number; description: string; state: string };
       expect(
-        ledger
-          .slice(0, 3)
-          .map((t: { type: string; amount: number; description: string }) => [
-            t.type,
-            t.amount,
-            t.description,
-          ]),
+        ledger.slice(0, 3).map((t: Row) => [t.type, t.amount, t.description, t.state]),
       ).toEqual([
-        ['credit', 200, 'Withdrawal to Bank refunded'],
-        ['debit', 200, 'Withdrawal to Bank (held until paid)'],
-        ['debit', 500, 'Withdrawal to Paytm (held until paid)'],
+        ['credit', 200, 'Withdrawal to Bank refunded', 'refunded'],
+        ['debit', 200, 'Withdrawal to Bank (rejected)', 'rejected'],
+        ['debit', 500, 'Withdrawal to Paytm (paid)', 'paid'],
       ]);
       expect(await ledgerProblems(s.ctx)).toEqual([]);
     });

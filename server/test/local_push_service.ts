@@ -105,6 +105,8 @@ export interface LocalPushService {
   deliveries: Delivery[];
   /** The browser subscribed at `path`. */
   register(path: string, browser: Browser): string;
+  /** From now on `path` answers `status` (undefined: as its name says again). */
+  answer(path: string, status: number | undefined): void;
   close(): Promise<void>;
 }
 
@@ -137,6 +139,7 @@ export async function startLocalPushService(): Promise<LocalPushService> {
   );
   const ca = readFileSync(join(dir, 'cert.pem'));
   const browsers = new Map<string, Browser>();
+  const answers = new Map<string, number>();
   const deliveries: Delivery[] = [];
   let origin = '';
   const server = createServer({ key: readFileSync(join(dir, 'key.pem')), cert: ca }, (req, res) => {
@@ -144,7 +147,7 @@ export async function startLocalPushService(): Promise<LocalPushService> {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const path = req.url ?? '';
-      const status = STATUS[path] ?? 201;
+      const status = answers.get(path) ?? STATUS[path] ?? 201;
       const delivery: Delivery = { path, status, encoding: req.headers['content-encoding'] };
       const browser = browsers.get(path);
       try {
@@ -168,6 +171,10 @@ export async function startLocalPushService(): Promise<LocalPushService> {
     register(path, browser) {
       browsers.set(path, browser);
       return `${origin}${path}`;
+    },
+    answer(path, status) {
+      if (status === undefined) answers.delete(path);
+      else answers.set(path, status);
     },
     async close() {
       server.closeAllConnections();

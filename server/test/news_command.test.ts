@@ -53,6 +53,10 @@ describe('npm run admin -- news send', () => {
         'Android: skipped (set FIREBASE_SERVICE_ACCOUNT to a Firebase service account key file)',
       ].join('\n'),
     });
+    // Kept for the players' notifications in the app, push or no push.
+    expect(
+      await store.db.selectFrom('notices').select(['user_id', 'kind', 'title', 'body']).execute(),
+    ).toEqual([{ user_id: null, kind: 'news', title: 'Hello', body: 'World' }]);
   });
 
   it('never posts to a push address inside the network, by name or by number, and drops it', async () => {

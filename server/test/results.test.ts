@@ -66,6 +66,16 @@ const GALI: Row[] = [
   ['Gali A', 'Jodi Digit', ['74'], null, 10, 0],
 ];
 
+// Each market's day as the bids and wins show it.
+const SHOWN: Record<string, string> = {
+  Alpha: '137-19-225',
+  Beta: '555-50-000',
+  'Star A': '480-2',
+  'Star B': '777-1',
+  'Star C': '100-1',
+  'Gali A': '47',
+};
+
 // Some of the ledger texts of the wins (as the bets' texts, "Won" for "Bet").
 const WON_TEXTS: Record<Family, string[]> = {
   main: [
@@ -139,7 +149,7 @@ describe.each(BACKENDS)('results and settlement on %s', (kind) => {
         await s.call('GET', `/api/${PATH[family]}${players[family].id}`, {
           token: players[family].token,
         })
-      ).body.data as { status: string; winningAmount: number | null }[]
+      ).body.data as { status: string; winningAmount: number | null; result: string | null }[]
     ).reverse();
 
   it('settles the Open bets with the open panna and leaves the rest pending', async () => {
@@ -216,8 +226,8 @@ describe.each(BACKENDS)('results and settlement on %s', (kind) => {
       ['gali', GALI],
     ] as const) {
       const p = players[family];
-      const got = (await bets(family)).map((b) => [b.status, b.winningAmount]);
-      expect(got, family).toEqual(rows.map((r) => [r[5] ? 'won' : 'lost', r[5]]));
+      const got = (await bets(family)).map((b) => [b.status, b.winningAmount, b.result]);
+      expect(got, family).toEqual(rows.map((r) => [r[5] ? 'won' : 'lost', r[5], SHOWN[r[0]]]));
       const stakes = rows.reduce((t, r) => t + r[4], 0);
       const wins = rows.reduce((t, r) => t + r[5], 0);
       expect(await wallet(s.ctx, p.id), family).toBe(START - stakes + wins);
@@ -227,15 +237,27 @@ describe.each(BACKENDS)('results and settlement on %s', (kind) => {
           token: p.token,
         })
       ).body.data;
+      // Each win with the number that won and the day's result.
+      type Win = { winningAmount: number; winningNumber: string; result: string };
+      const byAmount = (a: Win, b: Win) =>
+        a.winningAmount - b.winningAmount || a.winningNumber.localeCompare(b.winningNumber);
       expect(
-        winnings
-          .map((w: { winningAmount: number }) => w.winningAmount)
-          .sort((a: number, b: number) => a - b),
+        (winnings as Win[])
+          .map(({ winningAmount, winningNumber, result }) => ({
+            winningAmount,
+            winningNumber,
+            result,
+          }))
+          .sort(byAmount),
       ).toEqual(
         rows
           .filter((r) => r[5])
-          .map((r) => r[5])
-          .sort((a, b) => a - b),
+          .map((r) => ({
+            winningAmount: r[5],
+            winningNumber: r[2].join(r[1] === 'Jodi Digit' ? '' : '-'),
+            result: SHOWN[r[0]]!,
+          }))
+          .sort(byAmount),
       );
       expect(Object.keys(winnings[0]).sort()).toEqual([
         '__v',
@@ -243,9 +265,11 @@ describe.each(BACKENDS)('results and settlement on %s', (kind) => {
         'betAmount',
         'betType',
         'gameName',
+        'result',
         'timestamp',
         'userId',
         'winningAmount',
+        'winningNumber',
       ]);
       const credits = (
         await s.call('GET', `/api/transaction/${p.id}`, { token: p.token })

@@ -4,6 +4,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/http/app.ts';
+import { recordNews } from '../src/modules/alerts/notices.ts';
+import { fanOutWaiting } from '../src/modules/alerts/result_alerts.ts';
 import { seedDemo } from '../src/modules/demo/seed.ts';
 import { setWeekday } from '../src/modules/markets/markets.ts';
 import { declareResult } from '../src/modules/results/results.ts';
@@ -61,6 +63,18 @@ describe.each(BACKENDS)('wire form of the answers on %s', (kind) => {
       body: { userId: p.id, paymentMethod: 'GPay', amount: 500, upiNumber: '9876543210' },
     });
     await decideWithdrawal(s.ctx, w.body.data._id, 'rejected');
+    await s.call('POST', `/api/transaction/add/${p.id}`, {
+      token: p.token,
+      body: {
+        userId: p.id,
+        amount: '300',
+        transectionId: 'T-2',
+        upiReference: '5012',
+        paymentApp: 'Paytm',
+      },
+    });
+    await fanOutWaiting(s.ctx);
+    await recordNews(s.ctx, { title: 'Holiday', body: 'No draws', data: { day: 'Sunday' } });
   });
   afterAll(async () => {
     await plain.close();
@@ -81,6 +95,8 @@ describe.each(BACKENDS)('wire form of the answers on %s', (kind) => {
     '/api/starline/result/Star%2012',
     '/api/gali/result/Gali%20Night',
     `/api/transaction/${p.id}`,
+    `/api/deposit/${p.id}`,
+    '/api/notifications/',
   ];
 
   it('writes every GET answer as the modules build it', async () => {

@@ -12,6 +12,14 @@ const RECORD = {
     count: { type: 'integer' },
     amount: { type: 'number' },
     note: { anyOf: [{ type: 'string' }, { type: 'null' }] },
+    // one of some texts (a state), or null
+    state: {
+      anyOf: [
+        { type: 'string', const: 'won' },
+        { type: 'string', const: 'lost' },
+        { type: 'null' },
+      ],
+    },
     nothing: { type: 'null' },
     tags: { type: 'array', items: { type: 'string' } },
     days: {
@@ -34,6 +42,7 @@ describe('readWire', () => {
         count: 3,
         amount: 2.5,
         note: null,
+        state: 'won',
         nothing: 'sent anyway',
         tags: ['a', 'b'],
         days: [{ day: 'MONDAY', extra: 1 }],
@@ -47,6 +56,7 @@ describe('readWire', () => {
       live: true,
       count: 3,
       amount: 2.5,
+      state: 'won',
       tags: ['a', 'b'],
       days: [{ day: 'MONDAY' }],
       today: { at: '10:00 AM' },
@@ -60,6 +70,7 @@ describe('readWire', () => {
     [{ count: 1.5 }, 'count', /should be a whole number/],
     [{ amount: '10' }, 'amount', /should be a number/],
     [{ note: 7 }, 'note', /should be a text/],
+    [{ state: 3 }, 'state', /should be a text/],
     [{ tags: 'a' }, 'tags', /should be a list/],
     [{ tags: ['a', 2] }, 'tags[1]', /should be a text/],
     [{ days: [{ day: 'MONDAY' }, 3] }, 'days[1]', /should be an object/],
@@ -128,6 +139,7 @@ describe('writeWire', () => {
       count: 2,
       amount: null,
       note: null,
+      state: null,
       nothing: null,
       tags: ['a'],
       days: [{ day: 'MONDAY' }],

@@ -46,11 +46,16 @@ const SCALAR_OF: Readonly<Record<string, ScalarKind>> = {
   number: 'num',
 };
 
-/** The schema without its null alternative (a field that may be null reads as its kind). */
+/**
+ * The schema without its null alternative (a field that may be null reads as its kind);
+ * alternatives all of one scalar kind (a set of texts, say) read as that kind.
+ */
 function present(schema: WireSchema): WireSchema {
   if (!schema.anyOf) return schema;
   const kinds = schema.anyOf.filter((s) => s.type !== 'null');
   if (kinds.length === 1) return present(kinds[0]!);
+  const kind = kinds[0]?.type;
+  if (kind && SCALAR_OF[kind] && kinds.every((s) => s.type === kind)) return { type: kind };
   return kinds.length === 0 ? { type: 'null' } : { anyOf: kinds };
 }
 

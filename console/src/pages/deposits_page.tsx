@@ -1,5 +1,6 @@
-// Deposits as a queue: each reported payment with the player's reference, to match with
-// the bank's statement, then confirmed (credited) or rejected; and the ones decided.
+// Deposits as a queue: each reported payment with the player's reference and what the
+// payment app said of it (its own reference, the app that paid), to match with the bank's
+// statement, then confirmed (credited) or rejected; and the ones decided.
 import { useContext, useState } from 'preact/hooks';
 import { get, points, post, when } from '../api.ts';
 import { SessionContext } from '../session.ts';
@@ -11,9 +12,22 @@ interface Deposit {
   name: string;
   points: number;
   reference: string;
+  upiReference: string | null;
+  paymentApp: string | null;
   status: string;
   reportedAt: string;
   decidedAt: string | null;
+}
+
+/** The reference reported, and under it the payment app's own reference and name. */
+function Reference({ d }: { d: Deposit }) {
+  const app = [d.upiReference && `UPI ref ${d.upiReference}`, d.paymentApp].filter(Boolean);
+  return (
+    <td class="mono">
+      {d.reference}
+      {app.length > 0 && <div class="small">{app.join(' · ')}</div>}
+    </td>
+  );
 }
 
 export function DepositsPage() {
@@ -51,7 +65,7 @@ export function DepositsPage() {
                     <td class="mono">{d.phone}</td>
                     <td>{d.name}</td>
                     <td class="num">{points(d.points)}</td>
-                    <td class="mono">{d.reference}</td>
+                    <Reference d={d} />
                     <td class="buttons">
                       <ActionButton
                         label="Confirm"
@@ -90,7 +104,7 @@ export function DepositsPage() {
                     <td class="mono">{d.phone}</td>
                     <td>{d.name}</td>
                     <td class="num">{points(d.points)}</td>
-                    <td class="mono">{d.reference}</td>
+                    <Reference d={d} />
                     <td>
                       <span class={`chip ${d.status === 'confirmed' ? 'good' : 'bad'}`}>
                         {d.status}

@@ -95,8 +95,12 @@ const betHead = {
 const betTail = {
   timestamp: Type.String(),
   __v: Type.Integer(),
-  status: Type.String(),
+  /** Pending until a declared result decides the bet. */
+  status: Type.Union([Type.Literal('pending'), Type.Literal('won'), Type.Literal('lost')]),
+  /** What a won bet paid; 0 once lost; null while pending. */
   winningAmount: Type.Union([Type.Number(), Type.Null()]),
+  /** The market day's result as far as it is declared ("128-1", "128-18-459", "47"). */
+  result: Type.Union([Type.String(), Type.Null()]),
 };
 
 export const MainBetRecord = Type.Object({
@@ -119,6 +123,7 @@ export const StarlineBetRecord = Type.Object({
 export type MainBetRecord = Static<typeof MainBetRecord>;
 export type GaliBetRecord = Static<typeof GaliBetRecord>;
 export type StarlineBetRecord = Static<typeof StarlineBetRecord>;
+export type BetStatus = MainBetRecord['status'];
 
 export const WinningRecord = Type.Object({
   _id: Type.String(),
@@ -129,5 +134,9 @@ export const WinningRecord = Type.Object({
   winningAmount: Type.Number(),
   timestamp: Type.String(),
   __v: Type.Integer(),
+  /** The number the bet was on, as its bid row shows it ("5", "47", "123-4"). */
+  winningNumber: Type.String(),
+  /** The market day's result that made it win. */
+  result: Type.Union([Type.String(), Type.Null()]),
 });
 export type WinningRecord = Static<typeof WinningRecord>;

@@ -5,6 +5,7 @@ export * from './accounts.ts';
 export * from './bets.ts';
 export * from './common.ts';
 export * from './markets.ts';
+export * from './notifications.ts';
 export * from './once.ts';
 export * from './push.ts';
 export * from './refusal.ts';

@@ -56,3 +56,20 @@ export const PushUnsubscribeBody = Type.Object(
 export type PushUnsubscribeBody = Static<typeof PushUnsubscribeBody>;
 
 export const PushKeyRecord = Type.Object({ publicKey: Type.String() });
+
+/** A Firebase registration token: up to a few hundred characters of this alphabet. */
+export const DEVICE_TOKEN_MAX = 4096;
+
+/** The Android app's Firebase registration token, handed in so results reach that phone. */
+export const PushDeviceBody = Type.Object(
+  {
+    token: Type.String({
+      minLength: 1,
+      maxLength: DEVICE_TOKEN_MAX,
+      pattern: '^[A-Za-z0-9_:.-]+$',
+      ...says('token must be a Firebase registration token'),
+    }),
+  },
+  CLOSED,
+);
+export type PushDeviceBody = Static<typeof PushDeviceBody>;

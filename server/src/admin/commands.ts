@@ -35,6 +35,7 @@ import { marketDay, marketStamp } from '../domain/market_time.ts';
 import { MAX_POINTS, toPoints } from '../domain/money.ts';
 import { printable } from '../domain/player_text.ts';
 import { RESULTS } from '../domain/settlement.ts';
+import { fanOutWaiting } from '../modules/alerts/result_alerts.ts';
 import {
   hoursOf,
   marketsInOrder,
@@ -342,16 +343,17 @@ export async function runCommand(
           io.out(
             `  ${d.phone} (${d.name}) had spent the win: owes ${d.owed} points, taken from the next credits.`,
           );
-        return;
+        return await tellPlayers(ctx, io);
       }
       try {
         const s = await declareAction(ctx, actor, family(f), name!, part!, value!, {
           ...(date === undefined ? {} : { date }),
           ...(options['--force'] !== undefined ? { force: true } : {}),
         });
-        return io.out(
+        io.out(
           `Declared ${part} ${value} for ${s.market} on ${s.marketDate}: ${describeSettlement(s)}.`,
         );
+        return await tellPlayers(ctx, io);
       } catch (e) {
         if (e instanceof StillTakingBets)
           throw new StillTakingBets(e.reason, `${e.message} (--force declares it now)`);
@@ -686,13 +688,15 @@ async function depositCommand(
     const rows = await pendingDeposits(ctx.store);
     if (rows.length === 0) return io.out('No pending deposits.');
     for (const line of table([
-      ['ID', 'PHONE', 'NAME', 'POINTS', 'PAYMENT', 'REPORTED'],
+      ['ID', 'PHONE', 'NAME', 'POINTS', 'PAYMENT', 'UPI REF', 'APP', 'REPORTED'],
       ...rows.map((d) => [
         d.id,
         d.phone,
         d.name,
         String(toPoints(d.amount_paise)),
         d.transection_id,
+        d.upi_reference ?? '',
+        d.payment_app ?? '',
         marketStamp(d.created_at, ctx.zone),
       ]),
     ]))
@@ -708,6 +712,22 @@ async function depositCommand(
       ? `Deposit ${d.id} confirmed: ${toPoints(d.amount_paise)} points credited.`
       : `Deposit ${d.id} rejected: nothing credited.`,
   );
+}
+
+/**
+ * Right after a declaration or a correction: its players are told at once (the service
+ * sends the pushes, and fans out whatever this leaves). The declaration stands whatever
+ * happens here.
+ */
+async function tellPlayers(ctx: Context, io: Output): Promise<void> {
+  try {
+    const told = await fanOutWaiting(ctx);
+    io.out(
+      `Result alerts: ${told.players} player${told.players === 1 ? '' : 's'} told, ${told.deliveries} push${told.deliveries === 1 ? '' : 'es'} queued.`,
+    );
+  } catch (e) {
+    io.out(`Result alerts: left to the service (${(e as Error).message}).`);
+  }
 }
 
 async function withdrawalCommand(

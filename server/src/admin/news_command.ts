@@ -8,6 +8,7 @@ import { type Context, Refused } from '../context.ts';
 import { inTransaction } from '../db/database.ts';
 import { DEFAULT_VAPID_SUBJECT } from '../domain/vapid.ts';
 import { findUserByPhone } from '../modules/accounts/accounts.ts';
+import { recordNews } from '../modules/alerts/notices.ts';
 import { sendAndroidNews } from '../modules/push/android_news.ts';
 import { checkNews, type News, sendWebNews } from '../modules/push/news.ts';
 import { listSubscriptions, pruneSubscriptions } from '../modules/push/subscriptions.ts';
@@ -18,6 +19,7 @@ export const NO_PUSH_SETTINGS: PushConfig = {
   vapidKeys: null,
   vapidSubject: DEFAULT_VAPID_SUBJECT,
   firebaseServiceAccount: undefined,
+  testPushCa: undefined,
 };
 
 export function readNews(args: string[]): News {
@@ -53,6 +55,10 @@ export async function newsCommand(
   if (sub !== 'send') throw new UsageError('Did you mean "news send <title> <body>"?');
   const news = readNews(args);
   checkNews(news);
+  // Listed in every player's notifications in the app, with or without push.
+  if (news.title || news.body) {
+    await recordNews(ctx, { title: news.title ?? '', body: news.body ?? '', data: news.data });
+  }
   const { keys } = await vapidKeys(ctx, push.vapidKeys);
   const web = await sendWebNews(ctx, news, { keys, subject: push.vapidSubject });
   io.out(`Browsers: sent ${web.sent}, dropped ${web.dropped}, failed ${web.failed}`);

@@ -9,6 +9,7 @@ import * as idempotencyKeys from './migrations/0004_idempotency_keys.ts';
 import * as backOffice from './migrations/0005_back_office.ts';
 import * as pushFailures from './migrations/0006_push_failures.ts';
 import * as historyOrder from './migrations/0007_history_order.ts';
+import * as playerAlerts from './migrations/0008_player_alerts.ts';
 import * as hindiNotice from './migrations/0010_hindi_notice.ts';
 
 const MIGRATIONS: Record<string, Migration> = {
@@ -19,6 +20,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0005_back_office': backOffice,
   '0006_push_failures': pushFailures,
   '0007_history_order': historyOrder,
+  '0008_player_alerts': playerAlerts,
   '0010_hindi_notice': hindiNotice,
 };
 

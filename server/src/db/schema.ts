@@ -3,7 +3,7 @@
 // instants are ISO-8601 texts in UTC, which sort as they compare.
 
 import type { Family } from '@zorvani/rules/games';
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 export type { Family };
 export type Flag = 0 | 1;
@@ -29,6 +29,8 @@ export interface UsersTable {
   created_at: string;
   updated_at: string;
   version: number;
+  /** Whether the player wants a push when a result decides their bets. */
+  result_alerts: ColumnType<Flag, Flag | undefined, Flag>;
 }
 
 export interface SessionsTable {
@@ -196,6 +198,10 @@ export interface DepositsTable {
   status: RequestStatus;
   created_at: string;
   decided_at: string | null;
+  /** The payment app's own reference of the payment (its approval reference or id). */
+  upi_reference: ColumnType<string | null, string | null | undefined, string | null>;
+  /** The app that paid, as the phone names it. */
+  payment_app: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface WithdrawalsTable {
@@ -222,6 +228,8 @@ export interface PushSubscriptionsTable {
   auth: string;
   /** The account that subscribed it: it is that account's until that account removes it. */
   user_id: string;
+  /** The session it was subscribed in (hashed token); results go to open sessions only. */
+  session_hash: ColumnType<string | null, string | null | undefined, string | null>;
   created_at: string;
   /** When it was last subscribed (or renewed) by its account. */
   updated_at: string;
@@ -238,6 +246,67 @@ export interface IdempotencyKeysTable {
   request_hash: string;
   /** The answer's envelope as JSON text. */
   answer: string;
+  created_at: string;
+}
+
+/** Something a player is told: a result that decided their bets, or news (no user: everyone). */
+export interface NoticesTable {
+  id: string;
+  user_id: string | null;
+  kind: NoticeKind;
+  title: string;
+  body: string;
+  /** JSON object of texts, handed to the app with the push. */
+  data: string;
+  created_at: string;
+}
+
+export type NoticeKind = 'news' | 'result';
+
+export interface NoticeReadsTable {
+  user_id: string;
+  notice_id: string;
+  read_at: string;
+}
+
+/** The Android app on one phone: its Firebase registration token and whose it is. */
+export interface PushDevicesTable {
+  id: string;
+  token: string;
+  user_id: string;
+  /** The session it was registered in (hashed token); results go to open sessions only. */
+  session_hash: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A declared part of a result whose players are still to be told (fanned out once). */
+export interface ResultAlertsTable {
+  id: string;
+  market_id: string;
+  market_date: string;
+  part: string;
+  value: string;
+  /** A correction of a part declared before. */
+  corrected: Flag;
+  created_at: string;
+  fanned_out_at: string | null;
+}
+
+export type PushChannel = 'web' | 'android';
+
+/** One notice still to be delivered to one browser subscription or one phone. */
+export interface PushDeliveriesTable {
+  id: string;
+  notice_id: string;
+  channel: PushChannel;
+  /** push_subscriptions.id or push_devices.id; gone when the target was dropped. */
+  target_id: string;
+  attempts: number;
+  next_at: string;
+  last_error: string | null;
+  /** The sending process's mark while it holds the delivery (until next_at). */
+  claim: string | null;
   created_at: string;
 }
 
@@ -316,6 +385,11 @@ export interface Database {
   withdrawals: WithdrawalsTable;
   push_subscriptions: PushSubscriptionsTable;
   idempotency_keys: IdempotencyKeysTable;
+  notices: NoticesTable;
+  notice_reads: NoticeReadsTable;
+  push_devices: PushDevicesTable;
+  result_alerts: ResultAlertsTable;
+  push_deliveries: PushDeliveriesTable;
   debts: DebtsTable;
   operators: OperatorsTable;
   operator_sessions: OperatorSessionsTable;

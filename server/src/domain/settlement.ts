@@ -59,6 +59,8 @@ export interface FamilyResults {
   /** The parts, in the order they are declared. */
   parts: readonly PartRule[];
   value: ValueRule;
+  /** The day's result as far as it is declared, as players read it; null before any part. */
+  shown(day: DayResult): string | null;
 }
 
 const PANNA_TYPES = ['Single Pana', 'Double Pana', 'Triple Pana'] as const;
@@ -70,6 +72,9 @@ function digitAndPannas(panna: string, betTime: Decided['betTime']): Decided[] {
     ...PANNA_TYPES.map((betType) => ({ betType, betTime, winners: [[panna]] })),
   ];
 }
+
+/** A panna and its ank: "128-1". */
+const pannaAndAnk = (panna: string) => `${panna}-${calculateSingleAnk(panna)}`;
 
 const sameNumbers = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((n, i) => n === b[i]);
@@ -141,6 +146,13 @@ export const RESULTS: Record<Family, FamilyResults> = {
       },
     ],
     value: PANNA,
+    // "128-1" once the open panna is declared, "128-18-459" with the close panna.
+    shown: ({ openPana, closePana }) => {
+      if (!openPana) return null;
+      if (!closePana) return pannaAndAnk(openPana);
+      const jodi = `${calculateSingleAnk(openPana)}${calculateSingleAnk(closePana)}`;
+      return `${openPana}-${jodi}-${closePana}`;
+    },
   },
   starline: {
     parts: [
@@ -153,6 +165,7 @@ export const RESULTS: Record<Family, FamilyResults> = {
       },
     ],
     value: PANNA,
+    shown: ({ openPana }) => (openPana ? pannaAndAnk(openPana) : null),
   },
   gali: {
     parts: [
@@ -169,6 +182,7 @@ export const RESULTS: Record<Family, FamilyResults> = {
       },
     ],
     value: TWO_DIGITS,
+    shown: ({ digit }) => digit || null,
   },
 };
 

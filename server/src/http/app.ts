@@ -15,6 +15,7 @@ import Fastify, {
 import { type Context, Refused } from '../context.ts';
 import type { VapidKeys } from '../domain/vapid.ts';
 import { accountRoutes, publicAccountRoutes } from '../modules/accounts/accounts_routes.ts';
+import { noticeRoutes } from '../modules/alerts/notices_routes.ts';
 import { betRoutes } from '../modules/bets/bets_routes.ts';
 import { marketRoutes } from '../modules/markets/markets_routes.ts';
 import { publicPushRoutes, pushRoutes } from '../modules/push/push_routes.ts';
@@ -60,6 +61,11 @@ export interface AppOptions {
   corsOrigins?: readonly string[];
   /** The settings' VAPID key pair; without it, the one kept in the database. */
   vapidKeys?: VapidKeys | null;
+  /**
+   * Tests only (ZORVANI_TEST_PUSH_CA, NODE_ENV=test): push addresses of the journeys' push
+   * service on this machine are taken.
+   */
+  testPushService?: boolean;
 }
 
 /**
@@ -270,7 +276,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         marketRoutes(signed, ctx);
         betRoutes(signed, ctx, share);
         walletRoutes(signed, ctx, share);
-        pushRoutes(signed, ctx);
+        pushRoutes(signed, ctx, { testPushService: options.testPushService ?? false });
+        noticeRoutes(signed, ctx);
       });
       api.setNotFoundHandler((request, reply) =>
         reply.code(404).send(failure(`There is no ${request.method} ${request.url.split('?')[0]}`)),

@@ -132,6 +132,7 @@ export async function insertUser(store: Store, user: NewUser): Promise<UserRow> 
     created_at: user.at,
     updated_at: user.at,
     version: 0,
+    result_alerts: 1,
   };
   await store.db.insertInto('users').values(row).execute();
   return row;

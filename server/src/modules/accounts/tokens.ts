@@ -41,6 +41,7 @@ export const USER_COLUMNS = columnsOf<UsersTable>()('users', [
   'created_at',
   'updated_at',
   'version',
+  'result_alerts',
 ]);
 
 /** The account a token belongs to, when the token is known and has not expired. */

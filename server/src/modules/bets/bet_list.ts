@@ -27,6 +27,11 @@ export function betListRoute(family: Family): string {
   return `/${ENDPOINTS[family].path}bet/`;
 }
 
+/** A bet's numbers as its bid row shows them: a jodi's digits together, else joined by "-". */
+export function numberText(betType: string, numbers: readonly string[]): string {
+  return numbers.join(betType === 'Jodi Digit' ? '' : '-');
+}
+
 /** A bet as its ledger rows name it: "Bet <this>" when placed, "Won <this>" when it wins. */
 export function betText(bet: {
   betType: string;
@@ -34,7 +39,7 @@ export function betText(bet: {
   betTime: string | null;
   gameName: string;
 }): string {
-  const n = bet.betType === 'Jodi Digit' ? bet.numbers.join('') : bet.numbers.join('-');
+  const n = numberText(bet.betType, bet.numbers);
   return `${bet.betType} ${n}${bet.betTime ? ` (${bet.betTime})` : ''} on ${bet.gameName}`;
 }
 

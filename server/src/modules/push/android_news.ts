@@ -7,9 +7,13 @@ import type { News } from './news.ts';
 
 export const ANDROID_CHANNEL_ID = 'your_channel_id';
 
-export function firebaseMessage(news: News): Message {
+/** The message to the topic "news", or to one phone's registration token. */
+export function firebaseMessage(
+  news: News,
+  to: { token: string } | { topic: 'news' } = { topic: 'news' },
+): Message {
   return {
-    topic: 'news',
+    ...to,
     ...(news.title || news.body
       ? {
           notification: {

@@ -5,20 +5,16 @@
 // sent to: their subscriptions are dropped. Any other failure is counted, and a subscription
 // that fails send after send for a day is dropped too.
 import type { Agent } from 'node:https';
-import webpush from 'web-push';
 import { type Context, Refused } from '../../context.ts';
 import type { VapidKeys } from '../../domain/vapid.ts';
-import {
-  checkLiteralHost,
-  InsideAddressError,
-  publicAddressAgent,
-} from './public_address_agent.ts';
+import { publicAddressAgent } from './public_address_agent.ts';
 import {
   dropSubscription,
   noteDelivered,
   noteFailedSend,
   subscriptionsOf,
 } from './subscriptions.ts';
+import { pushToBrowser } from './web_push.ts';
 
 export interface News {
   title?: string;
@@ -99,39 +95,31 @@ export async function sendWebNews(
   };
   const count = (map: Map<string, number>, why: string) => map.set(why, (map.get(why) ?? 0) + 1);
   const subscriptions = await subscriptionsOf(ctx, 'news');
+  const send = {
+    keys: options.keys,
+    subject: options.subject,
+    agent,
+    timeoutMs: options.timeoutMs,
+  };
   try {
     for (let i = 0; i < subscriptions.length; i += AT_ONCE) {
       await Promise.all(
         subscriptions.slice(i, i + AT_ONCE).map(async (s) => {
-          const host = new URL(s.endpoint).host;
-          try {
-            checkLiteralHost(s.endpoint);
-            await webpush.sendNotification(
-              { endpoint: s.endpoint, keys: { p256dh: s.p256dh, auth: s.auth } },
-              payload,
-              {
-                vapidDetails: { subject: options.subject, ...options.keys },
-                contentEncoding: 'aes128gcm',
-                agent,
-                timeout: options.timeoutMs ?? 30_000,
-              },
-            );
+          const outcome = await pushToBrowser(s, payload, send);
+          if (outcome.kind === 'sent') {
             report.sent += 1;
             await noteDelivered(ctx, s);
-          } catch (e) {
-            const status = (e as { statusCode?: unknown }).statusCode;
-            // The error's own text names the address at most, never the subscription's path.
-            const why = `${host}: ${typeof status === 'number' ? `HTTP ${status}` : (e as Error).message}`;
-            const gone = status === 404 || status === 410 || e instanceof InsideAddressError;
-            if (gone) await dropSubscription(ctx, s.id);
-            if (gone || (await noteFailedSend(ctx, s))) {
-              report.dropped += 1;
-              count(report.drops, gone ? why : `${why} (failing for a day)`);
-            }
-            if (!gone) {
-              report.failed += 1;
-              count(report.failures, why);
-            }
+            return;
+          }
+          const gone = outcome.kind === 'gone';
+          if (gone) await dropSubscription(ctx, s.id);
+          if (gone || (await noteFailedSend(ctx, s))) {
+            report.dropped += 1;
+            count(report.drops, gone ? outcome.why : `${outcome.why} (failing for a day)`);
+          }
+          if (!gone) {
+            report.failed += 1;
+            count(report.failures, outcome.why);
           }
         }),
       );

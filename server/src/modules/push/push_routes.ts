@@ -1,11 +1,19 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Answer, PushKeyRecord, PushSubscribeBody, PushUnsubscribeBody } from '@zorvani/contract';
+import {
+  Answer,
+  PushDeviceBody,
+  PushKeyRecord,
+  PushSubscribeBody,
+  PushUnsubscribeBody,
+} from '@zorvani/contract';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { type Context, Refused } from '../../context.ts';
 import type { VapidKeys } from '../../domain/vapid.ts';
 import { signedIn } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
+import { hashToken } from '../accounts/tokens.ts';
+import { registerDevice, removeDevice } from './devices.ts';
 import { leadsInside } from './public_address_agent.ts';
 import { checkSubscription, readEndpoint, subscribe, unsubscribe } from './subscriptions.ts';
 
@@ -23,7 +31,12 @@ export function publicPushRoutes(app: FastifyInstance, keys: () => Promise<Vapid
     );
 }
 
-export function pushRoutes(app: FastifyInstance, ctx: Context): void {
+export function pushRoutes(
+  app: FastifyInstance,
+  ctx: Context,
+  /** Tests only (ZORVANI_TEST_PUSH_CA): the journeys' push service on this machine is let in. */
+  options: { testPushService?: boolean } = {},
+): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   // Counted per account in each process; past the limit the answer is 429, written nowhere.
   const limit = app.rateLimit({
@@ -42,13 +55,13 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
     '/push/subscribe/',
     { schema: { body: PushSubscribeBody, response: done }, preHandler: limit },
     async (request, reply) => {
-      const { user } = signedIn(request);
+      const { user, token } = signedIn(request);
       const { topic } = request.body;
       const subscription = checkSubscription(request.body.subscription);
-      if (await leadsInside(subscription.endpoint)) {
+      if (!options.testPushService && (await leadsInside(subscription.endpoint))) {
         throw new Refused('refused', 'The push address leads to a private or local network');
       }
-      const outcome = await subscribe(ctx, user.id, topic, subscription);
+      const outcome = await subscribe(ctx, user.id, topic, subscription, hashToken(token));
       reply.code(outcome === 'created' ? 201 : 200);
       return ok(`Subscribed to ${topic}`);
     },
@@ -61,6 +74,25 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): void {
       const { topic } = request.body;
       const removed = await unsubscribe(ctx, user.id, topic, readEndpoint(request.body.endpoint));
       return ok(removed ? `Unsubscribed from ${topic}` : `Not subscribed to ${topic}`);
+    },
+  );
+  api.post(
+    '/push/device/',
+    { schema: { body: PushDeviceBody, response: done } },
+    async (request, reply) => {
+      const { user, token } = signedIn(request);
+      const outcome = await registerDevice(ctx, user.id, request.body.token, hashToken(token));
+      reply.code(outcome === 'created' ? 201 : 200);
+      return ok('Device registered');
+    },
+  );
+  api.post(
+    '/push/device/remove/',
+    { schema: { body: PushDeviceBody, response: done } },
+    async (request) => {
+      const { user } = signedIn(request);
+      const removed = await removeDevice(ctx, user.id, request.body.token);
+      return ok(removed ? 'Device removed' : 'Device not registered');
     },
   );
 }

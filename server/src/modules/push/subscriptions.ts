@@ -62,12 +62,15 @@ export const OTHER_ACCOUNT = 'This push address belongs to another account';
  * address stays with the account that registered it until that account removes it: the same
  * browser subscribing for another account (the same keys) changes nothing, since it gets the
  * news already; with other keys it is refused. An account keeps its newest few.
+ * `sessionHash` is the session it is subscribed in: the player's results reach it while
+ * that session lasts (renewed with the keys).
  */
 export async function subscribe(
   ctx: Context,
   userId: string,
   topic: Topic,
   s: WebSubscription,
+  sessionHash: string | null = null,
 ): Promise<'created' | 'renewed'> {
   const at = ctx.clock.now().toISOString();
   return inTransaction(ctx.store, async (tx) => {
@@ -84,13 +87,21 @@ export async function subscribe(
     if (existing) {
       await tx.db
         .updateTable('push_subscriptions')
-        .set({ p256dh: s.p256dh, auth: s.auth, updated_at: at })
+        .set({ p256dh: s.p256dh, auth: s.auth, session_hash: sessionHash, updated_at: at })
         .where('id', '=', existing.id)
         .execute();
     } else {
       const inserted = await tx.db
         .insertInto('push_subscriptions')
-        .values({ id: newId(), topic, ...s, user_id: userId, created_at: at, updated_at: at })
+        .values({
+          id: newId(),
+          topic,
+          ...s,
+          user_id: userId,
+          session_hash: sessionHash,
+          created_at: at,
+          updated_at: at,
+        })
         .onConflict((oc) => oc.columns(['topic', 'endpoint']).doNothing())
         .executeTakeFirst();
       // Registered by another account a moment ago.

@@ -19,6 +19,7 @@ import {
   RESULTS,
   type SettledBet,
 } from '../../domain/settlement.ts';
+import { recordDeclaration } from '../alerts/result_alerts.ts';
 import { type BetRow, betText } from '../bets/bet_list.ts';
 import { findMarket, hoursOf, loadMarkets, type MarketRow } from '../markets/markets.ts';
 import { getRates, type Rates } from '../settings/settings.ts';
@@ -118,6 +119,8 @@ export async function declareResult(
       rates,
       at,
     });
+    // Its players are told afterwards (modules/alerts): nothing here waits for a push.
+    await recordDeclaration(tx, { marketId: market.id, marketDate, part, value, at });
     return { marketDate, ...settled };
   });
 }
@@ -363,6 +366,14 @@ export async function correctResult(
       }
     }
     await payWins(tx, nowWon, at);
+    await recordDeclaration(tx, {
+      marketId: market.id,
+      marketDate,
+      part,
+      value,
+      at,
+      corrected: true,
+    });
     return {
       marketDate,
       was,

@@ -2,7 +2,7 @@
 // report passes through the client and could be forged, so the points come when the
 // operator confirms the payment. A withdrawal is checked, its amount held at once, and the
 // operator approves it (paid out) or rejects it (refunded).
-import type { DepositBody, WithdrawBody } from '@zorvani/contract';
+import type { DepositBody, DepositRecord, MovementState, WithdrawBody } from '@zorvani/contract';
 import {
   accountProblem,
   isPaymentMethod,
@@ -13,12 +13,14 @@ import {
   withdrawalWindowMessage,
 } from '@zorvani/rules/withdrawal';
 import { isInsideWithdrawalWindow } from '@zorvani/rules/withdrawal_window';
+import type { Selectable } from 'kysely';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
 import { runFixed } from '../../db/fixed_query.ts';
 import { newId } from '../../db/ids.ts';
 import { playerHistory } from '../../db/pages.ts';
+import type { LedgerTable } from '../../db/schema.ts';
 import { instantToday, marketDay, marketStamp } from '../../domain/market_time.ts';
 import { MAX_POINTS, readWholePoints, toPaise, toPoints } from '../../domain/money.ts';
 import { hasHiddenCharacters, referenceKey } from '../../domain/player_text.ts';
@@ -51,6 +53,19 @@ import {
 
 const MAX_TRANSECTION_ID = 100;
 const MAX_DESCRIPTION = 200;
+const MAX_UPI_REFERENCE = 100;
+const MAX_PAYMENT_APP = 60;
+
+/** A short text the app may send along: trimmed, empty as none; hidden characters refused. */
+function optionalText(value: string | null | undefined, name: string, max: number) {
+  const text = value?.trim() ?? '';
+  if (text === '') return null;
+  if (text.length > max) throw new Refused('refused', `${name} is too long`);
+  if (hasHiddenCharacters(text)) {
+    throw new Refused('refused', `${name} holds characters that are not allowed`);
+  }
+  return text;
+}
 
 function amountOf(value: number | string): number {
   const points = readWholePoints(value);
@@ -68,6 +83,9 @@ interface DepositReport {
   /** One payment is one reference however it is written, whoever reports it. */
   key: string;
   description: string;
+  /** What the payment app said: its own reference, and which app paid. */
+  upiReference: string | null;
+  paymentApp: string | null;
 }
 
 /** Checks a deposit report against the settings, in the order the player hears about it. */
@@ -91,7 +109,16 @@ function checkDeposit(settings: SettingsRow, body: DepositBody): DepositReport {
     throw new Refused('refused', 'The description holds characters that are not allowed');
   }
   const description = given.trim() !== '' ? given : `Deposit ${transectionId}`;
-  return { points, transectionId, key: referenceKey(transectionId), description };
+  const upiReference = optionalText(body.upiReference, 'upiReference', MAX_UPI_REFERENCE);
+  const paymentApp = optionalText(body.paymentApp, 'paymentApp', MAX_PAYMENT_APP);
+  return {
+    points,
+    transectionId,
+    key: referenceKey(transectionId),
+    description,
+    upiReference,
+    paymentApp,
+  };
 }
 
 const REPORTED = 'This payment has already been reported';
@@ -118,6 +145,8 @@ export async function reportDeposit(ctx: Context, userId: string, body: DepositB
     status: 'pending' as const,
     created_at: ctx.clock.now().toISOString(),
     decided_at: null,
+    upi_reference: report.upiReference,
+    payment_app: report.paymentApp,
   };
   if (postgres) {
     const r = await runFixed(ctx.store, INSERT_DEPOSIT, Object.values(row));
@@ -135,8 +164,9 @@ export async function reportDeposit(ctx: Context, userId: string, body: DepositB
 
 /** PostgreSQL: a reference reported already is no error, just no row. */
 const INSERT_DEPOSIT = `insert into "deposits" ("id", "user_id", "amount_paise", "transection_id",
-    "transection_key", "description", "status", "created_at", "decided_at")
-  values (?, ?, ?, ?, ?, ?, ?, ?, ?)
+    "transection_key", "description", "status", "created_at", "decided_at", "upi_reference",
+    "payment_app")
+  values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
   on conflict ("transection_key") do nothing
   returning "id"`;
 
@@ -392,6 +422,17 @@ export async function decideWithdrawal(
     if (!w) throw new Refused('not_found', `No withdrawal has the id ${id}`);
     if (Number(r.numUpdatedRows) !== 1)
       throw new Refused('conflict', `Withdrawal ${id} is already ${w.status}`);
+    // The held row no longer says "held until paid": the player reads what became of it.
+    await tx.db
+      .updateTable('ledger')
+      .set((eb) => ({
+        description: `Withdrawal to ${w.payment_method} (${decision === 'approved' ? 'paid' : 'rejected'})`,
+        version: eb('version', '+', 1),
+      }))
+      .where('reference', '=', `withdrawal:${id}`)
+      .where('user_id', '=', w.user_id)
+      .where('type', '=', 'debit')
+      .execute();
     if (decision === 'rejected') {
       await credit(
         tx,
@@ -423,9 +464,71 @@ export async function operatorCredit(
   );
 }
 
-/** The player's ledger, newest first, a page at a time. */
+const WITHDRAWAL_STATE = { pending: 'held', approved: 'paid', rejected: 'rejected' } as const;
+
+/** What a ledger row's reference names: "deposit:<id>", "withdrawal:<id>", … */
+function referenced(reference: string | null, kind: 'deposit' | 'withdrawal'): string | undefined {
+  const prefix = `${kind}:`;
+  return reference?.startsWith(prefix) ? reference.slice(prefix.length) : undefined;
+}
+
+type LedgerRow = Selectable<LedgerTable>;
+
+/**
+ * Where each row's request stands, for rows that belong to a deposit or a withdrawal, and
+ * the payment's reference (the deposit's UPI reference, else the one it was reported with;
+ * the withdrawal's account, and the bank's reference once paid): one read of each per page.
+ */
+async function requestStates(ctx: Context, userId: string, rows: readonly LedgerRow[]) {
+  const depositIds = [...new Set(rows.flatMap((r) => referenced(r.reference, 'deposit') ?? []))];
+  const withdrawalIds = [
+    ...new Set(rows.flatMap((r) => referenced(r.reference, 'withdrawal') ?? [])),
+  ];
+  const deposits = new Map(
+    depositIds.length === 0
+      ? []
+      : (
+          await ctx.store.db
+            .selectFrom('deposits')
+            .select(['id', 'transection_id', 'upi_reference'])
+            .where('id', 'in', depositIds)
+            .where('user_id', '=', userId)
+            .execute()
+        ).map((d) => [d.id, d]),
+  );
+  const withdrawals = new Map(
+    withdrawalIds.length === 0
+      ? []
+      : (
+          await ctx.store.db
+            .selectFrom('withdrawals')
+            .select(['id', 'status', 'payment_method', 'upi_number', 'payment_reference'])
+            .where('id', 'in', withdrawalIds)
+            .where('user_id', '=', userId)
+            .execute()
+        ).map((w) => [w.id, w]),
+  );
+  return (r: LedgerRow): { state: MovementState | null; reference: string | null } => {
+    const deposit = deposits.get(referenced(r.reference, 'deposit') ?? '');
+    if (deposit)
+      return { state: 'added', reference: deposit.upi_reference ?? deposit.transection_id };
+    const withdrawal = withdrawals.get(referenced(r.reference, 'withdrawal') ?? '');
+    if (!withdrawal) return { state: null, reference: null };
+    const paid = withdrawal.payment_reference;
+    return {
+      state:
+        r.type === 'credit'
+          ? 'refunded'
+          : WITHDRAWAL_STATE[withdrawal.status as keyof typeof WITHDRAWAL_STATE],
+      reference: `${withdrawal.payment_method} ${withdrawal.upi_number}${paid ? `, reference ${paid}` : ''}`,
+    };
+  };
+}
+
+/** The player's ledger, newest first, a page at a time, each row with its request's state. */
 export async function* transactionHistory(ctx: Context, userId: string) {
   for await (const page of playerHistory(ctx.store, 'ledger', { user_id: userId }, 1000)) {
+    const stateOf = await requestStates(ctx, userId, page);
     yield page.map((r) => ({
       _id: r.id,
       userId: r.user_id,
@@ -434,8 +537,34 @@ export async function* transactionHistory(ctx: Context, userId: string) {
       description: r.description,
       timestamp: marketStamp(r.created_at, ctx.zone),
       __v: r.version,
+      ...stateOf(r),
     }));
   }
+}
+
+const DEPOSIT_STATE = { pending: 'pending', confirmed: 'added', rejected: 'rejected' } as const;
+
+/** The player's reported deposits, newest first, each with where it stands. */
+export async function depositHistory(ctx: Context, userId: string): Promise<DepositRecord[]> {
+  const rows = await ctx.store.db
+    .selectFrom('deposits')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1000)
+    .execute();
+  return rows.map((d) => ({
+    _id: d.id,
+    amount: toPoints(d.amount_paise),
+    state: DEPOSIT_STATE[d.status as keyof typeof DEPOSIT_STATE] ?? 'pending',
+    transectionId: d.transection_id,
+    upiReference: d.upi_reference,
+    paymentApp: d.payment_app,
+    description: d.description,
+    timestamp: marketStamp(d.created_at, ctx.zone),
+    decidedAt: d.decided_at === null ? null : marketStamp(d.decided_at, ctx.zone),
+  }));
 }
 
 export async function pendingDeposits(store: Store) {
@@ -446,6 +575,8 @@ export async function pendingDeposits(store: Store) {
       'deposits.id',
       'deposits.amount_paise',
       'deposits.transection_id',
+      'deposits.upi_reference',
+      'deposits.payment_app',
       'deposits.created_at',
       'users.phone',
       'users.name',

@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
   Answer,
   DepositBody,
+  DepositRecord,
   FundsRequest,
   OnceHeaders,
   TransactionRecord,
@@ -18,7 +19,7 @@ import type { FairShare } from '../../http/fair_share.ts';
 import { inHindi, wantsHindi } from '../../http/hindi.ts';
 import { sendPages } from '../../http/paged_answer.ts';
 import { gone } from '../../http/source_gate.ts';
-import { answerWithdrawal, reportDeposit, transactionHistory } from './funds.ts';
+import { answerWithdrawal, depositHistory, reportDeposit, transactionHistory } from './funds.ts';
 
 const requested = { 201: Answer(FundsRequest) };
 
@@ -38,6 +39,15 @@ export function walletRoutes(app: FastifyInstance, ctx: Context, share: FairShar
         () => sendPages(reply, 'Transactions', TransactionRecord, shown),
         gone(request),
       );
+    },
+  );
+
+  api.get(
+    '/deposit/:userId',
+    { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(DepositRecord)) } } },
+    async (request) => {
+      const user = self(request, request.params.userId);
+      return ok('Deposits', await depositHistory(ctx, user.id));
     },
   );
 

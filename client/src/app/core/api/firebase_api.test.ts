@@ -174,6 +174,39 @@ it('counts an attempt that never settles as failed after 30 seconds, so the retr
   );
 });
 
+describe("the Android app's token", () => {
+  it('goes to the service once a player is signed in, never to the log; the set-up does not wait for it', async () => {
+    vi.useFakeTimers();
+    const messaging = fakeMessaging();
+    const notifications = fakeNotifications(messaging.steps);
+    let signed = false;
+    const registered: string[] = [];
+    const api = new FirebaseApi(messaging.client, notifications.client, {
+      signedIn: () => signed,
+      register: async (token) => void registered.push(token),
+    });
+    await api.initNotifications();
+    expect(messaging.steps).toEqual(ALL_STEPS);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(registered).toEqual([]);
+    signed = true;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(registered).toEqual([TOKEN]);
+    expect(log).toContain('Device registered for results');
+    expect(log.join('\n')).not.toContain(TOKEN);
+  });
+
+  it('a refusal by the service is logged and ends there', async () => {
+    const messaging = fakeMessaging();
+    const api = new FirebaseApi(messaging.client, fakeNotifications(messaging.steps).client, {
+      signedIn: () => true,
+      register: () => Promise.reject(new Error('Please log in')),
+    });
+    await api.initNotifications();
+    await vi.waitFor(() => expect(log).toContain('Device not registered: "Please log in"'));
+  });
+});
+
 describe('foreground messages', () => {
   async function started() {
     const s = await setUp();
@@ -229,6 +262,27 @@ describe('foreground messages', () => {
       'Foreground message body ---> "B"',
       'Foreground message data ---> {}',
     ]);
+  });
+
+  it('hands every foreground message on once it is shown (a result may have paid a win)', async () => {
+    const messaging = fakeMessaging();
+    const notifications = fakeNotifications(messaging.steps);
+    const handed: [PushMessage, number][] = [];
+    const api = new FirebaseApi(messaging.client, notifications.client, undefined, (m) =>
+      handed.push([m, notifications.shown.size]),
+    );
+    await api.initNotifications();
+    const result = {
+      notification: { title: 'Star Day 128-1', body: 'Your bet won' },
+      data: { kind: 'result' },
+    };
+    messaging.send(result);
+    messaging.send({ data: { refresh: 'markets' } });
+    await settle();
+    // (the data-only one needs no showing: it may be handed on first)
+    expect(handed).toHaveLength(2);
+    expect(handed).toContainEqual([result, 1]);
+    expect(handed).toContainEqual([{ data: { refresh: 'markets' } }, expect.any(Number)]);
   });
 
   it('the background handler only logs', async () => {

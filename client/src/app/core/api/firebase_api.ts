@@ -36,6 +36,13 @@ export interface LocalNotificationClient {
   show(notification: LocalNotification): Promise<void>;
 }
 
+/** Where a phone's push token goes, so that the player's results reach that phone. */
+export interface DeviceTokens {
+  /** Whether a player is signed in (the service keeps phones for signed-in players only). */
+  signedIn(): boolean;
+  register(token: string): Promise<void>;
+}
+
 export const NOTIFICATION_CHANNEL = { id: 'your_channel_id', name: 'your_channel_name' };
 export const LAUNCHER_ICON = '@mipmap/ic_launcher';
 export const SUBSCRIBE_RETRY_MS = 5000;
@@ -49,6 +56,10 @@ export class FirebaseApi {
   constructor(
     private readonly messaging: MessagingClient,
     private readonly notifications: LocalNotificationClient,
+    /** The Android app's: its token is handed to the service (the web's subscription already is). */
+    private readonly deviceTokens?: DeviceTokens,
+    /** Told of every foreground message, once it is shown (a result: the wallet may have moved). */
+    private readonly onForeground?: (message: PushMessage) => void,
   ) {}
 
   /** The set-up, each step after the one before; a failing step (but the topic) ends it. */
@@ -56,8 +67,10 @@ export class FirebaseApi {
     // Refused or not, the subscription and the listener are set up all the same.
     await this.messaging.requestPermission();
     await this.subscribeToTopic();
-    // Fetched as the platform asks; not used further and never written to the log.
-    await this.messaging.getToken();
+    // Fetched as the platform asks and never written to the log; a phone's token is handed
+    // to the service once a player is signed in, without anything waiting for it.
+    const token = await this.messaging.getToken();
+    if (token && this.deviceTokens) void this.registerDevice(token);
     await this.notifications.initialize({ icon: LAUNCHER_ICON });
     this.messaging.onBackgroundMessage(onBackgroundMessage);
     this.messaging.onMessage((message) => void this.onForegroundMessage(message));
@@ -90,6 +103,18 @@ export class FirebaseApi {
     }
   }
 
+  /** Hands the token over once a player is signed in (asking every 5 seconds until then). */
+  async registerDevice(token: string): Promise<void> {
+    const tokens = this.deviceTokens!;
+    while (!tokens.signedIn()) await delay(SUBSCRIBE_RETRY_MS);
+    try {
+      await tokens.register(token);
+      debugLog('Device registered for results');
+    } catch (e) {
+      debugLog('Device not registered:', reason(e));
+    }
+  }
+
   async _showNotification(title: string, body: string): Promise<void> {
     await this.notifications.show({
       // One identifier for all: a new notification replaces the one before.
@@ -108,12 +133,14 @@ export class FirebaseApi {
     debugLog('Foreground message body --->', message.notification?.body);
     debugLog('Foreground message data --->', message.data);
     // A message with data only is just logged.
-    if (!message.notification) return;
-    const { title, body } = shownTexts(message.notification);
-    try {
-      await this._showNotification(title, body);
-    } catch (e) {
-      debugLog('notification not shown -->', reason(e));
+    if (message.notification) {
+      const { title, body } = shownTexts(message.notification);
+      try {
+        await this._showNotification(title, body);
+      } catch (e) {
+        debugLog('notification not shown -->', reason(e));
+      }
     }
+    this.onForeground?.(message);
   }
 }

@@ -4,10 +4,12 @@ import { JsonFields } from '#toolkit/json_reader.ts';
 import { registry } from '#toolkit/registry.ts';
 import { UserController } from '../controllers/user_controller.ts';
 import { ApiServices } from '../services/api_services.ts';
+import type { DeviceTokens } from './firebase_api.ts';
 import type { PushServiceApi } from './web_push_messaging.ts';
 
 export const PUSH_KEY_PATH = 'push/key/';
 export const PUSH_SUBSCRIBE_PATH = 'push/subscribe/';
+export const PUSH_DEVICE_PATH = 'push/device/';
 
 export const pushServiceApi: PushServiceApi = {
   async publicKey() {
@@ -23,3 +25,12 @@ export const pushServiceApi: PushServiceApi = {
 };
 
 export const signedIn = (): boolean => Boolean(registry.find(UserController).user?.token);
+
+/** The Android app's phone, for the player's results. */
+export const deviceTokens: DeviceTokens = {
+  signedIn,
+  async register(token) {
+    const r = await new ApiServices().postRequest({ token }, PUSH_DEVICE_PATH);
+    if (!r.success) throw new Error(r.message);
+  },
+};

@@ -4,12 +4,14 @@
 import { debugLog } from '#toolkit/debug_log.ts';
 import { isNativePlatform } from '#toolkit/platform.ts';
 import {
+  type DeviceTokens,
   FirebaseApi,
   type LocalNotificationClient,
   type MessagingClient,
   reason,
 } from './firebase_api.ts';
-import { pushServiceApi, signedIn } from './push_service_api.ts';
+import type { PushMessage } from './push_message.ts';
+import { deviceTokens, pushServiceApi, signedIn } from './push_service_api.ts';
 import { WebNotifications, WebPushMessaging } from './web_push_messaging.ts';
 
 export class PushUnavailableError extends Error {
@@ -19,6 +21,8 @@ export class PushUnavailableError extends Error {
 export interface PushClients {
   messaging: MessagingClient;
   notifications: LocalNotificationClient;
+  /** The Android app's: where its token goes. */
+  deviceTokens?: DeviceTokens;
 }
 
 /** The platform's messaging and local notification clients, once they can be used. */
@@ -28,6 +32,7 @@ export async function initializePushService(native = isNativePlatform()): Promis
     return {
       messaging: new android.AndroidMessaging(),
       notifications: new android.AndroidLocalNotifications(),
+      deviceTokens,
     };
   }
   const container = globalThis.navigator?.serviceWorker;
@@ -50,6 +55,7 @@ export async function initializePushService(native = isNativePlatform()): Promis
 
 export async function startPush(
   initialize: () => Promise<PushClients> = initializePushService,
+  onForeground?: (message: PushMessage) => void,
 ): Promise<FirebaseApi | null> {
   let clients: PushClients;
   try {
@@ -58,7 +64,12 @@ export async function startPush(
     debugLog('push service unavailable -->', reason(e));
     return null;
   }
-  const api = new FirebaseApi(clients.messaging, clients.notifications);
+  const api = new FirebaseApi(
+    clients.messaging,
+    clients.notifications,
+    clients.deviceTokens,
+    onForeground,
+  );
   void api.initNotifications().catch((e) => debugLog('push set-up stopped -->', reason(e)));
   return api;
 }

@@ -93,7 +93,8 @@ export class UserController extends Controller {
     }
   }
 
-  async getUserProfile(): Promise<void> {
+  /** `quiet`: a refresh the player did not ask for, whose failure shows nothing. */
+  async getUserProfile(quiet?: boolean): Promise<void> {
     const asked = this.sessionsEnded;
     const { ApiServices, handleAnswer } = this.loaded ?? (await this.services);
     const response = await new ApiServices().getRequest('profile/');
@@ -101,20 +102,28 @@ export class UserController extends Controller {
       this.update();
       return; // logged out meanwhile: the answer is not the session's any more
     }
-    await handleAnswer(response, async (payload) => {
-      const fresh = UserModel.fromMap(payload);
-      fresh.token = this.user?.token;
-      this.user = fresh;
-      await LocalStorage.setUserData(fresh);
-    });
+    await handleAnswer(
+      response,
+      async (payload) => {
+        const fresh = UserModel.fromMap(payload);
+        fresh.token = this.user?.token;
+        this.user = fresh;
+        await LocalStorage.setUserData(fresh);
+      },
+      quiet,
+    );
     this.update();
   }
 
-  async getSettings(): Promise<void> {
+  async getSettings(quiet?: boolean): Promise<void> {
     const { ApiServices, handleAnswer, SettingModel } = this.loaded ?? (await this.services);
-    await handleAnswer(await new ApiServices().getRequest('setting/'), (payload) => {
-      this.settings = SettingModel.fromMap(payload);
-    });
+    await handleAnswer(
+      await new ApiServices().getRequest('setting/'),
+      (payload) => {
+        this.settings = SettingModel.fromMap(payload);
+      },
+      quiet,
+    );
     this.update();
   }
 

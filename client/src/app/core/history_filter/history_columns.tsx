@@ -40,15 +40,17 @@ export function IconText({
 
 /**
  * A row's second line: a text in italics, after its icon where it has one, and at the
- * right, where there is one, a second icon and text.
+ * right, where there are any, a mark (a bid's state) and a second icon and text.
  */
 export function HistoryNote({
   icon,
   text,
+  mark,
   end,
 }: {
-  icon?: string;
+  icon?: string | undefined;
   text: string;
+  mark?: ComponentChildren;
   end?: { icon: string; text: string };
 }) {
   return (
@@ -57,6 +59,7 @@ export function HistoryNote({
       style={icon ? { '--hs-icon': iconImage(icon, NOTE, 14) } : undefined}
     >
       <span>{t(text)}</span>
+      {mark ? <span class="hs-note-end">{mark}</span> : null}
       {end ? (
         <span
           class="hs-note-end hs-with-icon"
@@ -95,16 +98,26 @@ export function betTypeColumn<R extends GameRecord>(): HistoryColumn<R> {
   };
 }
 
-/** "Won": the amount won, with a trophy, in green. */
-export function wonColumn<R extends { winningAmount?: number | undefined }>(): HistoryColumn<R> {
+/** "Won": the amount won, with a trophy, in green; `under` it what a family adds (the number). */
+export function wonColumn<R extends { winningAmount?: number | undefined }>(
+  under?: (record: R) => ComponentChildren,
+): HistoryColumn<R> {
+  const amount = (w: R) => (
+    <IconText icon={mdiTrophy} color={GREEN}>
+      {rupeeText(w.winningAmount)}
+    </IconText>
+  );
   return {
     label: msg('Won'),
     flex: 2,
-    cell: (w) => (
-      <IconText icon={mdiTrophy} color={GREEN}>
-        {rupeeText(w.winningAmount)}
-      </IconText>
-    ),
+    cell: under
+      ? (w) => (
+          <span class="hs-stack">
+            {amount(w)}
+            {under(w)}
+          </span>
+        )
+      : amount,
   };
 }
 

@@ -117,6 +117,99 @@ describe('transactions', () => {
   });
 });
 
+describe('the passbook as a money timeline', () => {
+  it('shows each request where it stands, and reported deposits from the moment they are reported', async () => {
+    api.on(
+      'transaction/u1',
+      200,
+      ok([
+        {
+          _id: 'l1',
+          amount: 500,
+          type: 'credit',
+          description: 'Deposit',
+          timestamp: '2025-01-29T09:00:00Z',
+          state: 'added',
+          reference: '501234567890',
+        },
+        {
+          _id: 'l2',
+          amount: 200,
+          type: 'debit',
+          description: 'Withdrawal',
+          timestamp: '2025-01-30T09:00:00Z',
+          state: 'held',
+          reference: 'UPI 9876543210',
+        },
+        {
+          _id: 'l3',
+          amount: 300,
+          type: 'debit',
+          timestamp: '2025-01-28T09:00:00Z',
+          state: 'paid',
+          reference: 'UPI 9876543210, reference UTR1',
+        },
+        // a bet's debit belongs to no request
+        { _id: 'l4', amount: 10, type: 'debit', timestamp: '2025-01-27T09:00:00Z', state: null },
+      ]),
+    );
+    api.on(
+      'deposit/u1',
+      200,
+      ok([
+        {
+          _id: 'd1',
+          amount: 1000,
+          state: 'pending',
+          transectionId: '2025-01-31T10:00:00.000',
+          upiReference: null,
+          description: 'You have added this money',
+          timestamp: '2025-01-31T10:00:00Z',
+        },
+        {
+          _id: 'd2',
+          amount: 700,
+          state: 'rejected',
+          transectionId: 't2',
+          upiReference: '509999999999',
+          description: 'You have added this money',
+          timestamp: '2025-01-30T12:00:00Z',
+        },
+        // added: the ledger's own row shows it
+        {
+          _id: 'd3',
+          amount: 500,
+          state: 'added',
+          transectionId: 't3',
+          timestamp: '2025-01-29T09:00:00Z',
+        },
+      ]),
+    );
+    await open(Routes.TRANSACTION);
+    await waitFor(() => expect(rows()).toHaveLength(6));
+    expect(rows()).toEqual([
+      'CREDIT₹100031/01/2025 10:00You have added this moneyPENDING2025-01-31T10:00:00.000',
+      'CREDIT₹70030/01/2025 12:00You have added this moneyREJECTED509999999999',
+      'DEBIT₹20030/01/2025 09:00WithdrawalHELDUPI 9876543210',
+      'CREDIT₹50029/01/2025 09:00DepositADDED501234567890',
+      'DEBIT₹30028/01/2025 09:00PAIDUPI 9876543210, reference UTR1',
+      'DEBIT₹1027/01/2025 09:00',
+    ]);
+  });
+
+  it('keeps the movements when the deposits do not load, and says nothing of it', async () => {
+    api.on(
+      'transaction/u1',
+      200,
+      ok([{ _id: 'l1', amount: 5, type: 'credit', timestamp: '2025-01-29T09:00:00Z' }]),
+    );
+    api.on('deposit/u1', 503, { message: 'Service unavailable' });
+    await open(Routes.TRANSACTION);
+    await waitFor(() => expect(rows()).toEqual(['CREDIT₹529/01/2025 09:00']));
+    expect(toast.value).toBeNull();
+  });
+});
+
 describe('bids', () => {
   it('spins while loading, then lists the bids; filters by market and bet type', async () => {
     const release = api.hold('bet/u1');
@@ -272,4 +365,73 @@ describe('bid and win lists of every family', () => {
       expect(loadingStatus.value).toBeNull();
     },
   );
+});
+
+describe('where each bid stands', () => {
+  const bid = (id: string, number: unknown, state: object) => ({
+    _id: id,
+    gameName: `Market ${id}`,
+    betType: 'Single Digit',
+    betNumber: number,
+    betAmount: 10,
+    timestamp: `2025-01-31T1${id}:00:00Z`,
+    ...state,
+  });
+  const cards = (route: string) =>
+    [
+      ...(document
+        .querySelector(`section.tk-page[data-route="${route}"]`)
+        ?.querySelectorAll('[role=row], li.sl-card') ?? []),
+    ]
+      .map((r) => r.textContent ?? '')
+      .filter((t) => t.includes('Market'));
+
+  it.each([
+    ['/bid-history', 'bet/u1', ['1']],
+    ['/gali-bid', 'gali/bet/u1', '1'],
+    ['/star-line-bid-history', 'starline/bet/u1', '1'],
+  ])(
+    '%s marks a bid won with the amount, lost or pending, beside the result',
+    async (route, path, number) => {
+      api.on(
+        path,
+        200,
+        ok([
+          bid('4', number, { status: 'won', winningAmount: 95.5, result: '128-1' }),
+          bid('3', number, { status: 'lost', winningAmount: 0, result: '128' }),
+          bid('2', number, { status: 'pending', winningAmount: null, result: null }),
+          // a service that sends no state (or one the app does not know) gets no mark
+          bid('1', number, { status: 'void' }),
+        ]),
+      );
+      await open(route);
+      await waitFor(() => expect(cards(route)).toHaveLength(4));
+      const [won, lost, pending, none] = cards(route);
+      expect(won).toContain('WON ₹95.5128-1');
+      expect(lost).toContain('LOST128');
+      expect(lost).not.toContain('WON');
+      expect(pending).toMatch(/PENDING$/);
+      for (const text of ['WON', 'LOST', 'PENDING']) expect(none).not.toContain(text);
+    },
+  );
+
+  it.each([
+    ['/winning-history', 'winning/u1'],
+    ['/gali-win', 'gali/winning/u1'],
+    ['/star-line-win-history', 'starline/winning/u1'],
+  ])('%s shows the number a win was on and the result', async (route, path) => {
+    api.on(
+      path,
+      200,
+      ok([
+        { ...bid('2', undefined, {}), winningAmount: 95, winningNumber: '1', result: '128-1' },
+        { ...bid('1', undefined, {}), winningAmount: 95 },
+      ]),
+    );
+    await open(route);
+    await waitFor(() => expect(cards(route)).toHaveLength(2));
+    const [numbered, bare] = cards(route);
+    expect(numbered).toContain('No. 1128-1');
+    expect(bare).not.toContain('No.');
+  });
 });

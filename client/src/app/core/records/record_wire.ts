@@ -40,6 +40,11 @@ export function recordWire<
   options: {
     own?: O;
     omit?: readonly X[];
+    /**
+     * Keys read but never written back: facts the service adds beside the record (a bid's
+     * state, the number a win was on), so a record written out keeps its own keys.
+     */
+    readOnly?: readonly (keyof Static<S> & string)[];
     /** Names of the record's own for some keys (else "_id" is `id`, "__v" is `v`). */
     names?: Readonly<Partial<Record<keyof Static<S> & string, string>>>;
   } = {},
@@ -52,8 +57,13 @@ export function recordWire<
   // read straight under the client's names ("_id" as `id`, "__v" as `v`)
   const names: Readonly<Record<string, string | undefined>> = options.names ?? {};
   const read = wireReader(held, what, options.own, (key) => names[key] ?? clientName(key));
+  const readOnly: readonly string[] = options.readOnly ?? [];
+  const written = pickProperties(
+    held,
+    keys.filter((k) => !readOnly.includes(k)) as (keyof Static<S> & string)[],
+  );
   return {
     read: (map) => read(map) as ClientNames<Omit<WireRead<S, O>, X>>,
-    write: (record) => writeWire(held, wireNames(record)),
+    write: (record) => writeWire(written, wireNames(record)),
   };
 }

@@ -3,12 +3,14 @@
 // build and the tests load this module as their plain JSON (scripts/wire_schemas_plugin.ts),
 // so no schema library travels with the app. Name here what a record reader needs.
 export {
+  DepositRecord,
   GaliBetRecord,
   GaliMarketRecord,
   GaliResultRecord,
   MainBetRecord,
   MainMarketRecord,
   MainResultRecord,
+  NoticeRecord,
   RatesRecord,
   SlideRecord,
   StarlineBetRecord,

@@ -1,15 +1,18 @@
 // What a controller does with the answer of a load: reads the payload on success; a refusal
 // shows the service's message; a payload that does not read (or a step after it that fails)
-// is logged and shows "Some thing went wrong". Never throws; tells the caller what it said.
+// is logged and shows "Some thing went wrong" (a quiet load only logs). Never throws; tells the
+// caller what went wrong.
 import { debugLog } from '#toolkit/debug_log.ts';
 import { readEach } from '#toolkit/json_reader.ts';
 import type { GenericResponse } from '../models/generic_response_model.ts';
 import { CustomWidget, SOMETHING_WENT_WRONG } from '../widgets/widgets.ts';
 
-/** Resolves with what the player was told when the load failed, or null when it did not. */
+/** Resolves with why the load failed (what the player was told, unless quiet), or null. */
 export async function handleAnswer(
   response: GenericResponse,
   use: (payload: unknown) => void | Promise<void>,
+  /** A load the player did not ask for (a refresh in the background): failures are only logged. */
+  quiet = false,
 ): Promise<string | null> {
   let failure: string | null = response.success ? null : response.message;
   if (response.success) {
@@ -20,7 +23,7 @@ export async function handleAnswer(
       failure = SOMETHING_WENT_WRONG;
     }
   }
-  if (failure !== null) CustomWidget.showSnackBar(failure);
+  if (failure !== null && !quiet) CustomWidget.showSnackBar(failure);
   return failure;
 }
 

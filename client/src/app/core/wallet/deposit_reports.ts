@@ -31,6 +31,10 @@ export interface DepositBody {
   amount: string;
   description: string;
   transectionId: string;
+  /** The payment app's own reference of the payment, to match it with a bank statement. */
+  upiReference?: string;
+  /** The app that paid. */
+  paymentApp?: string;
 }
 
 export interface DepositReport {

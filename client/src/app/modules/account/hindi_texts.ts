@@ -35,4 +35,11 @@ export default {
     'आपका पासवर्ड रीसेट हुआ है: उसे पुराने पासवर्ड की जगह डालें और नया पासवर्ड चुनें',
   'Password Updated Successfully': 'पासवर्ड बदल गया',
   "Name can't be empty": 'नाम खाली नहीं हो सकता',
+  // notifications
+  Notifications: 'सूचनाएँ',
+  'Some notifications could not be shown': 'कुछ सूचनाएँ दिखाई नहीं जा सकीं',
+  'No notifications yet': 'अभी कोई सूचना नहीं है',
+  'Result alerts': 'रिज़ल्ट अलर्ट',
+  'A push when a result decides your bets': 'जब किसी रिज़ल्ट से आपकी बोलियों का फ़ैसला हो, तब सूचना',
+  Unread: 'नहीं पढ़ी',
 };

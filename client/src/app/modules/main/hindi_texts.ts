@@ -74,4 +74,10 @@ export default {
   'Close Patti': 'क्लोज़ पत्ती',
   'Play the matka markets on Zorvani': 'ज़ोरवानी पर मटका बाज़ार खेलें',
   'Please select a sangam type': 'संगम का प्रकार चुनें',
+  // an account waiting for verification
+  'Your account is waiting for verification': 'आपका खाता वेरिफ़िकेशन का इंतज़ार कर रहा है',
+  'Betting, deposits and withdrawals open once the operator has verified it. Support can help on WhatsApp.':
+    'ऑपरेटर के वेरिफ़ाई करते ही बोली, जमा और निकासी खुल जाएँगे। सपोर्ट व्हाट्सऐप पर मदद कर सकता है।',
+  'Chat with support: {phone}': 'सपोर्ट से चैट करें: {phone}',
+  'Chat with support': 'सपोर्ट से चैट करें',
 };

@@ -69,4 +69,34 @@ export default {
   'IFSC Code is required': 'IFSC कोड डालें',
   'IFSC Code must be 11 characters': 'IFSC कोड 11 अक्षरों का होता है',
   'Select Payment Method First': 'पहले पेमेंट का तरीका चुनें',
+  // the page after a payment
+  Payment: 'पेमेंट',
+  'Payment result': 'पेमेंट का नतीजा',
+  'Paid with': 'किससे पेमेंट किया',
+  'UPI reference': 'UPI रेफ़रेंस',
+  'e.g. 501234567890': 'जैसे 501234567890',
+  'REPORT PAYMENT': 'पेमेंट की जानकारी भेजें',
+  'Reporting payment': 'पेमेंट की जानकारी भेजी जा रही है',
+  'SEE PASSBOOK': 'पासबुक देखें',
+  DONE: 'ठीक है',
+  'Enter the UPI reference': 'UPI रेफ़रेंस डालें',
+  'A UPI reference is 6 to 35 letters and digits': 'UPI रेफ़रेंस में 6 से 35 अक्षर और अंक होते हैं',
+  'Payment reported: {amount}, waiting for confirmation':
+    'पेमेंट की जानकारी भेज दी: {amount}, पुष्टि का इंतज़ार है',
+  'Your passbook shows it as pending until the points are added.':
+    'पॉइंट जुड़ने तक आपकी पासबुक में यह बाकी दिखेगा।',
+  'Payment made: {amount}, being reported': 'पेमेंट हो गया: {amount}, जानकारी भेजी जा रही है',
+  'Payment not reported': 'पेमेंट की जानकारी नहीं भेजी जा सकी',
+  'Payment not completed': 'पेमेंट पूरा नहीं हुआ',
+  'Your payment app says the payment is still being processed (submitted). No points are added for it.':
+    'आपका पेमेंट ऐप बता रहा है कि पेमेंट अभी प्रोसेस हो रहा है (submitted)। इसके लिए कोई पॉइंट नहीं जुड़े।',
+  'If money left your account, enter the UPI reference your payment app shows and report the payment.':
+    'अगर आपके खाते से पैसे कट गए हैं, तो पेमेंट ऐप में दिखा UPI रेफ़रेंस डालें और पेमेंट की जानकारी भेजें।',
+  'Your payment app says the payment failed. No points are added.':
+    'आपका पेमेंट ऐप बता रहा है कि पेमेंट फ़ेल हो गया। कोई पॉइंट नहीं जुड़े।',
+  'If money left your account, send its UPI reference to support on WhatsApp.':
+    'अगर आपके खाते से पैसे कट गए हैं, तो उसका UPI रेफ़रेंस व्हाट्सऐप पर सपोर्ट को भेजें।',
+  'Payment cancelled': 'पेमेंट रद्द हुआ',
+  'The payment app came back without a payment: nothing was paid.':
+    'पेमेंट ऐप बिना पेमेंट के लौट आया: कोई पैसा नहीं कटा।',
 };

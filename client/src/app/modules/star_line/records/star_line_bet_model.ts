@@ -1,6 +1,7 @@
 // One StarLine bid: a record of the bid history ("starline/bet/" + user id) and, as the
 // bet form builds it, an item of the list submitted to "starline/bet/".
 import type { SendBets } from '#core/bet_form/bet_form_kit.ts';
+import { BET_STATE } from '#core/records/bet_state.ts';
 import { recordWire, STAKED, type WireFields } from '#core/records/record_wire.ts';
 import { WireRecord } from '#core/records/wire_record.ts';
 import { StarlineBetRecord } from '#core/records/wire_schemas.ts';
@@ -8,7 +9,7 @@ import { JsonFieldError, type JsonObject } from '#toolkit/json_reader.ts';
 
 const WIRE = recordWire(StarlineBetRecord, 'bet', {
   own: STAKED,
-  omit: ['status', 'winningAmount'],
+  readOnly: BET_STATE,
 });
 
 /** `betAmount`: the points staked, a whole number; `betNumber`: the number bet on, one text. */

@@ -1,6 +1,7 @@
 // "/gali-win": the player's Gali wins as a table, newest first, with the profit of each in a
 // tinted chip and the filter sheet.
 import { mdiClockOutline, mdiTrophy } from '@mdi/js';
+import { WinNumberMark } from '#core/history_filter/bet_state_mark.tsx';
 import {
   betTypeColumn,
   gameColumn,
@@ -22,7 +23,8 @@ type Win = StarLineWinningHistoryModel;
 const COLUMNS: HistoryColumn<Win>[] = [
   gameColumn(),
   betTypeColumn(),
-  wonColumn(),
+  // the number it won on under the amount: the second line is full at 360 px
+  wonColumn((w) => <WinNumberMark win={w} />),
   {
     label: msg('Profit'),
     flex: 2,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keepSessionCurrent, RETURN_GAP_MS } from '#core/controllers/session_refresh.ts';
 import type { UserController } from '#core/controllers/user_controller.ts';
 import { SettingModel } from '#core/models/setting_model.ts';
 import { UserModel } from '#core/models/user_model.ts';
@@ -19,6 +20,7 @@ import { registry } from '#toolkit/registry.ts';
 import { HomeController, SOME_MARKETS_UNREADABLE } from '../controllers/home_controller.ts';
 import { MarketCard } from '../widgets/market_card.tsx';
 import { FIRST_CARDS } from '../widgets/market_list.tsx';
+import { AWAITING_VERIFICATION, VERIFICATION_LINE } from '../widgets/unverified_notice.tsx';
 
 const market = (name: string, changes: JsonObject = {}): JsonObject => ({
   _id: name,
@@ -317,6 +319,36 @@ describe('what the player is offered', () => {
         (c) => c.textContent || c.querySelector('[aria-label]')?.getAttribute('aria-label'),
       ),
     ).toEqual(['My Profile', 'Home', 'Support']);
+    // told why, and how to reach support
+    const notice = screen.getByRole('status', { name: AWAITING_VERIFICATION });
+    expect(notice.textContent).toContain(VERIFICATION_LINE);
+    fireEvent.click(within(notice).getByRole('button', { name: /Chat with support/ }));
+    await waitFor(() => expect(launched).toEqual(['whatsapp://send?phone=919800000000&text=']));
+  });
+
+  it('a verification shows within one return to the app, without a pull-down', async () => {
+    session.user = new UserModel({ id: 'u1', token: 't', verify: false });
+    answer([market('Sunrise')], { verify: false });
+    const page = Object.assign(new EventTarget(), { visibilityState: 'hidden' });
+    const stop = keepSessionCurrent(session, { document: page as unknown as Document });
+    try {
+      await openHome();
+      await waitFor(() =>
+        expect(screen.getByRole('status', { name: AWAITING_VERIFICATION })).toBeTruthy(),
+      );
+      // The operator verifies the account while the app is in the background.
+      answer([market('Sunrise')], { verify: true, wallet: 40 });
+      vi.setSystemTime(Date.now() + RETURN_GAP_MS);
+      page.visibilityState = 'visible';
+      await act(async () => {
+        page.dispatchEvent(new Event('visibilitychange'));
+      });
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Add Money' })).toBeTruthy());
+      expect(screen.queryByRole('status', { name: AWAITING_VERIFICATION })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Wallet: 40 points' })).toBeTruthy();
+    } finally {
+      stop();
+    }
   });
 
   it('shows the server’s notice, or the welcome line without one', async () => {

@@ -1,5 +1,6 @@
 // "/star-line-bid-history": one card per StarLine bid, newest first, with the filter.
 import { mdiClockOutline, mdiHistory } from '@mdi/js';
+import { BetStateMark } from '#core/history_filter/bet_state_mark.tsx';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
@@ -30,6 +31,9 @@ export function BidCard({ bid }: { bid: StarLineBetModel }) {
       <div class="slh-number">
         <span class="sl-caption">{t('BET NUMBER')}</span>
         <strong>{bid.betNumber}</strong>
+        <span class="slh-mark">
+          <BetStateMark bet={bid} />
+        </span>
       </div>
     </li>
   );

@@ -1,5 +1,6 @@
 // "/star-line-win-history": one card per StarLine win, newest first, with the filter.
 import { mdiTrophyOutline } from '@mdi/js';
+import { WinNumberMark } from '#core/history_filter/bet_state_mark.tsx';
 import { profitPoints } from '#core/history_filter/history_rows.ts';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
@@ -15,6 +16,9 @@ export function WinCard({ win }: { win: StarLineWinningHistoryModel }) {
         <span class="slh-date">{historyDateLine(win.timestamp)}</span>
       </HistoryBand>
       <span class="slh-chip">{t(win.betType || 'Bet Type')}</span>
+      <span class="slh-mark">
+        <WinNumberMark win={win} />
+      </span>
       <div class="slh-win">
         <span class="sl-caption">{t('WINNING AMOUNT')}</span>
         <strong>{rupees(win.winningAmount)}</strong>

@@ -1,5 +1,6 @@
 // The deposit screen: the amount, the payment option, the UPI apps found on the phone, and
-// one payment at a time through the chosen app, reported to the service on success.
+// one payment at a time through the chosen app, reported to the service on success, and the
+// page that says what became of it.
 import { signal } from '@preact/signals';
 import { UserController } from '#core/controllers/user_controller.ts';
 import { type UpiApp, UpiLauncher } from '#core/services/upi_launcher.ts';
@@ -14,7 +15,9 @@ import { navigator, type StackEntry } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
 import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
+import { type DepositResult, type Payment, paymentFacts } from '../models/deposit_result.ts';
 import { appFor, attemptTimestamp, type PaymentKey } from '../models/payment_options.ts';
+import { showDepositResult } from '../views/deposit_result_page.tsx';
 
 // not translated: the payee's name, sent in the payment link
 export const PAYEE_NAME = 'Dad Ovadode';
@@ -111,6 +114,8 @@ export class AddPointController extends Controller {
   async startPaymentSession(app: UpiApp): Promise<void> {
     if (this.paying) return;
     this.paying = true;
+    let shown: DepositResult | undefined;
+    let reportLater: ((reference: string) => Promise<DepositResult>) | undefined;
     try {
       const timestamp = attemptTimestamp(now());
       const url = buildUpiPayUrl({
@@ -122,23 +127,22 @@ export class AddPointController extends Controller {
       });
       const result = parseUpiResponse(await UpiLauncher.pay(url, app.packageName));
       debugLog('UPI result -->', result);
+      const amount = this.amount.text;
+      const upiReference = result.approvalRefNo || result.txnId;
+      const payment: Payment = { app: app.label, ...(upiReference ? { upiReference } : {}) };
+      const report = (reference: string | undefined) =>
+        this.report({ amount, timestamp, payment: { ...payment, upiReference: reference } });
       if (result.status === 'success') {
         loading.show('Adding money');
-        const userId = this.userController.user?.id ?? '';
-        // Kept on the phone until the service has answered: a lost answer loses nothing.
-        // (fetched again should the first fetch have failed)
-        this.reports = this.reports.catch(loadReports);
-        const { depositReports, DEPOSIT_BEING_REPORTED } = await this.reports;
-        const outcome = await depositReports.report({
-          userId,
-          amount: this.amount.text,
-          description: `You have added this money ${timestamp}`,
-          transectionId: timestamp,
-        });
-        // The service's own words: it records the deposit and says when the points come.
-        CustomWidget.showSnackBar(outcome.kept ? DEPOSIT_BEING_REPORTED : outcome.response.message);
+        const reported = await report(upiReference);
+        CustomWidget.showSnackBar(reported.message);
+        shown = reported;
       } else {
         CustomWidget.showSnackBar(result.status ?? 'Something went wrong');
+        const kind = { submitted: 'submitted', failure: 'failed' } as const;
+        shown = { kind: result.status ? kind[result.status] : 'cancelled', amount, payment };
+        // still processing: the player may report it with the reference the payment app shows
+        if (shown.kind === 'submitted') reportLater = report;
       }
     } catch (e) {
       debugLog('payment not started -->', e instanceof Error ? e.message : String(e));
@@ -148,5 +152,33 @@ export class AddPointController extends Controller {
       loading.dismiss();
       this.paying = false;
     }
+    // The deposit screen ends on what became of the payment.
+    if (shown) void showDepositResult(shown, reportLater);
+  }
+
+  /**
+   * Reports a paid deposit, kept on the phone until the service has answered it (a lost
+   * answer loses nothing), and says what became of it: the service's own words, which say
+   * when the points come, or that it is being reported.
+   */
+  private async report(attempt: {
+    amount: string;
+    timestamp: string;
+    payment: Payment;
+  }): Promise<Extract<DepositResult, { message: string }>> {
+    const { amount, timestamp, payment } = attempt;
+    // (fetched again should the first fetch have failed)
+    this.reports = this.reports.catch(loadReports);
+    const { depositReports, DEPOSIT_BEING_REPORTED } = await this.reports;
+    const outcome = await depositReports.report({
+      userId: this.userController.user?.id ?? '',
+      amount,
+      description: `You have added this money ${timestamp}`,
+      transectionId: timestamp,
+      ...paymentFacts(payment),
+    });
+    if (outcome.kept) return { kind: 'kept', amount, message: DEPOSIT_BEING_REPORTED, payment };
+    const kind = outcome.response.success ? 'reported' : 'refused';
+    return { kind, amount, message: outcome.response.message, payment };
   }
 }

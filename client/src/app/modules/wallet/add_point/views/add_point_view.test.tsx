@@ -152,6 +152,8 @@ describe('the UPI tab', () => {
           amount: '0500',
           description: `You have added this money ${tr}`,
           transectionId: tr,
+          // the app that paid goes with the record, for the operator's deposit list
+          paymentApp: 'Paytm',
         },
       },
     ]);
@@ -160,9 +162,12 @@ describe('the UPI tab', () => {
       'amount',
       'description',
       'transectionId',
+      'paymentApp',
     ]);
     expect(toast.value?.message).toBe('Payment of 500 points received');
     expect(loadingStatus.value).toBeNull();
+    // the deposit screen closes, and its result page stands over the funds hub
+    expect(navigator.stack.value).toHaveLength(2);
     expect(screen.getByText('funds hub')).toBeTruthy();
   });
 
@@ -231,8 +236,11 @@ describe('the UPI tab', () => {
     await waitFor(() => expect(toast.value?.message).toBe('Payment of 500 points received'));
     expect(payments).toHaveLength(1);
     expect(posted).toHaveLength(1);
-    // nothing below it: the deposit screen stays
-    expect(navigator.currentRoute).toBe(Routes.ADD_POINT);
+    // nothing below it: the deposit screen stays, under the result page
+    await waitFor(() =>
+      expect(screen.getByRole('status', { name: 'Payment result' })).toBeTruthy(),
+    );
+    expect(navigator.stack.value.map((e) => e.name)).toEqual([Routes.ADD_POINT, null]);
   });
 
   it('says honestly when no payment app can be listed, and leads to the QR tab', async () => {
@@ -252,5 +260,103 @@ describe('the UPI tab', () => {
       await navigator.idle();
     });
     expect(navigator.stack.value.map((e) => e.name)).toEqual([Routes.HOME]);
+  });
+});
+
+describe('the page a payment ends on', () => {
+  const result = () => screen.getByRole('status', { name: 'Payment result' });
+  const shown = async () => {
+    await waitFor(() => expect(result()).toBeTruthy());
+    return result().textContent ?? '';
+  };
+  const LONG = 'X'.repeat(101);
+
+  it.each<[string, string[], { upiReference?: string; paymentApp: string }]>([
+    [
+      'txnId=T1&approvalRefNo=501234567890&Status=SUCCESS',
+      ['Payment reported: ₹500, waiting for confirmation', 'Payment of 500 points received'],
+      { upiReference: '501234567890', paymentApp: 'Paytm' },
+    ],
+    // an answer the service would not record as it is stays off the report, not the payment
+    [
+      `txnId=${LONG}&Status=SUCCESS`,
+      ['Payment reported: ₹500, waiting for confirmation'],
+      { paymentApp: 'Paytm' },
+    ],
+  ])(
+    'a paid %j is reported and says so, with what the payment app said',
+    async (raw, texts, sent) => {
+      answer = async () => raw;
+      await openDeposit();
+      await pay('0500');
+      const text = await shown();
+      for (const t of texts) expect(text).toContain(t);
+      expect(text).toContain('Paid withPaytm');
+      if (sent.upiReference) expect(text).toContain(`UPI reference${sent.upiReference}`);
+      expect(posted[0]?.body).toMatchObject(sent);
+      if (!sent.upiReference) expect(posted[0]?.body).not.toHaveProperty('upiReference');
+      expect(screen.getByRole('button', { name: 'SEE PASSBOOK' })).toBeTruthy();
+    },
+  );
+
+  it('a payment the service refuses says it is not reported, and how to reach support', async () => {
+    api.on('transaction/add/u1', 400, { message: 'Minimum amount is 100 Rs' });
+    await openDeposit();
+    await pay('500');
+    const text = await shown();
+    expect(text).toContain('Payment not reported');
+    expect(text).toContain('Minimum amount is 100 Rs');
+    expect(text).toContain('send its UPI reference to support on WhatsApp');
+    expect(screen.queryByRole('button', { name: 'SEE PASSBOOK' })).toBeNull();
+  });
+
+  it.each([
+    ['Status=FAILURE', 'Payment not completed', 'the payment failed'],
+    [null, 'Payment cancelled', 'came back without a payment'],
+  ])('%j ends on "%s", with nothing sent', async (raw, title, line) => {
+    answer = async () => raw;
+    await openDeposit();
+    await pay('500');
+    const text = await shown();
+    expect(text).toContain(title);
+    expect(text).toContain(line);
+    expect(posted).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'REPORT PAYMENT' })).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'DONE' }));
+      await navigator.idle();
+    });
+    expect(screen.getByText('funds hub')).toBeTruthy();
+  });
+
+  it('a payment still being processed can be reported with the UPI reference the player reads', async () => {
+    answer = async () => 'Status=SUBMITTED';
+    await openDeposit();
+    await pay('500');
+    expect(await shown()).toContain('Payment not completed');
+    expect(result().textContent).toContain('still being processed (submitted)');
+    expect(posted).toEqual([]);
+    const field = screen.getByLabelText('UPI reference') as HTMLInputElement;
+    const send = () =>
+      act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'REPORT PAYMENT' }));
+        await navigator.idle();
+      });
+    fireEvent.input(field, { target: { value: '12-34' } });
+    await send();
+    expect(screen.getByText('A UPI reference is 6 to 35 letters and digits')).toBeTruthy();
+    expect(posted).toEqual([]);
+    fireEvent.input(field, { target: { value: ' 501234567890 ' } });
+    await send();
+    await waitFor(() =>
+      expect(result().textContent).toContain('Payment reported: ₹500, waiting for confirmation'),
+    );
+    expect(posted).toHaveLength(1);
+    expect(posted[0]?.body).toMatchObject({
+      amount: '500',
+      upiReference: '501234567890',
+      paymentApp: 'Paytm',
+    });
+    expect(screen.queryByRole('button', { name: 'REPORT PAYMENT' })).toBeNull();
   });
 });

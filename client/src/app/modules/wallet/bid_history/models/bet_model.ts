@@ -1,5 +1,6 @@
 // One bid in a main market ("bet/" + user id).
 
+import { BET_STATE } from '#core/records/bet_state.ts';
 import { recordWire, STAKED, type WireFields } from '#core/records/record_wire.ts';
 import { WireRecord } from '#core/records/wire_record.ts';
 import { MainBetRecord } from '#core/records/wire_schemas.ts';
@@ -25,7 +26,7 @@ const WIRE = recordWire(MainBetRecord, 'bet', {
     betNumber: (f: JsonFields) =>
       f.list('betNumber')?.map((n) => betNumberText(n, f.text('betType'))),
   },
-  omit: ['status', 'winningAmount'],
+  readOnly: BET_STATE,
 });
 
 export class BetModel extends WireRecord<WireFields<typeof WIRE>>() {

@@ -1,5 +1,8 @@
-// "/transaction": the passbook, every wallet movement newest first.
+// "/transaction": the passbook, every wallet movement newest first, each request's state
+// beside it (a deposit pending from the moment it is reported, a withdrawal held until paid).
+
 import { mdiArrowDown, mdiArrowUp, mdiNoteTextOutline, mdiWalletOutline } from '@mdi/js';
+import { StateMark } from '#core/history_filter/bet_state_mark.tsx';
 import { GREEN, HistoryNote, IconText, RED } from '#core/history_filter/history_columns.tsx';
 import { formatDateForTable } from '#core/history_filter/history_rows.ts';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
@@ -14,7 +17,9 @@ import {
 } from '../controllers/transaction_controller.ts';
 import type { TransactionModel } from '../models/transaction_model.ts';
 
-const colour = (tx: TransactionModel) => (tx.isCredit ? GREEN : RED);
+const WAITING = '#6b6780';
+/** Money in green, out in red; money reported but not in the wallet in grey. */
+const colour = (tx: TransactionModel) => (tx.notCredited ? WAITING : tx.isCredit ? GREEN : RED);
 
 const COLUMNS: HistoryColumn<TransactionModel>[] = [
   {
@@ -38,8 +43,18 @@ const COLUMNS: HistoryColumn<TransactionModel>[] = [
   },
 ];
 
-const below = (tx: TransactionModel) =>
-  tx.description ? <HistoryNote icon={mdiNoteTextOutline} text={tx.description} /> : null;
+/** The description, and where the movement's request stands with its reference. */
+const below = (tx: TransactionModel) => {
+  const mark = tx.stateMark;
+  if (!tx.description && !mark) return null;
+  return (
+    <HistoryNote
+      icon={tx.description ? mdiNoteTextOutline : undefined}
+      text={tx.description ?? ''}
+      mark={mark ? <StateMark {...mark} after={tx.reference} /> : null}
+    />
+  );
+};
 
 export function TransactionView() {
   const controller = useController(TransactionController);

@@ -5,9 +5,13 @@ import { WireRecord } from '#core/records/wire_record.ts';
 import { WinningRecord } from '#core/records/wire_schemas.ts';
 import type { Json } from '#toolkit/json_reader.ts';
 
-const WIRE = recordWire(WinningRecord, 'winning', { own: STAKED, omit: ['__v'] });
+const WIRE = recordWire(WinningRecord, 'winning', {
+  own: STAKED,
+  omit: ['__v'],
+  readOnly: ['winningNumber', 'result'],
+});
 
-/** The seven keys of a win, in order (no "__v"). */
+/** The seven keys of a win, in order (no "__v"); the number it won on and the result beside them. */
 export class WinningHistoryModel extends WireRecord<WireFields<typeof WIRE>>() {
   static fromMap(map: unknown): WinningHistoryModel {
     return new WinningHistoryModel(WIRE.read(map));

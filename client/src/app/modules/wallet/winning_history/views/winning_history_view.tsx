@@ -1,5 +1,6 @@
 // "/winning-history": the player's winning bids in the main markets, newest first.
 import { mdiCurrencyInr, mdiTrophyOutline } from '@mdi/js';
+import { WinNumberMark } from '#core/history_filter/bet_state_mark.tsx';
 import {
   betTypeColumn,
   GREEN,
@@ -34,6 +35,7 @@ const below = (w: WinningHistoryModel) =>
     <HistoryNote
       icon={mdiCurrencyInr}
       text={t('Bet Amount: ₹{amount}', { amount: moneyText(w.betAmount) })}
+      mark={<WinNumberMark win={w} />}
     />
   ) : null;
 
