@@ -80,4 +80,14 @@ export default {
   'Some results could not be shown': 'कुछ रिज़ल्ट नहीं दिखाए जा सके',
   'Some markets could not be shown': 'कुछ बाज़ार नहीं दिखाए जा सके',
   'Game is closed for this type': 'इस गेम के लिए बोली बंद हो चुकी है',
+  // a bid's and a movement's state
+  PENDING: 'बाकी',
+  'WON {amount}': 'जीते {amount}',
+  LOST: 'हारे',
+  'No. {number}': 'नंबर {number}',
+  ADDED: 'जुड़ गए',
+  HELD: 'रोके गए',
+  PAID: 'भुगतान हुआ',
+  REJECTED: 'नामंज़ूर',
+  REFUNDED: 'वापस हुए',
 };
