@@ -3,7 +3,7 @@
 import { calculateSingleAnk } from '@zorvani/rules/ank';
 import { CATALOGUES } from '@zorvani/rules/games';
 import { describe, expect, it } from 'vitest';
-import { exposure, type StakedBet } from '../src/domain/exposure.ts';
+import { exposure, type StakedBet, sessionOf } from '../src/domain/exposure.ts';
 import { outcomeOfDay } from '../src/domain/settlement.ts';
 
 const RATES = {
@@ -139,5 +139,22 @@ describe('exposure', () => {
     );
     expect(points(gali.lines.find((l) => l.result === '44')!.payoutPaise)).toBe(95);
     expect(points(gali.lines.find((l) => l.result === '74')!.payoutPaise)).toBe(0);
+  });
+
+  it.each([
+    ['main', 'Single Digit', 'Open', 'open'],
+    ['main', 'Single Pana', 'Open', 'open'],
+    ['main', 'Double Pana', 'Open', 'open'],
+    ['main', 'Triple Pana', 'Open', 'open'],
+    ['main', 'Single Digit', 'Close', 'close'],
+    ['main', 'Triple Pana', 'Close', 'close'],
+    ['main', 'Jodi Digit', null, 'close'],
+    ['main', 'Half Sangam', null, 'close'],
+    ['main', 'Full Sangam', null, 'close'],
+    ['starline', 'Single Pana', null, 'result'],
+    ['gali', 'Single Digit', 'Open', 'result'],
+    ['gali', 'Jodi Digit', null, 'result'],
+  ] as const)('reads a %s %s bet (%s) in the %s session', (family, betType, betTime, session) => {
+    expect(sessionOf(family, { betType, betTime })).toBe(session);
   });
 });

@@ -392,9 +392,9 @@ export async function runCommand(
       need(args, 2, 'the family and the market: exposure <family> <name> [open|close]');
       const [f, name, s] = args;
       const fam = family(f);
-      const session = (s ?? SESSIONS[fam][0]) as SessionName;
-      if (!SESSIONS[fam].includes(session))
-        throw new UsageError(`A ${fam} market's sessions are ${SESSIONS[fam].join(' and ')}`);
+      const session = (s ?? SESSIONS[fam].names[0]) as SessionName;
+      if (!SESSIONS[fam].names.includes(session))
+        throw new UsageError(`A ${fam} market's sessions are ${SESSIONS[fam].names.join(' and ')}`);
       const e = await sessionExposure(
         ctx,
         fam,

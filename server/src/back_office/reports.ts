@@ -149,10 +149,11 @@ export async function sessionExposure(
   Exposure & { market: string; date: string; session: SessionName; openPana: string | null }
 > {
   const m = await findMarket(ctx.store, family, name);
-  if (!SESSIONS[family].includes(session)) {
+  const sessions = SESSIONS[family];
+  if (!sessions.names.includes(session)) {
     throw new Refused(
       'refused',
-      `A ${family} market's sessions are ${SESSIONS[family].join(' and ')}`,
+      `A ${family} market's sessions are ${sessions.names.join(' and ')}`,
     );
   }
   const date = options.date ?? marketDay(ctx.clock.now(), ctx.zone).date;
@@ -163,7 +164,7 @@ export async function sessionExposure(
     .where('market_id', '=', m.id)
     .where('market_date', '=', date)
     .executeTakeFirst();
-  const openPana = family === 'main' ? (row?.open_pana ?? null) : null;
+  const openPana = sessions.readsOpenPana ? (row?.open_pana ?? null) : null;
   const e = exposure(family, session, pending.map(staked), await getRates(ctx, family), openPana);
   return { ...e, market: m.name, date, session, openPana };
 }

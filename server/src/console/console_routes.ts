@@ -213,7 +213,7 @@ export function consoleRoutes(api: FastifyInstance, options: ConsoleOptions): vo
     signedIn(request);
     const q = query(request);
     const family = familyOf(q.family);
-    const session = (q.session ?? SESSIONS[family][0]) as SessionName;
+    const session = (q.session ?? SESSIONS[family].names[0]) as SessionName;
     return ok(
       'Exposure',
       await sessionExposure(ctx, family, q.market ?? '', session, q.date ? { date: q.date } : {}),

@@ -16,15 +16,11 @@ import {
 } from '@zorvani/rules/games';
 import type { DayResult } from './bet_rules.ts';
 import { winPaise } from './money.ts';
-import { outcomeOfDay } from './settlement.ts';
+import { outcomeOfDay, partRule } from './settlement.ts';
 
 export type SessionName = 'open' | 'close' | 'result';
 
-export const SESSIONS: Record<Family, readonly SessionName[]> = {
-  main: ['open', 'close'],
-  starline: ['result'],
-  gali: ['result'],
-};
+type Rates = Partial<Record<RateKey, number>>;
 
 export interface StakedBet {
   betType: BetType;
@@ -58,11 +54,7 @@ export function sessionOf(
   family: Family,
   bet: Pick<StakedBet, 'betType' | 'betTime'>,
 ): SessionName {
-  if (family !== 'main') return 'result';
-  const decidedAtOpen =
-    bet.betTime === 'Open' &&
-    ['Single Digit', 'Single Pana', 'Double Pana', 'Triple Pana'].includes(bet.betType);
-  return decidedAtOpen ? 'open' : 'close';
+  return SESSIONS[family].of(bet);
 }
 
 interface Group {
@@ -88,12 +80,7 @@ function grouped(bets: readonly StakedBet[]): Group[] {
 const NONE: DayResult = { openPana: null, closePana: null, digit: null };
 
 /** What the bets would win with that day's result. */
-function pay(
-  family: Family,
-  groups: readonly Group[],
-  result: Partial<DayResult>,
-  rates: Partial<Record<RateKey, number>>,
-) {
+function pay(family: Family, groups: readonly Group[], result: Partial<DayResult>, rates: Rates) {
   const day = { ...NONE, ...result };
   let payoutPaise = 0;
   let winners = 0;
@@ -115,32 +102,77 @@ export function exposure(
   family: Family,
   session: SessionName,
   bets: readonly StakedBet[],
-  rates: Partial<Record<RateKey, number>>,
+  rates: Rates,
   openPana?: string | null,
 ): Exposure {
   const mine = bets.filter((b) => sessionOf(family, b) === session);
   const groups = grouped(mine);
   const head = { bets: mine.length, stakePaise: mine.reduce((s, b) => s + b.stakePaise, 0) };
-  let lines: ExposureLine[];
-  if (family === 'gali') {
-    lines = GALI_RESULTS.map((r) => ({ result: r, ...pay(family, groups, { digit: r }, rates) }));
-  } else if (family === 'starline') {
-    lines = PANNAS.map((p) => ({ result: p, ...pay(family, groups, { openPana: p }, rates) }));
-  } else if (session === 'open') {
-    lines = PANNAS.map((p) => ({
-      result: p,
-      ...pay(family, groups, { openPana: p }, rates),
-    }));
-  } else if (openPana) {
-    lines = PANNAS.map((q) => ({
-      result: q,
-      ...pay(family, groups, { openPana, closePana: q }, rates),
-    }));
-  } else {
-    lines = closeBeforeOpen(groups, rates);
-  }
+  const lines = SESSIONS[family].lines(session, groups, rates, openPana ?? null);
   return { ...head, lines: lines.sort(worstFirst) };
 }
+
+/** One line per result: what the bets would win with the day's result it makes. */
+function linesOf(
+  family: Family,
+  results: readonly string[],
+  day: (result: string) => Partial<DayResult>,
+  groups: readonly Group[],
+  rates: Rates,
+): ExposureLine[] {
+  return results.map((r) => ({ result: r, ...pay(family, groups, day(r), rates) }));
+}
+
+export interface FamilySessions {
+  /** The declarations that settle its bets; the first is the one a report shows unasked. */
+  names: readonly SessionName[];
+  /** The session whose declaration settles a bet. */
+  of(bet: Pick<StakedBet, 'betType' | 'betTime'>): SessionName;
+  /** Whether a report reads the declared open panna, for its later session. */
+  readsOpenPana: boolean;
+  /** Every possible result of a session and what it would pay on the session's bets. */
+  lines(
+    session: SessionName,
+    groups: readonly Group[],
+    rates: Rates,
+    openPana: string | null,
+  ): ExposureLine[];
+}
+
+// The open declaration decides the same kinds of bet whatever its panna: those are the open
+// session's, every other main bet waits for the close.
+const OPEN_KINDS = partRule('main', 'open')!.decides(PANNAS[0]!, NONE);
+const decidedAtOpen = (bet: Pick<StakedBet, 'betType' | 'betTime'>) =>
+  OPEN_KINDS.some((k) => k.betType === bet.betType && k.betTime === bet.betTime);
+
+export const SESSIONS: Record<Family, FamilySessions> = {
+  main: {
+    names: ['open', 'close'],
+    of: (bet) => (decidedAtOpen(bet) ? 'open' : 'close'),
+    readsOpenPana: true,
+    lines: (session, groups, rates, openPana) => {
+      if (session === 'open')
+        return linesOf('main', PANNAS, (p) => ({ openPana: p }), groups, rates);
+      if (openPana)
+        return linesOf('main', PANNAS, (q) => ({ openPana, closePana: q }), groups, rates);
+      return closeBeforeOpen(groups, rates);
+    },
+  },
+  starline: {
+    names: ['result'],
+    of: () => 'result',
+    readsOpenPana: false,
+    lines: (_session, groups, rates) =>
+      linesOf('starline', PANNAS, (p) => ({ openPana: p }), groups, rates),
+  },
+  gali: {
+    names: ['result'],
+    of: () => 'result',
+    readsOpenPana: false,
+    lines: (_session, groups, rates) =>
+      linesOf('gali', GALI_RESULTS, (r) => ({ digit: r }), groups, rates),
+  },
+};
 
 /**
  * The close session before the open panna is known: for each close panna, the open panna
@@ -148,10 +180,7 @@ export function exposure(
  * and pannas) are paid as the close panna decides them; the jodi and sangams are added up
  * per open panna from tables, so the 220 × 220 pairs cost no more than a few lookups each.
  */
-function closeBeforeOpen(
-  groups: readonly Group[],
-  rates: Partial<Record<RateKey, number>>,
-): ExposureLine[] {
+function closeBeforeOpen(groups: readonly Group[], rates: Rates): ExposureLine[] {
   const win = (g: Group) => winPaise(g.stakePaise, rates[RATE_KEYS[g.bet.betType]] ?? 0);
   const own: Group[] = [];
   // key → [paise, bets]; keys: jodi "a1a2", half "a1|Q" and "P|a2", full "P|Q"

@@ -3,7 +3,7 @@
 // that opens its play button, its routes and its game type page. The machinery of this
 // folder (the market list, the game type page, the bid and win histories, the chart and the
 // rates) is driven by it, so every family gets every mend at once. A family added to the
-// games table is a type error in `routes/app_routes.ts` (FAMILY_ROUTES) until it has one.
+// games table is a type error in `routes/family_routes.ts` (FAMILY_ROUTES) until it has one.
 import type { Family } from '@zorvani/rules/games';
 import type { FamilyRoutes } from '#routes/family_routes.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
