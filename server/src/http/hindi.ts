@@ -74,6 +74,11 @@ export const ANSWERS_HINDI: Readonly<Record<string, string>> = {
   'Logged out': 'लॉगआउट हो गया',
   Profile: 'प्रोफ़ाइल',
   Transactions: 'लेन-देन',
+  Deposits: 'जमा',
+  '{v} is too long': '{v} बहुत लंबा है',
+  '{v} holds characters that are not allowed': '{v} में ऐसे अक्षर हैं जिनकी अनुमति नहीं है',
+  'paymentApp is too long': 'पेमेंट ऐप का नाम बहुत लंबा है',
+  'upiReference is too long': 'UPI रेफ़रेंस बहुत लंबा है',
   'Payment of {amount} points received. The points will be added once the payment is confirmed':
     '{amount} पॉइंट का पेमेंट मिला। पेमेंट की पुष्टि होते ही पॉइंट जुड़ जाएँगे',
   'Withdrawal request of {amount} points received; the points are held until it is paid':
