@@ -6,6 +6,7 @@ import {
   launchBrowser,
   openApp,
   pastSplash,
+  phoneScreenshots,
   routeShown,
   screenshot,
   toastShown,
@@ -69,8 +70,11 @@ describeInBrowser('account journeys', () => {
 
   async function logOut(): Promise<void> {
     await fromDrawer('Logout Account');
+    const dialog = page.getByRole('dialog', { name: 'Logout' });
+    await dialog.waitFor();
+    await screenshot(page, 'account-logout-dialog');
     const ended = page.waitForRequest((r) => r.url().endsWith('/api/auth/logout/'));
-    await page.getByRole('dialog').getByRole('button', { name: 'Logout', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Logout', exact: true }).click();
     // the service is asked to end the session, with its token, and not waited for
     const call = await ended;
     expect([call.method(), call.headers().authorization]).toEqual([
@@ -88,6 +92,16 @@ describeInBrowser('account journeys', () => {
     await page.getByPlaceholder('Enter your full name').fill(player.name);
     await mobileField().fill(player.phone);
     await page.getByPlaceholder('Create your Password').fill(player.password);
+    // Without the age check nothing is sent.
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/auth/register/')) sent++;
+    });
+    await page.getByRole('button', { name: 'REGISTER' }).click();
+    await page.getByText('Please confirm that you are 18 or older').waitFor();
+    await phoneScreenshots(page, 'account-register-age');
+    expect(sent).toBe(0);
+    await page.getByRole('checkbox', { name: 'I am 18 or older and accept the Terms' }).check();
     const registered = page.waitForResponse((r) => r.url().endsWith('/api/auth/register/'));
     await page.getByRole('button', { name: 'REGISTER' }).click();
     expect((await registered).status()).toBeLessThan(300);

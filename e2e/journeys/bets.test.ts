@@ -98,7 +98,9 @@ const JOURNEYS: Journey[] = [
         ],
         10,
       );
-      await topPage(page).getByRole('combobox').selectOption({ label: 'Open Patti - Close Ank' });
+      await topPage(page)
+        .getByRole('combobox', { name: 'Sangam type' })
+        .selectOption({ label: 'Open Patti - Close Ank' });
       await addBid(
         page,
         [

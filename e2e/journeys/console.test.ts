@@ -125,6 +125,7 @@ describeInBrowser('the operator console', () => {
           phone: newcomer,
           password: 'secret1',
           role: 'user',
+          ageConfirmed: true,
         })
       ).status,
     ).toBe(201);
@@ -283,7 +284,7 @@ describeInBrowser('the operator console', () => {
       .getByRole('row', { name: /^notice / })
       .getByRole('button', { name: 'Save' })
       .click();
-    await page.getByText('Saved').waitFor();
+    await page.getByRole('status').getByText('Saved', { exact: true }).waitFor();
     const settings = await api(service, 'GET', 'setting/');
     expect((settings.body.data as { notice: string }).notice).toBe('Results at 5');
   });

@@ -99,16 +99,16 @@ describeInBrowser('Gali Disawar', () => {
     await jodi.pressSequentially('4');
     await form.locator('.tk-typeahead-item', { hasText: '47' }).click();
     expect(await jodi.inputValue()).toBe('47');
-    await form.getByLabel('Points', { exact: true }).fill('20');
+    await form.getByLabel('Enter Point', { exact: true }).fill('20');
     await form.getByRole('button', { name: 'ADD BID' }).click();
     await jodi.fill('05');
-    await form.getByLabel('Points', { exact: true }).fill('5');
+    await form.getByLabel('Enter Point', { exact: true }).fill('5');
     await form.getByRole('button', { name: 'ADD BID' }).click();
     expect(await form.locator('.tk-field-message').allTextContents()).toContain(
       'Minimum point should be 10',
     );
     await screenshot(page, 'gali-jodi-points-message');
-    await form.getByLabel('Points', { exact: true }).fill('10');
+    await form.getByLabel('Enter Point', { exact: true }).fill('10');
     await form.getByRole('button', { name: 'ADD BID' }).click();
     const rows = form.getByRole('table', { name: 'Bets' }).locator('tbody tr');
     await expect.poll(() => rows.count()).toBe(2);
@@ -233,7 +233,7 @@ describeInBrowser('Gali Disawar', () => {
     const form = topPage(page);
     await form.getByRole('button', { name: 'CLOSE' }).click();
     await form.getByLabel('Bid Digit', { exact: true }).fill('7');
-    await form.getByLabel('Points', { exact: true }).fill('10');
+    await form.getByLabel('Enter Point', { exact: true }).fill('10');
     await form.getByRole('button', { name: 'ADD BID' }).click();
     await expect
       .poll(() => form.getByRole('table', { name: 'Bets' }).locator('tbody td').allTextContents())

@@ -138,6 +138,7 @@ describeInBrowser('main markets', () => {
       'Game Rate',
       'Add Funds',
       'Withdraw Funds',
+      'Responsible Play',
       'How To Play',
       'Contact us',
       'Share Now',
@@ -278,6 +279,7 @@ describeInBrowser('main markets', () => {
       phone: '9876500001',
       password: 'new-pass-1',
       role: 'user',
+      ageConfirmed: true,
     });
     expect([200, 201]).toContain(registered.status);
     page = await signedInHome(registered.body.data as Record<string, unknown>);

@@ -64,6 +64,7 @@ describeInBrowser('the app as an offline shell', () => {
     await page.getByPlaceholder('Enter your full name').fill('Shell Player');
     await page.getByPlaceholder('Enter your mobile number').fill('9876500077');
     await page.getByPlaceholder('Create your Password').fill('secret-77');
+    await page.getByRole('checkbox', { name: 'I am 18 or older and accept the Terms' }).check();
     await page.getByRole('button', { name: 'REGISTER' }).click();
     await routeShown(page, '/home').waitFor();
     const caches = await shellCached(page);

@@ -74,6 +74,7 @@ describeInBrowser('practice quiz of an unverified player', () => {
     await page.getByPlaceholder('Enter your full name').fill(player.name);
     await page.getByPlaceholder('Enter your mobile number').fill(player.phone);
     await page.getByPlaceholder('Create your Password').fill(player.password);
+    await page.getByRole('checkbox', { name: 'I am 18 or older and accept the Terms' }).check();
     const registered = page.waitForResponse((r) => r.url().endsWith('/api/auth/register/'));
     await page.getByRole('button', { name: 'REGISTER' }).click();
     const answer = (await (await registered).json()) as { data?: { verify?: boolean } };
@@ -97,6 +98,16 @@ describeInBrowser('practice quiz of an unverified player', () => {
       .toBe('No Answer Selected\nPlease select an answer before submitting');
     await page.clock.runFor(3100);
     await snack.waitFor({ state: 'detached' });
+    expect(await page.getByRole('button', { name: 'Submit' }).count()).toBe(1);
+  });
+
+  it('asks before leaving; Cancel keeps the round', async () => {
+    await page.getByRole('button', { name: 'Exit quiz' }).click();
+    const ask = page.getByRole('dialog', { name: 'Exit Quiz?' });
+    await ask.getByText('Your progress will be lost.').waitFor();
+    await screenshot(page, 'quiz-exit-dialog');
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    await ask.waitFor({ state: 'detached' });
     expect(await page.getByRole('button', { name: 'Submit' }).count()).toBe(1);
   });
 

@@ -221,6 +221,15 @@ describeInBrowser('StarLine', () => {
       await page.waitForFunction(() => document.getAnimations().length === 0);
       await screenshot(page, 'star-line-rate-information');
       await page.getByRole('button', { name: 'Got it' }).click();
+      // by the keyboard: Escape closes it and the focus is back on its button
+      const information = rates.getByRole('button', { name: 'Game Rate Information' });
+      await information.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Game Rate Information' });
+      await dialog.waitFor();
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      expect(await information.evaluate((e) => e === document.activeElement)).toBe(true);
       await rates.getByRole('button', { name: 'Back' }).click();
     });
 

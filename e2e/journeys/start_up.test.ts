@@ -129,6 +129,7 @@ describeInBrowser('cold start', () => {
     await page.getByPlaceholder('Enter your full name').fill('Overlay Check');
     await page.getByPlaceholder('Enter your mobile number').fill('9876500001');
     await page.getByPlaceholder('Create your Password').fill('secret-1');
+    await page.getByRole('checkbox', { name: 'I am 18 or older and accept the Terms' }).check();
     await page.getByRole('button', { name: 'REGISTER' }).click();
     const box = page.locator('.tk-loading-box', { hasText: 'Creating User' });
     await box.waitFor();

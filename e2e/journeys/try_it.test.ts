@@ -145,6 +145,9 @@ describeInBrowser('the README\'s "Try it"', () => {
     await page.getByPlaceholder('Enter your full name').fill(s.value('Asha'));
     await page.getByPlaceholder('Enter your mobile number').fill(s.value('9876500001'));
     await page.getByPlaceholder('Create your Password').fill(s.value('asha-pass-1'));
+    await page
+      .getByRole('checkbox', { name: s.tap('I am 18 or older and accept the Terms') })
+      .check();
     await page.getByRole('button', { name: s.tap('REGISTER') }).click();
     await toastShown(page, s.quote('Registration successful'));
     await home()

@@ -2,8 +2,15 @@
 // browser clock under the journey's control.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { describe, expect } from 'vitest';
+import { checkScreen, KEEP_REAL_TIMERS } from './a11y.ts';
 import { chromiumArgs, chromiumPath, gpuRasterArgs } from './browser.ts';
 import { MARKET_TZ, repoRoot, type Service } from './service.ts';
 import { storeLanguage } from './session.ts';
@@ -36,8 +43,8 @@ export async function launchBrowser(
 }
 
 /** A phone-sized touch screen in the markets' zone. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
     isMobile: true,
@@ -45,6 +52,8 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     timezoneId: MARKET_TZ,
     locale: 'en-US',
   });
+  await context.addInitScript(KEEP_REAL_TIMERS);
+  return context;
 }
 
 /**
@@ -133,11 +142,39 @@ export function routeShown(page: Page, name: string) {
   return page.locator(`section.tk-page:not(.tk-page-hidden)[data-route="${name}"]`);
 }
 
+/**
+ * Takes the screen's picture as `<name>.png` at the page's own size, after the
+ * accessibility checks have looked at it at both phone sizes (see a11y.ts): every state a
+ * journey pictures is a state those checks pass.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(screenshotDir, { recursive: true });
+  await checkScreen(page, name, screenshotDir);
   const path = join(screenshotDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** The smallest phone the screens are made for, beside the journeys' own size. */
+export const SMALL_PHONE = { width: 360, height: 640 };
+
+/**
+ * The screen at both phone sizes, `<name>-412x915.png` and `<name>-360x640.png`, with
+ * `focus` scrolled into view at each; first the toasts have gone, unless `toast` is to be
+ * seen.
+ */
+export async function phoneScreenshots(
+  page: Page,
+  name: string,
+  options: { focus?: Locator; toast?: boolean } = {},
+): Promise<void> {
+  if (!options.toast) await page.locator('.tk-toast').waitFor({ state: 'detached' });
+  for (const viewport of [PHONE, SMALL_PHONE]) {
+    await page.setViewportSize(viewport);
+    await options.focus?.scrollIntoViewIfNeeded();
+    await screenshot(page, `${name}-${viewport.width}x${viewport.height}`);
+  }
+  await page.setViewportSize(PHONE);
 }
 
 /**

@@ -48,6 +48,8 @@ export interface Config {
   groupCommit: boolean;
   /** SQLite file: bet lists are written by a thread of their own (writer/writer.ts). */
   writerThread: boolean;
+  /** False (MONEY=off): free play, no deposits and no withdrawals. */
+  money: boolean;
   push: PushConfig;
   console: ConsoleConfig;
 }
@@ -235,6 +237,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   const writerThread = writerText !== 'off';
 
+  const moneyText = text('MONEY') ?? 'on';
+  if (moneyText !== 'on' && moneyText !== 'off') {
+    problems.push(`MONEY must be on or off (it is "${moneyText}")`);
+  }
+  const money = moneyText !== 'off';
+
   const push = loadPushConfig(text, env.INIT_CWD ?? process.cwd(), problems);
   if (push.testPushCa !== undefined && env.NODE_ENV !== 'test') {
     problems.push('ZORVANI_TEST_PUSH_CA is only allowed when NODE_ENV=test');
@@ -258,6 +266,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     corsOrigins: cors.origins,
     groupCommit,
     writerThread,
+    money,
     push,
     console: consoleConfig,
   };

@@ -7,6 +7,8 @@ export interface Context {
   clock: Clock;
   /** The zone of the markets' times and of "today" (MARKET_TZ). */
   zone: string;
+  /** The service runs without money (MONEY=off): no deposits, no withdrawals. */
+  freePlay?: boolean;
 }
 
 /**

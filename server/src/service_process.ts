@@ -109,7 +109,12 @@ export async function runService(
   if (!role.worker) await seedAndAnnounce(store, config);
   // Record identifiers carry this process's number, so no two processes make the same one.
   await claimIdNode(store);
-  const ctx: Context = { store, clock: new Clock(), zone: config.marketTz };
+  const ctx: Context = {
+    store,
+    clock: new Clock(),
+    zone: config.marketTz,
+    freePlay: !config.money,
+  };
   // Push news are signed with one key pair: the settings', or one made now and kept.
   const push = await vapidKeys(ctx, config.push.vapidKeys);
   if (push.generated)
@@ -125,6 +130,8 @@ export async function runService(
     vapidKeys: push.keys,
     testPushService: config.push.testPushCa !== undefined,
   });
+  if (!config.money && !role.worker)
+    logger.info('free play (MONEY=off): no deposits and no withdrawals');
   if (config.testClock && !role.worker)
     logger.warn('test clock enabled: POST /api/__test/clock moves the service clock');
   // Result alerts go out from every process; a delivery is claimed by one of them only.

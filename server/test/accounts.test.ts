@@ -23,7 +23,9 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
   });
   afterEach(() => s.close());
 
-  const register = (body: unknown) => s.call('POST', '/api/auth/register/', { body });
+  // Every registration confirms the player's age unless a case says otherwise.
+  const register = (body: object) =>
+    s.call('POST', '/api/auth/register/', { body: { ageConfirmed: true, ...body } });
   const login = (phone: string, password: string, address?: string) =>
     s.call('POST', '/api/auth/login/', {
       body: { phone, password },
@@ -59,6 +61,13 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
     expect(user.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(user.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(JSON.stringify(r.body)).not.toMatch(/password|secret1|scrypt/);
+    // The age the player confirmed is on record, with when.
+    const row = await s.ctx.store.db
+      .selectFrom('users')
+      .select('age_confirmed_at')
+      .where('id', '=', user.id)
+      .executeTakeFirstOrThrow();
+    expect(row.age_confirmed_at).toBe(s.clock.now().toISOString());
 
     const l = await login('9876543210', 'secret1');
     expect(l.status).toBe(200);
@@ -82,6 +91,16 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
       'Enter a Password with length at least 6',
     ],
     [{ name: 'A', phone: '9876543210' }, 422, "Password can't be empty"],
+    [
+      { name: 'A', phone: '9876543210', password: 'secret1', ageConfirmed: undefined },
+      422,
+      'Please confirm that you are 18 or older',
+    ],
+    [
+      { name: 'A', phone: '9876543210', password: 'secret1', ageConfirmed: false },
+      422,
+      'Please confirm that you are 18 or older',
+    ],
   ])('refuses the registration %j', async (body, status, message) => {
     const r = await register(body);
     expect([r.status, r.body]).toEqual([status, { success: false, message, data: null }]);
@@ -324,7 +343,7 @@ describe.each(BACKENDS)('accounts on %s', (kind) => {
   it('limits registrations per address', async () => {
     const from = (i: number, address: string) =>
       s.call('POST', '/api/auth/register/', {
-        body: { name: 'A', phone: String(7100000000 + i), password: 'secret1' },
+        body: { name: 'A', phone: String(7100000000 + i), password: 'secret1', ageConfirmed: true },
         address,
       });
     for (let i = 0; i < MAX_REGISTRATIONS; i++)
@@ -536,7 +555,7 @@ describe('logs', () => {
     const s = await startService('sqlite', { logger });
     try {
       const reg = await s.call('POST', '/api/auth/register/', {
-        body: { name: 'A', phone: '9876543219', password: 'pass-REG-123' },
+        body: { name: 'A', phone: '9876543219', password: 'pass-REG-123', ageConfirmed: true },
       });
       const token = reg.body.data.token as string;
       await s.call('POST', '/api/auth/login/', {

@@ -24,6 +24,7 @@ describe('settings', () => {
       corsOrigins: [],
       groupCommit: true,
       writerThread: true,
+      money: true,
       push: {
         vapidKeys: null,
         vapidSubject: 'mailto:news@example.com',
@@ -39,6 +40,7 @@ describe('settings', () => {
     });
     expect(loadConfig({ SQLITE_GROUP_COMMIT: 'off' }).groupCommit).toBe(false);
     expect(loadConfig({ SQLITE_WRITER_THREAD: 'off' }).writerThread).toBe(false);
+    expect(loadConfig({ MONEY: 'off' }).money).toBe(false);
   });
 
   it('shares the database among WORKERS processes unless DATABASE_PROCESSES says how many there are', () => {
@@ -99,6 +101,7 @@ describe('settings', () => {
     ],
     [{ SQLITE_GROUP_COMMIT: 'yes' }, 'SQLITE_GROUP_COMMIT must be on or off (it is "yes")'],
     [{ SQLITE_WRITER_THREAD: '1' }, 'SQLITE_WRITER_THREAD must be on or off (it is "1")'],
+    [{ MONEY: 'no' }, 'MONEY must be on or off (it is "no")'],
     [{ DATABASE_POOL: '0' }, 'DATABASE_POOL must be a whole number from 1 to 1000 (it is "0")'],
     [
       { DATABASE_PROCESSES: 'all' },

@@ -8,6 +8,7 @@ import { NO_PUSH_SETTINGS } from '../src/admin/news_command.ts';
 import { addOperator } from '../src/back_office/operators.ts';
 import { buildConsoleApp } from '../src/console/console_app.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
+import { setLimit, takeTimeOut } from '../src/modules/responsible_play/play_settings.ts';
 import { BACKENDS, ist, quickUser, startService, type TestService } from './helpers.ts';
 
 const ORIGIN = 'http://localhost:80';
@@ -187,6 +188,31 @@ describe.each(BACKENDS)('the console on %s', (kind) => {
     const verify = await call('POST', '/api/players/verify', { session: admin, body: { phone } });
     expect(verify.status, verify.body.message).toBe(200);
     expect(await verified()).toBe(1);
+  });
+
+  it('shows an admin the limits and breaks players set, and a cashier nothing', async () => {
+    const id = await quickUser(s.ctx, 0);
+    const { phone: number } = await s.ctx.store.db
+      .selectFrom('users')
+      .select('phone')
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    await setLimit(s.ctx, { id, phone: number }, 'deposit_week', 2000);
+    await setLimit(s.ctx, { id, phone: number }, 'deposit_week', 5000);
+    await takeTimeOut(s.ctx, { id, phone: number }, '24h');
+    const shown = await call('GET', '/api/players/responsible-play', { session: admin });
+    expect(shown.body.data).toEqual([
+      {
+        phone: number,
+        name: 'Player',
+        limits: { deposit_week: { points: 2000, asks: 5000 } },
+        timeOutUntil: '2025-01-07T06:30:00.000Z',
+        excludedUntil: null,
+      },
+    ]);
+    expect((await call('GET', '/api/players/responsible-play', { session: cashier })).status).toBe(
+      403,
+    );
   });
 
   it('asks for the second factor once it is on, and refuses a wrong, old or reused code', async () => {

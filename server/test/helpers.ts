@@ -117,6 +117,8 @@ export async function startService(
     logger?: import('fastify').FastifyBaseLogger;
     /** More options of the app (time-outs, limits). */
     app?: Partial<AppOptions>;
+    /** Free play (MONEY=off). */
+    freePlay?: boolean;
   } = {},
 ): Promise<TestService> {
   const { store, drop } =
@@ -125,7 +127,7 @@ export async function startService(
       : await openTestStore(kind, options.poolSize);
   const clock = new Clock();
   clock.set(options.now ?? MONDAY_9AM, { freeze: true });
-  const ctx: Context = { store, clock, zone: ZONE };
+  const ctx: Context = { store, clock, zone: ZONE, freePlay: options.freePlay ?? false };
   const app = await buildApp({
     ctx,
     testClock: options.testClock ?? false,
@@ -176,7 +178,7 @@ export async function player(s: TestService, points = 0, password = 'secret1'): 
   const phone = nextPhone();
   // Each from an address of its own: registrations per address are limited.
   const r = await s.call('POST', '/api/auth/register/', {
-    body: { name: 'Player', phone, password, role: 'user' },
+    body: { name: 'Player', phone, password, role: 'user', ageConfirmed: true },
     address: `10.1.${Math.floor(phoneCounter / 250) % 250}.${phoneCounter % 250}`,
   });
   if (r.status !== 201) throw new Error(`registration failed: ${r.body.message}`);
@@ -266,4 +268,9 @@ export async function ledgerProblems(ctx: Context): Promise<string[]> {
       problems.push(`${u.id}: owes ${u.debt_paise} while the wallet holds ${u.wallet_paise}`);
   }
   return problems;
+}
+
+/** A Gali jodi bet on 47 as the app sends it (a list of one for `POST /api/gali/bet/`). */
+export function galiJodi(userId: string, betAmount: number, gameName = 'Gali A') {
+  return [{ userId, gameName, betType: 'Jodi Digit', betNumber: '47', betAmount, betTime: null }];
 }

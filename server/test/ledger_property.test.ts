@@ -301,7 +301,12 @@ describe.each(BACKENDS)('the ledger on %s', (kind) => {
                       (
                         await register(
                           ctx,
-                          { name: 'P', phone: nextPhone(), password: 'secret1' },
+                          {
+                            name: 'P',
+                            phone: nextPhone(),
+                            password: 'secret1',
+                            ageConfirmed: true,
+                          },
                           `address-${users.length}`,
                         )
                       ).user.id,

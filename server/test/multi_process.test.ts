@@ -12,6 +12,7 @@ import { type OpenStore, openStore } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { issueToken } from '../src/modules/accounts/tokens.ts';
 import { addMarket } from '../src/modules/markets/markets.ts';
+import { setLimit } from '../src/modules/responsible_play/play_settings.ts';
 import {
   ledgerProblems,
   MONDAY_9AM,
@@ -222,12 +223,35 @@ describe.skipIf(!POSTGRES_URL)('two service processes on one PostgreSQL database
     await ledgerHolds();
   });
 
+  it("a player's bet limit holds on both: 60 bet lists at once against a limit that covers 20", async () => {
+    await addMarket(ctx, 'main', 'Limited', ['10:00 AM', '11:00 AM']);
+    const p = await signedIn(1000);
+    const { phone } = await store.db
+      .selectFrom('users')
+      .select('phone')
+      .where('id', '=', p.id)
+      .executeTakeFirstOrThrow();
+    await setLimit(ctx, { id: p.id, phone }, 'stake_day', 200);
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        call(i % 2 === 0 ? a.base : b.base, 'bet/', [single(p.id, 'Limited', '3')], p.token),
+      ),
+    );
+    const accepted = answers.filter((r) => r.status === 201);
+    const refused = answers.filter(
+      (r) => r.status === 422 && r.message.startsWith('Bet limit (24 hours) reached: 200 of 200'),
+    );
+    expect([accepted.length, refused.length]).toEqual([20, 40]);
+    expect(await wallet(ctx, p.id)).toBe(800);
+    await ledgerHolds();
+  });
+
   it('a number locked out after failed logins on one process is locked out on the other', async () => {
     const phone = nextPhone();
     const register = await fetch(`${a.base}/api/auth/register/`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'Locked', phone, password: 'right-one' }),
+      body: JSON.stringify({ name: 'Locked', phone, password: 'right-one', ageConfirmed: true }),
     });
     expect(register.status).toBe(201);
     for (let i = 0; i < 5; i++) {

@@ -47,7 +47,7 @@ describe.each(BACKENDS)('schema refusals on %s', (kind) => {
     betTime: 'Open',
     ...extra,
   });
-  const register = { name: 'New', phone: '9123400000', password: 'secret1' };
+  const register = { name: 'New', phone: '9123400000', password: 'secret1', ageConfirmed: true };
   const withdrawal = () => ({ userId: p.id, paymentMethod: 'GPay', amount: 500 });
 
   type Case = [string, InjectOptions['method'], string, () => unknown, number, string];

@@ -33,7 +33,7 @@ it("documents every key of the settings record in the README, with a new databas
   try {
     const ctx = { store, clock: new Clock(), zone: ZONE };
     await seedDemo(ctx, 'demo-pass-1');
-    const record: Record<string, unknown> = operatorSettings(await getSettings(ctx), ctx.zone);
+    const record: Record<string, unknown> = operatorSettings(await getSettings(ctx), ctx);
     const rows = documented();
     expect([...rows.keys()].sort()).toEqual(Object.keys(SETTING_KEYS).sort());
     for (const [key, value] of rows) expect(value, key).toBe(String(record[key]));

@@ -1,16 +1,23 @@
 // The application frame: every stack entry (lower pages stay mounted but hidden, so a pop
 // shows them as they were), the dialogs and sheets above the top page, and the overlays.
-import type { ComponentChildren, ComponentType } from 'preact';
+import { signal } from '@preact/signals';
+import type { ComponentType } from 'preact';
+import { useEffect } from 'preact/hooks';
 import './toolkit.css';
 import './widgets/widgets.css';
 import { language, t } from './i18n/i18n.ts';
 import { navigator as defaultNavigator, type Navigator, type StackEntry } from './navigator.ts';
 import { loadingConfig, loadingStatus, snackbar, toast } from './overlays.ts';
 import { RouteContext } from './route_context.ts';
-import { BottomSheetFrame } from './widgets/bottom_sheet.tsx';
 import { FadingCircle } from './widgets/progress.tsx';
 
 export function Frame({ nav = defaultNavigator }: { nav?: Navigator }) {
+  nav.beforeModal = loadModalCode;
+  // fetched while the player looks at the first screens, so the first dialog waits for nothing
+  useEffect(() => {
+    const soon = setTimeout(() => loadModalCode().catch(() => undefined), 2000);
+    return () => clearTimeout(soon);
+  }, []);
   const entries = nav.stack.value;
   // Every entry is drawn again in a newly chosen language (its view gets the language as a
   // prop, so even a view that reads signals draws again).
@@ -22,7 +29,14 @@ export function Frame({ nav = defaultNavigator }: { nav?: Navigator }) {
   return (
     <div class="tk-frame">
       {entries.map((entry, i) => (
-        <EntryView key={entry.id} entry={entry} visible={i >= topPage} nav={nav} lang={lang} />
+        <EntryView
+          key={entry.id}
+          entry={entry}
+          visible={i >= topPage}
+          inert={i < entries.length - 1}
+          nav={nav}
+          lang={lang}
+        />
       ))}
       <LoadingOverlay />
       <SnackbarHost />
@@ -34,11 +48,14 @@ export function Frame({ nav = defaultNavigator }: { nav?: Navigator }) {
 function EntryView({
   entry,
   visible,
+  inert,
   nav,
   lang,
 }: {
   entry: StackEntry;
   visible: boolean;
+  /** Beneath a dialog or sheet: seen, but out of reach of taps, Tab and screen readers. */
+  inert: boolean;
   nav: Navigator;
   lang: string;
 }) {
@@ -54,62 +71,35 @@ function EntryView({
         class={visible ? 'tk-page' : 'tk-page tk-page-hidden'}
         data-route={entry.name ?? 'page'}
         aria-hidden={!visible}
-        inert={!visible}
+        inert={inert}
       >
         {content}
       </section>
     );
   }
-  const onBarrier = () => {
-    if (entry.kind === 'dialog' ? entry.options.barrierDismissible : entry.options.dismissible) {
-      void nav.back();
-    }
-  };
-  if (entry.kind === 'dialog') {
-    return (
-      <Barrier onTap={onBarrier}>
-        <div class="tk-dialog" role="dialog" aria-modal="true">
-          {content}
-        </div>
-      </Barrier>
-    );
-  }
+  const Modal = modalCode.value?.ModalEntry;
+  if (!Modal) return null;
   return (
-    <Barrier onTap={onBarrier} bottom>
-      <BottomSheetFrame
-        heightFraction={entry.options.heightFraction ?? 0.5}
-        maxHeightFraction={entry.options.maxHeightFraction ?? entry.options.heightFraction ?? 0.5}
-        {...(entry.options.dismissible ? { onDismiss: () => void nav.back() } : {})}
-      >
-        {content}
-      </BottomSheetFrame>
-    </Barrier>
+    <Modal entry={entry} nav={nav} inert={inert}>
+      {content}
+    </Modal>
   );
 }
 
-function Barrier({
-  onTap,
-  bottom = false,
-  children,
-}: {
-  onTap: () => void;
-  bottom?: boolean;
-  children: ComponentChildren;
-}) {
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier behind a dialog; Escape closes it too
-    <div
-      class={bottom ? 'tk-barrier tk-barrier-bottom' : 'tk-barrier'}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') onTap();
-      }}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onTap();
-      }}
-    >
-      {children}
-    </div>
+// The code of dialogs and sheets comes with the first one that opens.
+const modalCode = signal<typeof import('./modal_entry.tsx') | null>(null);
+let modalLoad: Promise<void> | null = null;
+function loadModalCode(): Promise<void> {
+  modalLoad ??= import('./modal_entry.tsx').then(
+    (m) => {
+      modalCode.value = m;
+    },
+    (error) => {
+      modalLoad = null;
+      throw error;
+    },
   );
+  return modalLoad;
 }
 
 function LoadingOverlay() {

@@ -123,6 +123,8 @@ export class Navigator<Name extends string = string> {
   private unknownRoute: ComponentType = NotFoundPlaceholder;
   private loadFailedRoute: ComponentType = NotFoundPlaceholder;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Readies what draws dialogs and sheets (the frame fetches that code on first use). */
+  beforeModal: () => Promise<void> = () => Promise.resolve();
 
   setRoutes(routes: readonly RouteDef[], unknownRoute?: ComponentType): void {
     this.routes.clear();
@@ -323,27 +325,39 @@ export class Navigator<Name extends string = string> {
   }
 
   dialog<R = unknown>(build: () => VNode, options: DialogOptions = {}): Promise<R | undefined> {
-    const opts = { barrierDismissible: true, ...options };
-    return this.pushAndAwait(() => ({
-      entry: new StackEntry('dialog', null, builtView(build), undefined, {}, opts),
-    }));
+    return this.modal('dialog', build, { barrierDismissible: true, ...options });
   }
 
   bottomSheet<R = unknown>(build: () => VNode, options: SheetOptions = {}): Promise<R | undefined> {
-    const opts = { heightFraction: 0.5, dismissible: true, ...options };
-    return this.pushAndAwait(() => ({
-      entry: new StackEntry('sheet', null, builtView(build), undefined, {}, opts),
-    }));
+    return this.modal('sheet', build, { heightFraction: 0.5, dismissible: true, ...options });
+  }
+
+  /** A dialog whose code cannot be fetched does not open: it answers as if dismissed. */
+  private modal<R>(
+    kind: EntryKind,
+    build: () => VNode,
+    options: SheetOptions & DialogOptions,
+  ): Promise<R | undefined> {
+    return this.pushAndAwait(async () => {
+      try {
+        await this.beforeModal();
+      } catch (error) {
+        console.error('dialog code did not load', error);
+        return null;
+      }
+      return { entry: new StackEntry(kind, null, builtView(build), undefined, {}, options) };
+    });
   }
 
   private pushAndAwait<R>(
-    make: () => Maybe<{ entry: StackEntry; binding?: Bindings }>,
+    make: () => Maybe<{ entry: StackEntry; binding?: Bindings } | null>,
   ): Promise<R | undefined> {
     return new Promise((resolve, reject) => {
       this.enqueue(async () => {
-        const { entry, binding } = await make();
-        this.pushEntry(entry, binding);
-        entry.result.then((v) => resolve(v as R | undefined));
+        const made = await make();
+        if (!made) return resolve(undefined);
+        this.pushEntry(made.entry, made.binding);
+        made.entry.result.then((v) => resolve(v as R | undefined));
       }).catch(reject);
     });
   }

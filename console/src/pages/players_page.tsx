@@ -1,5 +1,7 @@
 // Players: found by number or name; verify, credit, block and unblock, and a password
-// reset whose one-time password is shown once. Players who owe after a corrected result.
+// reset whose one-time password is shown once. The limits and breaks players set for
+// themselves (shown only: nobody but the player changes them). Players who owe after a
+// corrected result.
 import { Fragment } from 'preact';
 import { useContext, useState } from 'preact/hooks';
 import { get, points, post, when } from '../api.ts';
@@ -139,6 +141,7 @@ export function PlayersPage() {
           }
         </Loading>
       </Section>
+      <PlayLimits />
       <Section title="Owed after corrected results">
         <Loading load={debts}>
           {() =>
@@ -247,5 +250,79 @@ function PlayerActions({
         />
       </div>
     </div>
+  );
+}
+
+interface LimitShown {
+  points: number | null;
+  asks?: number | null;
+}
+
+interface PlayRow {
+  phone: string;
+  name: string;
+  limits: Partial<
+    Record<'deposit_day' | 'deposit_week' | 'deposit_month' | 'stake_day', LimitShown>
+  >;
+  timeOutUntil: string | null;
+  excludedUntil: string | null;
+}
+
+const LIMIT_COLUMNS = [
+  ['deposit_day', 'Deposits 24 h'],
+  ['deposit_week', 'Deposits 7 days'],
+  ['deposit_month', 'Deposits 30 days'],
+  ['stake_day', 'Bets 24 h'],
+] as const;
+
+function limitCell(l: LimitShown | undefined): string {
+  if (!l) return '';
+  const set = l.points === null ? 'none' : points(l.points);
+  return l.asks === undefined ? set : `${set} (asks ${l.asks === null ? 'none' : points(l.asks)})`;
+}
+
+function PlayLimits() {
+  const { zone } = useContext(SessionContext);
+  const load = useLoad(() => get<PlayRow[]>('players/responsible-play'));
+  return (
+    <Section title="Limits and breaks the players set">
+      <p class="small">
+        Only the player loosens a limit (after 24 hours, confirmed) or ends a self-exclusion (a day
+        after its end, confirmed); a time-out ends by itself. The console shows them and cannot
+        change them.
+      </p>
+      <Loading load={load}>
+        {() =>
+          load.data!.length === 0 ? (
+            <p class="empty">No player has set a limit or taken a break.</p>
+          ) : (
+            <Table
+              label="Limits and breaks"
+              head={[
+                'Mobile',
+                'Name',
+                ...LIMIT_COLUMNS.map(([, title]) => title),
+                'Time-out until',
+                'Self-excluded until',
+              ]}
+            >
+              {load.data!.map((r) => (
+                <tr key={r.phone}>
+                  <td class="mono">{r.phone}</td>
+                  <td>{r.name}</td>
+                  {LIMIT_COLUMNS.map(([kind]) => (
+                    <td key={kind} class="num">
+                      {limitCell(r.limits[kind])}
+                    </td>
+                  ))}
+                  <td>{when(r.timeOutUntil, zone)}</td>
+                  <td>{when(r.excludedUntil, zone)}</td>
+                </tr>
+              ))}
+            </Table>
+          )
+        }
+      </Loading>
+    </Section>
   );
 }

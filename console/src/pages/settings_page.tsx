@@ -19,7 +19,8 @@ interface SettingsData {
   slides: { _id: string; file: string }[];
 }
 
-const HIDDEN = new Set(['_id', '__v']);
+/** Not set here: the record's identity, and free play, which is the service's MONEY setting. */
+const HIDDEN = new Set(['_id', '__v', 'freePlay']);
 
 export function SettingsPage() {
   const load = useLoad(() => get<SettingsData>('settings'));
@@ -33,6 +34,11 @@ export function SettingsPage() {
           return (
             <>
               <Section title="Settings">
+                <p class="small">
+                  {d.settings.freePlay
+                    ? 'Free play: the service runs with MONEY=off, without deposits or withdrawals; points come from credits and the daily allowance.'
+                    : 'Money is on: deposits and withdrawals are taken (MONEY=off runs free play).'}
+                </p>
                 <Table label="Settings" head={['Setting', 'Value', '']}>
                   {Object.entries(d.settings)
                     .filter(([k]) => !HIDDEN.has(k))

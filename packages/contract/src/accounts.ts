@@ -1,4 +1,6 @@
 // Registration, login, the password change and the user record.
+
+import { AGE_REQUIRED } from '@zorvani/rules/age';
 import { type Static, Type } from 'typebox';
 import { CLOSED, ID_MAX } from './common.ts';
 import { says } from './refusal.ts';
@@ -26,6 +28,8 @@ export const RegisterBody = Type.Object(
     }),
     // The client names the role it asks for; every account made here is a player's all the same.
     role: Type.Optional(Type.String({ maxLength: 20, ...says('role must be a text') })),
+    // The player confirms being 18 or over; no account is made without it.
+    ageConfirmed: Type.Literal(true, says(AGE_REQUIRED, 'refused')),
   },
   CLOSED,
 );

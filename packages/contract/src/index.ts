@@ -9,6 +9,7 @@ export * from './notifications.ts';
 export * from './once.ts';
 export * from './push.ts';
 export * from './refusal.ts';
+export * from './responsible_play.ts';
 export * from './settings.ts';
 export * from './test_clock.ts';
 export * from './wallet.ts';

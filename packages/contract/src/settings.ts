@@ -21,6 +21,12 @@ export const SettingsRecord = Type.Object({
   maximumDeposit: Type.Number(),
   /** The markets' zone (an IANA name): "today" and every date are on its clock. */
   marketTimeZone: Type.String(),
+  /** The address of the terms the registration's age check links to. */
+  terms: NullableText,
+  /** Free play (the service runs with MONEY=off): no deposits, no withdrawals. */
+  freePlay: Type.Boolean(),
+  /** Free play: the points a player may collect each market day (0: none). */
+  dailyAllowance: Type.Number(),
   __v: Type.Integer(),
 });
 export type SettingsRecord = Static<typeof SettingsRecord>;

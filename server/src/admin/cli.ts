@@ -37,6 +37,7 @@ export async function main(
       ZORVANI_TEST_CLOCK: env.ZORVANI_TEST_CLOCK,
       DATABASE_URL: env.DATABASE_URL,
       MARKET_TZ: env.MARKET_TZ,
+      MONEY: env.MONEY,
       INIT_CWD: env.INIT_CWD,
       VAPID_PUBLIC_KEY: env.VAPID_PUBLIC_KEY,
       VAPID_PRIVATE_KEY: env.VAPID_PRIVATE_KEY,
@@ -71,7 +72,7 @@ export async function main(
       if (state) clock.adopt(state);
     }
     await runCommand(
-      { store, clock, zone: config.marketTz },
+      { store, clock, zone: config.marketTz, freePlay: !config.money },
       argv,
       { out: (l) => console.log(l) },
       config.push,

@@ -46,6 +46,7 @@ import { describeSettlement, StillTakingBets } from '../modules/results/results.
 import { getSettings, operatorSettings } from '../modules/settings/settings.ts';
 import { pendingDeposits, pendingWithdrawals } from '../modules/wallet/funds.ts';
 import { readOptions } from './arguments.ts';
+import { LIMITS_USAGE, limitsCommand } from './limits_command.ts';
 import {
   listSubscriptionsCommand,
   NO_PUSH_SETTINGS,
@@ -116,6 +117,9 @@ Players
   credit <phone> <points> [description]        add points to a wallet (with a ledger row)
 ${USER_USAGE}
 
+Responsible play
+${LIMITS_USAGE}
+
 Markets and results
 ${helpLine(`market list [${FAMILIES.join('|')}]`, "markets with today's hours and result")}
 ${marketAddHelp().join('\n')}
@@ -178,6 +182,7 @@ export const COMMAND_TREE: Record<string, readonly string[]> = {
   news: ['send', 'list', 'prune'],
   operator: ['add', 'list', 'password-reset', 'totp-off', 'disable', 'enable'],
   audit: [],
+  limits: ['list', 'show'],
 };
 export const COMMANDS = Object.keys(COMMAND_TREE);
 
@@ -427,7 +432,7 @@ export async function runCommand(
     }
     case 'settings': {
       if (sub === 'show') {
-        for (const [k, v] of Object.entries(operatorSettings(await getSettings(ctx), ctx.zone)))
+        for (const [k, v] of Object.entries(operatorSettings(await getSettings(ctx), ctx)))
           io.out(`${k}: ${v ?? ''}`);
         return;
       }
@@ -496,6 +501,8 @@ export async function runCommand(
     }
     case 'operator':
       return operatorCommand(ctx, actor, args, io);
+    case 'limits':
+      return limitsCommand(ctx, sub, rest, io, table);
     case 'audit': {
       if (args.length > 0)
         throw new UsageError(

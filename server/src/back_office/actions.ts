@@ -427,8 +427,8 @@ export function markWithdrawalPaid(ctx: Context, actor: Actor, id: string, refer
 
 export function setSettingAction(ctx: Context, actor: Actor, key: string, value: string) {
   return audited(ctx, actor, async (tx) => {
-    const before = operatorSettings(await getSettings(tx), ctx.zone);
-    const after = operatorSettings(await setSetting(tx, key, value), ctx.zone);
+    const before = operatorSettings(await getSettings(tx), ctx);
+    const after = operatorSettings(await setSetting(tx, key, value), ctx);
     const k = key as SettingKey;
     return {
       result: after,

@@ -7,10 +7,13 @@ import { inTransaction, type Store } from '../db/database.ts';
 import { newId } from '../db/ids.ts';
 import type { AuditLogTable } from '../db/schema.ts';
 
-/** Who acts: an operator of the console (their user name) or the command line (the system user). */
+/**
+ * Who acts: an operator of the console (their user name), the command line (the system
+ * user), or a player on their own account (their number): their limits and breaks.
+ */
 export interface Actor {
   name: string;
-  source: 'console' | 'cli';
+  source: 'console' | 'cli' | 'player';
 }
 
 export interface AuditEntry {

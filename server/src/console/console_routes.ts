@@ -42,6 +42,7 @@ import { hoursOf, marketsInOrder } from '../modules/markets/markets.ts';
 import { sendAndroidNews } from '../modules/push/android_news.ts';
 import { checkNews, sendWebNews } from '../modules/push/news.ts';
 import { vapidKeys } from '../modules/push/vapid_store.ts';
+import { playOverview } from '../modules/responsible_play/play_overview.ts';
 import {
   getRates,
   getSettings,
@@ -281,6 +282,12 @@ export function consoleRoutes(api: FastifyInstance, options: ConsoleOptions): vo
   playerAction('password-reset', async (auth, b) => {
     const r = await resetPlayerPassword(ctx, actorOf(auth), text(b, 'phone', 30));
     return { password: r.password };
+  });
+
+  // What players set for themselves: shown, never changed here.
+  api.get('/players/responsible-play', async (request) => {
+    signedIn(request);
+    return ok('Limits and breaks', await playOverview(ctx));
   });
 
   api.get('/players/debts', async (request) => {
@@ -578,7 +585,7 @@ export function consoleRoutes(api: FastifyInstance, options: ConsoleOptions): vo
     const rates: Record<string, unknown> = {};
     for (const f of FAMILIES) rates[f] = await getRates(ctx, f);
     return ok('Settings', {
-      settings: operatorSettings(await getSettings(ctx), ctx.zone),
+      settings: operatorSettings(await getSettings(ctx), ctx),
       rates,
       slides: await listSlides(ctx),
     });

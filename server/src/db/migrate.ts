@@ -10,6 +10,7 @@ import * as backOffice from './migrations/0005_back_office.ts';
 import * as pushFailures from './migrations/0006_push_failures.ts';
 import * as historyOrder from './migrations/0007_history_order.ts';
 import * as playerAlerts from './migrations/0008_player_alerts.ts';
+import * as responsiblePlay from './migrations/0009_responsible_play.ts';
 import * as hindiNotice from './migrations/0010_hindi_notice.ts';
 
 const MIGRATIONS: Record<string, Migration> = {
@@ -21,6 +22,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0006_push_failures': pushFailures,
   '0007_history_order': historyOrder,
   '0008_player_alerts': playerAlerts,
+  '0009_responsible_play': responsiblePlay,
   '0010_hindi_notice': hindiNotice,
 };
 

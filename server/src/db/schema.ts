@@ -29,6 +29,8 @@ export interface UsersTable {
   created_at: string;
   updated_at: string;
   version: number;
+  /** When the player confirmed being 18 or over (null: made before the check, or by the operator). */
+  age_confirmed_at: string | null;
   /** Whether the player wants a push when a result decides their bets. */
   result_alerts: ColumnType<Flag, Flag | undefined, Flag>;
 }
@@ -70,6 +72,9 @@ export interface SettingsTable {
   /** The notice in Hindi, for players who chose Hindi (none: the English one). */
   notice_hi: string | null;
   auto_verify: Flag;
+  terms: string | null;
+  /** Free play: points a player may collect each market day. */
+  daily_allowance: Generated<number>;
   updated_at: string;
   version: number;
 }
@@ -355,11 +360,44 @@ export interface AuditLogTable {
   id: string;
   at: string;
   actor: string;
-  source: 'console' | 'cli';
+  source: 'console' | 'cli' | 'player';
   action: string;
   target: string;
   before: string | null;
   after: string | null;
+}
+
+/** A limit a player set on one kind (LimitKind), and a looser one waiting for its cooling-off. */
+export interface PlayLimitsTable {
+  user_id: string;
+  kind: string;
+  /** The limit in force; null: none. */
+  amount_paise: number | null;
+  /** The looser limit asked for (null with pending_at: no limit). */
+  pending_paise: number | null;
+  /** When the looser limit was asked for; null: nothing waits. */
+  pending_at: string | null;
+  updated_at: string;
+}
+
+/** A player's breaks and reality check. */
+export interface PlayControlsTable {
+  user_id: string;
+  time_out_until: string | null;
+  /** The end of a self-exclusion, kept until the player confirms it (a day after it). */
+  excluded_until: string | null;
+  /** Null: the default interval. */
+  reality_check_minutes: number | null;
+  updated_at: string;
+  version: number;
+}
+
+/** Free play: a day's allowance collected. */
+export interface AllowanceClaimsTable {
+  user_id: string;
+  market_date: string;
+  amount_paise: number;
+  created_at: string;
 }
 
 export interface MetaTable {
@@ -394,5 +432,8 @@ export interface Database {
   operators: OperatorsTable;
   operator_sessions: OperatorSessionsTable;
   audit_log: AuditLogTable;
+  play_limits: PlayLimitsTable;
+  play_controls: PlayControlsTable;
+  allowance_claims: AllowanceClaimsTable;
   meta: MetaTable;
 }

@@ -17,9 +17,11 @@ import type { VapidKeys } from '../domain/vapid.ts';
 import { accountRoutes, publicAccountRoutes } from '../modules/accounts/accounts_routes.ts';
 import { noticeRoutes } from '../modules/alerts/notices_routes.ts';
 import { betRoutes } from '../modules/bets/bets_routes.ts';
+import { freePlayRoutes } from '../modules/free_play/free_play_routes.ts';
 import { marketRoutes } from '../modules/markets/markets_routes.ts';
 import { publicPushRoutes, pushRoutes } from '../modules/push/push_routes.ts';
 import { vapidKeys } from '../modules/push/vapid_store.ts';
+import { responsiblePlayRoutes } from '../modules/responsible_play/responsible_play_routes.ts';
 import { publicSettingsRoutes, settingsRoutes } from '../modules/settings/settings_routes.ts';
 import { walletRoutes } from '../modules/wallet/wallet_routes.ts';
 import { authenticate } from './auth.ts';
@@ -278,6 +280,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         walletRoutes(signed, ctx, share);
         pushRoutes(signed, ctx, { testPushService: options.testPushService ?? false });
         noticeRoutes(signed, ctx);
+        responsiblePlayRoutes(signed, ctx);
+        freePlayRoutes(signed, ctx);
       });
       api.setNotFoundHandler((request, reply) =>
         reply.code(404).send(failure(`There is no ${request.method} ${request.url.split('?')[0]}`)),

@@ -33,6 +33,7 @@ export const Routes = {
   GALI_CHART: '/gali-chart',
   QUIZ: '/quiz',
   LANGUAGE: '/language',
+  RESPONSIBLE_PLAY: '/responsible-play',
 } as const;
 
 /** The names the route table registers them under (children below their parent). */
@@ -106,5 +107,6 @@ declare module '#toolkit/navigator.ts' {
     [Routes.GALI_CHART]: undefined;
     [Routes.QUIZ]: undefined;
     [Routes.LANGUAGE]: undefined;
+    [Routes.RESPONSIBLE_PLAY]: undefined;
   }
 }

@@ -1,14 +1,16 @@
 // A bottom sheet that opens at a fraction of the screen height and can be dragged up to a
 // higher fraction (and down to close it, when it may be dismissed).
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, RefObject } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 
 export function BottomSheetFrame({
   heightFraction,
   maxHeightFraction,
   onDismiss,
+  boxRef,
   children,
 }: {
+  boxRef?: RefObject<HTMLDivElement>;
   heightFraction: number;
   maxHeightFraction?: number;
   onDismiss?: () => void;
@@ -36,7 +38,14 @@ export function BottomSheetFrame({
   };
 
   return (
-    <div class="tk-sheet" style={{ height: `${fraction * 100}%` }}>
+    <div
+      ref={boxRef}
+      class="tk-sheet"
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      style={{ height: `${fraction * 100}%` }}
+    >
       <div
         class="tk-sheet-handle"
         onPointerDown={onPointerDown}

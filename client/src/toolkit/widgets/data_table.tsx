@@ -1,6 +1,8 @@
 // A table whose header row stays in place while the rows scroll: columns share the width
 // by their flex factors, rows alternate between two backgrounds with a thin line under each.
 import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
+import { useKeyboardScroll } from './keyboard_scroll.ts';
 import './data_table.css';
 import { t } from '../i18n/i18n.ts';
 
@@ -31,8 +33,10 @@ export function DataTable<R>({
   class?: string;
 }) {
   const total = columns.reduce((sum, c) => sum + c.flex, 0) || 1;
+  const region = useRef<HTMLDivElement>(null);
+  useKeyboardScroll(region);
   return (
-    <div class={className ? `tk-table tk-scroll ${className}` : 'tk-table tk-scroll'}>
+    <div ref={region} class={className ? `tk-table tk-scroll ${className}` : 'tk-table tk-scroll'}>
       <table aria-label={label && t(label)}>
         <colgroup>
           {columns.map((c) => (

@@ -1,5 +1,7 @@
 // A side drawer over the page: a panel that slides in from the start edge above a dimmed
 // barrier. A tap on the barrier, Escape or the system back closes it while it is open.
+// While it is open the rest of the page is inert (Tab stays in the panel); closing it gives
+// the focus back to what had it (the button that opened it).
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { useBackHandler } from '../route_context.ts';
@@ -21,13 +23,26 @@ export function Drawer({
   widthFraction?: number;
   children: ComponentChildren;
 }) {
-  const panel = useRef<HTMLElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
   close.current = onClose;
   useBackHandler(() => close.current(), open);
 
   useEffect(() => {
-    if (open) panel.current?.focus();
+    const own = panel.current?.parentElement;
+    if (!open || !own) return;
+    const opener = document.activeElement as HTMLElement | null;
+    const rest = [...(own.parentElement?.children ?? [])].filter(
+      (e): e is HTMLElement => e !== own && e instanceof HTMLElement && !e.inert,
+    );
+    for (const e of rest) e.inert = true;
+    panel.current?.focus();
+    return () => {
+      for (const e of rest) e.inert = false;
+      const now = document.activeElement;
+      if (opener?.isConnected && (!now || now === document.body || own.contains(now)))
+        opener.focus({ preventScroll: true });
+    };
   }, [open]);
 
   return (
@@ -39,7 +54,7 @@ export function Drawer({
         tabIndex={-1}
         onClick={() => close.current()}
       />
-      <aside
+      <div
         ref={panel}
         class="tk-drawer-panel"
         style={{ width: `${widthFraction * 100}%` }}
@@ -54,7 +69,7 @@ export function Drawer({
         }}
       >
         {children}
-      </aside>
+      </div>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // A drop-down field: one of a fixed list of entries, shown in the outlined field look, with
 // a validator run by the enclosing form like any other field's.
-import { useId, useMemo, useRef, useState } from 'preact/hooks';
-import { type FieldHandle, useFormField } from './form.tsx';
+import { useId } from 'preact/hooks';
+import { useFieldMessage } from './form.tsx';
 import './dropdown_field.css';
 import { t } from '../i18n/i18n.ts';
 
@@ -24,39 +24,19 @@ export interface DropdownFieldProps<T> {
 export function DropdownField<T>(props: DropdownFieldProps<T>) {
   const { items, value, onChanged, hint, label } = props;
   const id = useId();
-  const [message, setMessage] = useState<string | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
-
-  const handle = useMemo<FieldHandle>(
-    () => ({
-      validate() {
-        const m = latest.current.validator?.(latest.current.value) ?? null;
-        setMessage(m);
-        return m === null;
-      },
-      reset() {
-        setMessage(null);
-      },
-    }),
-    [],
-  );
-  useFormField(handle);
+  const [message] = useFieldMessage(() => props.validator?.(props.value));
 
   const chosen = items.findIndex((item) => item.value === value);
   return (
     <div class={message ? 'tk-field tk-field-error' : 'tk-field'}>
       <div class="tk-field-box tk-dropdown-box">
-        {label ? (
-          <label class="tk-field-label" for={id}>
-            {t(label)}
-          </label>
-        ) : null}
+        <label class={label ? 'tk-field-label' : 'tk-visually-hidden'} for={id}>
+          {t(label ?? hint ?? '')}
+        </label>
         <select
           id={id}
           class="tk-dropdown"
           value={chosen < 0 ? '' : String(chosen)}
-          aria-label={label || !hint ? undefined : t(hint)}
           aria-invalid={message ? 'true' : undefined}
           onChange={(e) => {
             const item = items[Number(e.currentTarget.value)];

@@ -2,7 +2,7 @@
 // types where it says so. Each field shows its own first failing message under itself.
 import { type Signal, signal } from '@preact/signals';
 import { type ComponentChildren, createContext } from 'preact';
-import { useContext, useLayoutEffect } from 'preact/hooks';
+import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 
 /** Answers the message to show, or nothing when the value passes. */
 export type Validator = (value: string) => string | null | undefined;
@@ -87,4 +87,32 @@ export class TextEditingController {
 export function useFormField(handle: FieldHandle): void {
   const form = useContext(FormContext);
   useLayoutEffect(() => form?.register(handle), [form, handle]);
+}
+
+/**
+ * A field's message: `check` (read afresh each time, so it sees the field's latest props)
+ * runs when the enclosing form validates, and its answer shows until the form is reset.
+ * Answers the message shown and the field's handle.
+ */
+export function useFieldMessage(
+  check: () => string | null | undefined,
+): [string | null, FieldHandle] {
+  const [message, setMessage] = useState<string | null>(null);
+  const latest = useRef(check);
+  latest.current = check;
+  const handle = useMemo<FieldHandle>(
+    () => ({
+      validate() {
+        const m = latest.current() ?? null;
+        setMessage(m);
+        return m === null;
+      },
+      reset() {
+        setMessage(null);
+      },
+    }),
+    [],
+  );
+  useFormField(handle);
+  return [message, handle];
 }

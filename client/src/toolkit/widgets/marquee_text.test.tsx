@@ -1,4 +1,4 @@
-import { render } from '@testing-library/preact';
+import { fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarqueeText } from './marquee_text.tsx';
 
@@ -6,10 +6,12 @@ interface FakeAnimation {
   keyframes: Keyframe[];
   options: KeyframeAnimationOptions;
   plays: number;
+  playState: AnimationPlayState;
   cancelled: boolean;
   currentTime: number;
   onfinish: (() => void) | null;
   play(): void;
+  pause(): void;
   cancel(): void;
 }
 
@@ -25,11 +27,16 @@ beforeEach(() => {
       keyframes: keyframes as Keyframe[],
       options: options as KeyframeAnimationOptions,
       plays: 1,
+      playState: 'running',
       cancelled: false,
       currentTime: 6000,
       onfinish: null,
       play() {
         this.plays += 1;
+        this.playState = 'running';
+      },
+      pause() {
+        this.playState = 'paused';
       },
       cancel() {
         this.cancelled = true;
@@ -94,6 +101,41 @@ describe('MarqueeText', () => {
     lineWidth = 2000;
     rerender(<MarqueeText text="A much longer notice than before" />);
     await vi.advanceTimersByTimeAsync(50);
+    expect(animations).toHaveLength(0);
+  });
+
+  const holds = [
+    ['a finger or the pointer is on it', 'pointerEnter', 'pointerLeave'],
+    ['it has the focus', 'focus', 'blur'],
+  ] as const;
+
+  it.each(holds)('holds still while %s, and goes on when let go', async (_, on, off) => {
+    lineWidth = 1000;
+    const { container } = render(<MarqueeText text="A long notice" />);
+    const strip = container.querySelector('.tk-marquee') as HTMLElement;
+    await vi.advanceTimersByTimeAsync(50);
+    const a = animations[0] as FakeAnimation;
+    fireEvent[on](strip);
+    expect(a.playState).toBe('paused');
+    fireEvent[off](strip);
+    expect([a.playState, a.plays]).toEqual(['running', 2]);
+    // held through the pause after a pass: it starts again only when let go
+    a.playState = 'finished';
+    a.onfinish?.();
+    fireEvent[on](strip);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(a.plays).toBe(2);
+    fireEvent[off](strip);
+    expect([a.playState, a.plays, a.currentTime]).toEqual(['running', 3, 0]);
+  });
+
+  it('never moves where the player asks for reduced motion', async () => {
+    lineWidth = 1000;
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList,
+    );
+    render(<MarqueeText text="A long notice" />);
+    await vi.advanceTimersByTimeAsync(20_000);
     expect(animations).toHaveLength(0);
   });
 

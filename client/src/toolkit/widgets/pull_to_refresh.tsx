@@ -4,6 +4,7 @@
 // moves the indicator directly, without re-rendering the content.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useKeyboardScroll } from './keyboard_scroll.ts';
 import { CircularProgress } from './progress.tsx';
 import './pull_to_refresh.css';
 import { msg } from '../i18n/i18n.ts';
@@ -30,6 +31,7 @@ export function PullToRefresh({
   const scroller = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);
+  useKeyboardScroll(scroller);
   const latest = useRef({ onRefresh, threshold, refreshing });
   latest.current = { onRefresh, threshold, refreshing };
 

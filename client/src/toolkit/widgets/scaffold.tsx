@@ -1,6 +1,6 @@
 // Page layout: an app bar on top, a scrolling body, an optional bar at the bottom.
 import type { ComponentChildren, JSX } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useEffect, useRef } from 'preact/hooks';
 import { msg, t } from '../i18n/i18n.ts';
 import { navigator } from '../navigator.ts';
 import { RouteContext } from '../route_context.ts';
@@ -27,10 +27,27 @@ export function Scaffold({
   /** Content laid over the whole page (a drawer, for instance). */
   overlay?: ComponentChildren;
 }) {
+  const body = useRef<HTMLElement>(null);
+  // a body of text that scrolls is a Tab stop (its code, not needed at start, comes later)
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let alive = true;
+    import('./keyboard_scroll.ts').then(
+      ({ watchKeyboardScroll }) => {
+        if (alive && body.current) stop = watchKeyboardScroll(body.current);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+      stop?.();
+    };
+  }, []);
   return (
     <div class="tk-scaffold" style={background ? { background } : undefined}>
       {appBar}
       <main
+        ref={body}
         class={`tk-scaffold-body${scroll ? ' tk-scroll' : ''}${bodyClass ? ` ${bodyClass}` : ''}`}
       >
         {children}

@@ -1,14 +1,11 @@
 // An outlined text field: hint or floating label, the keyboard chosen through inputmode,
 // a length limit without counter, an optional digits-only filter, and its message below.
+// Its name stays while it holds text: the floating label, a heading on the screen
+// (`labelledBy`), else a label only screen readers see (`ariaLabel`, else the hint).
 import type { ComponentChildren, JSX } from 'preact';
-import { useId, useMemo, useRef, useState } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import { t } from '../i18n/i18n.ts';
-import {
-  type FieldHandle,
-  type TextEditingController,
-  useFormField,
-  type Validator,
-} from './form.tsx';
+import { type TextEditingController, useFieldMessage, type Validator } from './form.tsx';
 
 export interface TextFieldProps {
   controller: TextEditingController;
@@ -34,9 +31,14 @@ export interface TextFieldProps {
   name?: string;
   class?: string;
   inputClass?: string;
+  /** The field's name where no label shows (default: the hint). */
   ariaLabel?: string;
+  /** The id of a visible text on the screen that names the field. */
+  labelledBy?: string;
   /** A message set from outside the validator (shown like one). */
   error?: string | null;
+  /** More of the input's own attributes (a combobox's states, say). */
+  inputProps?: JSX.HTMLAttributes<HTMLInputElement>;
 }
 
 export function TextField(props: TextFieldProps) {
@@ -54,24 +56,9 @@ export function TextField(props: TextFieldProps) {
     suffix,
   } = props;
   const id = useId();
-  const [message, setMessage] = useState<string | null>(null);
   const latest = useRef(props);
   latest.current = props;
-
-  const handle = useMemo<FieldHandle>(
-    () => ({
-      validate() {
-        const m = latest.current.validator?.(latest.current.controller.text) ?? null;
-        setMessage(m);
-        return m === null;
-      },
-      reset() {
-        setMessage(null);
-      },
-    }),
-    [],
-  );
-  useFormField(handle);
+  const [message, handle] = useFieldMessage(() => props.validator?.(controller.text));
 
   const onInput = (e: JSX.TargetedEvent<HTMLInputElement>) => {
     const input = e.currentTarget;
@@ -95,9 +82,14 @@ export function TextField(props: TextFieldProps) {
           <label class="tk-field-label" for={id}>
             {t(label)}
           </label>
-        ) : null}
+        ) : props.labelledBy ? null : (
+          <label class="tk-visually-hidden" for={id}>
+            {t(props.ariaLabel ?? hint ?? '')}
+          </label>
+        )}
         {prefix ? <span class="tk-field-prefix">{prefix}</span> : null}
         <input
+          {...props.inputProps}
           id={id}
           class={props.inputClass ? `tk-field-input ${props.inputClass}` : 'tk-field-input'}
           type={obscure ? 'password' : type}
@@ -112,7 +104,7 @@ export function TextField(props: TextFieldProps) {
           autoComplete={props.autoComplete ?? 'off'}
           autoCapitalize={props.autoCapitalize}
           name={props.name}
-          aria-label={t(props.ariaLabel ?? (label ? '' : (hint ?? ''))) || undefined}
+          aria-labelledby={label ? undefined : props.labelledBy}
           aria-invalid={shown ? 'true' : undefined}
           aria-describedby={shown ? `${id}-msg` : undefined}
         />

@@ -17,6 +17,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { memo } from 'preact/compat';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useKeyboardScroll } from './keyboard_scroll.ts';
 import './virtual_list.css';
 
 /** The index of the first row whose bottom lies below `y` (offsets: each row's top, then the end). */
@@ -201,6 +202,7 @@ export function VirtualList<T>({
   role?: JSX.AriaRole;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  useKeyboardScroll(ref);
   const offsets = useMemo(() => {
     const out = new Array<number>(items.length + 1);
     out[0] = 0;

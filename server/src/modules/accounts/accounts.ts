@@ -112,6 +112,8 @@ export interface NewUser {
   verified: boolean;
   at: string;
   id?: string;
+  /** When the player confirmed being 18 or over (registration); none for the operator's accounts. */
+  ageConfirmedAt?: string;
 }
 
 /** Writes a new player: an empty wallet, active, no edits yet. */
@@ -132,6 +134,7 @@ export async function insertUser(store: Store, user: NewUser): Promise<UserRow> 
     created_at: user.at,
     updated_at: user.at,
     version: 0,
+    age_confirmed_at: user.ageConfirmedAt ?? null,
     result_alerts: 1,
   };
   await store.db.insertInto('users').values(row).execute();
@@ -256,6 +259,7 @@ async function registerNow(
       passwordHash,
       verified: isSet(settings?.auto_verify),
       at: ctx.clock.now().toISOString(),
+      ageConfirmedAt: ctx.clock.now().toISOString(),
     });
   } catch (e) {
     if (isUniqueViolation(e)) throw new Refused('conflict', 'Mobile number already registered');

@@ -41,6 +41,7 @@ export const USER_COLUMNS = columnsOf<UsersTable>()('users', [
   'created_at',
   'updated_at',
   'version',
+  'age_confirmed_at',
   'result_alerts',
 ]);
 

@@ -11,7 +11,10 @@
 // while the write waited for its lock, no longer matches; the write then stores nothing, and
 // the list is read and checked again inside a transaction that locks the markets first, as
 // every list did before. While the write holds a market, a declaration waits for it, and
-// then settles its bets.
+// then settles its bets. A player with a bet limit always takes that second way: there the
+// account's row is locked after the markets, so its stakes are summed with every list of
+// theirs that committed before, and the next waits for this one.
+import { LIMIT_KINDS, LIMIT_RULES, type LimitKind } from '@zorvani/rules/responsible_play';
 import { type Context, Refused } from '../../context.ts';
 import { inTransaction, type Store } from '../../db/database.ts';
 import { runFixed } from '../../db/fixed_query.ts';
@@ -38,6 +41,11 @@ import {
   type ScheduleRow,
 } from '../markets/markets.ts';
 import {
+  breakRefusal,
+  checkStakeLimits,
+  type LimitsInForce,
+} from '../responsible_play/play_guard.ts';
+import {
   COVERED,
   debitParts,
   INSUFFICIENT_BALANCE,
@@ -57,6 +65,8 @@ import {
   marketNames,
 } from './bet_list.ts';
 
+const STAKE_KINDS = LIMIT_KINDS.filter((k) => LIMIT_RULES[k].counts === 'stake');
+
 /** $2 family, $3 market names, $4 market day: the markets with their schedules and today's result. */
 const MARKETS = `(select coalesce(json_agg(json_build_object(
         'market', to_json(m),
@@ -72,22 +82,38 @@ const MARKETS = `(select coalesce(json_agg(json_build_object(
 const KEY = `left join "idempotency_keys" k
     on k."user_id" = "users"."id" and k."key" = $5 and k."created_at" >= $6`;
 
+/**
+ * The player's breaks and the limits on their stakes (a JSON object of kind to paise, or
+ * null): the list is refused during a break, and with a limit it is placed inside a
+ * transaction that holds the account's row while its stakes are summed.
+ */
+const PLAY = `pc."time_out_until", pc."excluded_until",
+    (select json_object_agg(pl."kind", pl."amount_paise") from "play_limits" pl
+     where pl."user_id" = "users"."id" and pl."amount_paise" is not null
+       and pl."kind" in (${STAKE_KINDS.map((k) => `'${k}'`).join(', ')})) as "stake_limits"`;
+const PLAY_JOIN = `left join "play_controls" pc on pc."user_id" = "users"."id"`;
+
 /** $1 user, then MARKETS and KEY. */
-const READ = `select ${USER_COLUMNS}, k."request_hash", k."answer", ${MARKETS}
+const READ = `select ${USER_COLUMNS}, k."request_hash", k."answer", ${MARKETS}, ${PLAY}
   from (select 1) as "one"
   left join "users" on "users"."id" = $1
-  ${KEY}`;
+  ${KEY}
+  ${PLAY_JOIN}`;
 
 /** $1 the token's hash and $7 the instant, for the session whose user bets; then as READ. */
-const READ_SESSION = `select ${USER_COLUMNS}, k."request_hash", k."answer", ${MARKETS}
+const READ_SESSION = `select ${USER_COLUMNS}, k."request_hash", k."answer", ${MARKETS}, ${PLAY}
   from (select 1) as "one"
   left join ("sessions" join "users" on "users"."id" = "sessions"."user_id")
     on "sessions"."token_hash" = $1 and "sessions"."expires_at" > $7
-  ${KEY}`;
+  ${KEY}
+  ${PLAY_JOIN}`;
 
 type ReadRow = { [K in keyof UserRow]: UserRow[K] | null } & {
   request_hash: string | null;
   answer: string | null;
+  time_out_until: string | null;
+  excluded_until: string | null;
+  stake_limits: Record<string, number | string> | null;
   markets: {
     market: MarketRow;
     seen: string;
@@ -95,6 +121,9 @@ type ReadRow = { [K in keyof UserRow]: UserRow[K] | null } & {
     today: ResultRow | null;
   }[];
 };
+
+/** With a limit, after the markets: the account's row, so that its stakes sum what is written. */
+const LOCK_PLAYER = 'select "id" from "users" where "id" = $1 for update';
 
 /** Inside the transaction of a second try: the markets, shared, before they are read. */
 const LOCK = `select "id" from "markets" where "family" = $1 and "name" = any($2::text[])
@@ -165,7 +194,7 @@ export async function betListOnPostgres(
   const at = now.toISOString();
   let userId = 'userId' in bettor ? bettor.userId : undefined;
 
-  const attempt = async (store: Store, lock: boolean): Promise<Placed | 'changed'> => {
+  const attempt = async (store: Store, lock: boolean): Promise<Placed | 'changed' | 'limited'> => {
     if (lock) await runFixed(store, LOCK, [family, names]);
     const common = [family, names, day.date, claim?.key ?? null, claim?.expired ?? null];
     let read: ReadRow;
@@ -186,11 +215,21 @@ export async function betListOnPostgres(
     }
     checkOwner(body, user);
     checkVerified(read.id === null ? undefined : read);
+    const onBreak = breakRefusal(read, now, ctx.zone);
+    if (onBreak) throw new Refused('refused', onBreak);
+    const limits: LimitsInForce = new Map(
+      Object.entries(read.stake_limits ?? {}).map(([k, paise]) => [k as LimitKind, Number(paise)]),
+    );
     const markets = new Map(read.markets.map((m) => [m.market.name, forBets(loaded(m), day)]));
     const bets = checkList(body, { family, userId: user, markets, now, zone: ctx.zone });
     const rows = betRows(bets, { family, userId: user, day, at });
     const movements = betMovements(rows, bets);
     const answer = betListAnswer(rows);
+    if (limits.size > 0) {
+      if (!lock) return 'limited';
+      await runFixed(store, LOCK_PLAYER, [user]);
+      await checkStakeLimits(store, user, limits, rows, now, ctx.zone);
+    }
     if (!lock) await afterRead?.();
     const written = (
       await runFixed<WriteRow>(store, WRITE, [
@@ -221,12 +260,13 @@ export async function betListOnPostgres(
 
   if (ctx.store.inTransaction) return settle(await attempt(ctx.store, true));
   const first = await attempt(ctx.store, false);
-  if (first !== 'changed') return first;
+  if (first !== 'changed' && first !== 'limited') return first;
   return settle(await inTransaction(ctx.store, (tx) => attempt(tx, true)));
 }
 
-/** Under the markets' locks nothing can have changed them. */
-function settle(placed: Placed | 'changed'): Placed {
+/** Under the markets' locks nothing can have changed them (and the limits are summed). */
+function settle(placed: Placed | 'changed' | 'limited'): Placed {
   if (placed === 'changed') throw new Error('A market changed while the bet list held it');
+  if (placed === 'limited') throw new Error('A limited bet list was written without its lock');
   return placed;
 }

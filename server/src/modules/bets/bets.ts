@@ -11,8 +11,8 @@ import { marketDay, marketStamp } from '../../domain/market_time.ts';
 import { toPoints } from '../../domain/money.ts';
 import { RESULTS } from '../../domain/settlement.ts';
 import { answerOnce } from '../../http/answer_once.ts';
-import { requireVerified } from '../accounts/accounts.ts';
 import { forBets, loadMarkets } from '../markets/markets.ts';
+import { checkStakeLimits, requirePlayable } from '../responsible_play/play_guard.ts';
 import { debit } from '../wallet/ledger.ts';
 import {
   type BetListRequest,
@@ -53,7 +53,8 @@ export async function placeBets(
   const at = now.toISOString();
 
   return inTransaction(ctx.store, async (tx) => {
-    await requireVerified(tx, userId);
+    // The account's row is taken by the debit, after the markets (see play_guard.ts).
+    const limits = await requirePlayable(tx, userId, 'stake', now, ctx.zone, { lock: false });
 
     // Checked inside the transaction, against the markets as they are now: a bet can
     // never slip in after its result was declared.
@@ -66,6 +67,9 @@ export async function placeBets(
     const bets = checkList(body, { family, userId, markets, now, zone: ctx.zone });
     const rows = betRows(bets, { family, userId, day, at });
     await debit(tx, userId, betMovements(rows, bets), at);
+    // After the debit, which holds the account's row: a list of the same player's sent at
+    // the same time is counted here once it is written, or waits until this one is.
+    await checkStakeLimits(tx, userId, limits, rows, now, ctx.zone);
     await insertRows(tx, 'bets', rows);
     return rows;
   });

@@ -55,6 +55,7 @@ const SETTINGS: [string, string][] = [
   ['withdrawOpenTime', '10:00 AM'],
   ['withdrawCloseTime', '06:00 PM'],
   ['howToPlay', 'https://zorvani.example/how-to-play'],
+  ['terms', 'https://zorvani.example/terms'],
   [
     'notice',
     'Welcome to Zorvani! Results are declared after each market closes. Withdrawals: 10:00 AM to 06:00 PM, Monday to Saturday.',

@@ -17,12 +17,17 @@ export async function getSettings(ctx: Context): Promise<SettingsRow> {
 }
 
 /**
- * The settings as the app reads them, with two facts of the service itself: the largest
- * deposit it records (so the app refuses a larger one before any money is paid) and the
- * markets' zone (the app counts "today" and shows dates on that zone's clock). A player who
- * chose Hindi reads the Hindi notice, when there is one.
+ * The settings as the app reads them, with facts of the service itself: the largest
+ * deposit it records (so the app refuses a larger one before any money is paid), the
+ * markets' zone (the app counts "today" and shows dates on that zone's clock) and whether
+ * it runs free play (MONEY=off: no deposits, no withdrawals). A player who chose Hindi
+ * reads the Hindi notice, when there is one.
  */
-export function settingsRecord(s: SettingsRow, zone: string, hindi = false) {
+export function settingsRecord(
+  s: SettingsRow,
+  service: { zone: string; freePlay?: boolean },
+  hindi = false,
+) {
   return {
     _id: s.id,
     telegramSupport: s.telegram_support,
@@ -38,14 +43,17 @@ export function settingsRecord(s: SettingsRow, zone: string, hindi = false) {
     notice: hindi && s.notice_hi ? s.notice_hi : s.notice,
     autoVerify: isSet(s.auto_verify),
     maximumDeposit: MAX_POINTS,
-    marketTimeZone: zone,
+    marketTimeZone: service.zone,
+    terms: s.terms,
+    freePlay: service.freePlay === true,
+    dailyAllowance: s.daily_allowance,
     __v: s.version,
   };
 }
 
 /** What the operator sees of the record: the app's, with the notice in Hindi beside it. */
-export function operatorSettings(s: SettingsRow, zone: string) {
-  return { ...settingsRecord(s, zone), noticeHi: s.notice_hi };
+export function operatorSettings(s: SettingsRow, service: { zone: string; freePlay?: boolean }) {
+  return { ...settingsRecord(s, service), noticeHi: s.notice_hi };
 }
 
 type SettingKind = 'text' | 'points' | 'time' | 'flag';
@@ -65,6 +73,8 @@ export const SETTING_KEYS = {
   notice: ['notice', 'text'],
   noticeHi: ['notice_hi', 'text'],
   autoVerify: ['auto_verify', 'flag'],
+  terms: ['terms', 'text'],
+  dailyAllowance: ['daily_allowance', 'points'],
 } as const satisfies Record<string, readonly [keyof SettingsTable, SettingKind]>;
 export type SettingKey = keyof typeof SETTING_KEYS;
 

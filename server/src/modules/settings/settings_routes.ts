@@ -16,11 +16,7 @@ export function publicSettingsRoutes(app: FastifyInstance, ctx: Context): void {
     .get('/setting/', { schema: { response: { 200: Answer(SettingsRecord) } } }, async (request) =>
       ok(
         'Settings',
-        settingsRecord(
-          await getSettings(ctx),
-          ctx.zone,
-          wantsHindi(request.headers['accept-language']),
-        ),
+        settingsRecord(await getSettings(ctx), ctx, wantsHindi(request.headers['accept-language'])),
       ),
     );
 }

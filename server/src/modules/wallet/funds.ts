@@ -3,6 +3,7 @@
 // operator confirms the payment. A withdrawal is checked, its amount held at once, and the
 // operator approves it (paid out) or rejects it (refunded).
 import type { DepositBody, DepositRecord, MovementState, WithdrawBody } from '@zorvani/contract';
+import { NO_DEPOSITS, NO_WITHDRAWALS } from '@zorvani/rules/free_play';
 import {
   accountProblem,
   isPaymentMethod,
@@ -39,6 +40,7 @@ import {
 } from '../../http/answer_once.ts';
 import { ok } from '../../http/envelope.ts';
 import { checkVerified, requireVerified } from '../accounts/accounts.ts';
+import { checkLimits, requirePlayable } from '../responsible_play/play_guard.ts';
 import { getSettings, type SettingsRow } from '../settings/settings.ts';
 import {
   COVERED,
@@ -124,12 +126,16 @@ function checkDeposit(settings: SettingsRow, body: DepositBody): DepositReport {
 const REPORTED = 'This payment has already been reported';
 
 export async function reportDeposit(ctx: Context, userId: string, body: DepositBody) {
+  if (ctx.freePlay) throw new Refused('refused', NO_DEPOSITS);
   const postgres = ctx.store.kind === 'postgres';
   let settings: SettingsRow;
+  // A player with a deposit limit or a break reports inside a transaction (below).
+  let guarded = true;
   if (postgres) {
     const read = await readAccountAndSettings(ctx.store, userId, undefined);
     checkVerified(read.user);
     settings = read.settings;
+    guarded = read.guarded;
   } else {
     await requireVerified(ctx.store, userId);
     settings = await getSettings(ctx);
@@ -148,16 +154,30 @@ export async function reportDeposit(ctx: Context, userId: string, body: DepositB
     upi_reference: report.upiReference,
     payment_app: report.paymentApp,
   };
-  if (postgres) {
-    const r = await runFixed(ctx.store, INSERT_DEPOSIT, Object.values(row));
-    if (r.rows.length === 0) throw new Refused('conflict', REPORTED);
-  } else {
+  const insert = async (store: Store) => {
+    if (store.kind === 'postgres') {
+      const r = await runFixed(store, INSERT_DEPOSIT, Object.values(row));
+      if (r.rows.length === 0) throw new Refused('conflict', REPORTED);
+      return;
+    }
     try {
-      await ctx.store.db.insertInto('deposits').values(row).execute();
+      await store.db.insertInto('deposits').values(row).execute();
     } catch (e) {
       if (isUniqueViolation(e)) throw new Refused('conflict', REPORTED);
       throw e;
     }
+  };
+  if (!guarded) await insert(ctx.store);
+  else {
+    // The breaks and limits are checked in the transaction that records the deposit, the
+    // account's row held, so two reports of one player sum each other.
+    const now = ctx.clock.now();
+    await inTransaction(ctx.store, async (tx) => {
+      const limits = await requirePlayable(tx, userId, 'deposit', now, ctx.zone, { lock: true });
+      const paise = row.amount_paise;
+      await checkLimits(tx, userId, limits, 'deposit', paise, 'this deposit', now, ctx.zone);
+      await insert(tx);
+    });
   }
   return { _id: row.id, amount: report.points, status: 'pending' as const };
 }
@@ -266,6 +286,7 @@ function withdrawalRows(userId: string, request: WithdrawalRequest, at: string) 
 }
 
 export async function requestWithdrawal(ctx: Context, userId: string, body: WithdrawBody) {
+  if (ctx.freePlay) throw new Refused('refused', NO_WITHDRAWALS);
   await requireVerified(ctx.store, userId);
   const settings = await getSettings(ctx);
   const now = ctx.clock.now();
@@ -293,6 +314,7 @@ export async function answerWithdrawal(
   body: WithdrawBody,
   key: string | undefined,
 ) {
+  if (ctx.freePlay) throw new Refused('refused', NO_WITHDRAWALS);
   const once = { userId, key, route: '/withdraw/', body };
   if (ctx.store.kind === 'postgres') return withdrawOnPostgres(ctx, once, body);
   return answerOnce(ctx, once, async (ctx) =>
@@ -365,7 +387,10 @@ const WITHDRAW = `with ${payerPart('$7', KEYED)},
 
 /** $1 user, $2 key, $3 records older are past their day. */
 const READ_ACCOUNT = `select u."verify", u."active", to_json(s) as "settings",
-    k."request_hash", k."answer"
+    k."request_hash", k."answer",
+    exists (select 1 from "play_limits" pl where pl."user_id" = $1)
+      or exists (select 1 from "play_controls" pc where pc."user_id" = $1
+        and (pc."time_out_until" is not null or pc."excluded_until" is not null)) as "guarded"
   from "settings" s
   left join "users" u on u."id" = $1
   left join "idempotency_keys" k on k."user_id" = $1 and k."key" = $2 and k."created_at" >= $3
@@ -380,6 +405,8 @@ async function readAccountAndSettings(
   user: { verify: number | null; active: number | null };
   settings: SettingsRow;
   recorded: Recorded | undefined;
+  /** The player has (or had) a limit or a break: a deposit is checked against them. */
+  guarded: boolean;
 }> {
   const r = await runFixed<{
     verify: number | null;
@@ -387,12 +414,14 @@ async function readAccountAndSettings(
     settings: SettingsRow;
     request_hash: string | null;
     answer: string | null;
+    guarded: boolean;
   }>(store, READ_ACCOUNT, [userId, claim?.key ?? null, claim?.expired ?? null]);
   const row = r.rows[0];
   if (!row) throw new Error('The settings record is missing: the database was not migrated');
   return {
     user: row,
     settings: row.settings,
+    guarded: row.guarded,
     recorded:
       row.request_hash === null || row.answer === null
         ? undefined

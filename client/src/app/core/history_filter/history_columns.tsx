@@ -10,7 +10,8 @@ import { HistoryChip, type HistoryColumn, HistoryGameCell } from './history_tabl
 import './history_screen.css';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
 
-export const GREEN = '#1b8a3a';
+// shades that read on both row backgrounds (4.5:1 on the tinted one)
+export const GREEN = '#198237';
 export const RED = '#c62828';
 /** The second line's colour (.hs-note), which its icon takes too. */
 const NOTE = '#5f5b6e';

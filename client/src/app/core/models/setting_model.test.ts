@@ -57,4 +57,18 @@ describe('SettingModel', () => {
     expect(Object.keys(SettingModel.fromMap({}).toMap())).toEqual(Object.keys(map));
     expect(() => SettingModel.fromMap({ minimumDeposit: '100' })).toThrow(/minimumDeposit/);
   });
+
+  it('reads the keys beyond its own: the terms, free play and the daily allowance', () => {
+    const read = SettingModel.fromMap({
+      terms: 'https://example.org/terms',
+      freePlay: true,
+      dailyAllowance: 1000,
+    });
+    expect([read.terms, read.freePlay, read.dailyAllowance]).toEqual([
+      'https://example.org/terms',
+      true,
+      1000,
+    ]);
+    expect(() => SettingModel.fromMap({ freePlay: 'yes' })).toThrow(/freePlay/);
+  });
 });

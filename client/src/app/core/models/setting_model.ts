@@ -34,6 +34,9 @@ export class SettingModel extends WireRecord<SettingFields>() {
       autoVerify: f.bool('autoVerify'),
       maximumDeposit: f.int('maximumDeposit'),
       marketTimeZone: f.text('marketTimeZone'),
+      terms: f.text('terms'),
+      freePlay: f.bool('freePlay'),
+      dailyAllowance: f.num('dailyAllowance'),
     } satisfies AllFields<SettingFields>);
   }
 
@@ -55,7 +58,7 @@ export class SettingModel extends WireRecord<SettingFields>() {
     } satisfies AllFields<
       Record<keyof SettingsWire, unknown>,
       // read from the service, never written back
-      '__v' | 'maximumDeposit' | 'marketTimeZone'
+      '__v' | 'maximumDeposit' | 'marketTimeZone' | 'terms' | 'freePlay' | 'dailyAllowance'
     >;
   }
 

@@ -3,6 +3,7 @@
 // build and the tests load this module as their plain JSON (scripts/wire_schemas_plugin.ts),
 // so no schema library travels with the app. Name here what a record reader needs.
 export {
+  AllowanceRecord,
   DepositRecord,
   GaliBetRecord,
   GaliMarketRecord,
@@ -12,6 +13,8 @@ export {
   MainResultRecord,
   NoticeRecord,
   RatesRecord,
+  ResponsiblePlayRecord,
+  SessionSummaryRecord,
   SlideRecord,
   StarlineBetRecord,
   StarlineMarketRecord,

@@ -147,6 +147,7 @@ describe('requests', () => {
       phone: '9876543210',
       password: 'p',
       role: 'user',
+      ageConfirmed: true,
     });
     await new AuthApiServices().logoutRequest('ending-tok');
     const [get, post, put, signup, logout] = server.seen;
@@ -169,7 +170,7 @@ describe('requests', () => {
     expect([signup?.url, signup?.headers.authorization, JSON.parse(signup?.body ?? '')]).toEqual([
       '/auth/register/',
       undefined,
-      { name: ' A ', phone: '9876543210', password: 'p', role: 'user' },
+      { name: ' A ', phone: '9876543210', password: 'p', role: 'user', ageConfirmed: true },
     ]);
     expect([logout?.method, logout?.url, logout?.headers.authorization, logout?.body]).toEqual([
       'POST',
@@ -238,7 +239,12 @@ describe('requests', () => {
     await new ApiServices().putRequest({ oldPassword: 'pw-old', newPassword: 'pw-new' });
     await new AuthApiServices().logoutRequest('SECRET-TOKEN');
     server.answer(json(400, { message: 'nope', data: { token: 'SECRET-TOKEN' } }));
-    await new AuthApiServices().signupRequest({ phone: '1', password: 'pw-typed' });
+    await new AuthApiServices().signupRequest({
+      name: 'A',
+      phone: '1',
+      password: 'pw-typed',
+      ageConfirmed: true,
+    });
     const all = logged.join('\n');
     for (const secret of ['SECRET-TOKEN', 'pw-typed', 'pw-old', 'pw-new', 'hash-pw'])
       expect(all).not.toContain(secret);

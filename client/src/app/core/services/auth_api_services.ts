@@ -1,6 +1,6 @@
 // The REST client of the account calls: login and registration (no bearer token) and the
 // logout (the ending session's token, handed in). Nothing is logged but the address.
-import type { LoginBody } from '@zorvani/contract';
+import type { LoginBody, RegisterBody } from '@zorvani/contract';
 import type { GenericResponse } from '../models/generic_response_model.ts';
 import { sendRequest } from './request_procedure.ts';
 
@@ -11,7 +11,7 @@ export class AuthApiServices {
     return sendRequest({ method: 'POST', path: 'auth/login/', body, headers, quiet: true });
   }
 
-  signupRequest(body: Record<string, string>): Promise<GenericResponse> {
+  signupRequest(body: RegisterBody): Promise<GenericResponse> {
     return sendRequest({ method: 'POST', path: 'auth/register/', body, headers, quiet: true });
   }
 

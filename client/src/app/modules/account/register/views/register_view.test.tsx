@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/preact';
+import { fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { LocalStorage, SHARED_PREFERENCES_CHANNEL } from '#core/services/shared_prefrences.ts';
 import { SOMETHING_WENT_WRONG } from '#core/widgets/widgets.ts';
@@ -30,10 +30,14 @@ const created = {
   data: { id: 'u9', name: ' Asha Rao ', phone: '+91 98765 43210', role: 'user', token: 'tok-9' },
 };
 
-function fill(name: string, mobile: string, password: string) {
+const AGE = 'I am 18 or older and accept the Terms';
+
+/** Fills the three fields and, unless told otherwise, ticks the age check. */
+function fill(name: string, mobile: string, password: string, adult = true) {
   type(NAME, name);
   type(MOBILE, mobile);
   type(PASSWORD, password);
+  if (adult) fireEvent.click(screen.getByRole('checkbox', { name: AGE }));
 }
 
 describe('registration form', () => {
@@ -44,6 +48,8 @@ describe('registration form', () => {
     expect([field(MOBILE).type, field(MOBILE).inputMode]).toEqual(['tel', 'tel']);
     expect(field(PASSWORD).type).toBe('password');
     expect(screen.queryByRole('button', { name: /password/i })).toBeNull();
+    const age = screen.getByRole('checkbox', { name: AGE }) as HTMLInputElement;
+    expect(age.checked).toBe(false);
     expect([...document.querySelectorAll('.auth-form button')].map((b) => b.textContent)).toEqual([
       'REGISTER',
       'Already have an account? Login',
@@ -69,6 +75,27 @@ describe('registration form', () => {
     },
   );
 
+  it('asks the player to confirm being 18 or over, and sends nothing until the box is ticked', async () => {
+    await openScreen(server, '/register');
+    fill('Asha', '9876543210', 'secret1', false);
+    press('REGISTER');
+    expect(fieldMessages()).toEqual(['Please confirm that you are 18 or older']);
+    await navigator.idle();
+    expect(server.seen).toEqual([]);
+    // Ticked, the message goes at once.
+    fireEvent.click(screen.getByRole('checkbox', { name: AGE }));
+    expect(fieldMessages()).toEqual([]);
+  });
+
+  it("the Terms link opens the settings' address through the URL launcher", async () => {
+    const { launched } = await openScreen(server, '/register', {
+      settings: { terms: 'https://zorvani.example/terms' },
+    });
+    fireEvent.click(screen.getByRole('link', { name: 'Terms' }));
+    await waitFor(() => expect(launched).toEqual(['https://zorvani.example/terms']));
+    expect((screen.getByRole('checkbox', { name: AGE }) as HTMLInputElement).checked).toBe(false);
+  });
+
   it('takes at most 25 characters of name and password, without a counter', async () => {
     await openScreen(server, '/register');
     type(NAME, 'A'.repeat(30));
@@ -92,6 +119,7 @@ describe('userRegister', () => {
       phone: '+91 98765 43210',
       password: '      ',
       role: 'user',
+      ageConfirmed: true,
     });
     expect(toastText()).toBe('User registered successfully');
     expect(session.user?.token).toBe('tok-9');

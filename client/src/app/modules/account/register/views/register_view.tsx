@@ -1,9 +1,13 @@
+import { UserController } from '#core/controllers/user_controller.ts';
 import { passwordValidator } from '#core/custom_validation.ts';
+import { UrlLauncher } from '#core/services/url_launcher.ts';
 import { AuthActions, AuthScreen, MobileField } from '#core/widgets/auth_screen.tsx';
 import { Routes } from '#routes/app_routes.ts';
 import { useController } from '#toolkit/route_context.ts';
+import { CheckField } from '#toolkit/widgets/check_field.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
 import {
+  ageValidator,
   nameValidator,
   REGISTER_FIELD_MAX,
   RegisterController,
@@ -11,6 +15,8 @@ import {
 
 export function RegisterView() {
   const controller = useController(RegisterController);
+  useController(UserController); // the terms' address arrives with the settings
+  const terms = controller.userController.settings?.terms;
   return (
     <AuthScreen title="Register" line="Welcome to play" formKey={controller.formKey}>
       <TextField
@@ -31,6 +37,24 @@ export function RegisterView() {
         autoComplete="new-password"
         validator={passwordValidator}
       />
+      <CheckField
+        controller={controller.ageController}
+        validator={ageValidator}
+        name="ageConfirmed"
+        class="register-age"
+      >
+        I am 18 or older and accept the{' '}
+        <a
+          href={terms || '#'}
+          onClick={(e) => {
+            // The platform opens it, as every address outside the app.
+            e.preventDefault();
+            if (terms) void UrlLauncher.launchUrl(terms);
+          }}
+        >
+          Terms
+        </a>
+      </CheckField>
       <AuthActions
         submit="REGISTER"
         onSubmit={() => controller.submit()}

@@ -83,7 +83,7 @@ async function openForm(type: string, { game = night(), wallet = 500 as number |
       field = type === 'Jodi Digit' ? 'Jodi Digit' : 'Bid Digit',
     ) {
       typeInto(field, number);
-      typeInto('Points', points);
+      typeInto('Enter Point', points);
       act(() => {
         fireEvent.click(screen.getByRole('button', { name: 'ADD BID' }));
       });

@@ -10,7 +10,7 @@ const captions = () =>
   [...document.querySelectorAll('.bet-field-caption')].map((c) => c.textContent);
 const maxLengths = () =>
   [...document.querySelectorAll('input')].map((i) => i.maxLength).slice(0, 2);
-const sangamType = () => screen.getByRole('combobox') as HTMLSelectElement;
+const sangamType = () => screen.getByRole('combobox', { name: 'Sangam type' }) as HTMLSelectElement;
 
 describe('SangamWidget', () => {
   it('Half Sangam: Open Ank with Close Patti first, then the other way round', async () => {

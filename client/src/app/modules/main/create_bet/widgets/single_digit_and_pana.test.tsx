@@ -57,7 +57,7 @@ describe('SingleDigitAndPana', () => {
       [...document.querySelectorAll('.tk-typeahead-item')].map((b) => b.textContent);
     expect(offered()).toEqual(['128', '129', '120', '123', '124', '125', '126', '127']);
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: '123' }));
+      fireEvent.click(screen.getByRole('option', { name: '123' }));
     });
     expect((screen.getByLabelText('Single Pana') as HTMLInputElement).value).toBe('123');
     expect(offered()).toEqual([]);

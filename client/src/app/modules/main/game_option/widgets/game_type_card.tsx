@@ -26,6 +26,8 @@ export function GameTypeCard({
         <GameTypeGlyph name={type.glyph} size={44} />
       </span>
       <span class="game-type-label">{t(type.label)}</span>
+      {/* (a word apart from the label: read together, the card says "JODI DIGIT CLOSED") */}
+      {playable ? null : ' '}
       {playable ? null : (
         <span class="game-type-veil" aria-hidden="true">
           <span class="game-type-closed-tag">{t('CLOSED')}</span>

@@ -1,6 +1,6 @@
 // The home screen's state: the main family's market list (core/family) with its
 // descriptor, and the home's own loads at start and on a pull: the profile, the settings
-// and the slides.
+// and the slides; from here on a verified player's visit is timed (the reality check).
 
 import { SOME_MARKETS_UNREADABLE } from '#core/family/family.ts';
 import { MarketListController } from '#core/family/market_list_controller.ts';
@@ -29,6 +29,11 @@ export class HomeController extends MarketListController<GameModel, BettingHisto
     void this.loadImageSlider();
     // A paid deposit whose report got no answer goes again (its code loads apart).
     void import('#core/wallet/deposit_reports.ts').then((m) => m.resendDepositReports());
+    // A verified player's visit is timed from here on (the reality check), its code
+    // fetched once the home screen is up.
+    void import('#core/controllers/reality_check.ts').then((m) => {
+      if (!this.isClosed) m.realityCheck.watch(this.userController);
+    });
   }
 
   /** Fetches the slides; no screen shows them. */

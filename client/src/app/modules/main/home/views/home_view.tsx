@@ -71,6 +71,7 @@ export function HomeView() {
               <IconButton
                 path={mdiBellOutline}
                 label="Notifications"
+                class="home-bell"
                 color="#fff"
                 onClick={() => void openNotifications()}
               />

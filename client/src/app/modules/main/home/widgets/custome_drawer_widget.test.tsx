@@ -87,6 +87,7 @@ describe('the drawer', () => {
       'Game Rate',
       'Add Funds',
       'Withdraw Funds',
+      'Responsible Play',
       'How To Play',
       'Contact us',
       'Share Now',
@@ -113,6 +114,16 @@ describe('the drawer', () => {
     fireEvent.click(within(drawer).getByRole('button', { name: label }));
     await waitFor(() => expect(navigator.currentRoute).toBe(route));
     expect(navigator.stack.value.map((e) => e.name)).toEqual(['/home', route]);
+    await act(() => navigator.back());
+    expect(screen.getByRole('dialog', { name: 'Menu' }).getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it('Responsible Play pushes its screen over the open drawer', async () => {
+    session.user = new UserModel({ ...session.user, verify: true });
+    const drawer = await openDrawer();
+    fireEvent.click(within(drawer).getByRole('button', { name: 'Responsible Play' }));
+    await screen.findByRole('heading', { name: 'Responsible Play' });
+    expect(navigator.stack.value.map((e) => e.name)).toEqual(['/home', '/responsible-play']);
     await act(() => navigator.back());
     expect(screen.getByRole('dialog', { name: 'Menu' }).getAttribute('aria-hidden')).toBe('false');
   });
@@ -154,7 +165,7 @@ describe('the drawer', () => {
   it('logout asks first: Cancel keeps everything, Logout ends on the login screen', async () => {
     const drawer = await openDrawer();
     fireEvent.click(within(drawer).getByRole('button', { name: 'Logout Account' }));
-    const dialog = await screen.findByRole('dialog', { name: '' });
+    const dialog = await screen.findByRole('dialog', { name: 'Logout' });
     expect(within(dialog).getByText('Are you sure you want to logout?')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await act(() => navigator.idle());

@@ -8,6 +8,7 @@ import {
   mdiHelpCircleOutline,
   mdiHistory,
   mdiLogout,
+  mdiScaleBalance,
   mdiShareVariant,
   mdiStarOutline,
   mdiStarShootingOutline,
@@ -67,6 +68,13 @@ export function drawerEntries(userController: UserController): Entry[] {
       icon: mdiBankMinus,
       verifiedOnly: true,
       onTap: push(Routes.WITHDRAW_POINT),
+    },
+    // Limits, a time-out or a self-exclusion, and the reality check's interval.
+    {
+      label: msg('Responsible Play'),
+      icon: mdiScaleBalance,
+      verifiedOnly: true,
+      onTap: push(Routes.RESPONSIBLE_PLAY),
     },
     { label: msg('How To Play'), icon: mdiHelpCircleOutline, onTap: push(Routes.HOW_TO_PLAY) },
     {

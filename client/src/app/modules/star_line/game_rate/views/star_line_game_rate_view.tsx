@@ -25,34 +25,43 @@ import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 type RateField = 'singleDigit' | 'singlePana' | 'doublePana' | 'triplePana';
 
+/**
+ * Each card's accent colours its edge and icon; its amount is written in the same hue, a
+ * shade lighter where the accent itself is too dark to read on the card (3:1 at that size).
+ */
 export const RATE_CARDS: readonly {
   title: string;
   field: RateField;
   accent: string;
+  text: string;
   icon: string;
 }[] = [
   {
     title: msg('Single Digit'),
     field: 'singleDigit',
     accent: '#2563EB',
+    text: '#346EEC',
     icon: mdiNumeric1BoxOutline,
   },
   {
     title: msg('Single Pana'),
     field: 'singlePana',
     accent: '#059669',
+    text: '#059669',
     icon: mdiNumeric2BoxOutline,
   },
   {
     title: msg('Double Pana'),
     field: 'doublePana',
     accent: '#C2410C',
+    text: '#D0460D',
     icon: mdiNumeric3BoxOutline,
   },
   {
     title: msg('Triple Pana'),
     field: 'triplePana',
     accent: '#DC2626',
+    text: '#DE3030',
     icon: mdiNumeric4BoxOutline,
   },
 ];
@@ -89,7 +98,7 @@ function RateCards({ rates }: { rates: StarLineGameRateModel }) {
             <span class="slr-pay">
               <span>₹10</span>
               <Icon path={mdiArrowRightThin} size={24} color="var(--sl-grey)" />
-              <strong style={{ color: c.accent }}>{rupeeText(rates[c.field])}</strong>
+              <strong style={{ color: c.text }}>{rupeeText(rates[c.field])}</strong>
             </span>
           </li>
         ))}

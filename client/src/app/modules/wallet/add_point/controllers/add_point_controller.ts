@@ -3,6 +3,7 @@
 // page that says what became of it.
 import { signal } from '@preact/signals';
 import { UserController } from '#core/controllers/user_controller.ts';
+import { ApiServices } from '#core/services/api_services.ts';
 import { type UpiApp, UpiLauncher } from '#core/services/upi_launcher.ts';
 import { buildUpiPayUrl, parseUpiResponse } from '#core/services/upi_payment.ts';
 import { checkAmount } from '#core/wallet/amounts.ts';
@@ -39,8 +40,9 @@ export class AddPointController extends Controller {
   /** Whether the discovery of the installed apps has answered. */
   readonly discovered = signal(false);
   readonly tab = signal<DepositTab>('upi');
-  /** Set while a payment runs: a second press of the button then does nothing. */
+  /** Set while a payment runs (or is being asked about): a second press then does nothing. */
   private paying = false;
+  private checking = false;
   private page: StackEntry | undefined;
 
   /**
@@ -92,7 +94,7 @@ export class AddPointController extends Controller {
 
   /** "PROCEED TO PAYMENT". */
   async proceedToPayment(): Promise<void> {
-    if (this.paying) return;
+    if (this.paying || this.checking) return;
     if (!this.formKey.validate()) return;
     if (this.selectedApp.value === '') {
       CustomWidget.showSnackBar('Please select a payment method');
@@ -101,13 +103,37 @@ export class AddPointController extends Controller {
     await this.handlePayment();
   }
 
-  /** Opens the installed app the selected option matches. */
+  /**
+   * Asks the service, before any money is paid, whether the player's breaks and limits let
+   * this deposit through: its refusal (which limit, and when it leaves room) stops the
+   * payment, and the player stays on the screen. Without an answer the payment goes ahead as
+   * it always did; the report is checked again anyway.
+   */
+  private async depositAllowed(): Promise<boolean> {
+    this.checking = true;
+    loading.show('Please wait');
+    try {
+      const r = await new ApiServices().postRequest(
+        { amount: Number(this.amount.text) },
+        'responsible-play/deposit-check/',
+      );
+      if (r.success || !r.answered) return true;
+      CustomWidget.showSnackBar(r.message);
+      return false;
+    } finally {
+      loading.dismiss();
+      this.checking = false;
+    }
+  }
+
+  /** Opens the installed app the selected option matches, once the service has let the deposit through. */
   async handlePayment(): Promise<void> {
     const app = appFor(this.selectedApp.value, this.installedApps.value);
     if (!app) {
       CustomWidget.showSnackBar('Selected payment app not found');
       return;
     }
+    if (!(await this.depositAllowed())) return;
     await this.startPaymentSession(app);
   }
 

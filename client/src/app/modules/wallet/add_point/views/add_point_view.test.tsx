@@ -20,7 +20,12 @@ const APPS: UpiApp[] = [
 ];
 
 let api: FakeApi;
+/** The deposits reported. */
 let posted: { path: string; body: unknown }[];
+/** The questions asked before a payment, and how the service answers them (null: no answer). */
+const CHECK = 'responsible-play/deposit-check/';
+let checked: unknown[];
+let checkAnswer: { status: number; message: string } | null;
 let payments: { url: string; packageName: string }[];
 let answer: () => Promise<string | null>;
 let settings: SettingModel | undefined;
@@ -29,12 +34,17 @@ beforeEach(() => {
   api = fakeApi();
   const fetched = globalThis.fetch;
   posted = [];
+  checked = [];
+  checkAnswer = { status: 200, message: 'This deposit is within your limits' };
   vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
     if (init?.method === 'POST') {
-      posted.push({
-        path: String(url).split('/api/')[1] ?? '',
-        body: JSON.parse(String(init.body)),
-      });
+      const path = String(url).split('/api/')[1] ?? '';
+      const body: unknown = JSON.parse(String(init.body));
+      if (path === CHECK) {
+        checked.push(body);
+        if (checkAnswer === null) return Promise.reject(new TypeError('Failed to fetch'));
+        api.on(CHECK, checkAnswer.status, { message: checkAnswer.message, data: body });
+      } else posted.push({ path, body });
     }
     return fetched(url, init);
   });
@@ -169,6 +179,32 @@ describe('the UPI tab', () => {
     // the deposit screen closes, and its result page stands over the funds hub
     expect(navigator.stack.value).toHaveLength(2);
     expect(screen.getByText('funds hub')).toBeTruthy();
+    // Asked first whether the player's limits let it through.
+    expect(checked).toEqual([{ amount: 500 }]);
+  });
+
+  it("a deposit the player's limits refuse opens no payment app, says which limit, and stays", async () => {
+    const refusal =
+      'Deposit limit (24 hours) reached: 900 of 1000 points used. It resets enough for this deposit at 07 Jan 2025, 09:00 AM';
+    checkAnswer = { status: 422, message: refusal };
+    await openDeposit();
+    fireEvent.input(amountField(), { target: { value: '500' } });
+    fireEvent.click(screen.getByRole('button', { name: 'PROCEED TO PAYMENT' }));
+    await waitFor(() => expect(toast.value?.message).toBe(refusal));
+    expect([checked, payments, posted]).toEqual([[{ amount: 500 }], [], []]);
+    expect(navigator.currentRoute).toBe(Routes.ADD_POINT);
+    expect(loadingStatus.value).toBeNull();
+    // The button works again.
+    checkAnswer = { status: 200, message: 'This deposit is within your limits' };
+    await pay('500');
+    expect(payments).toHaveLength(1);
+  });
+
+  it('without an answer to that question the payment goes ahead, as it always did', async () => {
+    checkAnswer = null;
+    await openDeposit();
+    await pay('500');
+    expect([checked, payments.length, posted.length]).toEqual([[{ amount: 500 }], 1, 1]);
   });
 
   it.each([

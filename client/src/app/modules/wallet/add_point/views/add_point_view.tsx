@@ -18,6 +18,7 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
 import { AddPointController, type DepositTab } from '../controllers/add_point_controller.ts';
 import { PAYMENT_OPTIONS, type PaymentKey } from '../models/payment_options.ts';
+import { FreePlayDeposit } from '../widgets/free_play_deposit.tsx';
 import { QrCodeTab } from './qr_code_tab.tsx';
 import './add_point_view.css';
 import { msg, t } from '#toolkit/i18n/i18n.ts';
@@ -47,9 +48,8 @@ function PaymentMethods({ controller }: { controller: AddPointController }) {
           controller.selectedApp.value = o.key;
         };
         return (
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the radio inside takes the keyboard
-          // biome-ignore lint/a11y/noStaticElementInteractions: the whole row is the radio's label
-          <div key={o.key} class={on ? 'ap-option ap-option-on' : 'ap-option'} onClick={choose}>
+          // the whole row is the radio's label: a tap anywhere on it chooses
+          <label key={o.key} class={on ? 'ap-option ap-option-on' : 'ap-option'}>
             <Icon path={OPTION_ICONS[o.key]} size={26} />
             <span class="ap-option-label">{t(o.label)}</span>
             <input
@@ -59,7 +59,7 @@ function PaymentMethods({ controller }: { controller: AddPointController }) {
               checked={on}
               onChange={choose}
             />
-          </div>
+          </label>
         );
       })}
     </div>
@@ -125,8 +125,17 @@ const TABS: { tab: DepositTab; label: string; icon: string }[] = [
 
 export function AddPointView() {
   const controller = useController(AddPointController);
+  const session = useController(UserController);
   useBackHandler(goHome);
   const tab = controller.tab.value;
+  if (session.settings?.freePlay) {
+    // No money: no payment app, no QR code, nothing to pay.
+    return (
+      <Scaffold appBar={<AppBar title="Deposit" onBack={goHome} showBack />}>
+        <FreePlayDeposit />
+      </Scaffold>
+    );
+  }
   return (
     <Scaffold
       appBar={<AppBar title="Deposit" onBack={goHome} showBack />}

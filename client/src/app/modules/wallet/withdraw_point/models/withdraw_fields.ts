@@ -10,14 +10,35 @@ export interface WithdrawMethod {
   value: PaymentMethod;
   /** The logo, or null for the bank icon. */
   image: string | null;
+  /** The chosen tile's fill and border. */
   color: string;
+  /** The chosen tile's label: white, or the nearest grey that reads on a light fill. */
+  labelColor: string;
 }
 
 export const WITHDRAW_METHODS: readonly WithdrawMethod[] = [
-  { label: 'PhonePe', value: 'Phonepe', image: 'assets/icons/phonepe.png', color: '#5F259F' },
-  { label: 'Paytm', value: 'Paytm', image: 'assets/icons/paytm.png', color: '#00BAF2' },
-  { label: 'GPay', value: 'GPay', image: 'assets/icons/gPay.png', color: '#10B981' },
-  { label: msg('Bank'), value: 'Bank', image: null, color: '#1A2B4A' },
+  {
+    label: 'PhonePe',
+    value: 'Phonepe',
+    image: 'assets/icons/phonepe.png',
+    color: '#5F259F',
+    labelColor: '#FFFFFF',
+  },
+  {
+    label: 'Paytm',
+    value: 'Paytm',
+    image: 'assets/icons/paytm.png',
+    color: '#00BAF2',
+    labelColor: '#414141',
+  },
+  {
+    label: 'GPay',
+    value: 'GPay',
+    image: 'assets/icons/gPay.png',
+    color: '#10B981',
+    labelColor: '#393939',
+  },
+  { label: msg('Bank'), value: 'Bank', image: null, color: '#1A2B4A', labelColor: '#FFFFFF' },
 ];
 
 export const DEFAULT_METHOD: PaymentMethod = 'Paytm';

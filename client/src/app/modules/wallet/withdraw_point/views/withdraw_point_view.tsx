@@ -29,6 +29,7 @@ import {
   validateWithdrawAmount,
   WITHDRAW_METHODS,
 } from '../models/withdraw_fields.ts';
+import { FreePlayWithdraw } from '../widgets/free_play_withdraw.tsx';
 import './withdraw_point_view.css';
 import { t } from '#toolkit/i18n/i18n.ts';
 
@@ -62,7 +63,9 @@ function PaymentMethods({ controller }: { controller: WithdrawPointController })
             type="button"
             aria-pressed={on}
             class={on ? 'wd-method wd-method-on' : 'wd-method'}
-            style={on ? { background: m.color, borderColor: m.color } : undefined}
+            style={
+              on ? { background: m.color, borderColor: m.color, color: m.labelColor } : undefined
+            }
             onClick={() => controller.choose(m.value)}
           >
             <span class="wd-method-logo">
@@ -85,8 +88,6 @@ export function WithdrawPointView() {
   const session = useController(UserController);
   useBackHandler(goHome);
   const settings = session.settings;
-  const method = controller.paymentMethod.value;
-  const bank = method === 'Bank';
   return (
     <Scaffold
       appBar={
@@ -108,8 +109,21 @@ export function WithdrawPointView() {
           }
         />
       }
-      bodyClass="wd-body"
+      bodyClass={settings?.freePlay ? undefined : 'wd-body'}
     >
+      {settings?.freePlay ? <FreePlayWithdraw /> : <WithdrawForm controller={controller} />}
+    </Scaffold>
+  );
+}
+
+/** The Part's screen below the title bar: the window, the notice, the methods and the form. */
+function WithdrawForm({ controller }: { controller: WithdrawPointController }) {
+  const session = useController(UserController);
+  const settings = session.settings;
+  const method = controller.paymentMethod.value;
+  const bank = method === 'Bank';
+  return (
+    <>
       <p class="wd-banner">
         <Icon path={mdiClockOutline} size={18} />
         <span>{unbrokenTimes(bannerText(settings))}</span>
@@ -159,7 +173,7 @@ export function WithdrawPointView() {
       <Button fullWidth height={50} onClick={() => void controller.submit()}>
         {t('Submit Withdrawal Request')}
       </Button>
-    </Scaffold>
+    </>
   );
 }
 
