@@ -30,4 +30,17 @@ export const RULES_HINDI: Readonly<Record<string, string>> = {
   'Bank details must read "IFSC: <11 characters>, Account Number: <9 to 18 digits>"':
     'बैंक विवरण इस तरह लिखें: "IFSC: <11 अक्षर>, Account Number: <9 से 18 अंक>"',
   'Enter a valid phone number': 'सही मोबाइल नंबर डालें',
+  // the age check and responsible play: limits' names, their periods, the breaks' lengths
+  'Please confirm that you are 18 or older': 'कृपया पुष्टि करें कि आपकी उम्र 18 साल या उससे ज़्यादा है',
+  'Deposit limit (24 hours)': 'जमा लिमिट (24 घंटे)',
+  'Deposit limit (7 days)': 'जमा लिमिट (7 दिन)',
+  'Deposit limit (30 days)': 'जमा लिमिट (30 दिन)',
+  'Bet limit (24 hours)': 'बोली लिमिट (24 घंटे)',
+  '24 hours': '24 घंटे',
+  '7 days': '7 दिन',
+  '30 days': '30 दिन',
+  '6 weeks': '6 हफ़्ते',
+  '6 months': '6 महीने',
+  '1 year': '1 साल',
+  '5 years': '5 साल',
 };

@@ -90,4 +90,18 @@ export default {
   PAID: 'भुगतान हुआ',
   REJECTED: 'नामंज़ूर',
   REFUNDED: 'वापस हुए',
+  // free play, the reality check, the suggestions list
+  'Free play': 'फ़्री प्ले',
+  '{count, plural, one {# minute} other {# minutes}}':
+    '{count, plural, one {# मिनट} other {# मिनट}}',
+  '{count, plural, one {# hour} other {# hours}}': '{count, plural, one {# घंटा} other {# घंटे}}',
+  'Reality check': 'रियलिटी चेक',
+  'You have been playing for {time}, since {at}.': 'आप {time} से खेल रहे हैं ({at} से)।',
+  Staked: 'लगाए',
+  '{points} points': '{points} पॉइंट',
+  'Net result': 'कुल नतीजा',
+  'The result of this visit could not be loaded.': 'इस बार के खेल का नतीजा लोड नहीं हो सका।',
+  'Log out': 'लॉगआउट',
+  'Keep playing': 'खेलते रहें',
+  Suggestions: 'सुझाव',
 };

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ENGLISH, language, t } from './i18n.ts';
 import { formatMessage, tp } from './plural.ts';
+import { withParts } from './with_parts.ts';
 
 afterEach(() => {
   language.value = ENGLISH;
@@ -71,5 +72,20 @@ describe('plain texts', () => {
     language.value = { tag: 'hi', texts: { 'Bet {n} of {of}': '{of} में से बेट {n}' } };
     expect(t('Bet {n} of {of}', { n: 2, of: 5 })).toBe('5 में से बेट 2');
     expect(t('Not in the catalogue')).toBe('Not in the catalogue');
+  });
+});
+
+describe('texts with markup inside', () => {
+  const bold = { type: 'strong' } as unknown as string;
+  it.each([
+    [
+      'the piece where the English puts it',
+      'For {time}, since {at}.',
+      ['For ', bold, ', since ', '9 PM', '.'],
+    ],
+    ['the piece where another language puts it', '{at} से {time} तक', ['9 PM', ' से ', bold, ' तक']],
+    ['a placeholder with no piece kept as written', 'Keep {other}', ['Keep ', '{other}']],
+  ])('places %s', (_, text, parts) => {
+    expect(withParts(text, { time: bold, at: '9 PM' })).toEqual(parts);
   });
 });

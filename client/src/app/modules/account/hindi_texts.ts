@@ -42,4 +42,54 @@ export default {
   'Result alerts': 'रिज़ल्ट अलर्ट',
   'A push when a result decides your bets': 'जब किसी रिज़ल्ट से आपकी बोलियों का फ़ैसला हो, तब सूचना',
   Unread: 'नहीं पढ़ी',
+  // registration's age check, responsible play
+  'I am 18 or older and accept the {terms}':
+    'मेरी उम्र 18 साल या उससे ज़्यादा है और मैं {terms} मानता/मानती हूँ',
+  Terms: 'शर्तें',
+  'Loading your settings': 'आपकी सेटिंग लोड हो रही है',
+  'Set limits and take breaks here. The service keeps them for you: a lower limit holds at once, a higher one only after 24 hours and your confirmation, and nobody can end a break early.':
+    'यहाँ लिमिट लगाएँ और ब्रेक लें। सर्विस इन्हें आपके लिए संभालती है: कम लिमिट तुरंत लागू होती है, ज़्यादा लिमिट 24 घंटे बाद और आपकी पुष्टि के बाद ही, और ब्रेक को समय से पहले कोई खत्म नहीं कर सकता।',
+  Limits: 'लिमिट',
+  'No limit': 'कोई लिमिट नहीं',
+  '{used} added in the last {period}': 'पिछले {period} में {used} जमा किए',
+  '{used} staked in the last {period}': 'पिछले {period} में {used} की बोली लगाई',
+  'You asked for {limit}.': 'आपने {limit} माँगी है।',
+  'no limit': 'कोई लिमिट नहीं',
+  'You can confirm it now.': 'आप अभी इसकी पुष्टि कर सकते हैं।',
+  'You can confirm it from {time}.': 'आप {time} से इसकी पुष्टि कर सकते हैं।',
+  Confirm: 'पुष्टि करें',
+  'Keep {points} points': '{points} पॉइंट ही रखें',
+  'New {name} in points': 'नई {name}, पॉइंट में',
+  'Set {name}': '{name} लगाएँ',
+  Set: 'लगाएँ',
+  'Remove limit': 'लिमिट हटाएँ',
+  'You have excluded yourself until {until}. No bets or deposits until then; you can still withdraw and see your histories.':
+    'आपने {until} तक खुद पर रोक लगाई है। तब तक न बोली, न जमा; निकासी और अपनी हिस्ट्री देखना चालू रहेगा।',
+  'Your self-exclusion ended on {until}. To play again, confirm its end.':
+    'आपकी खुद पर लगाई रोक {until} को खत्म हो गई। फिर से खेलने के लिए इसके खत्म होने की पुष्टि करें।',
+  'Your self-exclusion ended on {until}. To play again, confirm its end from {time}.':
+    'आपकी खुद पर लगाई रोक {until} को खत्म हो गई। फिर से खेलने के लिए {time} से इसके खत्म होने की पुष्टि करें।',
+  'End self-exclusion': 'खुद पर लगाई रोक खत्म करें',
+  'You are taking a time-out until {until}. No bets or deposits until then; you can still withdraw and see your histories.':
+    'आप {until} तक टाइम-आउट पर हैं। तब तक न बोली, न जमा; निकासी और अपनी हिस्ट्री देखना चालू रहेगा।',
+  'Take a break': 'ब्रेक लें',
+  'Time-out': 'टाइम-आउट',
+  'A short break from betting and deposits. It cannot be ended early.':
+    'बोली और जमा से छोटा ब्रेक। इसे समय से पहले खत्म नहीं किया जा सकता।',
+  'Self-exclusion': 'खुद पर रोक',
+  'A long break: at least six months without bets or deposits. It cannot be ended early; when it is over, you confirm its end a day later to play again.':
+    'लंबा ब्रेक: कम से कम छह महीने बिना बोली और जमा के। इसे समय से पहले खत्म नहीं किया जा सकता; समय पूरा होने के एक दिन बाद आप इसके खत्म होने की पुष्टि करके फिर खेल सकते हैं।',
+  'Every {minutes} minutes': 'हर {minutes} मिनट',
+  'A reminder of how long you have played and what your bets came to since you opened the app.':
+    'ऐप खोलने के बाद से आप कितनी देर खेले और आपकी बोलियों का क्या नतीजा रहा, इसकी याद।',
+  Reminder: 'याद दिलाएँ',
+  'Take a time-out of {label}?': '{label} का टाइम-आउट लें?',
+  'Exclude yourself for {label}?': '{label} के लिए खुद पर रोक लगाएँ?',
+  'For {label} from now you cannot bet or add money. You can still log in, see your histories and withdraw.':
+    'अब से {label} तक आप बोली नहीं लगा सकते और पैसे नहीं जमा कर सकते। लॉगिन, अपनी हिस्ट्री देखना और निकासी चालू रहेंगे।',
+  'It cannot be ended early.': 'इसे समय से पहले खत्म नहीं किया जा सकता।',
+  'It cannot be ended early; when it is over, you confirm its end a day later to play again.':
+    'इसे समय से पहले खत्म नहीं किया जा सकता; समय पूरा होने के एक दिन बाद आप इसके खत्म होने की पुष्टि करके फिर खेल सकते हैं।',
+  'Take time-out': 'टाइम-आउट लें',
+  'Exclude me': 'मुझ पर रोक लगाएँ',
 };

@@ -99,4 +99,19 @@ export default {
   'Payment cancelled': 'पेमेंट रद्द हुआ',
   'The payment app came back without a payment: nothing was paid.':
     'पेमेंट ऐप बिना पेमेंट के लौट आया: कोई पैसा नहीं कटा।',
+  // free play and the deposit check
+  'Please wait': 'कृपया रुकें',
+  'This service runs without real money. There are no deposits: points have no money value and cannot be bought.':
+    'यह सर्विस असली पैसे के बिना चलती है। कोई जमा नहीं: पॉइंट की कोई पैसे की कीमत नहीं है और इन्हें खरीदा नहीं जा सकता।',
+  'Adding points': 'पॉइंट जोड़े जा रहे हैं',
+  "Loading today's free points": 'आज के फ़्री पॉइंट लोड हो रहे हैं',
+  'Points are added to your wallet by the operator.': 'आपके वॉलेट में पॉइंट ऑपरेटर जोड़ता है।',
+  "You have collected today's {points} free points. Come back tomorrow for more.":
+    'आपने आज के {points} फ़्री पॉइंट ले लिए हैं। और के लिए कल फिर आएँ।',
+  'Every day you may collect {free}.': 'आप हर दिन {free} ले सकते हैं।',
+  '{points} free points': '{points} फ़्री पॉइंट',
+  'COLLECT {points} FREE POINTS': '{points} फ़्री पॉइंट लें',
+  'This service runs without real money. Points have no money value and cannot be withdrawn.':
+    'यह सर्विस असली पैसे के बिना चलती है। पॉइंट की कोई पैसे की कीमत नहीं है और इन्हें निकाला नहीं जा सकता।',
+  'Back to home': 'होम पर वापस',
 };
