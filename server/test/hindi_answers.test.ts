@@ -209,12 +209,18 @@ describe.each(BACKENDS)('answers to the app in Hindi on %s', (kind) => {
 
   it('answers a refusal of the request schema and a success in Hindi', async () => {
     const empty = await s.call('POST', '/api/auth/register/', {
-      body: { name: '', phone: '9876500098', password: 'secret1' },
+      body: { name: '', phone: '9876500098', password: 'secret1', ageConfirmed: true },
       headers: { 'accept-language': 'hi-IN,hi;q=0.9,en;q=0.8' },
     });
     expect(empty.body.message).toBe('नाम खाली नहीं हो सकता');
-    const made = await s.call('POST', '/api/auth/register/', {
+    // the age check's refusal is one of the rules' texts, in Hindi as well
+    const underage = await s.call('POST', '/api/auth/register/', {
       body: { name: 'Asha', phone: '9876500098', password: 'secret1' },
+      headers: { 'accept-language': 'hi' },
+    });
+    expect(underage.body.message).toBe('कृपया पुष्टि करें कि आपकी उम्र 18 साल या उससे ज़्यादा है');
+    const made = await s.call('POST', '/api/auth/register/', {
+      body: { name: 'Asha', phone: '9876500098', password: 'secret1', ageConfirmed: true },
       headers: { 'accept-language': 'hi' },
     });
     expect(made.status).toBe(201);
