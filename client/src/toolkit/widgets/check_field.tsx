@@ -40,19 +40,22 @@ export function CheckField(props: {
   return (
     <div class={classes.join(' ')}>
       <div class="tk-check-row">
-        <input
-          id={id}
-          type="checkbox"
-          class="tk-check-box"
-          name={props.name}
-          checked={props.controller.value.value}
-          onChange={(e) => {
-            props.controller.checked = e.currentTarget.checked;
-            if (message) handle.validate();
-          }}
-          aria-invalid={message ? 'true' : undefined}
-          aria-describedby={message ? `${id}-msg` : undefined}
-        />
+        {/* the box takes taps over a finger's 48 × 48 px around it; nothing on screen moves */}
+        <label class="tk-check-reach">
+          <input
+            id={id}
+            type="checkbox"
+            class="tk-check-box"
+            name={props.name}
+            checked={props.controller.value.value}
+            onChange={(e) => {
+              props.controller.checked = e.currentTarget.checked;
+              if (message) handle.validate();
+            }}
+            aria-invalid={message ? 'true' : undefined}
+            aria-describedby={message ? `${id}-msg` : undefined}
+          />
+        </label>
         <label class="tk-check-label" for={id}>
           {props.children}
         </label>
