@@ -455,6 +455,7 @@ describeInBrowser('the app in Hindi', () => {
       name: 'Quiz Khiladi',
       phone: '9876500042',
       password: 'quiz-pass-1',
+      ageConfirmed: true,
     });
     await storeSession(quizPhone, service.url, made.body.data as Record<string, unknown>, 'hi');
     await quizPhone.goto(service.url);
