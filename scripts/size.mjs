@@ -57,7 +57,24 @@ for (const [name, code] of sources) {
 console.log(
   `splash JavaScript: ${(total / 1024).toFixed(1)} KB gzipped (target ${TARGET / 1024} KB, limit ${LIMIT / 1024} KB)`,
 );
+// What a player who chose Hindi loads besides, once (its texts, dates and font).
+const hindi = Object.entries(manifest).filter(([key]) => key.endsWith('core/i18n/hindi.ts'));
+for (const [, chunk] of hindi) {
+  const bytes = gzipSync(readFileSync(join(dist, chunk.file)), { level: 9 }).length;
+  console.log(`Hindi, when chosen: ${(bytes / 1024).toFixed(1)} KB gzipped of texts and dates`);
+}
+for (const { file } of Object.values(manifest).filter((c) => c.file.endsWith('.woff2'))) {
+  const kb = (readFileSync(join(dist, file)).length / 1024).toFixed(0);
+  console.log(`  and in a browser its Devanagari font, ${file}: ${kb} KB`);
+}
 if (total > LIMIT) {
   console.error(`over the limit of ${LIMIT / 1024} KB`);
+  process.exit(1);
+}
+// The English start-up may not grow (scripts/startup_budget.json).
+const budget = JSON.parse(readFileSync(join(root, 'scripts', 'startup_budget.json'), 'utf8'));
+console.log(`English start-up: ${total} bytes gzipped (budget ${budget.bytes})`);
+if (total > budget.bytes) {
+  console.error(`the English start-up grew by ${total - budget.bytes} bytes over its budget`);
   process.exit(1);
 }

@@ -12,6 +12,8 @@ import type { Plugin, Rolldown } from 'vite';
 
 const HANDOVER = '__zorvaniFirst';
 
+const PAGE_LOADS = /(^|\/)(first|start|rolldown-runtime)-[\w-]+\.(js|css)$/;
+
 const EXPORTS = /export\s*\{([^}]*)\};?\s*$/;
 /** A module's variable export: the handover passes values, so it would go stale. */
 const VARIABLE_EXPORT = /\bexport\s+(let|var)\b/;
@@ -66,7 +68,17 @@ export function inlineFirstScript(): Plugin {
   return {
     name: 'zorvani-inline-first-script',
     apply: 'build',
-    config: () => ({ build: { modulePreload: { polyfill: false } } }),
+    config: () => ({
+      build: {
+        modulePreload: {
+          polyfill: false,
+          // What the page itself loads (the first script's file and sheet, written into the
+          // page, the second script and the bundler's runtime) is there before any lazy
+          // chunk: listing it among a chunk's preloads only lengthens the route table.
+          resolveDependencies: (_file, deps) => deps.filter((d) => !PAGE_LOADS.test(d)),
+        },
+      },
+    }),
     renderChunk(_code, chunk) {
       if (chunk.name !== 'first') return null;
       for (const id of chunk.moduleIds) {

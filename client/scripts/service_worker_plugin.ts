@@ -12,10 +12,19 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 interface ShellFile {
   url: string;
   revision: string | null;
+  onDemand?: boolean;
 }
 
 /** Not part of the shell: compressed copies, the build's own notes, source maps. */
 const NOT_SHELL = /(\.br|\.gz|\.map)$|^\.vite\//;
+/** Hindi's texts, its font and the font's sheet: kept once a player chooses Hindi, so an
+ * English player's phone never fetches them. */
+const ON_DEMAND =
+  /^assets\/(hindi|devanagari_font|noto-sans-devanagari-[\w-]+)-[\w-]+\.(js|css|woff2)$/;
+
+/** The pictures' Hindi copies: kept once shown, like the rest of Hindi. */
+const HINDI_ART = /^assets\/images\/.*_hi\.(webp|jpe?g|png)$/;
+
 /** The PNG and JPEG fallbacks of the art's WebP copies: every browser with a service worker
  * shows WebP, so they are left to the network. */
 const ART_FALLBACK = /^assets\/images\/.*\.(png|jpe?g)$/;
@@ -31,13 +40,21 @@ export function shellFiles(bundle: Rolldown.OutputBundle, publicDir: string | fa
     if (name === 'index.html') {
       const body = item.type === 'asset' ? item.source : item.code;
       files.push({ url: './', revision: digest(body) });
-    } else files.push({ url: `./${name}`, revision: null });
+    } else {
+      files.push({
+        url: `./${name}`,
+        revision: null,
+        ...(ON_DEMAND.test(name) ? { onDemand: true } : {}),
+      });
+    }
   }
   if (publicDir) {
     for (const path of filesUnder(publicDir)) {
       const name = relative(publicDir, path).split(sep).join('/');
-      if (!NOT_SHELL.test(name) && !ART_FALLBACK.test(name))
-        files.push({ url: `./${name}`, revision: digest(readFileSync(path)) });
+      if (!NOT_SHELL.test(name) && !ART_FALLBACK.test(name)) {
+        const onDemand = HINDI_ART.test(name) ? { onDemand: true } : {};
+        files.push({ url: `./${name}`, revision: digest(readFileSync(path)), ...onDemand });
+      }
     }
   }
   return files.sort((a, b) => a.url.localeCompare(b.url));

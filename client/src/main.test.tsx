@@ -21,8 +21,8 @@ it.each([
 ])('%s keeps the session where that platform keeps it', async (_, capacitor, inSecureStore) => {
   if (capacitor) scope.Capacitor = capacitor;
   await main(document.createElement('div'));
-  // nothing stored: a second later, past the splash to the registration screen
-  await waitFor(() => expect(navigator.currentRoute).toBe('/register'), { timeout: 3000 });
+  // nothing stored (a first start): a second later, past the splash to the choice of language
+  await waitFor(() => expect(navigator.currentRoute).toBe('/language'), { timeout: 3000 });
   await navigator.idle();
   await SharedPreferencesNative.setString('stored');
   // the secure-storage plugin's web implementation keeps its values in localStorage

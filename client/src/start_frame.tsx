@@ -5,8 +5,6 @@ import { render } from 'preact';
 import * as sessionServices from '#core/controllers/session_services.ts';
 import { installSessionToken } from '#core/controllers/session_token.ts';
 import type { UserController } from '#core/controllers/user_controller.ts';
-import { registerServiceWorker } from '#core/pwa/service_worker_client.ts';
-import { mountUpdateNotice } from '#core/pwa/update_notice.tsx';
 import { ApiServices } from '#core/services/api_services.ts';
 import { START_UP_REQUESTS, sendEarly } from '#core/services/early_answers.ts';
 import { UPI_LAUNCHER_CHANNEL } from '#core/services/upi_launcher.ts';
@@ -17,7 +15,6 @@ import { RouteNotFoundView } from '#core/widgets/route_not_found_view.tsx';
 import { AppPages } from '#routes/app_pages.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
 import { Frame } from '#toolkit/frame.tsx';
-import { createUrlLauncherWebHost } from '#toolkit/hosts/url_launcher_web.ts';
 import { lazyMethodHost, setMethodHost } from '#toolkit/method_channel.ts';
 import { installBrowserBack, navigator } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
@@ -34,7 +31,13 @@ export function configLoading(): void {
 
 /** The platform channels the session does not need at its start (the web ones). */
 export function installWebHosts(): void {
-  setMethodHost(URL_LAUNCHER_CHANNEL, createUrlLauncherWebHost());
+  // (loaded on the first link the player opens)
+  setMethodHost(
+    URL_LAUNCHER_CHANNEL,
+    lazyMethodHost(() =>
+      import('#toolkit/hosts/url_launcher_web.ts').then((m) => m.createUrlLauncherWebHost()),
+    ),
+  );
   // A demo build (VITE_UPI_SANDBOX=on) talks to the sandbox payment app; any other build
   // leaves it out entirely.
   setMethodHost(
@@ -56,7 +59,8 @@ export function startFrame(root: HTMLElement, session: UserController, native: b
   // waits for the frame and queues behind it.
   void navigator.offAllNamed(AppPages.INITIAL);
   // With a stored session, what the app asks after the splash goes out during its wait.
-  void session.storedUser.then((user) => {
+  // (once the language is read too: the requests ask for the player's language)
+  void Promise.all([session.storedUser, session.storedLanguage]).then(([user]) => {
     // (the session has made the record its user before this runs: it asked first)
     if (!user?.token || session.user?.token !== user.token) return;
     const client = new ApiServices();
@@ -85,10 +89,11 @@ export function startFrame(root: HTMLElement, session: UserController, native: b
 
   // The offline shell: registered a while after the player has left the splash, so that
   // fetching the shell never competes with the first screen's own requests.
-  mountUpdateNotice();
   if (import.meta.env.PROD) {
     void session.started
       .then(() => new Promise((r) => setTimeout(r, SHELL_REGISTER_DELAY_MS)))
-      .then(() => registerServiceWorker());
+      .then(() => import('#core/pwa/offline_shell.ts'))
+      .then((shell) => shell.startOfflineShell())
+      .catch((e) => debugLog('offline shell not started -->', e instanceof Error ? e.message : e));
   }
 }

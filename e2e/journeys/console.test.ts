@@ -281,7 +281,7 @@ describeInBrowser('the operator console', () => {
     await goTo('Settings');
     await page.getByLabel('notice', { exact: true }).fill('Results at 5');
     await page
-      .getByRole('row', { name: /notice/ })
+      .getByRole('row', { name: /^notice / })
       .getByRole('button', { name: 'Save' })
       .click();
     await page.getByRole('status').getByText('Saved', { exact: true }).waitFor();

@@ -143,6 +143,7 @@ describeInBrowser('main markets', () => {
       'Contact us',
       'Share Now',
       'Rate us',
+      'Language · भाषा',
       'Logout Account',
       'StarLine',
     ]);

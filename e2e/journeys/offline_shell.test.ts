@@ -69,6 +69,13 @@ describeInBrowser('the app as an offline shell', () => {
     await routeShown(page, '/home').waitFor();
     const caches = await shellCached(page);
     expect(caches).toHaveLength(1);
+    // an English player's phone keeps no file of Hindi (its texts and font come when chosen)
+    const kept = await page.evaluate(async (name) => {
+      const cache = await globalThis.caches.open(name);
+      return (await cache.keys()).map((r) => new URL(r.url).pathname);
+    }, caches[0]!);
+    expect(kept.filter((p) => /\/assets\/(hindi|devanagari|noto-sans)/.test(p))).toEqual([]);
+    expect(kept.some((p) => /\/assets\/start-/.test(p))).toBe(true);
     expect(await page.locator('.offline-notice').count()).toBe(0);
 
     const apiCalls: string[] = [];

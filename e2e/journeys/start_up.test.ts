@@ -92,7 +92,8 @@ describeInBrowser('cold start', () => {
       await page.clock.runFor(1100);
       release();
       // the second ran out while the files were held: the frame navigates as soon as it is up
-      await routeShown(page, '/register').waitFor();
+      // (a first start: to the choice of language)
+      await routeShown(page, '/language').waitFor();
     } finally {
       await browser.close();
     }

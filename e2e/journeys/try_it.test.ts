@@ -97,10 +97,12 @@ describeInBrowser('the README\'s "Try it"', () => {
 
   it('2: the demo player logs in, finds StarLine in the menu, and the password can be set again', async () => {
     const s = step(2);
-    const demo = await openApp(service, { now: NOW, browser });
+    const demo = await openApp(service, { now: NOW, browser, firstStart: true });
     apps.push(demo);
     const p = demo.page;
-    await pastSplash(p, '/register');
+    await pastSplash(p, '/register', (pg) =>
+      pg.getByRole('button', { name: s.tap('CONTINUE') }).click(),
+    );
     await p.getByRole('button', { name: s.tap('Already have an account? Login') }).click();
     await routeShown(p, '/login').waitFor();
     await p.getByPlaceholder('Enter your mobile number').fill(s.value('9000000001'));
@@ -134,10 +136,12 @@ describeInBrowser('the README\'s "Try it"', () => {
 
   it('3: a second player registers and, not verified yet, gets the practice quiz', async () => {
     const s = step(3);
-    const app = await openApp(service, { now: NOW, browser });
+    const app = await openApp(service, { now: NOW, browser, firstStart: true });
     apps.push(app);
     page = app.page;
-    await pastSplash(page, '/register');
+    await pastSplash(page, '/register', (pg) =>
+      pg.getByRole('button', { name: s.tap('CONTINUE') }).click(),
+    );
     await page.getByPlaceholder('Enter your full name').fill(s.value('Asha'));
     await page.getByPlaceholder('Enter your mobile number').fill(s.value('9876500001'));
     await page.getByPlaceholder('Create your Password').fill(s.value('asha-pass-1'));

@@ -13,6 +13,7 @@ import { describe, expect } from 'vitest';
 import { checkScreen, KEEP_REAL_TIMERS } from './a11y.ts';
 import { chromiumArgs, chromiumPath, gpuRasterArgs } from './browser.ts';
 import { MARKET_TZ, repoRoot, type Service } from './service.ts';
+import { storeLanguage } from './session.ts';
 
 export const PHONE = { width: 412, height: 915 };
 export const screenshotDir = join(repoRoot, 'e2e', 'screenshots');
@@ -56,13 +57,14 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /**
- * A fresh browser profile (empty storage) on the service's client. With `now`, the
+ * A fresh browser profile on the service's client, the language chosen at an earlier start
+ * (English) unless it is the `firstStart`. With `now`, the
  * browser's clock starts there and runs on; with `paused` as well, it stands still until
  * the journey moves it (`page.clock.runFor`) or lets it run (`page.clock.resume`).
  */
 export async function openApp(
   service: Service,
-  options: { now?: Date; paused?: boolean; browser?: Browser } = {},
+  options: { now?: Date; paused?: boolean; browser?: Browser; firstStart?: boolean } = {},
 ): Promise<App> {
   const browser = options.browser ?? (await launchBrowser());
   const context = await phoneContext(browser);
@@ -71,6 +73,8 @@ export async function openApp(
     await page.clock.install({ time: options.now });
     if (options.paused) await page.clock.pauseAt(options.now);
   }
+  // The language was chosen at an earlier start (English), unless this is the first.
+  if (!options.firstStart) await storeLanguage(page, service.url, 'en');
   await page.goto(service.url);
   return {
     browser,
@@ -88,11 +92,30 @@ export function topPage(page: Page) {
   return page.locator('section.tk-page:not(.tk-page-hidden)');
 }
 
-/** Lets the splash's second run out on the browser clock and waits for the screen after it. */
-export async function pastSplash(page: Page, next: string): Promise<void> {
+/**
+ * Lets the splash's second run out on the browser clock and waits for the screen after it.
+ * A first start asks for the language before that screen: `choose` answers it (by default
+ * CONTINUE, keeping English).
+ */
+export async function pastSplash(
+  page: Page,
+  next: string,
+  choose: (page: Page) => Promise<void> = keepEnglish,
+): Promise<void> {
   await routeShown(page, '/splash-screen').waitFor();
   await page.clock.runFor(1100);
+  if (next !== '/language') {
+    const language = routeShown(page, '/language');
+    const screen = routeShown(page, next);
+    await language.or(screen).first().waitFor();
+    if (await language.isVisible()) await choose(page);
+  }
   await routeShown(page, next).waitFor();
+}
+
+/** The first start's choice of language as it stands: English. */
+export async function keepEnglish(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
 }
 
 /** Logs in through the login screen and waits for the home screen. */

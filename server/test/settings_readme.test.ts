@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 import { Clock } from '../src/clock.ts';
 import { REPOSITORY_ROOT } from '../src/config.ts';
 import { seedDemo } from '../src/modules/demo/seed.ts';
-import { getSettings, SETTING_KEYS, settingsRecord } from '../src/modules/settings/settings.ts';
+import { getSettings, operatorSettings, SETTING_KEYS } from '../src/modules/settings/settings.ts';
 import { openTestStore, ZONE } from './helpers.ts';
 
 /** Key → default, from the rows of the table under "### The settings record". */
@@ -33,7 +33,7 @@ it("documents every key of the settings record in the README, with a new databas
   try {
     const ctx = { store, clock: new Clock(), zone: ZONE };
     await seedDemo(ctx, 'demo-pass-1');
-    const record: Record<string, unknown> = settingsRecord(await getSettings(ctx), ctx);
+    const record: Record<string, unknown> = operatorSettings(await getSettings(ctx), ctx);
     const rows = documented();
     expect([...rows.keys()].sort()).toEqual(Object.keys(SETTING_KEYS).sort());
     for (const [key, value] of rows) expect(value, key).toBe(String(record[key]));

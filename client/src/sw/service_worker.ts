@@ -1,6 +1,8 @@
 // The app's service worker. It keeps the shell — index.html, every chunk and style sheet,
 // the images, icons and the manifest — so the app starts without a network, and it answers
 // nothing else: the API and every other address go to the network untouched, never cached.
+// A second language's files (Hindi's texts and font) are kept from the first time the page
+// asks for them, not fetched for every player at install.
 // A new build waits until the page asks it to take over (the page offers a reload), so
 // nothing is swapped under a player in the middle of a bet.
 
@@ -12,6 +14,8 @@ declare const self: ServiceWorkerGlobalScope;
 interface ShellFile {
   url: string;
   revision: string | null;
+  /** Kept once asked for, not at install. */
+  onDemand?: boolean;
 }
 
 // Filled in by the build (client/scripts/service_worker_plugin.ts).
@@ -41,8 +45,12 @@ function shellKey(request: Request): string | null {
 }
 
 async function fromShell(key: string, request: Request): Promise<Response> {
-  const cached = await (await caches.open(CACHE)).match(key);
-  return cached ?? fetch(request);
+  const cache = await caches.open(CACHE);
+  const cached = await cache.match(key);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok && SHELL.get(key)?.onDemand) await cache.put(key, response.clone());
+  return response;
 }
 
 /** A hashed file may come from the HTTP cache; an unhashed one is asked again. A phone's
@@ -66,9 +74,11 @@ self.addEventListener('install', (event) => {
     (async () => {
       const cache = await caches.open(CACHE);
       await Promise.all(
-        [...SHELL].map(async ([url, file]) => {
-          await cache.put(url, await fetchShellFile(url, file));
-        }),
+        [...SHELL]
+          .filter(([, file]) => !file.onDemand)
+          .map(async ([url, file]) => {
+            await cache.put(url, await fetchShellFile(url, file));
+          }),
       );
     })(),
   );

@@ -1,14 +1,16 @@
-// Formats a date-time value with a date-fns pattern in en-US, showing the clock the value
-// was parsed with (see date_time.ts) whatever the device's zone.
+// Formats a date-time value with a date-fns pattern in the language in force (en-US unless
+// another language hands its own date names), showing the clock the value was parsed with
+// (see date_time.ts) whatever the device's zone.
 import { UTCDate } from '@date-fns/utc';
-import { format } from 'date-fns';
+import { format, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import type { DateTimeValue } from './date_time.ts';
+import { language } from './i18n/i18n.ts';
 
 export function formatDateTime(value: DateTimeValue, pattern: string): string {
   const shown = value.shownAsUtc;
   return format(utcViewWorks() ? new UTCDate(shown.getTime()) : floating(shown), pattern, {
-    locale: enUS,
+    locale: (language.peek().dates as Locale | undefined) ?? enUS,
   });
 }
 

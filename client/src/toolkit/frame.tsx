@@ -1,9 +1,11 @@
 // The application frame: every stack entry (lower pages stay mounted but hidden, so a pop
 // shows them as they were), the dialogs and sheets above the top page, and the overlays.
 import { signal } from '@preact/signals';
+import type { ComponentType } from 'preact';
 import { useEffect } from 'preact/hooks';
 import './toolkit.css';
 import './widgets/widgets.css';
+import { language, t } from './i18n/i18n.ts';
 import { navigator as defaultNavigator, type Navigator, type StackEntry } from './navigator.ts';
 import { loadingConfig, loadingStatus, snackbar, toast } from './overlays.ts';
 import { RouteContext } from './route_context.ts';
@@ -17,6 +19,9 @@ export function Frame({ nav = defaultNavigator }: { nav?: Navigator }) {
     return () => clearTimeout(soon);
   }, []);
   const entries = nav.stack.value;
+  // Every entry is drawn again in a newly chosen language (its view gets the language as a
+  // prop, so even a view that reads signals draws again).
+  const lang = language.value.tag;
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
@@ -30,6 +35,7 @@ export function Frame({ nav = defaultNavigator }: { nav?: Navigator }) {
           visible={i >= topPage}
           inert={i < entries.length - 1}
           nav={nav}
+          lang={lang}
         />
       ))}
       <LoadingOverlay />
@@ -44,17 +50,19 @@ function EntryView({
   visible,
   inert,
   nav,
+  lang,
 }: {
   entry: StackEntry;
   visible: boolean;
   /** Beneath a dialog or sheet: seen, but out of reach of taps, Tab and screen readers. */
   inert: boolean;
   nav: Navigator;
+  lang: string;
 }) {
-  const View = entry.view;
+  const View = entry.view as ComponentType<{ lang?: string }>;
   const content = (
     <RouteContext.Provider value={entry}>
-      <View />
+      <View lang={lang} />
     </RouteContext.Provider>
   );
   if (entry.kind === 'page') {
@@ -109,15 +117,15 @@ function LoadingOverlay() {
           size={config.indicatorSize}
           color={config.style === 'dark' ? '#fff' : '#000'}
         />
-        {state.status ? <span class="tk-loading-text">{state.status}</span> : null}
+        {state.status ? <span class="tk-loading-text">{t(state.status)}</span> : null}
       </div>
     </div>
   );
 }
 
 function ToastHost() {
-  const t = toast.value;
-  if (!t) return null;
+  const shown = toast.value;
+  if (!shown) return null;
   // At the bottom, unless the control just tapped (it has the focus) is in the lower half:
   // then just above it, so that it stays in sight.
   const top = document.activeElement?.getBoundingClientRect().top ?? 0;
@@ -125,16 +133,16 @@ function ToastHost() {
   return (
     <div class="tk-toast-layer" style={lift ? { paddingBottom: lift } : undefined}>
       <div
-        key={t.id}
+        key={shown.id}
         class="tk-toast"
         role="status"
         aria-live="polite"
         style={{
-          ...(t.background ? { background: t.background } : {}),
-          ...(t.foreground ? { color: t.foreground } : {}),
+          ...(shown.background ? { background: shown.background } : {}),
+          ...(shown.foreground ? { color: shown.foreground } : {}),
         }}
       >
-        {t.message}
+        {t(shown.message)}
       </div>
     </div>
   );
@@ -154,8 +162,8 @@ function SnackbarHost() {
         ...(s.colorText ? { color: s.colorText } : {}),
       }}
     >
-      {s.title ? <strong class="tk-snackbar-title">{s.title}</strong> : null}
-      <span class="tk-snackbar-message">{s.message}</span>
+      {s.title ? <strong class="tk-snackbar-title">{t(s.title)}</strong> : null}
+      <span class="tk-snackbar-message">{t(s.message)}</span>
     </div>
   );
 }

@@ -16,13 +16,13 @@ const BANK_ACCOUNT = /^IFSC: ([^\p{Cc}]{11}), Account Number: (\d{9,18})$/u;
 
 /** The refusal's text when the account does not fit the method, else undefined. */
 export function accountProblem(method: PaymentMethod, account: string): string | undefined {
-  if (method === 'Bank') {
-    return BANK_ACCOUNT.test(account)
-      ? undefined
-      : 'Bank details must read "IFSC: <11 characters>, Account Number: <9 to 18 digits>"';
-  }
-  return isPhoneNumber(account) ? undefined : 'Enter a valid phone number';
+  if (method === 'Bank') return BANK_ACCOUNT.test(account) ? undefined : BANK_ACCOUNT_MESSAGE;
+  return isPhoneNumber(account) ? undefined : PHONE_ACCOUNT_MESSAGE;
 }
+
+export const BANK_ACCOUNT_MESSAGE =
+  'Bank details must read "IFSC: <11 characters>, Account Number: <9 to 18 digits>"';
+export const PHONE_ACCOUNT_MESSAGE = 'Enter a valid phone number';
 
 /** The weekday on which no withdrawal is taken, and what the player is told then. */
 export const WITHDRAWAL_CLOSED_DAY: DayName = 'SUNDAY';
@@ -33,7 +33,15 @@ export function isWithdrawalDayClosed(dayName: string): boolean {
   return dayName === WITHDRAWAL_CLOSED_DAY;
 }
 
-/** The refusal outside the window; a time the settings lack reads "—". */
+/** The refusal outside the window, with `{open}` and `{close}` to fill. */
+export const WITHDRAWAL_WINDOW_TEXT = 'Withdraw allowed only between {open} To {close}';
+
+/** The refusal's values; a time the settings lack reads "—". */
+export function withdrawalWindowValues(open: WindowTime, close: WindowTime) {
+  return { open: open ?? '—', close: close ?? '—' };
+}
+
 export function withdrawalWindowMessage(open: WindowTime, close: WindowTime): string {
-  return `Withdraw allowed only between ${open ?? '—'} To ${close ?? '—'}`;
+  const v = withdrawalWindowValues(open, close);
+  return `Withdraw allowed only between ${v.open} To ${v.close}`;
 }

@@ -43,7 +43,7 @@ import {
   type ResultRow,
 } from '../modules/markets/markets.ts';
 import { describeSettlement, StillTakingBets } from '../modules/results/results.ts';
-import { getSettings, settingsRecord } from '../modules/settings/settings.ts';
+import { getSettings, operatorSettings } from '../modules/settings/settings.ts';
 import { pendingDeposits, pendingWithdrawals } from '../modules/wallet/funds.ts';
 import { readOptions } from './arguments.ts';
 import { LIMITS_USAGE, limitsCommand } from './limits_command.ts';
@@ -432,7 +432,7 @@ export async function runCommand(
     }
     case 'settings': {
       if (sub === 'show') {
-        for (const [k, v] of Object.entries(settingsRecord(await getSettings(ctx), ctx)))
+        for (const [k, v] of Object.entries(operatorSettings(await getSettings(ctx), ctx)))
           io.out(`${k}: ${v ?? ''}`);
         return;
       }

@@ -28,12 +28,12 @@ import {
   addSlide,
   getRates,
   getSettings,
+  operatorSettings,
   removeSlide,
   SETTING_KEYS,
   type SettingKey,
   setRate,
   setSetting,
-  settingsRecord,
 } from '../modules/settings/settings.ts';
 import { decideDeposit, decideWithdrawal, operatorCredit } from '../modules/wallet/funds.ts';
 import { type Actor, audited } from './audit.ts';
@@ -427,8 +427,8 @@ export function markWithdrawalPaid(ctx: Context, actor: Actor, id: string, refer
 
 export function setSettingAction(ctx: Context, actor: Actor, key: string, value: string) {
   return audited(ctx, actor, async (tx) => {
-    const before = settingsRecord(await getSettings(tx), ctx);
-    const after = settingsRecord(await setSetting(tx, key, value), ctx);
+    const before = operatorSettings(await getSettings(tx), ctx);
+    const after = operatorSettings(await setSetting(tx, key, value), ctx);
     const k = key as SettingKey;
     return {
       result: after,

@@ -43,7 +43,12 @@ import { sendAndroidNews } from '../modules/push/android_news.ts';
 import { checkNews, sendWebNews } from '../modules/push/news.ts';
 import { vapidKeys } from '../modules/push/vapid_store.ts';
 import { playOverview } from '../modules/responsible_play/play_overview.ts';
-import { getRates, getSettings, listSlides, settingsRecord } from '../modules/settings/settings.ts';
+import {
+  getRates,
+  getSettings,
+  listSlides,
+  operatorSettings,
+} from '../modules/settings/settings.ts';
 import { type ConsoleAuth, type ConsoleOptions, SESSION_COOKIE } from './console_session.ts';
 
 type Body = Record<string, unknown>;
@@ -580,7 +585,7 @@ export function consoleRoutes(api: FastifyInstance, options: ConsoleOptions): vo
     const rates: Record<string, unknown> = {};
     for (const f of FAMILIES) rates[f] = await getRates(ctx, f);
     return ok('Settings', {
-      settings: settingsRecord(await getSettings(ctx), ctx),
+      settings: operatorSettings(await getSettings(ctx), ctx),
       rates,
       slides: await listSlides(ctx),
     });

@@ -11,6 +11,7 @@ import * as pushFailures from './migrations/0006_push_failures.ts';
 import * as historyOrder from './migrations/0007_history_order.ts';
 import * as playerAlerts from './migrations/0008_player_alerts.ts';
 import * as responsiblePlay from './migrations/0009_responsible_play.ts';
+import * as hindiNotice from './migrations/0010_hindi_notice.ts';
 
 const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
@@ -22,6 +23,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0007_history_order': historyOrder,
   '0008_player_alerts': playerAlerts,
   '0009_responsible_play': responsiblePlay,
+  '0010_hindi_notice': hindiNotice,
 };
 
 /** Up to the latest migration, or up to `target` (a migration's name; tests of a migration). */

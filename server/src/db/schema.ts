@@ -69,6 +69,8 @@ export interface SettingsTable {
   withdraw_close_time: string | null;
   how_to_play: string | null;
   notice: string | null;
+  /** The notice in Hindi, for players who chose Hindi (none: the English one). */
+  notice_hi: string | null;
   auto_verify: Flag;
   terms: string | null;
   /** Free play: points a player may collect each market day. */

@@ -29,6 +29,7 @@ import { limitConnectionsPerAddress, proxyMatcher } from './connection_limit.ts'
 import { allowOrigins } from './cors.ts';
 import { failure } from './envelope.ts';
 import { fairShare } from './fair_share.ts';
+import { inHindi, wantsHindi } from './hindi.ts';
 import { schemaRefusal, statusOf } from './refusals.ts';
 import { helmetHeaders } from './security_headers.ts';
 import { registerStaticFiles } from './static_files.ts';
@@ -229,6 +230,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     addHeadersOnExceeding: counts,
   });
   app.addHook('onSend', async (request, reply) => noStore(request.url, reply));
+  // The app's answers in the language the player chose.
+  app.addHook('preSerialization', async (request, _reply, payload: unknown) =>
+    wantsHindi(request.headers['accept-language']) && isEnvelope(payload)
+      ? { ...payload, message: inHindi(payload.message) }
+      : payload,
+  );
 
   const pause = options.throttledPauseMs ?? THROTTLED_PAUSE_MS;
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
@@ -296,4 +303,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     );
   }
   return app;
+}
+
+function isEnvelope(payload: unknown): payload is { success: boolean; message: string } {
+  return (
+    typeof payload === 'object' &&
+    payload !== null &&
+    typeof (payload as { message?: unknown }).message === 'string'
+  );
 }

@@ -1,10 +1,11 @@
 // Checks of what a player types, shared by the account forms and the withdrawal form. Pure:
 // no UI, no state. The phone pattern itself lives with the rules the server reuses.
 import { hasMatch, isPhoneNumber } from '@zorvani/rules/phone';
+import { msg } from '#toolkit/i18n/i18n.ts';
 
-export const PHONE_MESSAGE = 'Enter a valid phone number';
-export const PASSWORD_EMPTY_MESSAGE = "Password can't be empty";
-export const PASSWORD_SHORT_MESSAGE = 'Enter a Password with length at least 6';
+export const PHONE_MESSAGE = msg('Enter a valid phone number');
+export const PASSWORD_EMPTY_MESSAGE = msg("Password can't be empty");
+export const PASSWORD_SHORT_MESSAGE = msg('Enter a Password with length at least 6');
 export const PASSWORD_MIN_LENGTH = 6;
 
 export const CustomValidation = {

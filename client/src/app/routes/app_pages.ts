@@ -55,6 +55,7 @@ const CODE: Record<TopRouteName, Load> = {
   [Routes.GALI_WIN]: () => import('#modules/gali/win_history/views/gali_win_view.tsx'),
   [Routes.GALI_CHART]: () => import('#modules/gali/chart/views/gali_chart_view.tsx'),
   [Routes.QUIZ]: () => import('#modules/quiz/pages/quiz_screen.tsx'),
+  [Routes.LANGUAGE]: () => import('#modules/account/language/views/language_view.tsx'),
   [Routes.RESPONSIBLE_PLAY]: () =>
     import('#modules/account/responsible_play/views/responsible_play_view.tsx'),
 };

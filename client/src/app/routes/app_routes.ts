@@ -32,6 +32,7 @@ export const Routes = {
   GALI_WIN: '/gali-win',
   GALI_CHART: '/gali-chart',
   QUIZ: '/quiz',
+  LANGUAGE: '/language',
   RESPONSIBLE_PLAY: '/responsible-play',
 } as const;
 
@@ -105,6 +106,7 @@ declare module '#toolkit/navigator.ts' {
     [Routes.GALI_WIN]: undefined;
     [Routes.GALI_CHART]: undefined;
     [Routes.QUIZ]: undefined;
+    [Routes.LANGUAGE]: undefined;
     [Routes.RESPONSIBLE_PLAY]: undefined;
   }
 }

@@ -1,5 +1,6 @@
 // The three button kinds of the theme: raised, outlined and text.
 import type { ComponentChildren, JSX } from 'preact';
+import { t } from '../i18n/i18n.ts';
 
 export type ButtonVariant = 'raised' | 'outlined' | 'text';
 
@@ -35,7 +36,7 @@ export function Button({
       class={classes.join(' ')}
       onClick={onClick}
       disabled={disabled}
-      aria-label={label}
+      aria-label={label && t(label)}
       style={{ ...(height ? { minHeight: height, height } : {}), ...style }}
     >
       {children}

@@ -3,6 +3,7 @@
 import { type Signal, signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
+import { t } from '../i18n/i18n.ts';
 import { useFieldMessage } from './form.tsx';
 
 /** Whether the box is ticked, shared by the field and its controller. */
@@ -61,7 +62,7 @@ export function CheckField(props: {
       </div>
       {message ? (
         <div id={`${id}-msg`} class="tk-field-message" role="alert">
-          {message}
+          {t(message)}
         </div>
       ) : null}
     </div>

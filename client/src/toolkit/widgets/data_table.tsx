@@ -4,6 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import { useKeyboardScroll } from './keyboard_scroll.ts';
 import './data_table.css';
+import { t } from '../i18n/i18n.ts';
 
 export interface DataColumn<R> {
   label: string;
@@ -36,7 +37,7 @@ export function DataTable<R>({
   useKeyboardScroll(region);
   return (
     <div ref={region} class={className ? `tk-table tk-scroll ${className}` : 'tk-table tk-scroll'}>
-      <table aria-label={label}>
+      <table aria-label={label && t(label)}>
         <colgroup>
           {columns.map((c) => (
             <col key={c.label} style={{ width: `${(c.flex / total) * 100}%` }} />
@@ -46,7 +47,7 @@ export function DataTable<R>({
           <tr>
             {columns.map((c) => (
               <th key={c.label} scope="col" class={`tk-align-${c.align ?? 'start'}`}>
-                {c.label}
+                {t(c.label)}
               </th>
             ))}
           </tr>

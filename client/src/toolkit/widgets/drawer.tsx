@@ -6,6 +6,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { useBackHandler } from '../route_context.ts';
 import './drawer.css';
+import { t } from '../i18n/i18n.ts';
 
 export function Drawer({
   open,
@@ -49,7 +50,7 @@ export function Drawer({
       <button
         type="button"
         class="tk-drawer-barrier"
-        aria-label="Close"
+        aria-label={t('Close')}
         tabIndex={-1}
         onClick={() => close.current()}
       />
@@ -59,7 +60,7 @@ export function Drawer({
         style={{ width: `${widthFraction * 100}%` }}
         role="dialog"
         aria-modal="true"
-        aria-label={label}
+        aria-label={t(label)}
         aria-hidden={!open}
         inert={!open}
         tabIndex={-1}

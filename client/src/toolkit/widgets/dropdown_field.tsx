@@ -3,6 +3,7 @@
 import { useId } from 'preact/hooks';
 import { useFieldMessage } from './form.tsx';
 import './dropdown_field.css';
+import { t } from '../i18n/i18n.ts';
 
 export interface DropdownItem<T> {
   value: T;
@@ -30,7 +31,7 @@ export function DropdownField<T>(props: DropdownFieldProps<T>) {
     <div class={message ? 'tk-field tk-field-error' : 'tk-field'}>
       <div class="tk-field-box tk-dropdown-box">
         <label class={label ? 'tk-field-label' : 'tk-visually-hidden'} for={id}>
-          {label ?? hint}
+          {t(label ?? hint ?? '')}
         </label>
         <select
           id={id}
@@ -44,19 +45,19 @@ export function DropdownField<T>(props: DropdownFieldProps<T>) {
         >
           {chosen < 0 ? (
             <option value="" disabled>
-              {hint ?? ''}
+              {t(hint ?? '')}
             </option>
           ) : null}
           {items.map((item, i) => (
             <option key={item.label} value={String(i)}>
-              {item.label}
+              {t(item.label)}
             </option>
           ))}
         </select>
       </div>
       {message ? (
         <div class="tk-field-message" role="alert">
-          {message}
+          {t(message)}
         </div>
       ) : null}
     </div>

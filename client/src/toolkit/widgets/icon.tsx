@@ -1,6 +1,7 @@
 // Icons drawn from SVG path data (24 × 24 view box), and icon-only buttons that always
 // carry an accessible label and a tap target of at least 40 px.
 import type { JSX } from 'preact';
+import { t } from '../i18n/i18n.ts';
 
 export function Icon({
   path,
@@ -23,7 +24,7 @@ export function Icon({
       height={size}
       fill={color}
       role={label ? 'img' : undefined}
-      aria-label={label}
+      aria-label={label && t(label)}
       aria-hidden={label ? undefined : 'true'}
     >
       <path d={path} />
@@ -52,8 +53,8 @@ export function IconButton({
     <button
       type={type}
       class={className ? `tk-icon-button ${className}` : 'tk-icon-button'}
-      aria-label={label}
-      title={label}
+      aria-label={t(label)}
+      title={t(label)}
       onClick={onClick}
       style={color ? { color } : undefined}
     >

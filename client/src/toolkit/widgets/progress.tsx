@@ -1,8 +1,9 @@
 // Progress indicators: the spinning ring and the fading circle of the loading overlay.
+import { msg, t } from '../i18n/i18n.ts';
 export function CircularProgress({
   size = 36,
   color = 'currentColor',
-  label = 'Loading',
+  label = msg('Loading'),
 }: {
   size?: number;
   color?: string;
@@ -12,7 +13,7 @@ export function CircularProgress({
     <span
       class="tk-ring"
       role="progressbar"
-      aria-label={label}
+      aria-label={t(label)}
       style={{ width: size, height: size, color }}
     />
   );

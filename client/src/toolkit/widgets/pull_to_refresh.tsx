@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useKeyboardScroll } from './keyboard_scroll.ts';
 import { CircularProgress } from './progress.tsx';
 import './pull_to_refresh.css';
+import { msg } from '../i18n/i18n.ts';
 
 /** How far the finger must travel for each pixel the indicator moves. */
 const RESISTANCE = 2;
@@ -16,7 +17,7 @@ export function PullToRefresh({
   children,
   threshold = 64,
   color = '#170637',
-  label = 'Refreshing',
+  label = msg('Refreshing'),
   class: className,
 }: {
   onRefresh: () => Promise<unknown>;

@@ -1,6 +1,7 @@
 // Page layout: an app bar on top, a scrolling body, an optional bar at the bottom.
 import type { ComponentChildren, JSX } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
+import { msg, t } from '../i18n/i18n.ts';
 import { navigator } from '../navigator.ts';
 import { RouteContext } from '../route_context.ts';
 import { IconButton } from './icon.tsx';
@@ -84,7 +85,11 @@ export function AppBar({
   const lead =
     leading ??
     ((showBack ?? canPop) ? (
-      <IconButton path={ARROW_BACK} label="Back" onClick={onBack ?? (() => navigator.maybePop())} />
+      <IconButton
+        path={ARROW_BACK}
+        label={msg('Back')}
+        onClick={onBack ?? (() => navigator.maybePop())}
+      />
     ) : null);
   return (
     <header
@@ -96,7 +101,7 @@ export function AppBar({
       }}
     >
       <div class="tk-appbar-leading">{lead}</div>
-      <h1 class="tk-appbar-title">{title}</h1>
+      <h1 class="tk-appbar-title">{typeof title === 'string' ? t(title) : title}</h1>
       <div class="tk-appbar-actions">{actions}</div>
     </header>
   );

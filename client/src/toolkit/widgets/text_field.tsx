@@ -4,6 +4,7 @@
 // (`labelledBy`), else a label only screen readers see (`ariaLabel`, else the hint).
 import type { ComponentChildren, JSX } from 'preact';
 import { useId, useRef } from 'preact/hooks';
+import { t } from '../i18n/i18n.ts';
 import { type TextEditingController, useFieldMessage, type Validator } from './form.tsx';
 
 export interface TextFieldProps {
@@ -79,11 +80,11 @@ export function TextField(props: TextFieldProps) {
       <div class="tk-field-box">
         {label ? (
           <label class="tk-field-label" for={id}>
-            {label}
+            {t(label)}
           </label>
         ) : props.labelledBy ? null : (
           <label class="tk-visually-hidden" for={id}>
-            {props.ariaLabel ?? hint}
+            {t(props.ariaLabel ?? hint ?? '')}
           </label>
         )}
         {prefix ? <span class="tk-field-prefix">{prefix}</span> : null}
@@ -93,7 +94,7 @@ export function TextField(props: TextFieldProps) {
           class={props.inputClass ? `tk-field-input ${props.inputClass}` : 'tk-field-input'}
           type={obscure ? 'password' : type}
           inputMode={inputMode}
-          placeholder={hint}
+          placeholder={hint && t(hint)}
           maxLength={maxLength}
           readOnly={readOnly}
           value={controller.value.value}
@@ -111,7 +112,7 @@ export function TextField(props: TextFieldProps) {
       </div>
       {shown ? (
         <div id={`${id}-msg`} class="tk-field-message" role="alert">
-          {shown}
+          {t(shown)}
         </div>
       ) : null}
     </div>

@@ -7,6 +7,7 @@
 // form's next field.
 import type { JSX } from 'preact';
 import { useId, useState } from 'preact/hooks';
+import { t } from '../i18n/i18n.ts';
 import { TextField, type TextFieldProps } from './text_field.tsx';
 import './typeahead_field.css';
 
@@ -85,7 +86,7 @@ export function TypeAheadField(props: TypeAheadFieldProps) {
           id={list}
           class="tk-typeahead-list"
           role="listbox"
-          aria-label="Suggestions"
+          aria-label={t('Suggestions')}
           // a list long enough to scroll would be a Tab stop of its own, and the blur that
           // Tab brings closes it under the focus
           tabIndex={-1}

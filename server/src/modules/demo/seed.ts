@@ -5,6 +5,7 @@ import { FAMILIES, type Family } from '@zorvani/rules/games';
 import type { Context } from '../../context.ts';
 import { inTransaction } from '../../db/database.ts';
 import { isUniqueViolation } from '../../db/errors.ts';
+import { DEMO_NOTICE_HINDI } from '../../db/migrations/0010_hindi_notice.ts';
 import { toPaise } from '../../domain/money.ts';
 import { insertUser } from '../accounts/accounts.ts';
 import { generatedPassword, hashPassword } from '../accounts/passwords.ts';
@@ -59,6 +60,7 @@ const SETTINGS: [string, string][] = [
     'notice',
     'Welcome to Zorvani! Results are declared after each market closes. Withdrawals: 10:00 AM to 06:00 PM, Monday to Saturday.',
   ],
+  ['noticeHi', DEMO_NOTICE_HINDI],
 ];
 
 export interface DemoAccount {

@@ -20,9 +20,14 @@ export async function getSettings(ctx: Context): Promise<SettingsRow> {
  * The settings as the app reads them, with facts of the service itself: the largest
  * deposit it records (so the app refuses a larger one before any money is paid), the
  * markets' zone (the app counts "today" and shows dates on that zone's clock) and whether
- * it runs free play (MONEY=off: no deposits, no withdrawals).
+ * it runs free play (MONEY=off: no deposits, no withdrawals). A player who chose Hindi
+ * reads the Hindi notice, when there is one.
  */
-export function settingsRecord(s: SettingsRow, service: { zone: string; freePlay?: boolean }) {
+export function settingsRecord(
+  s: SettingsRow,
+  service: { zone: string; freePlay?: boolean },
+  hindi = false,
+) {
   return {
     _id: s.id,
     telegramSupport: s.telegram_support,
@@ -35,7 +40,7 @@ export function settingsRecord(s: SettingsRow, service: { zone: string; freePlay
     withdrawOpenTime: s.withdraw_open_time,
     withdrawCloseTime: s.withdraw_close_time,
     howToPlay: s.how_to_play,
-    notice: s.notice,
+    notice: hindi && s.notice_hi ? s.notice_hi : s.notice,
     autoVerify: isSet(s.auto_verify),
     maximumDeposit: MAX_POINTS,
     marketTimeZone: service.zone,
@@ -44,6 +49,11 @@ export function settingsRecord(s: SettingsRow, service: { zone: string; freePlay
     dailyAllowance: s.daily_allowance,
     __v: s.version,
   };
+}
+
+/** What the operator sees of the record: the app's, with the notice in Hindi beside it. */
+export function operatorSettings(s: SettingsRow, service: { zone: string; freePlay?: boolean }) {
+  return { ...settingsRecord(s, service), noticeHi: s.notice_hi };
 }
 
 type SettingKind = 'text' | 'points' | 'time' | 'flag';
@@ -61,6 +71,7 @@ export const SETTING_KEYS = {
   withdrawCloseTime: ['withdraw_close_time', 'time'],
   howToPlay: ['how_to_play', 'text'],
   notice: ['notice', 'text'],
+  noticeHi: ['notice_hi', 'text'],
   autoVerify: ['auto_verify', 'flag'],
   terms: ['terms', 'text'],
   dailyAllowance: ['daily_allowance', 'points'],

@@ -6,14 +6,18 @@ import { Type } from 'typebox';
 import type { Context } from '../../context.ts';
 import { ENDPOINTS } from '../../domain/games.ts';
 import { ok } from '../../http/envelope.ts';
+import { wantsHindi } from '../../http/hindi.ts';
 import { getSettings, listSlides, ratesRecord, settingsRecord } from './settings.ts';
 
 /** The settings are read before anyone signs in. */
 export function publicSettingsRoutes(app: FastifyInstance, ctx: Context): void {
   app
     .withTypeProvider<TypeBoxTypeProvider>()
-    .get('/setting/', { schema: { response: { 200: Answer(SettingsRecord) } } }, async () =>
-      ok('Settings', settingsRecord(await getSettings(ctx), ctx)),
+    .get('/setting/', { schema: { response: { 200: Answer(SettingsRecord) } } }, async (request) =>
+      ok(
+        'Settings',
+        settingsRecord(await getSettings(ctx), ctx, wantsHindi(request.headers['accept-language'])),
+      ),
     );
 }
 

@@ -16,6 +16,7 @@ import { answerOnce } from '../../http/answer_once.ts';
 import { self } from '../../http/auth.ts';
 import { ok } from '../../http/envelope.ts';
 import type { FairShare } from '../../http/fair_share.ts';
+import { inHindi, wantsHindi } from '../../http/hindi.ts';
 import { sendPages } from '../../http/paged_answer.ts';
 import { gone } from '../../http/source_gate.ts';
 import { answerWithdrawal, depositHistory, reportDeposit, transactionHistory } from './funds.ts';
@@ -29,10 +30,13 @@ export function walletRoutes(app: FastifyInstance, ctx: Context, share: FairShar
     { schema: { params: UserIdParams, response: { 200: Answer(Type.Array(TransactionRecord)) } } },
     async (request, reply) => {
       const user = self(request, request.params.userId);
+      const lines = transactionHistory(ctx, user.id);
+      // the lines the service wrote, in the player's language (a player's own words stay)
+      const shown = wantsHindi(request.headers['accept-language']) ? inHindiLines(lines) : lines;
       return share.historyReads.run(
         user.id,
         1,
-        () => sendPages(reply, 'Transactions', TransactionRecord, transactionHistory(ctx, user.id)),
+        () => sendPages(reply, 'Transactions', TransactionRecord, shown),
         gone(request),
       );
     },
@@ -92,4 +96,12 @@ export function walletRoutes(app: FastifyInstance, ctx: Context, share: FairShar
       return answer;
     },
   );
+}
+
+async function* inHindiLines<L extends { description: string | null }>(
+  pages: AsyncIterable<readonly L[]>,
+): AsyncIterable<L[]> {
+  for await (const page of pages) {
+    yield page.map((l) => ({ ...l, description: l.description && inHindi(l.description) }));
+  }
 }

@@ -10,7 +10,9 @@ export const NEWS_NOTIFICATION_TAG = 'news';
 export const FOREGROUND_PUSH = 'zorvani:push';
 /** The launcher icon of the web build (the Android build's is "@mipmap/ic_launcher"). */
 export const WEB_LAUNCHER_ICON = 'assets/icons/app_192.png';
+// not translated: the service worker shows it, which does not know the page's language
 export const NO_TITLE = 'No Title';
+// not translated: the service worker shows it, which does not know the page's language
 export const NO_BODY = 'No Body';
 
 export interface PushNotification {

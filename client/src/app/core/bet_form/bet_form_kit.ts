@@ -5,6 +5,7 @@
 
 import type { ReadonlySignal } from '@preact/signals';
 import { parsePoints, validatePoints } from '@zorvani/rules/points';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { showSnackbar, toast } from '#toolkit/overlays.ts';
 import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
@@ -12,17 +13,20 @@ import { RetryKey, type SubmitOutcome } from '../services/retry_key.ts';
 import { CustomWidget } from '../widgets/widgets.ts';
 import { type BetEntry, BetSlip, type StakedBet, type WalletRecord } from './bet_slip.ts';
 
-export const MARKET_CLOSED = 'Market is already closed';
-export const OPEN_MARKET_CLOSED = 'Open Market is already closed';
-export const OPEN_SESSION_CLOSED = 'Open session is closed';
-export const NOT_ENOUGH_TO_ADD = "You don't have enough point to add this game";
-export const ADD_AT_LEAST_ONE = 'Add at least one bet';
-export const BETS_PLACED = 'Bets placed successfully!';
+export const MARKET_CLOSED = msg('Market is already closed');
+export const OPEN_MARKET_CLOSED = msg('Open Market is already closed');
+export const OPEN_SESSION_CLOSED = msg('Open session is closed');
+export const NOT_ENOUGH_TO_ADD = msg("You don't have enough point to add this game");
+export const ADD_AT_LEAST_ONE = msg('Add at least one bet');
+export const BETS_PLACED = msg('Bets placed successfully!');
 export const SHORTFALL_RED = '#d32f2f';
 
 /** The motor form's shortfall message, in the red bar snackbar. */
 export function shortfallMessage(required: number, available: number): string {
-  return `Insufficient balance! Required: ${required}, Available: ${available}`;
+  return t('Insufficient balance! Required: {required}, Available: {available}', {
+    required,
+    available,
+  });
 }
 
 /** What a form tells the add-bet sequence about its market and its records. */

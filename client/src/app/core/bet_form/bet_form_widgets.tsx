@@ -16,6 +16,7 @@ import type { BetFormKit, SendBets } from './bet_form_kit.ts';
 import type { BetEntry, BetSlip, StakedBet } from './bet_slip.ts';
 import { useLatestUser } from './latest_user.ts';
 import './bet_form.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 /** The wallet of the latest user record (not the running balance). */
 export function BalanceCard({ user }: { user: UserModel }) {
@@ -24,7 +25,7 @@ export function BalanceCard({ user }: { user: UserModel }) {
     <div class="bet-balance">
       <div class="bet-balance-amount">{`₹ ${moneyText(wallet)}  `}</div>
       <hr class="bet-balance-rule" />
-      <div class="bet-balance-label">Balance</div>
+      <div class="bet-balance-label">{t('Balance')}</div>
     </div>
   );
 }
@@ -57,7 +58,7 @@ export function SessionBar({
           aria-pressed={!closeChosen}
           onClick={onOpen}
         >
-          OPEN
+          {t('OPEN')}
         </button>
         <button
           type="button"
@@ -65,7 +66,7 @@ export function SessionBar({
           aria-pressed={closeChosen}
           onClick={onClose}
         >
-          CLOSE
+          {t('CLOSE')}
         </button>
       </div>
     </div>
@@ -113,7 +114,7 @@ export function CatalogueField({
 /** The points of the bet being added, validated as the player types. */
 export function PointsField<R extends StakedBet>({
   kit,
-  hint = 'Enter Amount',
+  hint = msg('Enter Amount'),
   label,
 }: {
   kit: BetFormKit<R>;
@@ -156,13 +157,13 @@ class BetRow<R> extends Component<RowProps<R>> {
     return (
       <li class="bet-row">
         {texts.map((text, i) => (
-          <span key={i}>{text}</span>
+          <span key={i}>{t(text)}</span>
         ))}
         {/* the icon is drawn by the style sheet: no SVG to build for each of 120 motor rows */}
         <button
           type="button"
           class="bet-delete"
-          aria-label={`Delete bet ${texts[0] ?? ''}`}
+          aria-label={t('Delete bet {number}', { number: texts[0] ?? '' })}
           onClick={this.delete}
         />
       </li>
@@ -200,7 +201,7 @@ export function BetList<R extends StakedBet>({
   });
   if (entries.length === 0) return null;
   return (
-    <ul class="bet-list" aria-label="Bets">
+    <ul class="bet-list" aria-label={t('Bets')}>
       {shown.map((entry) => (
         <BetRow key={entry.key} entry={entry} cells={cells} onDelete={onDelete} />
       ))}
@@ -215,7 +216,7 @@ export function BetList<R extends StakedBet>({
 export function SubmitButton<R extends StakedBet>({
   kit,
   send,
-  label = 'SUBMIT',
+  label = msg('SUBMIT'),
 }: {
   kit: BetFormKit<R>;
   send: SendBets<R>;
@@ -234,7 +235,7 @@ export function SubmitButton<R extends StakedBet>({
   if (count === 0) return null;
   return (
     <Button fullWidth height={48} class="bet-submit" onClick={() => kit.submit(send)}>
-      {label}
+      {t(label)}
     </Button>
   );
 }
@@ -242,14 +243,14 @@ export function SubmitButton<R extends StakedBet>({
 /** "ADD BID". */
 export function AddBidButton({
   onClick,
-  label = 'ADD BID',
+  label = msg('ADD BID'),
 }: {
   onClick: () => void;
   label?: string;
 }) {
   return (
     <Button fullWidth height={48} class="bet-add" onClick={onClick}>
-      {label}
+      {t(label)}
     </Button>
   );
 }

@@ -3,14 +3,16 @@
 // service's message, the reloads started (not awaited) after an accepted list, and the
 // overlay dismissed whatever happened. The family controller's addBett calls it. The list
 // carries its Idempotency-Key, so a list sent again after no answer is placed once.
+
+import { msg } from '#toolkit/i18n/i18n.ts';
 import type { JsonObject } from '#toolkit/json_reader.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { ApiServices } from '../services/api_services.ts';
 import { outcomeOf, type SubmitOutcome } from '../services/retry_key.ts';
 import { CustomWidget } from '../widgets/widgets.ts';
 
-export const CREATING_BET = 'Creating bet';
-export const BETTING_CREATED = 'Betting Created';
+export const CREATING_BET = msg('Creating bet');
+export const BETTING_CREATED = msg('Betting Created');
 
 export interface WireBet {
   toMap(): JsonObject;

@@ -4,6 +4,9 @@
 // frame's code; it is fetched beside that script and is there by the time the wait ends.
 export { navigator } from '#toolkit/navigator.ts';
 export { loading } from '#toolkit/overlays.ts';
+/** The texts of a language and what follows them, loaded when a language other than English is. */
+export const appLanguage = () => import('../i18n/app_language.ts');
+export { readStoredLanguage, storeLanguage } from '../i18n/stored_language.ts';
 export { SettingModel } from '../models/setting_model.ts';
 export { ApiServices } from '../services/api_services.ts';
 export { AuthApiServices } from '../services/auth_api_services.ts';

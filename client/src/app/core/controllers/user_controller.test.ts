@@ -11,10 +11,12 @@ import {
 import { signedIn } from '#test_support/session.ts';
 import { setDebugSink } from '#toolkit/debug_log.ts';
 import { createKeyValueWebHost } from '#toolkit/hosts/key_value_web.ts';
+import { language, t } from '#toolkit/i18n/i18n.ts';
 import { MethodChannel, setMethodHost } from '#toolkit/method_channel.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { loadingStatus, toast } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
+import { applyLanguage, LANGUAGE_KEY } from '../i18n/app_language.ts';
 import { SettingModel } from '../models/setting_model.ts';
 import { UserModel } from '../models/user_model.ts';
 import {
@@ -47,13 +49,18 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
+beforeEach(async () => {
   setBaseUrl(server.base);
   server.seen.length = 0;
   server.answer(json(200, { message: 'ok' }));
   setMethodHost(SHARED_PREFERENCES_CHANNEL, createKeyValueWebHost(`store-${Math.random()}`));
+  // the player chose a language at an earlier start (the first start: below)
+  await new MethodChannel(SHARED_PREFERENCES_CHANNEL).invokeMethod('setString', {
+    key: LANGUAGE_KEY,
+    value: 'en',
+  });
   navigator.setRoutes(
-    ['/splash-screen', '/register', '/home', '/login'].map((name) => ({
+    ['/splash-screen', '/register', '/home', '/login', '/language'].map((name) => ({
       name,
       page: () => () => null,
     })),
@@ -111,6 +118,45 @@ describe('start-up', () => {
       if (cleared) expect(await LocalStorage.getUserData()).toBeNull();
     },
   );
+
+  it.each([
+    ['nobody signed in', null, ['/setting/']],
+    ['a stored token', 'tok-1', ['/profile/', '/setting/']],
+  ])('a first start, %s: the choice of language after one second', async (_, token, asked) => {
+    const channel = new MethodChannel(SHARED_PREFERENCES_CHANNEL);
+    await channel.invokeMethod('clear');
+    if (token) await LocalStorage.setUserData(new UserModel({ id: 'u-1', token }));
+    answerByPath();
+    const session = await coldStart();
+    await until(() => server.seen.length > 0 || session.user !== undefined);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await session.started;
+    expect(routeNames()).toEqual(['/language']);
+    await vi.waitFor(() => expect(server.seen.map((s) => s.url).sort()).toEqual(asked));
+    expect(server.seen.map((s) => s.headers['accept-language'])).toEqual(asked.map(() => 'en'));
+  });
+
+  it('a stored Hindi: in force before the first screen, asked of the service, kept after a logout', async () => {
+    const channel = new MethodChannel(SHARED_PREFERENCES_CHANNEL);
+    await channel.invokeMethod('setString', { key: LANGUAGE_KEY, value: 'hi' });
+    answerByPath();
+    const session = await coldStart();
+    await until(() => server.seen.length === 1);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await session.started;
+    expect(routeNames()).toEqual(['/register']);
+    expect(language.value.tag).toBe('hi');
+    expect(t('Choose your language')).toBe('अपनी भाषा चुनें');
+    expect(server.seen.map((s) => [s.url, s.headers['accept-language']])).toEqual([
+      ['/setting/', 'hi'],
+    ]);
+    session.logout();
+    await vi.waitFor(async () =>
+      expect(await channel.invokeMethod('getString', { key: LANGUAGE_KEY })).toBe('hi'),
+    );
+    expect(await LocalStorage.getUserData()).toBeNull();
+    await applyLanguage('en');
+  });
 
   it('a stored token: home after one second, profile keeps the token and restores the identifier', async () => {
     await LocalStorage.setUserData(

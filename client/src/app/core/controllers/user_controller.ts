@@ -6,6 +6,7 @@ import { Routes } from '#routes/app_routes.ts';
 import { delay } from '#toolkit/clock.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
+import type { LanguageTag } from '../i18n/stored_language.ts';
 import type { SettingModel } from '../models/setting_model.ts';
 import { UserModel } from '../models/user_model.ts';
 import { LocalStorage } from '../services/shared_prefrences.ts';
@@ -23,6 +24,8 @@ export class UserController extends Controller {
   private sessionsEnded = 0;
   /** Settles with the stored record (none if nothing usable) once it has been read. */
   storedUser: Promise<UserModel | null> = Promise.resolve(null);
+  /** Settles with the language stored on the device (none before the player has chosen). */
+  storedLanguage: Promise<LanguageTag | null> = Promise.resolve(null);
 
   /** What the session acts with: once here, used at once. */
   private loaded: SessionServices | undefined;
@@ -46,22 +49,37 @@ export class UserController extends Controller {
 
   override onInit(): void {
     this.storedUser = this.readStoredUser();
+    // (read once the frame's code is here: the page's first script holds the session alone)
+    this.storedLanguage = this.services.then((s) => s.readStoredLanguage());
     this.started = this.start();
   }
 
   private async start(): Promise<void> {
     this.user = (await this.storedUser) ?? undefined;
+    const splash = delay(SPLASH_WAIT_MS);
+    const chosen = await this.storedLanguage;
+    // Hindi's texts load while the splash waits; should they fail, the app stays English.
+    const texts =
+      chosen === 'hi'
+        ? this.services
+            .then((s) => s.appLanguage())
+            .then((m) => m.applyLanguage('hi'))
+            .catch(() => {})
+        : undefined;
+    // Before the player has chosen a language, the choice comes first.
     const next = this.user?.token ? Routes.HOME : Routes.REGISTER;
-    void this.services.then((s) => s.navigator.preload(next));
+    const first = chosen ? next : Routes.LANGUAGE;
+    void this.services.then((s) => s.navigator.preload(first));
     if (next === Routes.REGISTER) void this.getSettings();
-    await delay(SPLASH_WAIT_MS);
+    await splash;
     // (from here the frame is up, and the REST client has the session's token)
     const { navigator } = await this.services;
     if (next === Routes.HOME) {
       void this.getUserProfile();
       void this.getSettings();
     }
-    await navigator.offAllNamed(next);
+    await texts;
+    await navigator.offAllNamed(first);
   }
 
   /** A stored record that does not decode is cleared and treated as nothing stored. */
@@ -119,10 +137,17 @@ export class UserController extends Controller {
     this.user = undefined;
     this.sessionsEnded++;
     // (the services are here: logging out is done from a screen, long after the start)
-    const end = ({ loading, AuthApiServices, CustomWidget, navigator }: SessionServices) => {
+    const end = ({
+      loading,
+      AuthApiServices,
+      CustomWidget,
+      navigator,
+      storeLanguage,
+    }: SessionServices) => {
       loading.show('Loggingout');
       if (token) void new AuthApiServices().logoutRequest(token);
-      void LocalStorage.clearData();
+      // (the store is cleared whole; the language chosen stays)
+      void LocalStorage.clearData().then(storeLanguage);
       loading.dismiss();
       CustomWidget.showSnackBar('User Loggedout');
       void navigator.offAllNamed(Routes.LOGIN);

@@ -7,16 +7,17 @@
 import type { Family } from '@zorvani/rules/games';
 import type { FamilyRoutes } from '#routes/family_routes.ts';
 import type { DateTimeValue } from '#toolkit/date_time.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import type { JsonObject } from '#toolkit/json_reader.ts';
 import type { UserModel } from '../models/user_model.ts';
 import type { SubmitOutcome } from '../services/retry_key.ts';
 
 /** Said once per visit when some markets of a family's list do not read. */
-export const SOME_MARKETS_UNREADABLE = 'Some markets could not be shown';
+export const SOME_MARKETS_UNREADABLE = msg('Some markets could not be shown');
 /** Said when some records of a list do not read. */
-export const SOME_RECORDS_UNREADABLE = 'Some records could not be shown';
-export const SOME_BIDS_UNREADABLE = 'Some bids could not be shown';
-export const SOME_WINS_UNREADABLE = 'Some winnings could not be shown';
+export const SOME_RECORDS_UNREADABLE = msg('Some records could not be shown');
+export const SOME_BIDS_UNREADABLE = msg('Some bids could not be shown');
+export const SOME_WINS_UNREADABLE = msg('Some winnings could not be shown');
 
 /** A family's endpoints under the API, all from the family's prefix ("", "starline/", "gali/"). */
 export interface FamilyPaths {

@@ -4,13 +4,14 @@
 // placed meanwhile), its code fetched on first need ("Could not load this screen" when it
 // cannot be).
 import type { VNode } from 'preact';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { latestUser } from '../bet_form/latest_user.ts';
 import type { UserModel } from '../models/user_model.ts';
 import { fetchPageCode } from '../widgets/load_failed_view.tsx';
 import { CustomWidget } from '../widgets/widgets.ts';
 
-export const GAME_CLOSED_FOR_TYPE = 'Game is closed for this type';
+export const GAME_CLOSED_FOR_TYPE = msg('Game is closed for this type');
 
 /** Replaces the whole stack with a family's game type page. */
 export function showGameTypePage(build: () => VNode): Promise<void> {

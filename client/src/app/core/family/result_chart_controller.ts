@@ -3,6 +3,7 @@
 // chart controller (`ChartController`, `StarLineChartController`, `GaliChartController`)
 // is this with its endpoint and its result record.
 import { Controller } from '#toolkit/controller.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { LoadState } from '../load_state/load_state.ts';
 import { sortNewestFirst } from '../records/newest_first.ts';
@@ -10,8 +11,8 @@ import { fetchList } from '../services/list_answer.ts';
 import { apiPath } from '../url.ts';
 import type { Dated, FamilyDescriptor } from './family.ts';
 
-export const SOME_RESULTS_UNREADABLE = 'Some results could not be shown';
-export const LOADING_MARKET = 'Loading Market';
+export const SOME_RESULTS_UNREADABLE = msg('Some results could not be shown');
+export const LOADING_MARKET = msg('Loading Market');
 
 export abstract class ResultChartController<R extends Dated> extends Controller {
   gameName = '';

@@ -3,6 +3,7 @@
 // passbook movement's request stands, with its reference.
 import { type BetState, type BetTone, betMark } from '../records/bet_state.ts';
 import './bet_state_mark.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 /** A state in a pill of its tone, and a text after it where there is one. */
 export function StateMark({
@@ -16,7 +17,7 @@ export function StateMark({
 }) {
   return (
     <span class="bsm">
-      <span class={`bsm-pill bsm-${tone}`}>{text}</span>
+      <span class={`bsm-pill bsm-${tone}`}>{t(text)}</span>
       {after ? <span class="bsm-result">{after}</span> : null}
     </span>
   );
@@ -38,5 +39,7 @@ export function WinNumberMark({
 }) {
   if (!win.winningNumber) return null;
   const after = win.result === win.winningNumber ? null : win.result;
-  return <StateMark tone="won" text={`No. ${win.winningNumber}`} after={after} />;
+  return (
+    <StateMark tone="won" text={t('No. {number}', { number: win.winningNumber })} after={after} />
+  );
 }

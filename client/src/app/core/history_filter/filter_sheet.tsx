@@ -12,6 +12,7 @@ import {
   NO_FILTER,
 } from './history_filter.ts';
 import './filter_sheet.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 function Chips<T extends string>({
   group,
@@ -25,7 +26,7 @@ function Chips<T extends string>({
   onChoose: (value: T) => void;
 }) {
   return (
-    <fieldset class="hf-chips" aria-label={group}>
+    <fieldset class="hf-chips" aria-label={t(group)}>
       {options.map((o) => (
         <button
           key={o.value}
@@ -34,7 +35,7 @@ function Chips<T extends string>({
           class={o.value === chosen ? 'hf-chip hf-chip-on' : 'hf-chip'}
           onClick={() => onChoose(o.value)}
         >
-          {o.label}
+          {t(o.label)}
         </button>
       ))}
     </fieldset>
@@ -64,20 +65,20 @@ export function FilterSheet({
   };
   return (
     <div class="hf-sheet">
-      <h2 class="hf-title">{title}</h2>
+      <h2 class="hf-title">{t(title)}</h2>
       <section>
-        <h3 class="hf-heading">Date</h3>
+        <h3 class="hf-heading">{t('Date')}</h3>
         <Chips group="Date" options={DATE_RANGES} chosen={range} onChoose={setRange} />
       </section>
       {choices
         .filter((c) => c.options.length > 0)
         .map((c) => (
           <section key={c.key}>
-            <h3 class="hf-heading">{c.label}</h3>
+            <h3 class="hf-heading">{t(c.label)}</h3>
             <Chips
               group={c.label}
               options={[
-                { value: ANY, label: 'Any' },
+                { value: ANY, label: msg('Any') },
                 ...c.options.map((o) => ({ value: o, label: o })),
               ]}
               chosen={picks[c.key] ?? ANY}
@@ -87,9 +88,9 @@ export function FilterSheet({
         ))}
       <div class="hf-actions">
         <Button variant="outlined" onClick={() => onApply(NO_FILTER)}>
-          Clear
+          {t('Clear')}
         </Button>
-        <Button onClick={() => onApply({ range, picks })}>Apply</Button>
+        <Button onClick={() => onApply({ range, picks })}>{t('Apply')}</Button>
       </div>
     </div>
   );
@@ -105,7 +106,7 @@ export function FilterButton({
   active: boolean;
   onPress: () => void;
 }) {
-  const label = active ? `${tooltip} (filter on)` : tooltip;
+  const label = active ? t('{filter} (filter on)', { filter: t(tooltip) }) : t(tooltip);
   return (
     <button
       type="button"
@@ -126,9 +127,9 @@ export function NoRecordsMatch({ onClear }: { onClear: () => void }) {
   return (
     <div class="hf-empty">
       <Icon path={mdiFilterVariantRemove} size={64} color="#9e9e9e" />
-      <p class="hf-empty-title">No records match</p>
+      <p class="hf-empty-title">{t('No records match')}</p>
       <Button variant="text" onClick={onClear}>
-        Clear filter
+        {t('Clear filter')}
       </Button>
     </div>
   );

@@ -1,6 +1,7 @@
 // What the filter sheets of the bid and winning lists offer: the markets and the bet types
 // of the loaded list.
 import { type FilterChoice, optionsOf } from '#core/history_filter/history_filter.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 
 export interface MarketAndType {
   gameName?: string | undefined;
@@ -15,7 +16,7 @@ export const MARKET_AND_TYPE = { values: { market: marketOf, betType: betTypeOf 
 
 export function marketAndTypeChoices(records: readonly MarketAndType[]): FilterChoice[] {
   return [
-    { key: 'market', label: 'Market', options: optionsOf(records, marketOf) },
-    { key: 'betType', label: 'Bet type', options: optionsOf(records, betTypeOf) },
+    { key: 'market', label: msg('Market'), options: optionsOf(records, marketOf) },
+    { key: 'betType', label: msg('Bet type'), options: optionsOf(records, betTypeOf) },
   ];
 }

@@ -8,6 +8,7 @@ import { rupeeText } from '../wallet/amounts.ts';
 import { formatDateForTable } from './history_rows.ts';
 import { HistoryChip, type HistoryColumn, HistoryGameCell } from './history_table.tsx';
 import './history_screen.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 // shades that read on both row backgrounds (4.5:1 on the tinted one)
 export const GREEN = '#198237';
@@ -58,14 +59,14 @@ export function HistoryNote({
       class={icon ? 'hs-note hs-with-icon' : 'hs-note'}
       style={icon ? { '--hs-icon': iconImage(icon, NOTE, 14) } : undefined}
     >
-      <span>{text}</span>
+      <span>{t(text)}</span>
       {mark ? <span class="hs-note-end">{mark}</span> : null}
       {end ? (
         <span
           class="hs-note-end hs-with-icon"
           style={{ '--hs-icon': iconImage(end.icon, NOTE, 14) }}
         >
-          <span>{end.text}</span>
+          <span>{t(end.text)}</span>
         </span>
       ) : null}
     </span>
@@ -81,7 +82,7 @@ interface GameRecord {
 /** "Game": the market ("Game" when absent) with the row's date under it. */
 export function gameColumn<R extends GameRecord>(): HistoryColumn<R> {
   return {
-    label: 'Game',
+    label: msg('Game'),
     flex: 3,
     cell: (r) => (
       <HistoryGameCell name={r.gameName ?? 'Game'} date={formatDateForTable(r.timestamp)} />
@@ -92,9 +93,9 @@ export function gameColumn<R extends GameRecord>(): HistoryColumn<R> {
 /** "Bet Type": the game type ("Bet" when absent) in a chip. */
 export function betTypeColumn<R extends GameRecord>(): HistoryColumn<R> {
   return {
-    label: 'Bet Type',
+    label: msg('Bet Type'),
     flex: 2,
-    cell: (r) => <HistoryChip text={r.betType ?? 'Bet'} wrap />,
+    cell: (r) => <HistoryChip text={r.betType ?? msg('Bet')} wrap />,
   };
 }
 
@@ -108,7 +109,7 @@ export function wonColumn<R extends { winningAmount?: number | undefined }>(
     </IconText>
   );
   return {
-    label: 'Won',
+    label: msg('Won'),
     flex: 2,
     cell: under
       ? (w) => (
@@ -141,6 +142,6 @@ export function bidColumns<R extends GameRecord & { betAmount?: number | undefin
         </IconText>
       ),
     },
-    { label: 'Numbers', flex: 2, cell: (b) => <HistoryChip text={numbers(b)} /> },
+    { label: msg('Numbers'), flex: 2, cell: (b) => <HistoryChip text={numbers(b)} /> },
   ];
 }

@@ -6,14 +6,15 @@
 // markets' zone), and "today" is the markets' today, whatever zone the phone is set to, so
 // "Today" holds exactly the rows whose shown date is the markets' today.
 import type { DateTimeValue } from '#toolkit/date_time.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 
 export type DateRange = 'all' | 'today' | 'week' | 'month';
 
 export const DATE_RANGES: readonly { value: DateRange; label: string }[] = [
-  { value: 'all', label: 'All' },
-  { value: 'today', label: 'Today' },
-  { value: 'week', label: '7 days' },
-  { value: 'month', label: '30 days' },
+  { value: 'all', label: msg('All') },
+  { value: 'today', label: msg('Today') },
+  { value: 'week', label: msg('7 days') },
+  { value: 'month', label: msg('30 days') },
 ];
 
 /** How many calendar days, today included, each range keeps. */

@@ -2,6 +2,7 @@
 // filtered by market and bet type; the family's descriptor gives the path and the word for
 // records that do not read, the family's controller its record.
 import type { DateTimeValue } from '#toolkit/date_time.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import {
   type FamilyDescriptor,
   SOME_BIDS_UNREADABLE,
@@ -46,7 +47,7 @@ export abstract class WinListController<R extends ListRecord> extends HistoryCon
     super(
       {
         pathPrefix: family.paths.wins,
-        overlay: 'Loading Winning History',
+        overlay: msg('Loading Winning History'),
         read,
         unreadable: family.texts.someWinsUnreadable ?? SOME_WINS_UNREADABLE,
       },

@@ -12,6 +12,7 @@ import type { FilterChoice } from './history_filter.ts';
 import type { HistoryColumn } from './history_table.tsx';
 import { WindowedHistoryTable } from './windowed_table.tsx';
 import './history_screen.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export interface EmptyHistory {
   icon: string;
@@ -69,7 +70,7 @@ export function HistoryScreen<
               loading: () => (
                 <div class="hs-center">
                   <CircularProgress size={40} label={spinner} />
-                  <p class="hs-spinner-text">{spinner}</p>
+                  <p class="hs-spinner-text">{t(spinner)}</p>
                 </div>
               ),
             }
@@ -77,14 +78,14 @@ export function HistoryScreen<
         empty: () => (
           <div class="hs-center">
             <Icon path={empty.icon} size={80} color="#b4b0c4" />
-            <p class="hs-empty-title">{empty.title}</p>
-            <p class="hs-empty-line">{empty.line}</p>
+            <p class="hs-empty-title">{t(empty.title)}</p>
+            <p class="hs-empty-line">{t(empty.line)}</p>
           </div>
         ),
         shown: (shown) => (
           <WindowedHistoryTable
             key={JSON.stringify(controller.filter.filter.value)}
-            label={title}
+            label={t(title)}
             columns={columns}
             records={shown}
             recordKey={(r, i) => r.id ?? `#${i}`}

@@ -2,6 +2,7 @@
 // cells they share (the table itself is `WindowedHistoryTable`).
 import type { ComponentChildren } from 'preact';
 import './history_table.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export interface HistoryColumn<R> {
   label: string;
@@ -34,5 +35,5 @@ export function HistoryChip({
   tone?: 'plain' | 'gain' | 'loss';
   wrap?: boolean;
 }) {
-  return <span class={`ht-chip ht-chip-${tone}${wrap ? ' ht-chip-wrap' : ''}`}>{text}</span>;
+  return <span class={`ht-chip ht-chip-${tone}${wrap ? ' ht-chip-wrap' : ''}`}>{t(text)}</span>;
 }

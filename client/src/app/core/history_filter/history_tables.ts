@@ -2,17 +2,18 @@
 // around their rows where both families show the same: the filter's tooltip and choices,
 // and for bids the spinner's line and the empty state.
 import { mdiHistory } from '@mdi/js';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { marketAndTypeChoices } from './history_choices.ts';
 
 export const BID_TABLE = {
-  filterTooltip: 'Filter bids',
+  filterTooltip: msg('Filter bids'),
   choices: marketAndTypeChoices,
-  spinner: 'Loading your bids...',
+  spinner: msg('Loading your bids...'),
   empty: {
     icon: mdiHistory,
-    title: 'No Bid History Found',
-    line: 'Place a bet to see your history here',
+    title: msg('No Bid History Found'),
+    line: msg('Place a bet to see your history here'),
   },
 };
 
-export const WIN_TABLE = { filterTooltip: 'Filter winnings', choices: marketAndTypeChoices };
+export const WIN_TABLE = { filterTooltip: msg('Filter winnings'), choices: marketAndTypeChoices };

@@ -9,6 +9,7 @@ import { useCallback } from 'preact/hooks';
 import { type ItemAttributes, VirtualList } from '#toolkit/widgets/virtual_list.tsx';
 import type { HistoryColumn } from './history_table.tsx';
 import './history_screen.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 /** Heights of a row without and with its second line, in px. */
 export const ROW_HEIGHT = 60;
@@ -74,7 +75,7 @@ export function WindowedHistoryTable<R>({
       {/* biome-ignore lint/a11y/useSemanticElements: a windowed table (see above) */}
       {/* biome-ignore lint/a11y/useFocusableInteractive: a row of a table, not a control */}
       <div role="row" aria-rowindex={1} class="hs-head">
-        {columns.map((c) => cell('columnheader', c.flex, c.label, c.label))}
+        {columns.map((c) => cell('columnheader', c.flex, c.label, t(c.label)))}
       </div>
       <VirtualList
         items={records}

@@ -2,16 +2,17 @@
 import { render } from 'preact';
 import { applyUpdate, updateReady } from './service_worker_client.ts';
 import './pwa_notices.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
-export const UPDATE_READY_TEXT = 'A new version is ready';
+export const UPDATE_READY_TEXT = msg('A new version is ready');
 
 export function UpdateNotice() {
   if (!updateReady.value) return null;
   return (
     <div class="update-notice" role="status">
-      <span>{UPDATE_READY_TEXT}</span>
+      <span>{t(UPDATE_READY_TEXT)}</span>
       <button type="button" class="update-notice-reload" onClick={() => applyUpdate()}>
-        RELOAD
+        {t('RELOAD')}
       </button>
     </div>
   );

@@ -2,6 +2,7 @@
 // result decides it, then won (with what it paid) or lost, and the market day's result as
 // far as it is declared ("128-1", "47"). Read with the bid, never written back with it.
 import type { BetStatus } from '@zorvani/contract';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { rupeeText } from '../wallet/amounts.ts';
 
 /** The keys of a bid's state: every family's bid record carries them. */
@@ -16,9 +17,9 @@ export interface BetState {
 export type BetTone = 'pending' | 'won' | 'lost';
 
 const LABEL: Readonly<Record<BetStatus, (bet: BetState) => string>> = {
-  pending: () => 'PENDING',
-  won: (bet) => `WON ${rupeeText(bet.winningAmount)}`,
-  lost: () => 'LOST',
+  pending: () => msg('PENDING'),
+  won: (bet) => t('WON {amount}', { amount: rupeeText(bet.winningAmount) }),
+  lost: () => msg('LOST'),
 };
 
 /** The mark of a bid's row ("WON ₹95"), or null for a bid without a state this app knows. */

@@ -1,13 +1,16 @@
 // The request procedure shared by both REST clients: one JSON request, at most 30 seconds,
 // every outcome turned into a GenericResponse. Quiet requests (login, registration,
 // password change, profile) log their address only: never a body, never an answer.
+
 import { debugLog } from '#toolkit/debug_log.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { isJsonObject } from '#toolkit/json_reader.ts';
+import { requestLanguage } from '../i18n/stored_language.ts';
 import { GenericResponse } from '../models/generic_response_model.ts';
 import { Url } from '../url.ts';
 import { responseHandler } from './resolve_responce.ts';
 
-export const SERVER_TOO_SLOW = 'Oops server is taking too much time';
+export const SERVER_TOO_SLOW = msg('Oops server is taking too much time');
 
 export const requestLimits = {
   /** How long a request is waited for; tests shorten it. */
@@ -125,7 +128,8 @@ async function fetchWithin(
   try {
     const response = await fetch(url, {
       method: spec.method,
-      headers: spec.headers,
+      // The service answers its refusals in the language the player chose.
+      headers: { ...spec.headers, 'Accept-Language': requestLanguage() },
       body: spec.body === undefined ? null : JSON.stringify(spec.body),
       signal: abort.signal,
       cache: 'no-store',

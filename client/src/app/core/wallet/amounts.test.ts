@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { applyLanguage } from '#core/i18n/app_language.ts';
 import { AMOUNT_TOO_LARGE, checkAmount, moneyText, readWholeAmount, rupeeText } from './amounts.ts';
 
 const messages = { empty: 'Enter Amount', belowMinimum: 'Minimum amount is 100 Rs' };
@@ -40,21 +41,27 @@ describe('checkAmount', () => {
 });
 
 describe('moneyText', () => {
-  it.each<[number | undefined | null, string]>([
-    [500, '500'],
-    [0, '0'],
-    [-10, '-10'],
-    [25.5, '25.5'],
-    [0.1 + 0.2, '0.3'],
-    [1234.5678, '1234.57'],
-    [1234.005, '1234.01'],
-    [-0.001, '0'],
-    [10_000_000, '10000000'],
-    [undefined, '0'],
-    [null, '0'],
-    [Number.NaN, '0'],
-  ])('%s reads %s', (amount, text) => {
+  afterEach(() => applyLanguage('en'));
+
+  // English as always; Hindi the same amount to the paisa, grouped in lakhs
+  it.each<[number | undefined | null, string, string]>([
+    [500, '500', '500'],
+    [0, '0', '0'],
+    [-10, '-10', '-10'],
+    [25.5, '25.5', '25.5'],
+    [0.1 + 0.2, '0.3', '0.3'],
+    [1234.5678, '1234.57', '1,234.57'],
+    [1234.005, '1234.01', '1,234.01'],
+    [-0.001, '0', '0'],
+    [-250_000.5, '-250000.5', '-2,50,000.5'],
+    [10_000_000, '10000000', '1,00,00,000'],
+    [undefined, '0', '0'],
+    [null, '0', '0'],
+    [Number.NaN, '0', '0'],
+  ])('%s reads %s, in Hindi %s', async (amount, text, hindi) => {
     expect(moneyText(amount)).toBe(text);
     expect(rupeeText(amount)).toBe(`₹${text}`);
+    await applyLanguage('hi');
+    expect(rupeeText(amount)).toBe(`₹${hindi}`);
   });
 });

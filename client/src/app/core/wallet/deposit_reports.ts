@@ -6,6 +6,7 @@
 // refused for good (a refusal that may pass later, such as a session that ran out, keeps it).
 
 import { debugLog } from '#toolkit/debug_log.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { MethodChannel } from '#toolkit/method_channel.ts';
 import { registry } from '#toolkit/registry.ts';
 import { UserController } from '../controllers/user_controller.ts';
@@ -20,8 +21,9 @@ import { CustomWidget } from '../widgets/widgets.ts';
 /** The entry of the key-value store that holds the reports not answered yet. */
 export const DEPOSIT_REPORTS_KEY = 'DepositReports';
 
-export const DEPOSIT_BEING_REPORTED =
-  'Your payment is saved on this phone and is being reported: it is sent again until the service answers';
+export const DEPOSIT_BEING_REPORTED = msg(
+  'Your payment is saved on this phone and is being reported: it is sent again until the service answers',
+);
 
 /** The deposit record of the deposit screen, as it is sent. */
 export interface DepositBody {

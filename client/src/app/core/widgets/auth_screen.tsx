@@ -6,6 +6,7 @@ import { mdiAccountCircle } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import type { RouteName } from '#routes/app_routes.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 import { Form, type FormKey, type TextEditingController } from '#toolkit/widgets/form.tsx';
@@ -55,13 +56,14 @@ export function AuthHeader({ title, line }: { title: string; line: string }) {
           fallback={LOGO_SRC}
           width={LOGO_HEIGHT}
           height={LOGO_HEIGHT}
+          // not translated: the brand
           alt="Zorvani"
           onError={() => setLogoFailed(true)}
         />
       )}
       <div class="auth-heading">
-        <h1 class="auth-title">{title}</h1>
-        <p class="auth-line">{line}</p>
+        <h1 class="auth-title">{t(title)}</h1>
+        <p class="auth-line">{t(line)}</p>
       </div>
     </header>
   );
@@ -100,7 +102,7 @@ export function AuthActions({
   return (
     <>
       <Button type="submit" fullWidth height={50} onClick={onSubmit}>
-        {submit}
+        {t(submit)}
       </Button>
       <Button
         variant="outlined"
@@ -108,7 +110,7 @@ export function AuthActions({
         height={50}
         onClick={() => void navigator.offAllNamed(otherRoute)}
       >
-        {other}
+        {t(other)}
       </Button>
       <ContactUsLink />
     </>

@@ -3,6 +3,7 @@
 // number to call: the player is told so and the settings are asked for again, so that the
 // next tap can open the chat.
 import { mdiWhatsapp } from '@mdi/js';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { registry } from '#toolkit/registry.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
@@ -18,7 +19,7 @@ export function contactSupport(session: UserController = registry.find(UserContr
 export function ContactUsLink() {
   return (
     <Button variant="text" class="contact-us" onClick={() => contactSupport()}>
-      Contact Us With
+      {t('Contact Us With')}
       <Icon path={mdiWhatsapp} size={26} color={WHATSAPP_GREEN} label="WhatsApp" />
     </Button>
   );

@@ -1,5 +1,7 @@
 // What shows in place of a screen whose code could not be fetched (the network went away
 // after start-up): a clear message and a retry that fetches it again.
+
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { useRoute } from '#toolkit/route_context.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
@@ -7,7 +9,7 @@ import { Icon } from '#toolkit/widgets/icon.tsx';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { CustomWidget } from './widgets.ts';
 
-export const LOAD_FAILED = 'Could not load this screen';
+export const LOAD_FAILED = msg('Could not load this screen');
 
 /**
  * Fetches the code of a page opened by hand (not through a route); when it cannot be
@@ -17,7 +19,7 @@ export async function fetchPageCode<M>(load: () => Promise<M>): Promise<M | null
   try {
     return await load();
   } catch {
-    CustomWidget.showSnackBar(LOAD_FAILED);
+    CustomWidget.showSnackBar(t(LOAD_FAILED));
     return null;
   }
 }
@@ -30,8 +32,8 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div class="load-failed" role="alert">
       <Icon path={CLOUD_OFF} size={56} color="#9e9e9e" />
-      <p class="load-failed-text">{LOAD_FAILED}</p>
-      <Button onClick={onRetry}>Retry</Button>
+      <p class="load-failed-text">{t(LOAD_FAILED)}</p>
+      <Button onClick={onRetry}>{t('Retry')}</Button>
     </div>
   );
 }

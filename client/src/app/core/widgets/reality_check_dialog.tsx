@@ -1,6 +1,9 @@
 // The reality check's dialog: how long the visit has lasted and what its bets came to.
 // "Keep playing" closes it until the next one; "Log out" ends the session.
 import { formatDateTime } from '#toolkit/date_format.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
+import { tp } from '#toolkit/i18n/plural.ts';
+import { withParts } from '#toolkit/i18n/with_parts.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { registry } from '#toolkit/registry.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
@@ -14,9 +17,10 @@ import './reality_check_dialog.css';
 export function playedFor(minutes: number): string {
   const h = Math.floor(minutes / 60);
   const m = minutes % 60;
-  const part = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
-  if (h === 0) return part(m, 'minute');
-  return m === 0 ? part(h, 'hour') : `${part(h, 'hour')} ${part(m, 'minute')}`;
+  const mins = () => tp('{count, plural, one {# minute} other {# minutes}}', { count: m });
+  const hours = () => tp('{count, plural, one {# hour} other {# hours}}', { count: h });
+  if (h === 0) return mins();
+  return m === 0 ? hours() : `${hours()} ${mins()}`;
 }
 
 /** Points with their sign: "+1,250", "−120", "0". */
@@ -31,29 +35,32 @@ export function RealityCheckDialog({ reminder }: { reminder: Reminder }) {
   const at = formatDateTime(inZone(since, marketZone()), 'hh:mm a');
   return (
     <div class="reality-check">
-      <h2>Reality check</h2>
+      <h2>{t('Reality check')}</h2>
       <p>
-        You have been playing for <strong>{playedFor(minutes)}</strong>, since {at}.
+        {withParts(t('You have been playing for {time}, since {at}.'), {
+          time: <strong>{playedFor(minutes)}</strong>,
+          at,
+        })}
       </p>
       {summary ? (
         <dl class="reality-check-figures">
-          <dt>Staked</dt>
-          <dd>{summary.staked.toLocaleString('en-IN')} points</dd>
-          <dt>Won</dt>
-          <dd>{summary.won.toLocaleString('en-IN')} points</dd>
-          <dt>Net result</dt>
+          <dt>{t('Staked')}</dt>
+          <dd>{t('{points} points', { points: summary.staked.toLocaleString('en-IN') })}</dd>
+          <dt>{t('Won')}</dt>
+          <dd>{t('{points} points', { points: summary.won.toLocaleString('en-IN') })}</dd>
+          <dt>{t('Net result')}</dt>
           <dd class={summary.net < 0 ? 'reality-check-loss' : undefined}>
-            {signed(summary.net)} points
+            {t('{points} points', { points: signed(summary.net) })}
           </dd>
         </dl>
       ) : (
-        <p>The result of this visit could not be loaded.</p>
+        <p>{t('The result of this visit could not be loaded.')}</p>
       )}
       <div class="reality-check-actions">
         <Button variant="outlined" onClick={() => registry.find(UserController).logout()}>
-          Log out
+          {t('Log out')}
         </Button>
-        <Button onClick={() => void navigator.back()}>Keep playing</Button>
+        <Button onClick={() => void navigator.back()}>{t('Keep playing')}</Button>
       </div>
     </div>
   );

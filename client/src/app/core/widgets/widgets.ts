@@ -1,3 +1,4 @@
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { showToast } from '#toolkit/overlays.ts';
 
 export const CustomWidget = {
@@ -10,4 +11,4 @@ export const CustomWidget = {
   },
 };
 
-export const SOMETHING_WENT_WRONG = 'Some thing went wrong';
+export const SOMETHING_WENT_WRONG = msg('Some thing went wrong');

@@ -2,6 +2,7 @@
 // market record, what their list says, when a play button opens the game types, their chart.
 import { type FamilyDescriptor, familyPaths } from '#core/family/family.ts';
 import { FAMILY_ROUTES } from '#routes/family_routes.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import type { GaliBettingHistoryModel } from './records/gali_betting_history_model.ts';
 import { GaliGameModel } from './records/gali_game_model.ts';
 
@@ -9,7 +10,7 @@ export const GALI_FAMILY: FamilyDescriptor<GaliGameModel, GaliBettingHistoryMode
   family: 'gali',
   paths: familyPaths('gali/'),
   market: { read: GaliGameModel.fromJson, what: 'gali game' },
-  texts: { playClosed: 'Betting Closed' },
+  texts: { playClosed: msg('Betting Closed') },
   // nothing declared today, enabled, before today's time
   takesBets: (game, present) => game.isBettingRunning(present),
   // the play button is shown to verified players only, and asks nothing more

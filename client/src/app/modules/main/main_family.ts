@@ -6,6 +6,7 @@ import {
   SOME_RECORDS_UNREADABLE,
 } from '#core/family/family.ts';
 import { FAMILY_ROUTES } from '#routes/family_routes.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import type { BettingHistoryModel } from './records/betting_history_model.ts';
 import { GameModel } from './records/game_model.ts';
 
@@ -14,14 +15,14 @@ export const MAIN_FAMILY: FamilyDescriptor<GameModel, BettingHistoryModel> = {
   paths: familyPaths(''),
   market: { read: GameModel.fromJson, what: 'game' },
   texts: {
-    playClosed: 'Bidding Closed',
+    playClosed: msg('Bidding Closed'),
     // the wallet's lists say "records"
     someBidsUnreadable: SOME_RECORDS_UNREADABLE,
     someWinsUnreadable: SOME_RECORDS_UNREADABLE,
   },
   // the close panna not declared, enabled, before today's closing time
   takesBets: (game, present) => game.isBiddingOpen(present),
-  unverifiedPlay: { quiz: true, closedText: 'Game Closed' },
+  unverifiedPlay: { quiz: true, closedText: msg('Game Closed') },
   routes: FAMILY_ROUTES.main,
   gameTypePage: () =>
     import('./game_option/views/game_option_page.tsx').then((m) => m.showGameOptionPage),

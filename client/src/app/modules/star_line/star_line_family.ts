@@ -2,6 +2,7 @@
 // record, what their list says, when a play button opens the game types, their chart.
 import { type FamilyDescriptor, familyPaths } from '#core/family/family.ts';
 import { FAMILY_ROUTES } from '#routes/family_routes.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import type { StarLineBetModel } from './records/star_line_bet_model.ts';
 import { StarLineGameModel } from './records/star_line_game_model.ts';
 
@@ -9,7 +10,7 @@ export const STAR_LINE_FAMILY: FamilyDescriptor<StarLineGameModel, StarLineBetMo
   family: 'starline',
   paths: familyPaths('starline/'),
   market: { read: StarLineGameModel.fromJson, what: 'game' },
-  texts: { playClosed: 'Bidding Closed' },
+  texts: { playClosed: msg('Bidding Closed') },
   // nothing declared, enabled, before today's draw
   takesBets: (game, present) => game.isRunning(present),
   // a player who is not verified sees no play button

@@ -2,6 +2,7 @@
 // when it may be played, and its drawing. The types, their order and their sessions come
 // from the games table.
 import { GAMES, MAIN_PLAY_TYPES, type MainPlayType } from '@zorvani/rules/games';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import type { GameModel } from './game_model.ts';
 import type { GlyphName } from './game_type_glyphs.ts';
 
@@ -16,15 +17,15 @@ export interface GameType {
 }
 
 const CARDS: Record<MainPlayType, { label: string; glyph: GlyphName }> = {
-  'Single Digit': { label: 'SINGLE\nDIGIT', glyph: 'digitOneInBox' },
-  'Jodi Digit': { label: 'JODI\nDIGIT', glyph: 'digitTwoInBox' },
-  'Single Pana': { label: 'SINGLE\nPANA', glyph: 'oneInFrame' },
-  'Double Pana': { label: 'DOUBLE\nPANA', glyph: 'twoInFrame' },
-  'Triple Pana': { label: 'TRIPLE\nPANA', glyph: 'threeInFrame' },
-  'Half Sangam': { label: 'HALF\nSANGAM', glyph: 'halfSun' },
-  'Full Sangam': { label: 'FULL\nSANGAM', glyph: 'fullSun' },
-  'SP Motor': { label: 'SP\nMOTOR', glyph: 'scooter' },
-  'DP Motor': { label: 'DP\nMOTOR', glyph: 'motorbike' },
+  'Single Digit': { label: msg('SINGLE\nDIGIT'), glyph: 'digitOneInBox' },
+  'Jodi Digit': { label: msg('JODI\nDIGIT'), glyph: 'digitTwoInBox' },
+  'Single Pana': { label: msg('SINGLE\nPANA'), glyph: 'oneInFrame' },
+  'Double Pana': { label: msg('DOUBLE\nPANA'), glyph: 'twoInFrame' },
+  'Triple Pana': { label: msg('TRIPLE\nPANA'), glyph: 'threeInFrame' },
+  'Half Sangam': { label: msg('HALF\nSANGAM'), glyph: 'halfSun' },
+  'Full Sangam': { label: msg('FULL\nSANGAM'), glyph: 'fullSun' },
+  'SP Motor': { label: msg('SP\nMOTOR'), glyph: 'scooter' },
+  'DP Motor': { label: msg('DP\nMOTOR'), glyph: 'motorbike' },
 };
 
 export const GAME_TYPES: readonly GameType[] = MAIN_PLAY_TYPES.map(({ type, betType }) => ({

@@ -5,6 +5,7 @@ import { batch, signal } from '@preact/signals';
 import type { VNode } from 'preact';
 import { Color } from '#toolkit/color.ts';
 import { Controller } from '#toolkit/controller.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { showSnackbar } from '#toolkit/overlays.ts';
 import { QuizData } from '../data/quiz_data.ts';
@@ -79,7 +80,7 @@ export class QuizController extends Controller {
     const chosen = this.selectedAnswer.value;
     if (chosen === -1) {
       showSnackbar({
-        title: 'No Answer Selected',
+        title: msg('No Answer Selected'),
         message: 'Please select an answer before submitting',
         backgroundColor: NO_ANSWER_COLOR.css,
         colorText: '#ffffff',

@@ -1,5 +1,6 @@
 // How a round is scored and graded: 10 points per right answer; the share of right
 // answers picks a grade with its message and, with bounds of its own, the result's emblem.
+import { msg } from '#toolkit/i18n/i18n.ts';
 
 export const QUESTIONS_PER_ROUND = 10;
 export const POINTS_PER_CORRECT_ANSWER = 10;
@@ -11,14 +12,14 @@ export interface Grade {
 
 /** The first row whose bound the percentage reaches; below 40 is "F". */
 const GRADES: readonly (Grade & { atLeast: number })[] = [
-  { atLeast: 90, grade: 'A+', message: "Outstanding! You're a Matka Master! 🏆" },
-  { atLeast: 80, grade: 'A', message: 'Excellent Work! Keep it up! 🌟' },
-  { atLeast: 70, grade: 'B+', message: "Great Job! You're doing well! 👍" },
-  { atLeast: 60, grade: 'B', message: 'Good Effort! Practice more! 💪' },
-  { atLeast: 50, grade: 'C', message: 'Not bad! Room for improvement! 📚' },
-  { atLeast: 40, grade: 'D', message: 'Keep trying! You can do better! 🎯' },
+  { atLeast: 90, grade: 'A+', message: msg("Outstanding! You're a Matka Master! 🏆") },
+  { atLeast: 80, grade: 'A', message: msg('Excellent Work! Keep it up! 🌟') },
+  { atLeast: 70, grade: 'B+', message: msg("Great Job! You're doing well! 👍") },
+  { atLeast: 60, grade: 'B', message: msg('Good Effort! Practice more! 💪') },
+  { atLeast: 50, grade: 'C', message: msg('Not bad! Room for improvement! 📚') },
+  { atLeast: 40, grade: 'D', message: msg('Keep trying! You can do better! 🎯') },
 ];
-const FAIL: Grade = { grade: 'F', message: "Don't give up! Practice makes perfect! 💫" };
+const FAIL: Grade = { grade: 'F', message: msg("Don't give up! Practice makes perfect! 💫") };
 
 export type Emblem = 'trophy' | 'smile' | 'sad';
 

@@ -1,14 +1,16 @@
 // Asked before leaving a round through the back arrow: the answers so far are not kept.
+
+import { t } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 
 export function ExitQuizDialog() {
   return (
     <div class="quiz-exit">
-      <h2 class="quiz-exit-title">Exit Quiz?</h2>
-      <p class="quiz-exit-text">Your progress will be lost.</p>
+      <h2 class="quiz-exit-title">{t('Exit Quiz?')}</h2>
+      <p class="quiz-exit-text">{t('Your progress will be lost.')}</p>
       <div class="quiz-exit-actions">
         <button type="button" class="quiz-exit-button" onClick={() => void navigator.back()}>
-          Cancel
+          {t('Cancel')}
         </button>
         <button
           type="button"
@@ -18,7 +20,7 @@ export function ExitQuizDialog() {
             void navigator.back();
           }}
         >
-          Exit
+          {t('Exit')}
         </button>
       </div>
     </div>

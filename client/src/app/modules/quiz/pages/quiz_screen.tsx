@@ -17,6 +17,7 @@ import { QuizController } from '../controllers/quiz_controller.ts';
 import { ExitQuizDialog } from './exit_quiz_dialog.tsx';
 import './quiz_buttons.css';
 import './quiz_screen.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export function QuizScreen() {
   const quiz = useController(QuizController);
@@ -41,7 +42,7 @@ function TopBar({ quiz }: { quiz: QuizController }) {
       />
       <div class="quiz-score-badge">
         <Icon path={mdiStar} size={20} color="#ffc107" />
-        <span>Score: {quiz.score.value}</span>
+        <span>{t('Score: {score}', { score: quiz.score.value })}</span>
       </div>
     </header>
   );
@@ -54,14 +55,17 @@ function ProgressBar({ quiz }: { quiz: QuizController }) {
     <div class="quiz-progress">
       <div class="quiz-progress-texts">
         <span class="quiz-progress-count">
-          {quiz.currentQuestionIndex.value + 1} of {quiz.questions.value.length}
+          {t('{number} of {total}', {
+            number: quiz.currentQuestionIndex.value + 1,
+            total: quiz.questions.value.length,
+          })}
         </span>
         <span class="quiz-progress-percent">{percent}%</span>
       </div>
       <div
         class="quiz-progress-track"
         role="progressbar"
-        aria-label="Quiz progress"
+        aria-label={t('Quiz progress')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={percent}
@@ -81,24 +85,24 @@ function QuestionArea({ quiz }: { quiz: QuizController }) {
     <main class="quiz-body" key={question.id}>
       <div class="quiz-badges">
         <span class="quiz-badge quiz-badge-number">
-          Question {number}/{quiz.questions.value.length}
+          {t('Question {number}/{total}', { number, total: quiz.questions.value.length })}
         </span>
-        <span class="quiz-badge quiz-badge-kind">MCQ</span>
+        <span class="quiz-badge quiz-badge-kind">{t('MCQ')}</span>
       </div>
 
-      <section class="quiz-history" aria-label="Calculation History">
+      <section class="quiz-history" aria-label={t('Calculation History')}>
         <h3 class="quiz-history-title">
           <Icon path={mdiCalculatorVariant} size={20} color="#e94560" />
-          Calculation History
+          {t('Calculation History')}
         </h3>
         <ul class="quiz-history-lines">
           {question.calculationHistory.map((line) => (
-            <li key={line}>{line}</li>
+            <li key={line}>{t(line)}</li>
           ))}
         </ul>
       </section>
 
-      <h2 class="quiz-question">{question.question}</h2>
+      <h2 class="quiz-question">{t(question.question)}</h2>
 
       <div class="quiz-options">
         {question.options.map((text, index) => (
@@ -161,7 +165,7 @@ function OptionCard({
       onClick={onTap}
     >
       <span class="quiz-option-letter">{letter}</span>
-      <span class="quiz-option-text">{text}</span>
+      <span class="quiz-option-text">{t(text)}</span>
       {marking === 'right' ? (
         <Icon path={mdiCheckCircle} size={24} color="#4caf50" label="Right answer" />
       ) : marking === 'wrong' ? (
@@ -176,10 +180,10 @@ function Verdict({ right, explanation }: { right: boolean; explanation: string }
     <section class={`quiz-verdict ${right ? 'quiz-verdict-right' : 'quiz-verdict-wrong'}`}>
       <p class="quiz-verdict-title">
         <Icon path={right ? mdiCheckCircle : mdiCloseCircle} size={26} />
-        {right ? 'Correct!' : 'Wrong!'}
+        {right ? t('Correct!') : t('Wrong!')}
       </p>
-      <p class="quiz-verdict-heading">Explanation:</p>
-      <p class="quiz-verdict-text">{explanation}</p>
+      <p class="quiz-verdict-heading">{t('Explanation:')}</p>
+      <p class="quiz-verdict-text">{t(explanation)}</p>
     </section>
   );
 }
@@ -197,7 +201,7 @@ function BottomNav({ quiz }: { quiz: QuizController }) {
           onClick={() => quiz.previousQuestion()}
         >
           <Icon path={mdiArrowLeft} size={20} />
-          Previous
+          {t('Previous')}
         </button>
       ) : null}
       {answered ? (
@@ -206,7 +210,7 @@ function BottomNav({ quiz }: { quiz: QuizController }) {
           class="quiz-button quiz-button-primary quiz-nav-main"
           onClick={() => quiz.nextQuestion()}
         >
-          {last ? 'Finish' : 'Next'}
+          {last ? t('Finish') : t('Next')}
           <Icon path={mdiArrowRight} size={20} />
         </button>
       ) : (
@@ -216,7 +220,7 @@ function BottomNav({ quiz }: { quiz: QuizController }) {
           onClick={() => quiz.submitAnswer()}
         >
           <Icon path={mdiCheck} size={20} />
-          Submit
+          {t('Submit')}
         </button>
       )}
     </footer>

@@ -23,6 +23,7 @@ import {
 } from '../models/quiz_scoring.ts';
 import './quiz_buttons.css';
 import './result_bottom_sheet.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 /** How long the emblem takes to grow from nothing to its full size. */
 export const EMBLEM_GROWTH_MS = 800;
@@ -54,11 +55,11 @@ export function ResultBottomSheet({
         <Icon path={EMBLEM_ICON[emblem]} size={68} color="#ffffff" />
       </div>
       <h2 class="quiz-result-grade">{grade}</h2>
-      <p class="quiz-result-message">{message}</p>
+      <p class="quiz-result-message">{t(message)}</p>
 
-      <section class="quiz-result-box" aria-label="Result">
+      <section class="quiz-result-box" aria-label={t('Result')}>
         <p class="quiz-result-score">
-          <span class="quiz-result-score-label">Score: </span>
+          <span class="quiz-result-score-label">{t('Score:')} </span>
           <strong class="quiz-result-score-value">{score}</strong>
           <span class="quiz-result-score-total">
             {' '}
@@ -90,11 +91,11 @@ export function ResultBottomSheet({
       <div class="quiz-result-actions">
         <button type="button" class="quiz-button quiz-result-home" onClick={onHome}>
           <Icon path={mdiHome} size={22} />
-          Home
+          {t('Home')}
         </button>
         <button type="button" class="quiz-button quiz-button-primary" onClick={onRestart}>
           <Icon path={mdiRefresh} size={22} />
-          Try Again
+          {t('Try Again')}
         </button>
       </div>
     </div>
@@ -121,7 +122,7 @@ function Figure({
     <div class="quiz-result-figure" data-figure={label}>
       <Icon path={icon} size={30} color={color} />
       <strong class="quiz-result-figure-value">{value}</strong>
-      <span class="quiz-result-figure-label">{label}</span>
+      <span class="quiz-result-figure-label">{t(label)}</span>
     </div>
   );
 }

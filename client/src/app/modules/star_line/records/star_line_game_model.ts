@@ -14,6 +14,7 @@ import { WireRecord, wireNames } from '#core/records/wire_record.ts';
 import { StarlineMarketRecord } from '#core/records/wire_schemas.ts';
 import { TodayResult } from '#modules/main/records/game_model.ts';
 import { now } from '#toolkit/clock.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
 import type { Json } from '#toolkit/json_reader.ts';
 
 /** One weekday override of a StarLine market (no closing time). `isOpen` is carried only. */
@@ -70,7 +71,7 @@ export class StarLineGameModel extends WireRecord<WireFields<typeof MARKET>>() {
   /** The game type page's line: "Today's Result: 278-7", or "Today's Result: Pending". */
   todayResultText(): string {
     return this.todayResultDeclared === true
-      ? `Today's Result: ${this.resultLine()}`
-      : "Today's Result: Pending";
+      ? t("Today's Result: {result}", { result: this.resultLine() })
+      : t("Today's Result: Pending");
   }
 }

@@ -9,6 +9,7 @@ import { Button } from '#toolkit/widgets/button.tsx';
 import { Icon, IconButton } from '#toolkit/widgets/icon.tsx';
 import { Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import './star_line.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 /** The two letters of the StarLine screens: the first amber, the second red. */
 export function BrandMark() {
@@ -22,7 +23,7 @@ export function BrandMark() {
 
 export function StarLineHeader({
   onBack,
-  backLabel = 'Back',
+  backLabel = msg('Back'),
   title,
   right,
 }: {
@@ -37,7 +38,7 @@ export function StarLineHeader({
       <IconButton path={mdiArrowLeft} label={backLabel} onClick={onBack} class="sl-header-back" />
       <div class="sl-header-middle">
         <BrandMark />
-        <h1 class="sl-header-title">{title}</h1>
+        <h1 class="sl-header-title">{typeof title === 'string' ? t(title) : title}</h1>
       </div>
       <div class="sl-header-right">{right}</div>
     </header>
@@ -58,7 +59,7 @@ export function AmberWalletChip({
 }) {
   const points = walletText(wallet);
   return (
-    <span class="sl-wallet" role="status" aria-label={`Wallet: ${points} points`}>
+    <span class="sl-wallet" role="status" aria-label={t('Wallet: {points} points', { points })}>
       {rupee ? (
         <Icon path={mdiWallet} size={18} />
       ) : (
@@ -103,11 +104,11 @@ export function StarLineEmpty({
   return (
     <div class="sl-empty">
       <Icon path={icon} size={64} color="#7c8bc4" />
-      <p class="sl-empty-title">{title}</p>
-      <p class="sl-empty-text">{text}</p>
+      <p class="sl-empty-title">{t(title)}</p>
+      <p class="sl-empty-text">{t(text)}</p>
       {action && onAction ? (
         <Button class="sl-empty-action" onClick={onAction}>
-          {action}
+          {typeof action === 'string' ? t(action) : action}
         </Button>
       ) : null}
     </div>
@@ -127,11 +128,11 @@ export function StarLineError({
   return (
     <div class="sl-empty" role="alert">
       <Icon path={mdiAlertCircleOutline} size={64} color="#ef4444" />
-      <p class="sl-empty-title">{title}</p>
-      {text ? <p class="sl-empty-text">{text}</p> : null}
+      <p class="sl-empty-title">{t(title)}</p>
+      {text ? <p class="sl-empty-text">{t(text)}</p> : null}
       <Button class="sl-empty-action" onClick={onRetry}>
         <Icon path={mdiRefresh} size={20} />
-        {TRY_AGAIN}
+        {t(TRY_AGAIN)}
       </Button>
     </div>
   );
@@ -142,7 +143,7 @@ export function StarLineLoading({ text }: { text: string }) {
   return (
     <div class="sl-empty" role="status">
       <span class="tk-ring sl-ring" role="progressbar" aria-label={text} />
-      <p class="sl-empty-text">{text}</p>
+      <p class="sl-empty-text">{t(text)}</p>
     </div>
   );
 }

@@ -15,6 +15,7 @@ import {
   StarLinePage,
 } from './star_line_header.tsx';
 import './star_line_history.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export function StarLineHistory<
   R extends {
@@ -77,7 +78,7 @@ export function HistoryBand({
 }) {
   return (
     <div class="sl-card-band slh-band">
-      <h2 class="slh-name">{name || 'Game'}</h2>
+      <h2 class="slh-name">{name || t('Game')}</h2>
       {children}
     </div>
   );

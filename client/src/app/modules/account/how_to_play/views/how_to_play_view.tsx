@@ -3,6 +3,7 @@ import { Button } from '#toolkit/widgets/button.tsx';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { HowToPlayController } from '../controllers/how_to_play_controller.ts';
 import './how_to_play_view.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export function HowToPlayView() {
   const controller = useController(HowToPlayController);
@@ -14,7 +15,7 @@ export function HowToPlayView() {
           height={55}
           onClick={() => void controller.openHowToPlay()}
         >
-          How To Play
+          {t('How To Play')}
         </Button>
       </div>
     </Scaffold>

@@ -1,6 +1,7 @@
 import { UserController } from '#core/controllers/user_controller.ts';
 import { AuthApiServices } from '#core/services/auth_api_services.ts';
 import { Controller } from '#toolkit/controller.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { registry } from '#toolkit/registry.ts';
 import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { startSession } from './start_session.ts';
@@ -31,7 +32,7 @@ export class LoginController extends Controller {
           phone: this.mobileController.text,
           password: this.passwordController.text,
         }),
-      { status: 'Loggin User', logFailure: true },
+      { status: msg('Loggin User'), logFailure: true },
     );
   }
 }

@@ -9,11 +9,13 @@ import { LocalStorage } from '#core/services/shared_prefrences.ts';
 import { CustomWidget, SOMETHING_WENT_WRONG } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
 
-export const CHOOSE_NEW_PASSWORD =
-  'Your password was reset: enter it as the old password and choose a new one';
+export const CHOOSE_NEW_PASSWORD = msg(
+  'Your password was reset: enter it as the old password and choose a new one',
+);
 
 export interface SessionStart {
   /** The loading overlay's text while the request runs. */

@@ -2,6 +2,7 @@ import { mdiEye, mdiEyeOff } from '@mdi/js';
 import { passwordValidator } from '#core/custom_validation.ts';
 import { AuthActions, AuthScreen, MobileField } from '#core/widgets/auth_screen.tsx';
 import { Routes } from '#routes/app_routes.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { IconButton } from '#toolkit/widgets/icon.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
@@ -23,12 +24,12 @@ export function LoginView() {
         suffix={
           <IconButton
             path={hidden ? mdiEyeOff : mdiEye}
-            label={hidden ? 'Show password' : 'Hide password'}
+            label={hidden ? msg('Show password') : msg('Hide password')}
             onClick={() => controller.togglePasswordVisibility()}
           />
         }
       />
-      <p class="auth-forgot">Forgot Password?</p>
+      <p class="auth-forgot">{t('Forgot Password?')}</p>
       <AuthActions
         submit="LOGIN"
         onSubmit={() => controller.submit()}

@@ -8,13 +8,14 @@ import { ApiServices } from '#core/services/api_services.ts';
 import { handleAnswer, readRecords } from '#core/services/handle_answer.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Controller } from '#toolkit/controller.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { JsonFields } from '#toolkit/json_reader.ts';
 import { NoticeModel } from '../models/notice_model.ts';
 
 export const NOTIFICATIONS_PATH = 'notifications/';
 export const NOTIFICATIONS_READ_PATH = 'notifications/read/';
 export const RESULT_ALERTS_PATH = 'notifications/alerts/';
-export const SOME_NOTIFICATIONS_UNREADABLE = 'Some notifications could not be shown';
+export const SOME_NOTIFICATIONS_UNREADABLE = msg('Some notifications could not be shown');
 
 export class NotificationsController extends Controller {
   readonly load = new LoadState();

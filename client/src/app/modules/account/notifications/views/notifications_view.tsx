@@ -13,10 +13,11 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { NotificationsController } from '../controllers/notifications_controller.ts';
 import type { NoticeModel } from '../models/notice_model.ts';
 import './notifications_view.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
-export const NO_NOTIFICATIONS = 'No notifications yet';
-export const RESULT_ALERTS = 'Result alerts';
-export const RESULT_ALERTS_LINE = 'A push when a result decides your bets';
+export const NO_NOTIFICATIONS = msg('No notifications yet');
+export const RESULT_ALERTS = msg('Result alerts');
+export const RESULT_ALERTS_LINE = msg('A push when a result decides your bets');
 
 function Notice({ notice }: { notice: NoticeModel }) {
   const unread = notice.read === false;
@@ -33,7 +34,7 @@ function Notice({ notice }: { notice: NoticeModel }) {
         {notice.body ? <span class="nt-line">{notice.body}</span> : null}
         <span class="nt-date">{formatDateForTable(notice.timestamp)}</span>
       </div>
-      {unread ? <span class="nt-dot" role="img" aria-label="Unread" /> : null}
+      {unread ? <span class="nt-dot" role="img" aria-label={t('Unread')} /> : null}
     </li>
   );
 }
@@ -48,8 +49,8 @@ export function NotificationsView() {
     >
       <label class="nt-switch">
         <span class="nt-switch-text">
-          <strong>{RESULT_ALERTS}</strong>
-          <span>{RESULT_ALERTS_LINE}</span>
+          <strong>{t(RESULT_ALERTS)}</strong>
+          <span>{t(RESULT_ALERTS_LINE)}</span>
         </span>
         <input
           type="checkbox"
@@ -72,10 +73,10 @@ export function NotificationsView() {
       ) : view === 'empty' ? (
         <div class="nt-center">
           <Icon path={mdiBellOutline} size={56} color="#9a96aa" />
-          <p>{NO_NOTIFICATIONS}</p>
+          <p>{t(NO_NOTIFICATIONS)}</p>
         </div>
       ) : (
-        <ul class="nt-list" aria-label="Notifications">
+        <ul class="nt-list" aria-label={t('Notifications')}>
           {controller.notices.map((n) => (
             <Notice key={n.id} notice={n} />
           ))}

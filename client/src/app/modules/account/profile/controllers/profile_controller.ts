@@ -4,12 +4,13 @@ import { LocalStorage } from '#core/services/shared_prefrences.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { Controller } from '#toolkit/controller.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
 import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
 
-export const PASSWORD_UPDATED = 'Password Updated Successfully';
+export const PASSWORD_UPDATED = msg('Password Updated Successfully');
 
 export class ProfileController extends Controller {
   readonly userController = registry.find(UserController);

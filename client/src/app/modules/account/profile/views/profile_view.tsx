@@ -9,6 +9,7 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
 import { ProfileController } from '../controllers/profile_controller.ts';
 import './profile_view.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 export function ProfileView() {
   const controller = useController(ProfileController);
@@ -26,10 +27,10 @@ function _buildManageProfileSection(user: UserModel | undefined) {
   return (
     <section class="profile-section" aria-labelledby="profile-manage">
       <h2 id="profile-manage" class="profile-heading">
-        Manage profile
+        {t('Manage profile')}
       </h2>
-      {_buildReadOnlyField('Name', user?.name || 'User', mdiAccount)}
-      {_buildReadOnlyField('Mobile number', user?.phone ?? '', mdiCellphone)}
+      {_buildReadOnlyField(msg('Name'), user?.name || t('User'), mdiAccount)}
+      {_buildReadOnlyField(msg('Mobile number'), user?.phone ?? '', mdiCellphone)}
     </section>
   );
 }
@@ -50,11 +51,15 @@ function _buildChangePasswordSection(controller: ProfileController) {
   return (
     <section class="profile-section" aria-labelledby="profile-password">
       <h2 id="profile-password" class="profile-heading">
-        Change Password
+        {t('Change Password')}
       </h2>
       <Form formKey={controller.formKey} class="profile-form">
-        {_buildPasswordField(controller.oldPasswordController, 'Old Password', 'current-password')}
-        {_buildPasswordField(controller.newPasswordController, 'New Password', 'new-password')}
+        {_buildPasswordField(
+          controller.oldPasswordController,
+          msg('Old Password'),
+          'current-password',
+        )}
+        {_buildPasswordField(controller.newPasswordController, msg('New Password'), 'new-password')}
         {_buildButton(controller)}
       </Form>
     </section>
@@ -80,7 +85,7 @@ function _buildPasswordField(
 function _buildButton(controller: ProfileController) {
   return (
     <Button type="submit" fullWidth height={50} onClick={() => controller.submit()}>
-      Update Password
+      {t('Update Password')}
     </Button>
   );
 }

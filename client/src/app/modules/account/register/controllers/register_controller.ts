@@ -2,12 +2,13 @@ import { AGE_REQUIRED } from '@zorvani/rules/age';
 import { UserController } from '#core/controllers/user_controller.ts';
 import { AuthApiServices } from '#core/services/auth_api_services.ts';
 import { Controller } from '#toolkit/controller.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { registry } from '#toolkit/registry.ts';
 import { CheckController } from '#toolkit/widgets/check_field.tsx';
 import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { startSession } from '../../login/controllers/start_session.ts';
 
-export const NAME_EMPTY_MESSAGE = "Name can't be empty";
+export const NAME_EMPTY_MESSAGE = msg("Name can't be empty");
 /** The longest name and password the registration fields take. */
 export const REGISTER_FIELD_MAX = 25;
 
@@ -47,7 +48,7 @@ export class RegisterController extends Controller {
           // Sent only once the box is ticked: the form checks it first.
           ageConfirmed: true,
         }),
-      { status: 'Creating User', logFailure: false },
+      { status: msg('Creating User'), logFailure: false },
     );
   }
 }

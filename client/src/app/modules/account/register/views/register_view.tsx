@@ -3,6 +3,8 @@ import { passwordValidator } from '#core/custom_validation.ts';
 import { UrlLauncher } from '#core/services/url_launcher.ts';
 import { AuthActions, AuthScreen, MobileField } from '#core/widgets/auth_screen.tsx';
 import { Routes } from '#routes/app_routes.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
+import { withParts } from '#toolkit/i18n/with_parts.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { CheckField } from '#toolkit/widgets/check_field.tsx';
 import { TextField } from '#toolkit/widgets/text_field.tsx';
@@ -43,17 +45,20 @@ export function RegisterView() {
         name="ageConfirmed"
         class="register-age"
       >
-        I am 18 or older and accept the{' '}
-        <a
-          href={terms || '#'}
-          onClick={(e) => {
-            // The platform opens it, as every address outside the app.
-            e.preventDefault();
-            if (terms) void UrlLauncher.launchUrl(terms);
-          }}
-        >
-          Terms
-        </a>
+        {withParts(t('I am 18 or older and accept the {terms}'), {
+          terms: (
+            <a
+              href={terms || '#'}
+              onClick={(e) => {
+                // The platform opens it, as every address outside the app.
+                e.preventDefault();
+                if (terms) void UrlLauncher.launchUrl(terms);
+              }}
+            >
+              {t('Terms')}
+            </a>
+          ),
+        })}
       </CheckField>
       <AuthActions
         submit="REGISTER"

@@ -13,6 +13,8 @@ import {
 import { LoadError } from '#core/load_state/load_error.tsx';
 import { loadView } from '#core/load_state/load_state.ts';
 import { now } from '#toolkit/clock.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
+import { withParts } from '#toolkit/i18n/with_parts.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
@@ -46,13 +48,13 @@ export function ResponsiblePlayView() {
     body = (
       <div class="rp">
         <p class="rp-intro">
-          Set limits and take breaks here. The service keeps them for you: a lower limit holds at
-          once, a higher one only after 24 hours and your confirmation, and nobody can end a break
-          early.
+          {t(
+            'Set limits and take breaks here. The service keeps them for you: a lower limit holds at once, a higher one only after 24 hours and your confirmation, and nobody can end a break early.',
+          )}
         </p>
         <BreakNotice controller={controller} state={state} />
         <section class="rp-section" aria-labelledby="rp-limits">
-          <h2 id="rp-limits">Limits</h2>
+          <h2 id="rp-limits">{t('Limits')}</h2>
           {state.limits.map((l) => (
             <LimitCard key={l.kind} controller={controller} limit={l} />
           ))}
@@ -77,9 +79,10 @@ function LimitCard({
   limit: LimitRecord;
 }) {
   const rule = LIMIT_RULES[limit.kind];
-  const name = limitName(limit.kind);
+  // the limit's name and its period are the rules' texts, held in the rules' Hindi
+  const name = t(limitName(limit.kind));
+  const period = t(rule.period);
   const field = controller.limitFields[limit.kind];
-  const verb = rule.counts === 'deposit' ? 'added' : 'staked';
   const pending = limit.pending;
   const confirmable = pending !== null && now().getTime() >= Date.parse(pending.confirmableFrom);
   const save = () => {
@@ -92,34 +95,43 @@ function LimitCard({
       <h3>{name}</h3>
       <p class="rp-state">
         {limit.points === null ? (
-          'No limit'
+          t('No limit')
         ) : (
           <>
-            <strong>{limit.points} points</strong> · {limit.used} {verb} in the last {rule.period}
+            <strong>{t('{points} points', { points: limit.points })}</strong> ·{' '}
+            {rule.counts === 'deposit'
+              ? t('{used} added in the last {period}', { used: limit.used, period })
+              : t('{used} staked in the last {period}', { used: limit.used, period })}
           </>
         )}
       </p>
       {pending ? (
         <div class="rp-pending">
           <p>
-            You asked for{' '}
-            {pending.points === null ? 'no limit' : <strong>{pending.points} points</strong>}.{' '}
+            {withParts(t('You asked for {limit}.'), {
+              limit:
+                pending.points === null ? (
+                  t('no limit')
+                ) : (
+                  <strong>{t('{points} points', { points: pending.points })}</strong>
+                ),
+            })}{' '}
             {confirmable
-              ? 'You can confirm it now.'
-              : `You can confirm it from ${pending.confirmableFromText}.`}
+              ? t('You can confirm it now.')
+              : t('You can confirm it from {time}.', { time: pending.confirmableFromText })}
           </p>
           <div class="rp-row">
             <Button
               disabled={!confirmable}
               onClick={() => void controller.confirmLimit(limit.kind)}
             >
-              Confirm
+              {t('Confirm')}
             </Button>
             <Button
               variant="outlined"
               onClick={() => void controller.setLimit(limit.kind, limit.points)}
             >
-              {`Keep ${limit.points} points`}
+              {t('Keep {points} points', { points: limit.points })}
             </Button>
           </div>
         </div>
@@ -128,19 +140,19 @@ function LimitCard({
         <TextField
           controller={field}
           hint="Points"
-          ariaLabel={`New ${name.toLowerCase()} in points`}
+          ariaLabel={t('New {name} in points', { name: name.toLowerCase() })}
           inputMode="numeric"
           digitsOnly
           maxLength={8}
           class="rp-points"
         />
-        <Button onClick={save} label={`Set ${name.toLowerCase()}`}>
-          Set
+        <Button onClick={save} label={t('Set {name}', { name: name.toLowerCase() })}>
+          {t('Set')}
         </Button>
       </div>
       {limit.points !== null && !pending ? (
         <Button variant="text" onClick={() => void controller.setLimit(limit.kind, null)}>
-          Remove limit
+          {t('Remove limit')}
         </Button>
       ) : null}
     </article>
@@ -163,17 +175,28 @@ function BreakNotice({
       <div class="rp-notice" role="status">
         {excludedNow ? (
           <p>
-            You have excluded yourself until <strong>{ex.untilText}</strong>. No bets or deposits
-            until then; you can still withdraw and see your histories.
+            {withParts(
+              t(
+                'You have excluded yourself until {until}. No bets or deposits until then; you can still withdraw and see your histories.',
+              ),
+              { until: <strong>{ex.untilText}</strong> },
+            )}
           </p>
         ) : (
           <>
             <p>
-              Your self-exclusion ended on <strong>{ex.untilText}</strong>. To play again, confirm
-              its end{endable ? '.' : ` from ${ex.endConfirmableFromText}.`}
+              {withParts(
+                endable
+                  ? t('Your self-exclusion ended on {until}. To play again, confirm its end.')
+                  : t(
+                      'Your self-exclusion ended on {until}. To play again, confirm its end from {time}.',
+                      { time: ex.endConfirmableFromText },
+                    ),
+                { until: <strong>{ex.untilText}</strong> },
+              )}
             </p>
             <Button disabled={!endable} onClick={() => void controller.endSelfExclusion()}>
-              End self-exclusion
+              {t('End self-exclusion')}
             </Button>
           </>
         )}
@@ -184,8 +207,12 @@ function BreakNotice({
   return (
     <div class="rp-notice" role="status">
       <p>
-        You are taking a time-out until <strong>{state.timeOut.untilText}</strong>. No bets or
-        deposits until then; you can still withdraw and see your histories.
+        {withParts(
+          t(
+            'You are taking a time-out until {until}. No bets or deposits until then; you can still withdraw and see your histories.',
+          ),
+          { until: <strong>{state.timeOut.untilText}</strong> },
+        )}
       </p>
     </div>
   );
@@ -201,30 +228,33 @@ function Breaks({
   const ex = state.selfExclusion;
   return (
     <section class="rp-section" aria-labelledby="rp-breaks">
-      <h2 id="rp-breaks">Take a break</h2>
+      <h2 id="rp-breaks">{t('Take a break')}</h2>
       {ex ? null : (
-        <article class="rp-card" aria-label="Time-out">
-          <h3>Time-out</h3>
-          <p class="rp-state">A short break from betting and deposits. It cannot be ended early.</p>
+        <article class="rp-card" aria-label={t('Time-out')}>
+          <h3>{t('Time-out')}</h3>
+          <p class="rp-state">
+            {t('A short break from betting and deposits. It cannot be ended early.')}
+          </p>
           <BreakChoices
             kind="time-out"
             choices={TIME_OUT_PERIODS.map((p) => ({
-              label: TIME_OUTS[p].label,
+              label: t(TIME_OUTS[p].label),
               take: () => controller.takeTimeOut(p),
             }))}
           />
         </article>
       )}
-      <article class="rp-card" aria-label="Self-exclusion">
-        <h3>Self-exclusion</h3>
+      <article class="rp-card" aria-label={t('Self-exclusion')}>
+        <h3>{t('Self-exclusion')}</h3>
         <p class="rp-state">
-          A long break: at least six months without bets or deposits. It cannot be ended early; when
-          it is over, you confirm its end a day later to play again.
+          {t(
+            'A long break: at least six months without bets or deposits. It cannot be ended early; when it is over, you confirm its end a day later to play again.',
+          )}
         </p>
         <BreakChoices
           kind="self-exclusion"
           choices={SELF_EXCLUSION_PERIODS.map((p) => ({
-            label: SELF_EXCLUSIONS[p].label,
+            label: t(SELF_EXCLUSIONS[p].label),
             take: () => controller.excludeSelf(p),
           }))}
         />
@@ -258,10 +288,13 @@ function BreakChoices({
   );
 }
 
-const REALITY_CHECK_CHOICES = Array.from(
-  { length: (REALITY_CHECK.max - REALITY_CHECK.min) / 15 + 1 },
-  (_, i) => REALITY_CHECK.min + 15 * i,
-).map((minutes) => ({ value: minutes, label: `Every ${minutes} minutes` }));
+/** The intervals offered, drawn in the language of the moment. */
+function realityCheckChoices() {
+  return Array.from(
+    { length: (REALITY_CHECK.max - REALITY_CHECK.min) / 15 + 1 },
+    (_, i) => REALITY_CHECK.min + 15 * i,
+  ).map((minutes) => ({ value: minutes, label: t('Every {minutes} minutes', { minutes }) }));
+}
 
 function RealityCheck({
   controller,
@@ -272,15 +305,16 @@ function RealityCheck({
 }) {
   return (
     <section class="rp-section" aria-labelledby="rp-reality">
-      <h2 id="rp-reality">Reality check</h2>
+      <h2 id="rp-reality">{t('Reality check')}</h2>
       <article class="rp-card">
         <p class="rp-state">
-          A reminder of how long you have played and what your bets came to since you opened the
-          app.
+          {t(
+            'A reminder of how long you have played and what your bets came to since you opened the app.',
+          )}
         </p>
         <DropdownField
           label="Reminder"
-          items={REALITY_CHECK_CHOICES}
+          items={realityCheckChoices()}
           value={state.realityCheckMinutes}
           onChanged={(minutes) => void controller.setRealityCheck(minutes)}
         />

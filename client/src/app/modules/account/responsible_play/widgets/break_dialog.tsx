@@ -1,4 +1,5 @@
 // Asks once more before a time-out or a self-exclusion, which cannot be undone.
+import { t } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 
@@ -13,24 +14,30 @@ export function BreakDialog({
   onConfirm: () => Promise<boolean>;
 }) {
   const title =
-    kind === 'time-out' ? `Take a time-out of ${label}?` : `Exclude yourself for ${label}?`;
+    kind === 'time-out'
+      ? t('Take a time-out of {label}?', { label })
+      : t('Exclude yourself for {label}?', { label });
   return (
     <div class="rp-dialog">
       <h2>{title}</h2>
       <p>
-        For {label} from now you cannot bet or add money. You can still log in, see your histories
-        and withdraw.
+        {t(
+          'For {label} from now you cannot bet or add money. You can still log in, see your histories and withdraw.',
+          { label },
+        )}
       </p>
       <p>
         <strong>
           {kind === 'time-out'
-            ? 'It cannot be ended early.'
-            : 'It cannot be ended early; when it is over, you confirm its end a day later to play again.'}
+            ? t('It cannot be ended early.')
+            : t(
+                'It cannot be ended early; when it is over, you confirm its end a day later to play again.',
+              )}
         </strong>
       </p>
       <div class="rp-dialog-actions">
         <Button variant="text" onClick={() => void navigator.back()}>
-          Cancel
+          {t('Cancel')}
         </Button>
         <Button
           class="rp-dialog-confirm"
@@ -39,7 +46,7 @@ export function BreakDialog({
             await onConfirm();
           }}
         >
-          {kind === 'time-out' ? 'Take time-out' : 'Exclude me'}
+          {kind === 'time-out' ? t('Take time-out') : t('Exclude me')}
         </Button>
       </div>
     </div>

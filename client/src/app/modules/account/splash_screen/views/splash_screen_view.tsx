@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { Picture } from '#core/widgets/picture.tsx';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { CircularProgress } from '#toolkit/widgets/progress.tsx';
 import { SplashScreenController } from '../controllers/splash_screen_controller.ts';
@@ -21,14 +22,16 @@ export function SplashScreenView() {
         fallback="assets/images/logo.png"
         width={250}
         height={250}
+        // not translated: the brand
         alt="Zorvani"
       />
-      <CircularProgress size={36} color="#ffffff" label="Starting" />
+      <CircularProgress size={36} color="#ffffff" label={msg('Starting')} />
       {/* Text in every weight the screens use, laid out out of sight while the splash waits:
           the fonts are loaded now, not by the first layout of the screen after it. */}
       <span class="splash-fonts" aria-hidden="true">
         {FONT_WEIGHTS.map((w) => (
           <span key={w} style={{ fontWeight: w }}>
+            {/* not translated: never shown */}
             Market Open 0123456789 ***-**-***
           </span>
         ))}

@@ -5,18 +5,19 @@ import { bidColumns, HistoryNote } from '#core/history_filter/history_columns.ts
 import { dateTimeToSecond } from '#core/history_filter/history_rows.ts';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import { BID_TABLE } from '#core/history_filter/history_tables.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import type { GaliBetModel } from '../../records/gali_bet_model.ts';
 import { GaliBidController } from '../controllers/gali_bid_controller.ts';
 
 // the digit or jodi as received (a jodi 07 keeps its 0)
-const COLUMNS = bidColumns<GaliBetModel>('Points', (b) => b.betNumber ?? 'N/A');
+const COLUMNS = bidColumns<GaliBetModel>(msg('Points'), (b) => b.betNumber ?? 'N/A');
 
 /** Every bid has the second line: its time, and its state where the service gave one. */
 const bidTime = (b: GaliBetModel) => (
   <HistoryNote
     icon={mdiClockOutline}
-    text={`Bid Time: ${dateTimeToSecond(b.timestamp)}`}
+    text={t('Bid Time: {time}', { time: dateTimeToSecond(b.timestamp) })}
     mark={<BetStateMark bet={b} />}
   />
 );

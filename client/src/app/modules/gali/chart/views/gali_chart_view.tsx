@@ -8,11 +8,12 @@ import { GaliChartController } from '../controllers/gali_chart_controller.ts';
 import type { GaliMarketResultModel } from '../models/gali_market_result_model.ts';
 import './gali_chart_view.css';
 import { chartBody } from '#core/family/chart_body.tsx';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 const COLUMNS: DataColumn<GaliMarketResultModel>[] = [
-  { label: 'Date', flex: 2, cell: (r) => r.shownDate },
-  { label: 'Open', flex: 1, align: 'center', cell: (r) => r.openDigit },
-  { label: 'Close', flex: 1, align: 'center', cell: (r) => r.closeDigit },
+  { label: msg('Date'), flex: 2, cell: (r) => r.shownDate },
+  { label: msg('Open'), flex: 1, align: 'center', cell: (r) => r.openDigit },
+  { label: msg('Close'), flex: 1, align: 'center', cell: (r) => r.closeDigit },
 ];
 
 export function GaliChartView() {
@@ -23,13 +24,13 @@ export function GaliChartView() {
         empty: () => (
           <div class="gali-chart-empty">
             <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
-            <p>No Result found</p>
+            <p>{t('No Result found')}</p>
           </div>
         ),
         shown: (results) => (
           <DataTable
             class="gali-chart-table"
-            label={`Results of ${controller.gameName}`}
+            label={t('Results of {market}', { market: controller.gameName })}
             columns={COLUMNS}
             rows={results}
             rowKey={(r, i) => r.id ?? i}

@@ -11,6 +11,7 @@ import { AddBidButton, PointsField, SubmitButton } from '#core/bet_form/bet_form
 import type { BetEntry } from '#core/bet_form/bet_slip.ts';
 import { latestUserSignal } from '#core/bet_form/latest_user.ts';
 import type { UserModel } from '#core/models/user_model.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { type DataColumn, DataTable } from '#toolkit/widgets/data_table.tsx';
 import { Form } from '#toolkit/widgets/form.tsx';
 import { IconButton } from '#toolkit/widgets/icon.tsx';
@@ -74,7 +75,7 @@ function DeleteButton({ kit, entry }: { kit: GaliKit; entry: Entry }) {
   return (
     <IconButton
       path={mdiDelete}
-      label={`Delete bet ${entry.bet.betNumber}`}
+      label={t('Delete bet {number}', { number: entry.bet.betNumber })}
       color="#d32f2f"
       onClick={() => kit.remove(entry)}
     />
@@ -86,14 +87,14 @@ function BetTable({ kit, withSession }: { kit: GaliKit; withSession: boolean }) 
   const entries = kit.slip.entries.value;
   const columns = useMemo<DataColumn<Entry>[]>(
     () => [
-      { label: 'Digit', flex: 2, cell: (e) => e.bet.betNumber },
-      { label: 'Amount', flex: 2, cell: (e) => String(e.bet.betAmount) },
+      { label: msg('Digit'), flex: 2, cell: (e) => e.bet.betNumber },
+      { label: msg('Amount'), flex: 2, cell: (e) => String(e.bet.betAmount) },
       {
-        label: 'Game Type',
+        label: msg('Game Type'),
         flex: 3,
         cell: (e) => (
           <span class="gali-bet-type-cell">
-            {withSession ? <span>{e.bet.betTime}</span> : null}
+            {withSession ? <span>{t(e.bet.betTime ?? '')}</span> : null}
             <DeleteButton kit={kit} entry={e} />
           </span>
         ),

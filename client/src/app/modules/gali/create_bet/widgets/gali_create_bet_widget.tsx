@@ -7,9 +7,10 @@ import type { GaliBetFormProps } from './gali_bet_form.tsx';
 import { GaliJodiDigit } from './gali_jodi_digit.tsx';
 import { GaliSingleDigit } from './gali_single_digit.tsx';
 import './gali_create_bet.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export function galiCreateBetTitle(type: string, gameName: string | undefined): string {
-  return `${type} - ${gameName ?? ''}`;
+  return `${t(type)} - ${gameName ?? ''}`;
 }
 
 export function GaliCreateBetWidget(props: GaliBetFormProps) {

@@ -19,6 +19,7 @@ import {
   isGaliTypePlayable,
 } from '../../records/gali_game_types.ts';
 import './gali_game_option.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export interface GaliGameOptionPageProps {
   game: GaliGameModel;
@@ -53,18 +54,18 @@ export function GaliGameOptionPage({ game, user, send }: GaliGameOptionPageProps
       <div class="gali-type-grid">
         {GALI_GAME_TYPES.map((type) => {
           const playable = isGaliTypePlayable(type, game);
-          const name = type.label.replace('\n', ' ');
+          const name = t(type.label).replace('\n', ' ');
           return (
             <button
               key={type.type}
               type="button"
               class={playable ? 'gali-type-tile' : 'gali-type-tile gali-type-closed'}
-              aria-label={playable ? name : `${name}, closed`}
+              aria-label={playable ? name : t('{name}, closed', { name })}
               onClick={() => tap(type, playable)}
             >
               <span class="gali-type-square">
                 <Icon path={mdiDice5} size={44} />
-                <span class="gali-type-label">{type.label}</span>
+                <span class="gali-type-label">{t(type.label)}</span>
               </span>
             </button>
           );

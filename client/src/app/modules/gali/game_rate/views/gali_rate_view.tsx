@@ -9,6 +9,7 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { GaliRateController } from '../controllers/gali_rate_controller.ts';
 import { rateText } from '../models/gali_game_rate_model.ts';
 import './gali_rate_view.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 export function GaliRateView() {
   const controller = useController(GaliRateController);
@@ -24,21 +25,21 @@ export function GaliRateView() {
     body = (
       <div class="gali-rates-center" role="alert">
         <Icon path={mdiAlertCircleOutline} size={64} color="#ef4444" />
-        <p class="gali-rates-error">Something went wrong</p>
-        <Button onClick={() => void controller.fetchGameRate()}>{TRY_AGAIN}</Button>
+        <p class="gali-rates-error">{t('Something went wrong')}</p>
+        <Button onClick={() => void controller.fetchGameRate()}>{t(TRY_AGAIN)}</Button>
       </div>
     );
   } else {
     const tile = (title: string, rate: number | undefined) => (
       <li class="gali-rates-tile">
-        <span class="gali-rates-title">{title}</span>
+        <span class="gali-rates-title">{t(title)}</span>
         <span class="gali-rates-value">{`10 --> ${rateText(rate)}`}</span>
       </li>
     );
     body = (
       <ul class="gali-rates-list">
-        {tile('Single Digit ', rates.singleDigit)}
-        {tile('Jodi Digit ', rates.jodiDigit)}
+        {tile(msg('Single Digit '), rates.singleDigit)}
+        {tile(msg('Jodi Digit '), rates.jodiDigit)}
       </ul>
     );
   }

@@ -15,20 +15,21 @@ import { rateText } from '../../game_rate/models/gali_game_rate_model.ts';
 import { GaliHomeController } from '../controllers/gali_home_controller.ts';
 import { GaliMarketCard } from '../widgets/gali_market_card.tsx';
 import './gali_home_view.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 function RateCard() {
   const { rates } = useController(GaliRateController);
   const half = (title: string, rate: number | undefined) => (
     <div class="gali-rate-half">
-      <span class="gali-rate-title">{title}</span>
+      <span class="gali-rate-title">{t(title)}</span>
       <span class="gali-rate-value">{`10/${rateText(rate)}`}</span>
     </div>
   );
   return (
-    <section class="gali-rate-card" aria-label="Rates">
-      {half('Single Digit', rates?.singleDigit)}
+    <section class="gali-rate-card" aria-label={t('Rates')}>
+      {half(msg('Single Digit'), rates?.singleDigit)}
       <span class="gali-rate-rule" aria-hidden="true" />
-      {half('Jodi', rates?.jodiDigit)}
+      {half(msg('Jodi'), rates?.jodiDigit)}
     </section>
   );
 }
@@ -41,13 +42,13 @@ function HistoryButtons() {
   ) => (
     <button type="button" class="gali-history-button" onClick={() => void navigator.toNamed(route)}>
       <Icon path={icon} size={24} />
-      <span>{text}</span>
+      <span>{t(text)}</span>
     </button>
   );
   return (
     <div class="gali-history-buttons">
-      {button('BID\nHISTORY', mdiHistory, Routes.GALI_BID)}
-      {button('RESULT\nHISTORY', mdiTrophy, Routes.GALI_WIN)}
+      {button(msg('BID\nHISTORY'), mdiHistory, Routes.GALI_BID)}
+      {button(msg('RESULT\nHISTORY'), mdiTrophy, Routes.GALI_WIN)}
     </div>
   );
 }
@@ -76,7 +77,7 @@ export function GaliHomeView() {
     list = (
       <div class="gali-center gali-empty">
         <Icon path={mdiStoreOffOutline} size={56} color="#9e9e9e" />
-        <p>No active games available</p>
+        <p>{t('No active games available')}</p>
       </div>
     );
   } else {

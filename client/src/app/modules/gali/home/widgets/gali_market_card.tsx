@@ -1,13 +1,14 @@
 // One Gali market on the Gali home screen, worked out from the market and the clock each
 // time the list is built. Chart and play are offered to verified players only.
 import { mdiChartBar, mdiClockOutline, mdiClose, mdiPlay } from '@mdi/js';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import type { GaliGameModel } from '../../records/gali_game_model.ts';
 import type { GaliHomeController } from '../controllers/gali_home_controller.ts';
 
 /** "Open Bids • 10:00 PM": the text "Open Bids\n" + today's time, its line breaks as " • ". */
 export function openBidsText(time: string | undefined): string {
-  return `Open Bids\n${time ?? ''}`.replaceAll('\n', ' • ');
+  return t('Open Bids\n{time}', { time: time ?? '' }).replaceAll('\n', ' • ');
 }
 
 export function GaliMarketCard({
@@ -27,7 +28,7 @@ export function GaliMarketCard({
       <div class="gali-card-middle">
         <h2 class="gali-card-name">{name}</h2>
         <span class={running ? 'gali-chip gali-chip-running' : 'gali-chip gali-chip-closed'}>
-          {running ? 'Betting is Running' : 'Betting is CLOSED'}
+          {running ? t('Betting is Running') : t('Betting is CLOSED')}
         </span>
         <span class="gali-card-time">
           <Icon path={mdiClockOutline} size={16} />
@@ -39,17 +40,19 @@ export function GaliMarketCard({
           <button
             type="button"
             class="gali-card-chart"
-            aria-label={`Chart of ${name}`}
+            aria-label={t('Chart of {name}', { name })}
             onClick={() => controller.openChart(game)}
           >
             <Icon path={mdiChartBar} size={20} />
-            <span>Chart</span>
+            <span>{t('Chart')}</span>
           </button>
           <span class="gali-card-divider" aria-hidden="true" />
           <button
             type="button"
             class={running ? 'gali-card-play gali-card-play-running' : 'gali-card-play'}
-            aria-label={running ? `Play ${name}` : `${name}: betting closed`}
+            aria-label={
+              running ? t('Play {name}', { name }) : t('{name}: betting closed', { name })
+            }
             onClick={() => controller.play(game)}
           >
             <Icon path={running ? mdiPlay : mdiClose} size={26} />

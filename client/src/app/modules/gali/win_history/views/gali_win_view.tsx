@@ -12,8 +12,9 @@ import { dateTimeToSecond, profitOf } from '#core/history_filter/history_rows.ts
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import { HistoryChip, type HistoryColumn } from '#core/history_filter/history_table.tsx';
 import { WIN_TABLE } from '#core/history_filter/history_tables.ts';
-import { rupeeText } from '#core/wallet/amounts.ts';
+import { moneyText } from '#core/wallet/amounts.ts';
 import type { StarLineWinningHistoryModel } from '#modules/star_line/records/star_line_winning_history_model.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { GaliWinController } from '../controllers/gali_win_controller.ts';
 
@@ -25,11 +26,11 @@ const COLUMNS: HistoryColumn<Win>[] = [
   // the number it won on under the amount: the second line is full at 360 px
   wonColumn((w) => <WinNumberMark win={w} />),
   {
-    label: 'Profit',
+    label: msg('Profit'),
     flex: 2,
     cell: (w) => {
       const profit = profitOf(w.winningAmount, w.betAmount);
-      return <HistoryChip text={profit.text} tone={profit.gain ? 'gain' : 'loss'} />;
+      return <HistoryChip text={t(profit.text)} tone={profit.gain ? 'gain' : 'loss'} />;
     },
   },
 ];
@@ -38,8 +39,11 @@ const COLUMNS: HistoryColumn<Win>[] = [
 const stakeAndTime = (w: Win) =>
   (w.betAmount ?? 0) > 0 ? (
     <HistoryNote
-      text={`Bet Amount: ${rupeeText(w.betAmount)}`}
-      end={{ icon: mdiClockOutline, text: `Win Time: ${dateTimeToSecond(w.timestamp)}` }}
+      text={t('Bet Amount: ₹{amount}', { amount: moneyText(w.betAmount) })}
+      end={{
+        icon: mdiClockOutline,
+        text: t('Win Time: {time}', { time: dateTimeToSecond(w.timestamp) }),
+      }}
     />
   ) : null;
 
@@ -54,8 +58,8 @@ export function GaliWinView() {
       below={stakeAndTime}
       empty={{
         icon: mdiTrophy,
-        title: 'No Winning Record Found',
-        line: 'Your winning bets will appear here',
+        title: msg('No Winning Record Found'),
+        line: msg('Your winning bets will appear here'),
       }}
     />
   );

@@ -9,12 +9,13 @@ import { ChartController } from '../controllers/chart_controller.ts';
 import type { MarketResultModel } from '../models/market_result_model.ts';
 import './chart_view.css';
 import { chartBody } from '#core/family/chart_body.tsx';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 const COLUMNS: DataColumn<MarketResultModel>[] = [
-  { label: 'Date', flex: 3, cell: (r) => r.shownDate },
-  { label: 'Open', flex: 2, align: 'center', cell: (r) => panaOrStars(r.openPana) },
-  { label: 'Jodi', flex: 2, align: 'center', cell: (r) => r.calculateAnk() },
-  { label: 'Close', flex: 2, align: 'center', cell: (r) => panaOrStars(r.closePana) },
+  { label: msg('Date'), flex: 3, cell: (r) => r.shownDate },
+  { label: msg('Open'), flex: 2, align: 'center', cell: (r) => panaOrStars(r.openPana) },
+  { label: msg('Jodi'), flex: 2, align: 'center', cell: (r) => r.calculateAnk() },
+  { label: msg('Close'), flex: 2, align: 'center', cell: (r) => panaOrStars(r.closePana) },
 ];
 
 export function ChartView() {
@@ -25,14 +26,14 @@ export function ChartView() {
         empty: () => (
           <div class="chart-empty">
             <Icon path={mdiChartBoxOutline} size={64} color="#b4b0c4" />
-            <p class="chart-empty-title">No Results Found</p>
-            <p class="chart-empty-text">Check back later for game results</p>
+            <p class="chart-empty-title">{t('No Results Found')}</p>
+            <p class="chart-empty-text">{t('Check back later for game results')}</p>
           </div>
         ),
         shown: (results) => (
           <DataTable
             class="chart-table"
-            label={`Results of ${controller.gameName}`}
+            label={t('Results of {market}', { market: controller.gameName })}
             columns={COLUMNS}
             rows={results}
             rowKey={(r, i) => r.id ?? i}

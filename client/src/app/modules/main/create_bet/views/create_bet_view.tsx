@@ -1,3 +1,4 @@
+import { t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { CreateBetController } from '../controllers/create_bet_controller.ts';
@@ -7,7 +8,7 @@ export function CreateBetView() {
   useController(CreateBetController);
   return (
     <Scaffold appBar={<AppBar title="CreateBetView" centerTitle />}>
-      <p class="placeholder-text">CreateBetView is working</p>
+      <p class="placeholder-text">{t('CreateBetView is working')}</p>
     </Scaffold>
   );
 }

@@ -10,6 +10,7 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import '#core/bet_form/bet_form.css';
 import type { UserModel } from '#core/models/user_model.ts';
 import { LoadFailed } from '#core/widgets/load_failed_view.tsx';
+import { t } from '#toolkit/i18n/i18n.ts';
 import type { GameModel } from '../../records/game_model.ts';
 import type { BetFormProps, SendMainBets } from './main_bet_form.tsx';
 
@@ -67,7 +68,7 @@ export function formFor(type: string): LazyForm | null {
 }
 
 export function createBetTitle(game: GameModel, type: string): string {
-  return `${(game.gameName ?? '').toUpperCase()} , ${type.toUpperCase()}`;
+  return `${(game.gameName ?? '').toUpperCase()} , ${t(type).toUpperCase()}`;
 }
 
 function LoadedForm({ form, ...props }: BetFormProps & { form: LazyForm }) {
@@ -131,7 +132,7 @@ export function CreateBetWidget({
       ) : (
         <div class="create-bet-error" role="alert">
           <Icon path={mdiAlertCircle} size={56} color="#f44336" />
-          <span>Something went wrong</span>
+          <span>{t('Something went wrong')}</span>
         </div>
       )}
     </Scaffold>

@@ -6,6 +6,7 @@ import { CATALOGUES, type CatalogueName } from '@zorvani/rules/games';
 import { useMemo } from 'preact/hooks';
 import { CatalogueField } from '#core/bet_form/bet_form_widgets.tsx';
 import { rupeeText } from '#core/wallet/amounts.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { DropdownField } from '#toolkit/widgets/dropdown_field.tsx';
 import { TextEditingController } from '#toolkit/widgets/form.tsx';
 import type { BettingHistoryModel } from '../../records/betting_history_model.ts';
@@ -23,14 +24,14 @@ interface SangamField {
 }
 
 // The sangams' numbers in the order they travel (the games table checks the same layouts).
-const OPEN_ANK: SangamField = { name: 'Open Ank', catalogue: 'singleDigit' };
-const CLOSE_ANK: SangamField = { name: 'Close Ank', catalogue: 'singleDigit' };
-const OPEN_PATTI: SangamField = { name: 'Open Patti', catalogue: 'anyPana' };
-const CLOSE_PATTI: SangamField = { name: 'Close Patti', catalogue: 'anyPana' };
+const OPEN_ANK: SangamField = { name: msg('Open Ank'), catalogue: 'singleDigit' };
+const CLOSE_ANK: SangamField = { name: msg('Close Ank'), catalogue: 'singleDigit' };
+const OPEN_PATTI: SangamField = { name: msg('Open Patti'), catalogue: 'anyPana' };
+const CLOSE_PATTI: SangamField = { name: msg('Close Patti'), catalogue: 'anyPana' };
 
 const SANGAM_TYPES = [
-  { value: 0, label: 'Open Ank - Close Patti' },
-  { value: 1, label: 'Open Patti - Close Ank' },
+  { value: 0, label: msg('Open Ank - Close Patti') },
+  { value: 1, label: msg('Open Patti - Close Ank') },
 ] as const;
 
 /** The two number fields of a type and (for Half Sangam) a sangam type. */
@@ -54,10 +55,10 @@ function SangamNumberField({
 }) {
   return (
     <div class="bet-field">
-      <p class="bet-field-caption">{field.name.toUpperCase()}</p>
+      <p class="bet-field-caption">{t(field.name).toUpperCase()}</p>
       <CatalogueField
         controller={controller}
-        hint={`Select ${field.name}`}
+        hint={t('Select {field}', { field: t(field.name) })}
         catalogue={CATALOGUES[field.catalogue].entries}
         maxLength={CATALOGUES[field.catalogue].width}
         label={field.name}
@@ -100,7 +101,7 @@ export function SangamWidget({ type, game, user, send }: BetFormProps) {
       formHead={
         half ? (
           <div class="bet-card">
-            <p class="bet-card-title">SELECT SANGAM TYPE</p>
+            <p class="bet-card-title">{t('SELECT SANGAM TYPE')}</p>
             <DropdownField
               items={SANGAM_TYPES}
               value={sangamType.value}
@@ -110,7 +111,9 @@ export function SangamWidget({ type, game, user, send }: BetFormProps) {
                 first.clear();
                 second.clear();
               }}
-              validator={(value) => (value === null ? 'Please select a sangam type' : undefined)}
+              validator={(value) =>
+                value === null ? msg('Please select a sangam type') : undefined
+              }
             />
           </div>
         ) : null

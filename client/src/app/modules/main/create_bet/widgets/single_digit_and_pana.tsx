@@ -4,6 +4,7 @@
 import { CATALOGUES, GAMES } from '@zorvani/rules/games';
 import { useMemo } from 'preact/hooks';
 import { CatalogueField } from '#core/bet_form/bet_form_widgets.tsx';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { TextEditingController } from '#toolkit/widgets/form.tsx';
 import {
   BalanceAndSession,
@@ -60,7 +61,7 @@ export function SingleDigitAndPana({ type, game, user, send }: BetFormProps) {
         hint="Bid Digit"
         catalogue={field.catalogue}
         maxLength={field.maxLength}
-        label={field.label}
+        label={t(field.label)}
       />
     </MainBetFormLayout>
   );

@@ -12,11 +12,13 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { GAME_TYPES, type GameType, isTypePlayable } from '../../records/game_types.ts';
 import { GameOptionController } from '../controllers/game_option_controller.ts';
 import './game_option.css';
+import { localPicture } from '#core/i18n/pictures.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 /** The seven types with a picture: the game types before the motors. */
-const PICTURES: readonly (GameType & { image: string })[] = GAME_TYPES.slice(0, 7).map((t) => ({
-  ...t,
-  image: t.type.toLowerCase().replace(' ', '_'),
+const PICTURES: readonly (GameType & { image: string })[] = GAME_TYPES.slice(0, 7).map((type) => ({
+  ...type,
+  image: type.type.toLowerCase().replace(' ', '_'),
 }));
 
 export function GameOptionView() {
@@ -48,8 +50,8 @@ export function GameOptionView() {
                 onClick={() => open(p)}
               >
                 <Picture
-                  webp={`assets/images/${p.image}.webp`}
-                  fallback={`assets/images/${p.image}.jpg`}
+                  webp={localPicture(`assets/images/${p.image}.webp`)}
+                  fallback={localPicture(`assets/images/${p.image}.jpg`)}
                   alt=""
                   width={192}
                   height={192}
@@ -60,8 +62,8 @@ export function GameOptionView() {
         </div>
       ) : (
         <div class="game-option-missing">
-          <p>Choose a market on the home screen to see its game types.</p>
-          <Button onClick={() => void navigator.offAllNamed(Routes.HOME)}>Go home</Button>
+          <p>{t('Choose a market on the home screen to see its game types.')}</p>
+          <Button onClick={() => void navigator.offAllNamed(Routes.HOME)}>{t('Go home')}</Button>
         </div>
       )}
     </Scaffold>

@@ -8,6 +8,7 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { GameRateController } from '../controllers/game_rate_controller.ts';
 import { RATE_ROWS } from '../models/game_rate_model.ts';
 import './game_rate_view.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export function GameRateView() {
   const controller = useController(GameRateController);
@@ -23,9 +24,9 @@ export function GameRateView() {
     body = (
       <div class="rate-center rate-error">
         <Icon path={mdiAlertCircleOutline} size={64} color="#ef4444" />
-        <p class="rate-error-title">Something went wrong</p>
-        <p class="rate-error-text">Unable to load game rates</p>
-        <Button onClick={() => void controller.fetchGameRate()}>Try Again</Button>
+        <p class="rate-error-title">{t('Something went wrong')}</p>
+        <p class="rate-error-text">{t('Unable to load game rates')}</p>
+        <Button onClick={() => void controller.fetchGameRate()}>{t('Try Again')}</Button>
       </div>
     );
   } else {
@@ -33,7 +34,7 @@ export function GameRateView() {
       <ul class="rate-list">
         {RATE_ROWS.map((row) => (
           <li key={row.title} class="rate-row">
-            <span class="rate-title">{row.title}</span>
+            <span class="rate-title">{t(row.title)}</span>
             <span class="rate-pill">{`10/${rates[row.field] ?? row.fallback}`}</span>
           </li>
         ))}

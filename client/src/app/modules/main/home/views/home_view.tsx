@@ -23,8 +23,9 @@ import { HomeBottomBar } from '../widgets/home_bottom_bar.tsx';
 import { MarketList } from '../widgets/market_list.tsx';
 import { UnverifiedNotice } from '../widgets/unverified_notice.tsx';
 import './home_view.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
-export const NO_NOTICE = 'Welcome to Velmora Divevu';
+export const NO_NOTICE = msg('Welcome to Velmora Divevu');
 
 /**
  * The bell's page, its code fetched on the first tap ("Could not load this screen" when it
@@ -45,7 +46,7 @@ export function HomeView() {
   // the drawer's entries are built when it is first opened
   const [drawerBuilt, setDrawerBuilt] = useState(false);
   const verified = controller.isVerified;
-  const notice = session.settings?.notice || NO_NOTICE;
+  const notice = session.settings?.notice || t(NO_NOTICE);
 
   return (
     <Scaffold

@@ -62,6 +62,7 @@ const ALWAYS = [
   'Contact us',
   'Share Now',
   'Rate us',
+  'Language · भाषा',
   'Logout Account',
 ];
 
@@ -91,6 +92,7 @@ describe('the drawer', () => {
       'Contact us',
       'Share Now',
       'Rate us',
+      'Language · भाषा',
       'Logout Account',
       'StarLine',
     ]);

@@ -2,6 +2,7 @@
 // build of the list; a card re-renders only when what it shows has changed.
 import { mdiChartBar, mdiClose, mdiPlay } from '@mdi/js';
 import { Component } from 'preact';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import type { GameModel } from '../../records/game_model.ts';
 import type { HomeController } from '../controllers/home_controller.ts';
@@ -58,7 +59,7 @@ export class MarketCard extends Component<Props> {
           <button
             type="button"
             class="market-chart-button"
-            aria-label={`Chart of ${name}`}
+            aria-label={t('Chart of {name}', { name })}
             onClick={this.chart}
           >
             <Icon path={mdiChartBar} size={20} />
@@ -66,16 +67,18 @@ export class MarketCard extends Component<Props> {
         </div>
         <div class="market-middle">
           <h2 class="market-name">{name}</h2>
-          <p class="market-result">{line}</p>
+          <p class="market-result">{t(line)}</p>
           <span class={marketOpen ? 'market-pill market-pill-open' : 'market-pill'}>
             <i aria-hidden="true" />
-            {marketOpen ? 'Market Open' : 'Market Closed'}
+            {marketOpen ? t('Market Open') : t('Market Closed')}
           </span>
         </div>
         <button
           type="button"
           class={biddingOpen ? 'market-play market-play-open' : 'market-play'}
-          aria-label={biddingOpen ? `Play ${name}` : `${name}: bidding closed`}
+          aria-label={
+            biddingOpen ? t('Play {name}', { name }) : t('{name}: bidding closed', { name })
+          }
           onClick={this.play}
         >
           <Icon path={biddingOpen ? mdiPlay : mdiClose} size={30} />

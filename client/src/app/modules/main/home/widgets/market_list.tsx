@@ -7,6 +7,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { LoadError } from '#core/load_state/load_error.tsx';
 import { loadView } from '#core/load_state/load_state.ts';
 import { now } from '#toolkit/clock.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { CircularProgress } from '#toolkit/widgets/progress.tsx';
 import type { GameModel } from '../../records/game_model.ts';
@@ -42,7 +43,7 @@ export function MarketList({ controller }: { controller: HomeController }) {
     return (
       <div class="home-center home-empty">
         <Icon path={mdiGamepadVariantOutline} size={56} color="#9e9ea8" />
-        <p>No active games available</p>
+        <p>{t('No active games available')}</p>
       </div>
     );
   }

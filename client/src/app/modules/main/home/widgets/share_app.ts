@@ -1,9 +1,11 @@
 // "Share Now": the system share sheet (Web Share API) with the app's address where the
 // browser has one; otherwise the address is copied. An address that only means something
 // on this device (the Android wrapper's localhost) is never shared.
+
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { showToast } from '#toolkit/overlays.ts';
 
-export const SHARE_TEXT = 'Play the matka markets on Zorvani';
+export const SHARE_TEXT = msg('Play the matka markets on Zorvani');
 
 export function shareableAddress(where: Location | undefined = globalThis.location): string | null {
   if (!where || (where.protocol !== 'https:' && where.protocol !== 'http:')) return null;
@@ -16,7 +18,7 @@ export async function shareApp(): Promise<void> {
   const device = globalThis.navigator;
   if (typeof device?.share === 'function') {
     try {
-      await device.share({ title: 'Zorvani', text: SHARE_TEXT, ...(url ? { url } : {}) });
+      await device.share({ title: 'Zorvani', text: t(SHARE_TEXT), ...(url ? { url } : {}) });
     } catch {
       // dismissed by the player, or refused by the browser: nothing to tell
     }

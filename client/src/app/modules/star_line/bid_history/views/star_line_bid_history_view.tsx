@@ -1,6 +1,7 @@
 // "/star-line-bid-history": one card per StarLine bid, newest first, with the filter.
 import { mdiClockOutline, mdiHistory } from '@mdi/js';
 import { BetStateMark } from '#core/history_filter/bet_state_mark.tsx';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { historyDateLine, rupees } from '../../records/history_texts.ts';
@@ -19,16 +20,16 @@ export function BidCard({ bid }: { bid: StarLineBetModel }) {
       </HistoryBand>
       <div class="slh-row">
         <div class="slh-cell">
-          <span class="sl-caption">BET TYPE</span>
+          <span class="sl-caption">{t('BET TYPE')}</span>
           <strong>{bid.betType || 'N/A'}</strong>
         </div>
         <div class="slh-cell">
-          <span class="sl-caption">AMOUNT</span>
+          <span class="sl-caption">{t('AMOUNT')}</span>
           <strong>{rupees(bid.betAmount)}</strong>
         </div>
       </div>
       <div class="slh-number">
-        <span class="sl-caption">BET NUMBER</span>
+        <span class="sl-caption">{t('BET NUMBER')}</span>
         <strong>{bid.betNumber}</strong>
         <span class="slh-mark">
           <BetStateMark bet={bid} />
@@ -48,8 +49,8 @@ export function StarLineBidHistoryView() {
       loadingText="Loading your bids..."
       empty={{
         icon: mdiHistory,
-        title: 'No Bid History Found',
-        text: 'Place a bet to see your history here',
+        title: msg('No Bid History Found'),
+        text: msg('Place a bet to see your history here'),
       }}
       card={(bid) => <BidCard key={bid.id} bid={bid} />}
     />

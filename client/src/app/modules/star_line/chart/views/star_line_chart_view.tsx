@@ -13,6 +13,7 @@ import { StarLineChartController } from '../controllers/star_line_chart_controll
 import type { StarLineMarketResultModel } from '../models/star_line_market_result_model.ts';
 import './star_line_chart_view.css';
 import { chartBody } from '#core/family/chart_body.tsx';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export function ResultCard({ result }: { result: StarLineMarketResultModel }) {
   const declared = result.isDeclared;
@@ -24,12 +25,12 @@ export function ResultCard({ result }: { result: StarLineMarketResultModel }) {
       </div>
       <div class={declared ? 'slc-body slc-declared' : 'slc-body slc-pending'}>
         <div class="slc-cell">
-          <span class="sl-caption">OPEN</span>
+          <span class="sl-caption">{t('OPEN')}</span>
           <strong class="slc-open">{declared ? result.openPana : '***'}</strong>
-          {declared ? null : <span class="slc-tag">PENDING</span>}
+          {declared ? null : <span class="slc-tag">{t('PENDING')}</span>}
         </div>
         <div class="slc-cell">
-          <span class="sl-caption">ANK</span>
+          <span class="sl-caption">{t('ANK')}</span>
           <strong class="slc-ank">{result.calculateSingleAnk()}</strong>
         </div>
       </div>
@@ -62,7 +63,10 @@ export function StarLineChartView() {
           />
         ),
         shown: (results) => (
-          <ul class="sl-list" aria-label={`Results of ${controller.gameName}`}>
+          <ul
+            class="sl-list"
+            aria-label={t('Results of {market}', { market: controller.gameName })}
+          >
             {results.map((r, i) => (
               <ResultCard key={r.id ?? i} result={r} />
             ))}

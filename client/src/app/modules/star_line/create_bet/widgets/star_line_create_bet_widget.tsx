@@ -15,6 +15,7 @@ import type { StarLineGameModel } from '../../records/star_line_game_model.ts';
 import { AmberWalletChip, StarLineHeader, StarLinePage } from '../../widgets/star_line_header.tsx';
 import { StarLineSingleDigitAndPana } from './star_line_single_digit_and_pana.tsx';
 import './star_line_bet.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export interface StarLineBetProps {
   game: StarLineGameModel;
@@ -44,8 +45,8 @@ export function StarLineCreateBetWidget({ game, type, user, send, backToTypes }:
       }
     >
       <div class="slb-body">
-        <section class="sl-card slb-info" aria-label="Game">
-          <span class="slb-type">{type}</span>
+        <section class="sl-card slb-info" aria-label={t('Game')}>
+          <span class="slb-type">{t(type)}</span>
           <hr class="slb-rule" />
           <strong class="slb-name">{name}</strong>
           <div class="slb-info-row">
@@ -54,7 +55,7 @@ export function StarLineCreateBetWidget({ game, type, user, send, backToTypes }:
               {todayText()}
             </span>
             <span class="slb-time">
-              <span class="slb-open">OPEN</span>
+              <span class="slb-open">{t('OPEN')}</span>
               <strong>{game.getOpeningTimeToday() ?? 'N/A'}</strong>
             </span>
           </div>

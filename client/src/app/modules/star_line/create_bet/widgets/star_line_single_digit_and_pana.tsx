@@ -15,13 +15,16 @@ import {
 import { latestUserSignal } from '#core/bet_form/latest_user.ts';
 import type { UserModel } from '#core/models/user_model.ts';
 import { rupeeText } from '#core/wallet/amounts.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
+import { localAmount } from '#toolkit/i18n/numbers.ts';
+import { tp } from '#toolkit/i18n/plural.ts';
 import { Form, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { type SendStarLineBets, StarLineBetModel } from '../../records/star_line_bet_model.ts';
 import type { StarLineGameModel } from '../../records/star_line_game_model.ts';
 
-/** The running balance to the nearest whole rupee: ₹153 for 152.9. */
+/** The running balance to the nearest whole rupee: ₹153 for 152.9 (in Hindi in lakhs). */
 export function balanceText(balance: number): string {
-  return `₹${Math.round(balance)}`;
+  return `₹${localAmount(String(Math.round(balance)))}`;
 }
 
 const betCells = (bet: StarLineBetModel): readonly string[] => [
@@ -64,36 +67,36 @@ export function StarLineSingleDigitAndPana({
     <div class="bet-form slb-form">
       <Form formKey={kit.formKey} class="bet-form-fields">
         <div class="sl-card slb-fields">
-          <p class="slb-heading">SELECT NUMBER</p>
+          <p class="slb-heading">{t('SELECT NUMBER')}</p>
           <CatalogueField
             controller={number}
-            hint={`Select ${type}`}
+            hint={t('Select {type}', { type: t(type) })}
             catalogue={catalogue.entries}
             maxLength={catalogue.width}
             label={type}
           />
-          <p class="slb-heading">ENTER POINTS</p>
+          <p class="slb-heading">{t('ENTER POINTS')}</p>
           <PointsField kit={kit} hint="Enter your bid amount" />
           <p class="slb-balance">
-            Available Balance: <strong>{balanceText(kit.slip.balance.value)}</strong>
+            {t('Available Balance:')} <strong>{balanceText(kit.slip.balance.value)}</strong>
           </p>
           <AddBidButton onClick={addBet} label="ADD BET" />
         </div>
       </Form>
       {count > 0 ? (
-        <section class="sl-card slb-bets" aria-label="Your bets">
+        <section class="sl-card slb-bets" aria-label={t('Your bets')}>
           <div class="slb-bets-head">
-            <h2>YOUR BETS</h2>
-            <span class="slb-count">{`${count} Bets`}</span>
+            <h2>{t('YOUR BETS')}</h2>
+            <span class="slb-count">{tp('{count} Bets', { count })}</span>
           </div>
           <div class="slb-columns" aria-hidden="true">
-            <span>DIGIT</span>
-            <span>AMOUNT</span>
-            <span>ACTION</span>
+            <span>{t('DIGIT')}</span>
+            <span>{t('AMOUNT')}</span>
+            <span>{t('ACTION')}</span>
           </div>
           <BetList slip={kit.slip} cells={betCells} onDelete={kit.remove} />
           <div class="slb-total">
-            <span>TOTAL AMOUNT</span>
+            <span>{t('TOTAL AMOUNT')}</span>
             <strong>{rupeeText(kit.slip.total.value)}</strong>
           </div>
         </section>

@@ -13,6 +13,8 @@ import type { SendStarLineBets } from '../../records/star_line_bet_model.ts';
 import type { StarLineGameModel } from '../../records/star_line_game_model.ts';
 import { AmberWalletChip, StarLineHeader, StarLinePage } from '../../widgets/star_line_header.tsx';
 import './star_line_game_option.css';
+import { localPicture } from '#core/i18n/pictures.ts';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 export interface StarLineGameOptionProps {
   game: StarLineGameModel;
@@ -54,7 +56,7 @@ export function StarLineGameOptionPage({ game, user, send }: StarLineGameOptionP
       }
     >
       <div class="slo-body">
-        <h2 class="slo-heading">SELECT GAME TYPE</h2>
+        <h2 class="slo-heading">{t('SELECT GAME TYPE')}</h2>
         <div class="slo-panel">
           {STARLINE_TYPES.map((type) => (
             <button
@@ -78,18 +80,18 @@ export function StarLineGameOptionPage({ game, user, send }: StarLineGameOptionP
               }
             >
               <img
-                src={PICTURES[type]}
+                src={localPicture(PICTURES[type])}
                 alt=""
                 width={picture}
                 height={picture}
                 style={{ width: picture, height: picture }}
               />
-              <span class="slo-label">{type}</span>
+              <span class="slo-label">{t(type)}</span>
             </button>
           ))}
         </div>
         <div class="slo-info">
-          <span class="sl-caption">OPEN</span>
+          <span class="sl-caption">{t('OPEN')}</span>
           <strong class="slo-time">{game.getOpeningTimeToday() ?? 'N/A'}</strong>
           <span class="slo-result">{game.todayResultText()}</span>
         </div>

@@ -21,6 +21,7 @@ import { StarLineGameRateController } from '../controllers/star_line_game_rate_c
 import type { StarLineGameRateModel } from '../models/star_line_game_rate_model.ts';
 import './star_line_game_rate_view.css';
 import { rupeeText } from '#core/wallet/amounts.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 type RateField = 'singleDigit' | 'singlePana' | 'doublePana' | 'triplePana';
 
@@ -36,28 +37,28 @@ export const RATE_CARDS: readonly {
   icon: string;
 }[] = [
   {
-    title: 'Single Digit',
+    title: msg('Single Digit'),
     field: 'singleDigit',
     accent: '#2563EB',
     text: '#346EEC',
     icon: mdiNumeric1BoxOutline,
   },
   {
-    title: 'Single Pana',
+    title: msg('Single Pana'),
     field: 'singlePana',
     accent: '#059669',
     text: '#059669',
     icon: mdiNumeric2BoxOutline,
   },
   {
-    title: 'Double Pana',
+    title: msg('Double Pana'),
     field: 'doublePana',
     accent: '#C2410C',
     text: '#D0460D',
     icon: mdiNumeric3BoxOutline,
   },
   {
-    title: 'Triple Pana',
+    title: msg('Triple Pana'),
     field: 'triplePana',
     accent: '#DC2626',
     text: '#DE3030',
@@ -65,16 +66,17 @@ export const RATE_CARDS: readonly {
   },
 ];
 
-export const RATE_INFORMATION =
-  'These rates show how much you can win for every ₹10 bet placed on different game types. Higher payouts usually mean lower odds of winning.';
+export const RATE_INFORMATION = msg(
+  'These rates show how much you can win for every ₹10 bet placed on different game types. Higher payouts usually mean lower odds of winning.',
+);
 
 function RateInformationDialog() {
   return (
     <div class="slr-dialog">
       <Icon path={mdiInformationOutline} size={44} color="#2563EB" />
-      <h2>Game Rate Information</h2>
-      <p>{RATE_INFORMATION}</p>
-      <Button onClick={() => void navigator.back()}>Got it</Button>
+      <h2>{t('Game Rate Information')}</h2>
+      <p>{t(RATE_INFORMATION)}</p>
+      <Button onClick={() => void navigator.back()}>{t('Got it')}</Button>
     </div>
   );
 }
@@ -83,15 +85,15 @@ function RateCards({ rates }: { rates: StarLineGameRateModel }) {
   return (
     <div class="slr-body">
       <section class="sl-card slr-head">
-        <h2>PAYOUT RATES</h2>
-        <p>For every ₹10 bet, you win the amount shown below</p>
+        <h2>{t('PAYOUT RATES')}</h2>
+        <p>{t('For every ₹10 bet, you win the amount shown below')}</p>
       </section>
       <ul class="slr-cards">
         {RATE_CARDS.map((c) => (
           <li key={c.field} class="sl-card slr-card" style={{ borderLeftColor: c.accent }}>
             <span class="slr-title">
               <Icon path={c.icon} size={28} color={c.accent} />
-              {c.title}
+              {t(c.title)}
             </span>
             <span class="slr-pay">
               <span>₹10</span>

@@ -19,11 +19,12 @@ import {
 import { StarLineController } from '../controllers/star_line_controller.ts';
 import { StarLineMarketCard } from '../widgets/star_line_market_card.tsx';
 import './star_line_view.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 const BUTTONS = [
-  { label: 'BID HISTORY', route: Routes.STAR_LINE_BID_HISTORY },
-  { label: 'GAME RATE', route: Routes.STAR_LINE_GAME_RATE },
-  { label: 'WIN HISTORY', route: Routes.STAR_LINE_WIN_HISTORY },
+  { label: msg('BID HISTORY'), route: Routes.STAR_LINE_BID_HISTORY },
+  { label: msg('GAME RATE'), route: Routes.STAR_LINE_GAME_RATE },
+  { label: msg('WIN HISTORY'), route: Routes.STAR_LINE_WIN_HISTORY },
 ] as const;
 
 export function StarLineView() {
@@ -62,7 +63,7 @@ export function StarLineView() {
     );
   } else {
     body = (
-      <ul class="sl-list" aria-label="StarLine markets">
+      <ul class="sl-list" aria-label={t('StarLine markets')}>
         {controller.markets.map((game, i) => (
           <StarLineMarketCard
             key={game.id ?? i}
@@ -84,7 +85,7 @@ export function StarLineView() {
           title={
             <span class="sl-title-star">
               <Icon path={mdiStarCircle} size={18} color="var(--sl-amber)" />
-              Star Line
+              {t('Star Line')}
             </span>
           }
           right={<AmberWalletChip wallet={session.user?.wallet} rupee />}
@@ -100,7 +101,7 @@ export function StarLineView() {
               class="sl-button"
               onClick={() => void navigator.toNamed(b.route)}
             >
-              {b.label}
+              {t(b.label)}
             </button>
           ))}
         </nav>

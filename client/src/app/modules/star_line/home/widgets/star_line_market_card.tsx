@@ -1,6 +1,7 @@
 // One StarLine market on the list: chart, name, result line and play in the header band;
 // the draw time and whether the market still takes bets below.
 import { mdiPauseCircle, mdiPlayCircle } from '@mdi/js';
+import { t } from '#toolkit/i18n/i18n.ts';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import type { StarLineGameModel } from '../../records/star_line_game_model.ts';
 import type { StarLineController } from '../controllers/star_line_controller.ts';
@@ -23,7 +24,7 @@ export function StarLineMarketCard({
         <button
           type="button"
           class="sl-round sl-chart"
-          aria-label={`Chart of ${name}`}
+          aria-label={t('Chart of {name}', { name })}
           onClick={() => controller.openChart(game)}
         >
           <img src="assets/images/chart.png" alt="" width={24} height={24} />
@@ -36,7 +37,9 @@ export function StarLineMarketCard({
           <button
             type="button"
             class={running ? 'sl-round sl-play sl-play-on' : 'sl-round sl-play'}
-            aria-label={running ? `Play ${name}` : `${name}: bidding closed`}
+            aria-label={
+              running ? t('Play {name}', { name }) : t('{name}: bidding closed', { name })
+            }
             onClick={() => controller.play(game)}
           >
             <img
@@ -52,12 +55,12 @@ export function StarLineMarketCard({
       </div>
       <div class="sl-market-body">
         <div class="sl-market-time">
-          <span class="sl-caption">OPEN TIME</span>
+          <span class="sl-caption">{t('OPEN TIME')}</span>
           <strong>{game.getOpeningTimeToday() ?? 'N/A'}</strong>
         </div>
         <span class={running ? 'sl-pill sl-pill-on' : 'sl-pill'}>
           <Icon path={running ? mdiPlayCircle : mdiPauseCircle} size={18} />
-          {running ? 'Market Running' : 'Market Closed'}
+          {running ? t('Market Running') : t('Market Closed')}
         </span>
       </div>
     </li>

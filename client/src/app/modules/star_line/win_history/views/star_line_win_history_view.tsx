@@ -2,6 +2,7 @@
 import { mdiTrophyOutline } from '@mdi/js';
 import { WinNumberMark } from '#core/history_filter/bet_state_mark.tsx';
 import { profitPoints } from '#core/history_filter/history_rows.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { historyDateLine, rupees } from '../../records/history_texts.ts';
 import type { StarLineWinningHistoryModel } from '../../records/star_line_winning_history_model.ts';
@@ -14,21 +15,21 @@ export function WinCard({ win }: { win: StarLineWinningHistoryModel }) {
       <HistoryBand name={win.gameName}>
         <span class="slh-date">{historyDateLine(win.timestamp)}</span>
       </HistoryBand>
-      <span class="slh-chip">{win.betType || 'Bet Type'}</span>
+      <span class="slh-chip">{t(win.betType || 'Bet Type')}</span>
       <span class="slh-mark">
         <WinNumberMark win={win} />
       </span>
       <div class="slh-win">
-        <span class="sl-caption">WINNING AMOUNT</span>
+        <span class="sl-caption">{t('WINNING AMOUNT')}</span>
         <strong>{rupees(win.winningAmount)}</strong>
       </div>
       <div class="slh-row slh-win-row">
         <div class="slh-cell">
-          <span class="sl-caption">BID AMOUNT</span>
+          <span class="sl-caption">{t('BID AMOUNT')}</span>
           <strong>{rupees(win.betAmount)}</strong>
         </div>
         <div class="slh-cell">
-          <span class="sl-caption">PROFIT</span>
+          <span class="sl-caption">{t('PROFIT')}</span>
           <strong>{rupees(profitPoints(win.winningAmount, win.betAmount))}</strong>
         </div>
       </div>
@@ -45,8 +46,8 @@ export function StarLineWinHistoryView() {
       controller={controller}
       empty={{
         icon: mdiTrophyOutline,
-        title: 'No Winnings Yet',
-        text: 'Your winning bets will appear here',
+        title: msg('No Winnings Yet'),
+        text: msg('Your winning bets will appear here'),
       }}
       card={(win) => <WinCard key={win.id} win={win} />}
     />

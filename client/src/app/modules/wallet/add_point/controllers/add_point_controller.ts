@@ -11,6 +11,7 @@ import { CustomWidget } from '#core/widgets/widgets.ts';
 import { now } from '#toolkit/clock.ts';
 import { Controller } from '#toolkit/controller.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { navigator, type StackEntry } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
@@ -19,6 +20,7 @@ import { type DepositResult, type Payment, paymentFacts } from '../models/deposi
 import { appFor, attemptTimestamp, type PaymentKey } from '../models/payment_options.ts';
 import { showDepositResult } from '../views/deposit_result_page.tsx';
 
+// not translated: the payee's name, sent in the payment link
 export const PAYEE_NAME = 'Dad Ovadode';
 
 function loadReports() {
@@ -80,8 +82,13 @@ export class AddPointController extends Controller {
     return checkAmount(
       text,
       minimum,
-      { empty: 'Enter Amount', belowMinimum: `Minimum amount is ${minimum} Rs` },
-      maximum === undefined ? undefined : { maximum, message: `Maximum amount is ${maximum} Rs` },
+      {
+        empty: msg('Enter Amount'),
+        belowMinimum: t('Minimum amount is {minimum} Rs', { minimum }),
+      },
+      maximum === undefined
+        ? undefined
+        : { maximum, message: t('Maximum amount is {maximum} Rs', { maximum }) },
     );
   };
 

@@ -3,6 +3,7 @@
 // reported, refused by the service, or not paid — still processing (SUBMITTED), failed, or
 // cancelled (the payment app came back without an answer).
 import { PAYMENT_APP_MAX, UPI_REFERENCE_MAX } from '#core/records/wire_constants.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 export type DepositResult =
   | { kind: 'reported' | 'kept' | 'refused'; amount: string; message: string; payment: Payment }
@@ -49,45 +50,57 @@ export function rupees(amount: string): string {
   return `₹${/^\d+$/.test(digits) ? digits : amount}`;
 }
 
-export const SUPPORT_LINE =
-  'If money left your account, send its UPI reference to support on WhatsApp.';
+export const SUPPORT_LINE = msg(
+  'If money left your account, send its UPI reference to support on WhatsApp.',
+);
 
 export function depositResultTexts(r: DepositResult): ResultTexts {
   const amount = rupees(r.amount);
   switch (r.kind) {
     case 'reported':
       return {
-        title: `Payment reported: ${amount}, waiting for confirmation`,
-        lines: [r.message, 'Your passbook shows it as pending until the points are added.'],
+        title: t('Payment reported: {amount}, waiting for confirmation', { amount }),
+        lines: [r.message, t('Your passbook shows it as pending until the points are added.')],
         tone: 'done',
       };
     case 'kept':
       return {
-        title: `Payment made: ${amount}, being reported`,
+        title: t('Payment made: {amount}, being reported', { amount }),
         lines: [r.message],
         tone: 'waiting',
       };
     case 'refused':
-      return { title: 'Payment not reported', lines: [r.message, SUPPORT_LINE], tone: 'failed' };
+      return {
+        title: t('Payment not reported'),
+        lines: [r.message, t(SUPPORT_LINE)],
+        tone: 'failed',
+      };
     case 'submitted':
       return {
-        title: 'Payment not completed',
+        title: t('Payment not completed'),
         lines: [
-          'Your payment app says the payment is still being processed (submitted). No points are added for it.',
-          'If money left your account, enter the UPI reference your payment app shows and report the payment.',
+          t(
+            'Your payment app says the payment is still being processed (submitted). No points are added for it.',
+          ),
+          t(
+            'If money left your account, enter the UPI reference your payment app shows and report the payment.',
+          ),
         ],
         tone: 'waiting',
       };
     case 'failed':
       return {
-        title: 'Payment not completed',
-        lines: ['Your payment app says the payment failed. No points are added.', SUPPORT_LINE],
+        title: t('Payment not completed'),
+        lines: [
+          t('Your payment app says the payment failed. No points are added.'),
+          t(SUPPORT_LINE),
+        ],
         tone: 'failed',
       };
     case 'cancelled':
       return {
-        title: 'Payment cancelled',
-        lines: ['The payment app came back without a payment: nothing was paid.'],
+        title: t('Payment cancelled'),
+        lines: [t('The payment app came back without a payment: nothing was paid.')],
         tone: 'cancelled',
       };
   }

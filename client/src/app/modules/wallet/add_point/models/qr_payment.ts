@@ -3,9 +3,11 @@ import type { SettingModel } from '#core/models/setting_model.ts';
 
 /** Stand-ins while the settings are missing: a handle no bank serves, a number no one has. */
 export const PLACEHOLDER_UPI_ID = 'upi.not.set@invalid';
+// not translated: a stand-in payee name, sent in the payment link
 export const PLACEHOLDER_PAYEE_NAME = 'No UPI Name';
 export const PLACEHOLDER_WHATSAPP = '910000000000';
 
+// not translated: the message the player sends to the operator, who reads English
 export const WHATSAPP_PROOF_TEXT =
   'Hi Admin, I have made a payment via QR code. Please confirm my deposit.';
 

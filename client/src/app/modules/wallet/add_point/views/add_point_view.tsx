@@ -21,6 +21,7 @@ import { PAYMENT_OPTIONS, type PaymentKey } from '../models/payment_options.ts';
 import { FreePlayDeposit } from '../widgets/free_play_deposit.tsx';
 import { QrCodeTab } from './qr_code_tab.tsx';
 import './add_point_view.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 export const AMOUNT_CHIPS = [
   [200, 500, 1000, 1500],
@@ -33,14 +34,14 @@ const OPTION_ICONS: Record<PaymentKey, string> = {
   paytm: mdiWallet,
 };
 
-export const NO_UPI_APPS = 'UPI apps can be opened from the Android app; pay with the QR code';
+export const NO_UPI_APPS = msg('UPI apps can be opened from the Android app; pay with the QR code');
 
 const goHome = () => void navigator.offAllNamed(Routes.HOME);
 
 function PaymentMethods({ controller }: { controller: AddPointController }) {
   const selected = controller.selectedApp.value;
   return (
-    <div class="ap-options" role="radiogroup" aria-label="Payment method">
+    <div class="ap-options" role="radiogroup" aria-label={t('Payment method')}>
       {PAYMENT_OPTIONS.map((o) => {
         const on = o.key === selected;
         const choose = () => {
@@ -50,11 +51,11 @@ function PaymentMethods({ controller }: { controller: AddPointController }) {
           // the whole row is the radio's label: a tap anywhere on it chooses
           <label key={o.key} class={on ? 'ap-option ap-option-on' : 'ap-option'}>
             <Icon path={OPTION_ICONS[o.key]} size={26} />
-            <span class="ap-option-label">{o.label}</span>
+            <span class="ap-option-label">{t(o.label)}</span>
             <input
               type="radio"
               name="payment-method"
-              aria-label={o.label}
+              aria-label={t(o.label)}
               checked={on}
               onChange={choose}
             />
@@ -73,9 +74,9 @@ function UpiContent({ controller }: { controller: AddPointController }) {
     <div class="ap-upi">
       {noApps ? (
         <div class="ap-no-apps" role="note">
-          <p>{NO_UPI_APPS}</p>
+          <p>{t(NO_UPI_APPS)}</p>
           <Button variant="outlined" onClick={() => (controller.tab.value = 'qr')}>
-            Pay with the QR code
+            {t('Pay with the QR code')}
           </Button>
         </div>
       ) : null}
@@ -88,7 +89,9 @@ function UpiContent({ controller }: { controller: AddPointController }) {
           validator={controller.validateAmount}
         />
       </Form>
-      <p class="ap-minimum">*Please enter minimum {minimum === undefined ? '…' : minimum} Rs</p>
+      <p class="ap-minimum">
+        {t('*Please enter minimum {minimum} Rs', { minimum: minimum ?? '…' })}
+      </p>
       <div class="ap-chips">
         {AMOUNT_CHIPS.map((row) => (
           <div key={row[0]} class="ap-chip-row">
@@ -109,7 +112,7 @@ function UpiContent({ controller }: { controller: AddPointController }) {
       </div>
       <PaymentMethods controller={controller} />
       <Button fullWidth height={50} onClick={() => void controller.proceedToPayment()}>
-        PROCEED TO PAYMENT
+        {t('PROCEED TO PAYMENT')}
       </Button>
     </div>
   );
@@ -117,7 +120,7 @@ function UpiContent({ controller }: { controller: AddPointController }) {
 
 const TABS: { tab: DepositTab; label: string; icon: string }[] = [
   { tab: 'upi', label: 'UPI', icon: mdiWalletOutline },
-  { tab: 'qr', label: 'QR Code', icon: mdiQrcodeScan },
+  { tab: 'qr', label: msg('QR Code'), icon: mdiQrcodeScan },
 ];
 
 export function AddPointView() {
@@ -140,17 +143,17 @@ export function AddPointView() {
       bodyClass="ap-body"
     >
       <div class="ap-tabs" role="tablist">
-        {TABS.map((t) => (
+        {TABS.map((entry) => (
           <button
-            key={t.tab}
+            key={entry.tab}
             type="button"
             role="tab"
-            aria-selected={t.tab === tab}
-            class={t.tab === tab ? 'ap-tab ap-tab-on' : 'ap-tab'}
-            onClick={() => (controller.tab.value = t.tab)}
+            aria-selected={entry.tab === tab}
+            class={entry.tab === tab ? 'ap-tab ap-tab-on' : 'ap-tab'}
+            onClick={() => (controller.tab.value = entry.tab)}
           >
-            <Icon path={t.icon} size={20} />
-            <span>{t.label}</span>
+            <Icon path={entry.icon} size={20} />
+            <span>{t(entry.label)}</span>
           </button>
         ))}
       </div>

@@ -24,6 +24,7 @@ import {
   rupees,
 } from '../models/deposit_result.ts';
 import './deposit_result_page.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 const TONE_ICONS: Record<ResultTone, string> = {
   done: mdiCheckCircleOutline,
@@ -34,9 +35,11 @@ const TONE_ICONS: Record<ResultTone, string> = {
 
 /** A UPI reference as payment apps show it: 6 to 35 letters and digits (a UTR has 12 digits). */
 export function checkUpiReference(text: string): string | null {
-  const t = text.trim();
-  if (t === '') return 'Enter the UPI reference';
-  return /^[A-Za-z0-9]{6,35}$/.test(t) ? null : 'A UPI reference is 6 to 35 letters and digits';
+  const reference = text.trim();
+  if (reference === '') return msg('Enter the UPI reference');
+  return /^[A-Za-z0-9]{6,35}$/.test(reference)
+    ? null
+    : msg('A UPI reference is 6 to 35 letters and digits');
 }
 
 function ReportForm({
@@ -74,7 +77,7 @@ function ReportForm({
         />
       </Form>
       <Button fullWidth height={46} onClick={() => void send()}>
-        REPORT PAYMENT
+        {t('REPORT PAYMENT')}
       </Button>
     </div>
   );
@@ -95,7 +98,7 @@ export function DepositResultPage({
   return (
     <Scaffold appBar={<AppBar title="Payment" showBack onBack={() => void navigator.back()} />}>
       <div class="dr-page">
-        <section class="dr-card" role="status" aria-label="Payment result">
+        <section class="dr-card" role="status" aria-label={t('Payment result')}>
           <span class={`dr-icon dr-${texts.tone}`}>
             <Icon path={TONE_ICONS[texts.tone]} size={56} />
           </span>
@@ -106,17 +109,17 @@ export function DepositResultPage({
             </p>
           ))}
           <dl class="dr-details">
-            <dt>Amount</dt>
+            <dt>{t('Amount')}</dt>
             <dd>{rupees(shown.amount)}</dd>
             {app ? (
               <>
-                <dt>Paid with</dt>
+                <dt>{t('Paid with')}</dt>
                 <dd>{app}</dd>
               </>
             ) : null}
             {upiReference ? (
               <>
-                <dt>UPI reference</dt>
+                <dt>{t('UPI reference')}</dt>
                 <dd class="dr-reference">{upiReference}</dd>
               </>
             ) : null}
@@ -132,11 +135,11 @@ export function DepositResultPage({
               height={46}
               onClick={() => void navigator.toNamed(Routes.TRANSACTION)}
             >
-              SEE PASSBOOK
+              {t('SEE PASSBOOK')}
             </Button>
           ) : null}
           <Button fullWidth height={46} variant="outlined" onClick={() => void navigator.back()}>
-            DONE
+            {t('DONE')}
           </Button>
         </div>
       </div>

@@ -14,6 +14,7 @@ import QRCode from 'qrcode';
 import { UrlLauncher, whatsappLink } from '#core/services/url_launcher.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 import { Icon } from '#toolkit/widgets/icon.tsx';
 import { CircularProgress } from '#toolkit/widgets/progress.tsx';
@@ -21,11 +22,11 @@ import type { AddPointController } from '../controllers/add_point_controller.ts'
 import { qrPayment } from '../models/qr_payment.ts';
 
 export const QR_STEPS = [
-  'Open any UPI app (GPay, PhonePe, Paytm)',
-  'Scan the QR code above',
-  'Enter the amount and complete payment',
-  'Take a screenshot of the payment confirmation',
-  'Contact Admin on WhatsApp for verification',
+  msg('Open any UPI app (GPay, PhonePe, Paytm)'),
+  msg('Scan the QR code above'),
+  msg('Enter the amount and complete payment'),
+  msg('Take a screenshot of the payment confirmation'),
+  msg('Contact Admin on WhatsApp for verification'),
 ] as const;
 
 /** The pay link as an SVG QR code of level L, `size` px wide and high. */
@@ -50,7 +51,7 @@ function InstructionStep({
   return (
     <li class="qr-step" style={{ marginBottom: isLast ? 0 : 10 }}>
       <span class="qr-step-number">{number}</span>
-      <span>{text}</span>
+      <span>{t(text)}</span>
     </li>
   );
 }
@@ -94,7 +95,7 @@ export function QrCodeTab({ controller }: { controller: AddPointController }) {
     <div class="qr-tab">
       <section class="qr-card">
         <p class="qr-label">
-          <Icon path={mdiQrcode} size={18} /> Scan &amp; Pay
+          <Icon path={mdiQrcode} size={18} /> {t('Scan & Pay')}
         </p>
         {loading ? (
           <div class="qr-wait">
@@ -104,7 +105,7 @@ export function QrCodeTab({ controller }: { controller: AddPointController }) {
           <div
             class="qr-image"
             role="img"
-            aria-label="UPI QR code"
+            aria-label={t('UPI QR code')}
             dangerouslySetInnerHTML={{ __html: svg }}
           />
         ) : null}
@@ -115,7 +116,7 @@ export function QrCodeTab({ controller }: { controller: AddPointController }) {
       </section>
       <section class="qr-how">
         <h2 class="qr-how-title">
-          <Icon path={mdiInformationOutline} size={20} /> How to Pay
+          <Icon path={mdiInformationOutline} size={20} /> {t('How to Pay')}
         </h2>
         <ol class="qr-steps">
           {QR_STEPS.map((text, i) => (
@@ -136,16 +137,17 @@ export function QrCodeTab({ controller }: { controller: AddPointController }) {
           void UrlLauncher.launchUrl(whatsappLink(payment.whatsappNumber, payment.whatsappText))
         }
       >
-        <Icon path={mdiWhatsapp} size={20} /> Contact Admin on WhatsApp
+        <Icon path={mdiWhatsapp} size={20} /> {t('Contact Admin on WhatsApp')}
       </Button>
       <Button fullWidth height={48} variant="outlined" onClick={() => void copy()}>
-        <Icon path={mdiContentCopy} size={20} /> Copy UPI ID
+        <Icon path={mdiContentCopy} size={20} /> {t('Copy UPI ID')}
       </Button>
       <p class="qr-warning" role="note">
         <Icon path={mdiAlertCircleOutline} size={20} />
         <span>
-          Points will be added only after admin verification. Please share payment proof on
-          WhatsApp.
+          {t(
+            'Points will be added only after admin verification. Please share payment proof on WhatsApp.',
+          )}
         </span>
       </p>
     </div>

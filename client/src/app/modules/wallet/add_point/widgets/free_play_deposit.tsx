@@ -12,6 +12,8 @@ import { ApiServices } from '#core/services/api_services.ts';
 import { handleAnswer } from '#core/services/handle_answer.ts';
 import { FreePlayPanel } from '#core/wallet/free_play_note.tsx';
 import { CustomWidget } from '#core/widgets/widgets.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
+import { withParts } from '#toolkit/i18n/with_parts.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
@@ -19,8 +21,9 @@ import { Icon } from '#toolkit/widgets/icon.tsx';
 import { CircularProgress } from '#toolkit/widgets/progress.tsx';
 import { readWire } from '#toolkit/wire_reader.ts';
 
-export const NO_MONEY_DEPOSIT =
-  'This service runs without real money. There are no deposits: points have no money value and cannot be bought.';
+export const NO_MONEY_DEPOSIT = msg(
+  'This service runs without real money. There are no deposits: points have no money value and cannot be bought.',
+);
 
 function readAllowance(map: unknown): Allowance {
   const r = readWire(AllowanceRecord, map, 'allowance');
@@ -68,22 +71,25 @@ export function FreePlayDeposit() {
       ) : view === 'failed' ? (
         <LoadError message={load.failure ?? ''} onRetry={() => void fetchAllowance()} />
       ) : !allowance || allowance.points <= 0 ? (
-        <p class="fp-line">Points are added to your wallet by the operator.</p>
+        <p class="fp-line">{t('Points are added to your wallet by the operator.')}</p>
       ) : (
         <div class="fp-allowance">
           <Icon path={mdiGiftOutline} size={32} />
           {allowance.collectedToday ? (
             <p class="fp-line">
-              You have collected today's {allowance.points} free points. Come back tomorrow for
-              more.
+              {t("You have collected today's {points} free points. Come back tomorrow for more.", {
+                points: allowance.points,
+              })}
             </p>
           ) : (
             <>
               <p class="fp-line">
-                Every day you may collect <strong>{allowance.points} free points</strong>.
+                {withParts(t('Every day you may collect {free}.'), {
+                  free: <strong>{t('{points} free points', { points: allowance.points })}</strong>,
+                })}
               </p>
               <Button fullWidth height={50} onClick={() => void collect()}>
-                {`COLLECT ${allowance.points} FREE POINTS`}
+                {t('COLLECT {points} FREE POINTS', { points: allowance.points })}
               </Button>
             </>
           )}

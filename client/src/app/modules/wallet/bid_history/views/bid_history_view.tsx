@@ -5,18 +5,19 @@ import { bidColumns, HistoryNote } from '#core/history_filter/history_columns.ts
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import { BID_TABLE } from '#core/history_filter/history_tables.ts';
 import { betMark } from '#core/records/bet_state.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { BidHistoryController } from '../controllers/bid_history_controller.ts';
 import type { BetModel } from '../models/bet_model.ts';
 
-const COLUMNS = bidColumns<BetModel>('Amount', (b) => b.numbersText);
+const COLUMNS = bidColumns<BetModel>(msg('Amount'), (b) => b.numbersText);
 
 /** The session where the bid has one, and its state where the service gave one. */
 const below = (b: BetModel) =>
   b.betTime || betMark(b) ? (
     <HistoryNote
       icon={b.betTime ? mdiClockOutline : undefined}
-      text={b.betTime ? `Session: ${b.betTime}` : ''}
+      text={b.betTime ? t('Session: {session}', { session: t(b.betTime) }) : ''}
       mark={<BetStateMark bet={b} />}
     />
   ) : null;

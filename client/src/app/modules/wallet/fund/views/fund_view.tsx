@@ -9,13 +9,14 @@ import { AppBar, Scaffold } from '#toolkit/widgets/scaffold.tsx';
 import { FundController } from '../controllers/fund_controller.ts';
 import { WalletButton } from '../widgets/wallet_button.tsx';
 import './fund_view.css';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 const FUNCTIONS: [string, RouteName][] = [
-  ['Add Funds', Routes.ADD_POINT],
-  ['Withdraw Funds', Routes.WITHDRAW_POINT],
-  ['Bid History', Routes.BID_HISTORY],
-  ['Winning History', Routes.WINNING_HISTORY],
-  ['Transaction History', Routes.TRANSACTION],
+  [msg('Add Funds'), Routes.ADD_POINT],
+  [msg('Withdraw Funds'), Routes.WITHDRAW_POINT],
+  [msg('Bid History'), Routes.BID_HISTORY],
+  [msg('Winning History'), Routes.WINNING_HISTORY],
+  [msg('Transaction History'), Routes.TRANSACTION],
 ];
 
 export function FundView() {
@@ -24,11 +25,15 @@ export function FundView() {
   useController(UserController);
   return (
     <Scaffold appBar={<AppBar title="My Wallet" />} bodyClass="fund-body">
-      <div class="fund-badge" role="img" aria-label={`Balance: ${controller.balanceText} points`}>
+      <div
+        class="fund-badge"
+        role="img"
+        aria-label={t('Balance: {points} points', { points: controller.balanceText })}
+      >
         <Icon path={mdiWallet} size={40} />
         <span class="fund-balance">{controller.balanceText}</span>
       </div>
-      <nav class="fund-buttons" aria-label="Wallet">
+      <nav class="fund-buttons" aria-label={t('Wallet')}>
         {FUNCTIONS.map(([label, route]) => (
           <WalletButton key={label} label={label} onTap={() => void navigator.toNamed(route)} />
         ))}

@@ -6,11 +6,12 @@ import { ApiServices } from '#core/services/api_services.ts';
 import { handleAnswer } from '#core/services/handle_answer.ts';
 import { apiPath } from '#core/url.ts';
 import { debugLog } from '#toolkit/debug_log.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { readEach } from '#toolkit/json_reader.ts';
 import { TransactionModel } from '../models/transaction_model.ts';
 
-export const MONEY_IN = 'Money in';
-export const MONEY_OUT = 'Money out';
+export const MONEY_IN = msg('Money in');
+export const MONEY_OUT = msg('Money out');
 
 export const moneyDirection = (t: TransactionModel) => (t.isCredit ? MONEY_IN : MONEY_OUT);
 
@@ -19,7 +20,7 @@ export class TransactionController extends HistoryController<TransactionModel> {
     super(
       {
         pathPrefix: 'transaction/',
-        overlay: 'Loading Transaction',
+        overlay: msg('Loading Transaction'),
         read: TransactionModel.fromMap,
       },
       { values: { money: moneyDirection } },

@@ -4,6 +4,7 @@ import type { BetTone } from '#core/records/bet_state.ts';
 import { recordWire, STAMPED, type WireFields } from '#core/records/record_wire.ts';
 import { WireRecord } from '#core/records/wire_record.ts';
 import { DepositRecord, TransactionRecord } from '#core/records/wire_schemas.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import type { Json } from '#toolkit/json_reader.ts';
 
 const WIRE = recordWire(TransactionRecord, 'transaction', {
@@ -17,12 +18,12 @@ type MovementState = NonNullable<WireFields<typeof WIRE>['state']>;
 
 /** Each state's words on the row, and its tone: waiting, done, or refused. */
 const STATE_MARK: Readonly<Record<MovementState, { text: string; tone: BetTone }>> = {
-  pending: { text: 'PENDING', tone: 'pending' },
-  added: { text: 'ADDED', tone: 'won' },
-  held: { text: 'HELD', tone: 'pending' },
-  paid: { text: 'PAID', tone: 'won' },
-  rejected: { text: 'REJECTED', tone: 'lost' },
-  refunded: { text: 'REFUNDED', tone: 'won' },
+  pending: { text: msg('PENDING'), tone: 'pending' },
+  added: { text: msg('ADDED'), tone: 'won' },
+  held: { text: msg('HELD'), tone: 'pending' },
+  paid: { text: msg('PAID'), tone: 'won' },
+  rejected: { text: msg('REJECTED'), tone: 'lost' },
+  refunded: { text: msg('REFUNDED'), tone: 'won' },
 };
 
 /**

@@ -8,6 +8,7 @@ import { formatDateForTable } from '#core/history_filter/history_rows.ts';
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
 import { rupeeText } from '#core/wallet/amounts.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import {
   MONEY_IN,
@@ -18,39 +19,39 @@ import type { TransactionModel } from '../models/transaction_model.ts';
 
 const WAITING = '#6b6780';
 /** Money in green, out in red; money reported but not in the wallet in grey. */
-const colour = (t: TransactionModel) => (t.notCredited ? WAITING : t.isCredit ? GREEN : RED);
+const colour = (tx: TransactionModel) => (tx.notCredited ? WAITING : tx.isCredit ? GREEN : RED);
 
 const COLUMNS: HistoryColumn<TransactionModel>[] = [
   {
-    label: 'Type',
+    label: msg('Type'),
     flex: 2,
-    cell: (t) => (
-      <IconText icon={t.isCredit ? mdiArrowDown : mdiArrowUp} color={colour(t)}>
-        {t.isCredit ? 'CREDIT' : 'DEBIT'}
+    cell: (tx) => (
+      <IconText icon={tx.isCredit ? mdiArrowDown : mdiArrowUp} color={colour(tx)}>
+        {tx.isCredit ? t('CREDIT') : t('DEBIT')}
       </IconText>
     ),
   },
   {
-    label: 'Amount',
+    label: msg('Amount'),
     flex: 2,
-    cell: (t) => <IconText color={colour(t)}>{rupeeText(t.amount)}</IconText>,
+    cell: (tx) => <IconText color={colour(tx)}>{rupeeText(tx.amount)}</IconText>,
   },
   {
-    label: 'Date',
+    label: msg('Date'),
     flex: 3,
-    cell: (t) => <span class="hs-text">{formatDateForTable(t.timestamp)}</span>,
+    cell: (tx) => <span class="hs-text">{formatDateForTable(tx.timestamp)}</span>,
   },
 ];
 
 /** The description, and where the movement's request stands with its reference. */
-const below = (t: TransactionModel) => {
-  const mark = t.stateMark;
-  if (!t.description && !mark) return null;
+const below = (tx: TransactionModel) => {
+  const mark = tx.stateMark;
+  if (!tx.description && !mark) return null;
   return (
     <HistoryNote
-      icon={t.description ? mdiNoteTextOutline : undefined}
-      text={t.description ?? ''}
-      mark={mark ? <StateMark {...mark} after={t.reference} /> : null}
+      icon={tx.description ? mdiNoteTextOutline : undefined}
+      text={tx.description ?? ''}
+      mark={mark ? <StateMark {...mark} after={tx.reference} /> : null}
     />
   );
 };
@@ -62,13 +63,13 @@ export function TransactionView() {
       title="Transactions"
       filterTooltip="Filter transactions"
       controller={controller}
-      choices={() => [{ key: 'money', label: 'Money', options: [MONEY_IN, MONEY_OUT] }]}
+      choices={() => [{ key: 'money', label: msg('Money'), options: [MONEY_IN, MONEY_OUT] }]}
       columns={COLUMNS}
       below={below}
       empty={{
         icon: mdiWalletOutline,
-        title: 'No Transactions Found',
-        line: 'Your transaction history will appear here',
+        title: msg('No Transactions Found'),
+        line: msg('Your transaction history will appear here'),
       }}
     />
   );

@@ -13,7 +13,8 @@ import {
 import { HistoryScreen } from '#core/history_filter/history_screen.tsx';
 import type { HistoryColumn } from '#core/history_filter/history_table.tsx';
 import { WIN_TABLE } from '#core/history_filter/history_tables.ts';
-import { rupeeText } from '#core/wallet/amounts.ts';
+import { moneyText } from '#core/wallet/amounts.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { useController } from '#toolkit/route_context.ts';
 import { WinningHistoryController } from '../controllers/winning_history_controller.ts';
 import type { WinningHistoryModel } from '../models/winning_history_model.ts';
@@ -23,9 +24,9 @@ const COLUMNS: HistoryColumn<WinningHistoryModel>[] = [
   betTypeColumn(),
   wonColumn(),
   {
-    label: 'Profit',
+    label: msg('Profit'),
     flex: 2,
-    cell: (w) => <IconText color={w.profit.gain ? GREEN : RED}>{w.profit.text}</IconText>,
+    cell: (w) => <IconText color={w.profit.gain ? GREEN : RED}>{t(w.profit.text)}</IconText>,
   },
 ];
 
@@ -33,7 +34,7 @@ const below = (w: WinningHistoryModel) =>
   (w.betAmount ?? 0) > 0 ? (
     <HistoryNote
       icon={mdiCurrencyInr}
-      text={`Bet Amount: ${rupeeText(w.betAmount)}`}
+      text={t('Bet Amount: ₹{amount}', { amount: moneyText(w.betAmount) })}
       mark={<WinNumberMark win={w} />}
     />
   ) : null;
@@ -49,8 +50,8 @@ export function WinningHistoryView() {
       below={below}
       empty={{
         icon: mdiTrophyOutline,
-        title: 'No Winnings Found',
-        line: 'Your winning bets will appear here',
+        title: msg('No Winnings Found'),
+        line: msg('Your winning bets will appear here'),
       }}
     />
   );

@@ -8,14 +8,16 @@ import { outcomeOf, RetryKey } from '#core/services/retry_key.ts';
 import { CustomWidget } from '#core/widgets/widgets.ts';
 import { Routes } from '#routes/app_routes.ts';
 import { Controller } from '#toolkit/controller.ts';
+import { msg } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { loading } from '#toolkit/overlays.ts';
 import { registry } from '#toolkit/registry.ts';
 import { FormKey, TextEditingController } from '#toolkit/widgets/form.tsx';
 import { DEFAULT_METHOD, upiNumberOf, windowMessage } from '../models/withdraw_fields.ts';
 
-export const WITHDRAW_SUBMITTED =
-  'Your request has been submited you will recieve, payment Once its Approved';
+export const WITHDRAW_SUBMITTED = msg(
+  'Your request has been submited you will recieve, payment Once its Approved',
+);
 
 export class WithdrawPointController extends Controller {
   readonly userController = registry.find(UserController);

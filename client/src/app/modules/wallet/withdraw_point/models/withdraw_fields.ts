@@ -3,6 +3,7 @@ import { type PaymentMethod, withdrawalWindowMessage } from '@zorvani/rules/with
 import { CustomValidation } from '#core/custom_validation.ts';
 import type { SettingModel } from '#core/models/setting_model.ts';
 import { checkAmount } from '#core/wallet/amounts.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 
 export interface WithdrawMethod {
   label: string;
@@ -37,7 +38,7 @@ export const WITHDRAW_METHODS: readonly WithdrawMethod[] = [
     color: '#10B981',
     labelColor: '#393939',
   },
-  { label: 'Bank', value: 'Bank', image: null, color: '#1A2B4A', labelColor: '#FFFFFF' },
+  { label: msg('Bank'), value: 'Bank', image: null, color: '#1A2B4A', labelColor: '#FFFFFF' },
 ];
 
 export const DEFAULT_METHOD: PaymentMethod = 'Paytm';
@@ -45,21 +46,21 @@ export const DEFAULT_METHOD: PaymentMethod = 'Paytm';
 export function validateWithdrawAmount(text: string, settings: SettingModel | undefined) {
   const minimum = settings?.minimumWithdraw;
   return checkAmount(text, minimum, {
-    empty: 'Amount Required',
-    belowMinimum: `Minimum withdraw: ₹${minimum}`,
+    empty: msg('Amount Required'),
+    belowMinimum: t('Minimum withdraw: ₹{minimum}', { minimum }),
   });
 }
 
 export function validateAccountNumber(method: string, text: string): string | null {
   if (method !== 'Bank') return CustomValidation.phoneValidator(text);
-  if (text === '') return 'Account number is required';
-  if (text.length < 9 || text.length > 18) return 'Enter valid account number';
+  if (text === '') return msg('Account number is required');
+  if (text.length < 9 || text.length > 18) return msg('Enter valid account number');
   return null;
 }
 
 export function validateIfsc(text: string): string | null {
-  if (text === '') return 'IFSC Code is required';
-  if (text.length !== 11) return 'IFSC Code must be 11 characters';
+  if (text === '') return msg('IFSC Code is required');
+  if (text.length !== 11) return msg('IFSC Code must be 11 characters');
   return null;
 }
 
@@ -69,16 +70,16 @@ export function upiNumberOf(method: string, account: string, ifsc: string): stri
 }
 
 export function accountHint(method: string): string {
-  if (method === '') return 'Select Payment Method First';
-  if (method === 'Bank') return 'Enter Account Number';
-  return `Enter ${method} Number`;
+  if (method === '') return msg('Select Payment Method First');
+  if (method === 'Bank') return msg('Enter Account Number');
+  return t('Enter {method} Number', { method });
 }
 
 /** The banner: the window as set, or the usual hours while the settings are missing. */
 export function bannerText(settings: SettingModel | undefined): string {
   const open = settings?.withdrawOpenTime ?? '07:30 AM';
   const close = settings?.withdrawCloseTime ?? '10:00 PM';
-  return `Withdraw Available: ${open} to ${close}`;
+  return t('Withdraw Available: {open} to {close}', { open, close });
 }
 
 /** The refusal outside the window; a time the settings lack reads "—". */

@@ -31,6 +31,7 @@ import {
 } from '../models/withdraw_fields.ts';
 import { FreePlayWithdraw } from '../widgets/free_play_withdraw.tsx';
 import './withdraw_point_view.css';
+import { t } from '#toolkit/i18n/i18n.ts';
 
 const goHome = () => void navigator.offAllNamed(Routes.HOME);
 
@@ -38,7 +39,7 @@ function NoticeItem({ icon, text }: { icon: string; text: string }) {
   return (
     <li class="wd-notice-item">
       <Icon path={icon} size={18} />
-      <span>{text}</span>
+      <span>{t(text)}</span>
     </li>
   );
 }
@@ -53,7 +54,7 @@ function unbrokenTimes(text: string) {
 function PaymentMethods({ controller }: { controller: WithdrawPointController }) {
   const chosen = controller.paymentMethod.value;
   return (
-    <fieldset class="wd-methods" aria-label="Payment method">
+    <fieldset class="wd-methods" aria-label={t('Payment method')}>
       {WITHDRAW_METHODS.map((m) => {
         const on = m.value === chosen;
         return (
@@ -74,7 +75,7 @@ function PaymentMethods({ controller }: { controller: WithdrawPointController })
                 <Icon path={mdiBank} size={30} color={m.color} />
               )}
             </span>
-            <span class="wd-method-label">{m.label}</span>
+            <span class="wd-method-label">{t(m.label)}</span>
           </button>
         );
       })}
@@ -98,7 +99,9 @@ export function WithdrawPointView() {
             <span
               class="wd-wallet"
               role="img"
-              aria-label={`Wallet: ${walletText(session.user?.wallet)} points`}
+              aria-label={t('Wallet: {points} points', {
+                points: walletText(session.user?.wallet),
+              })}
             >
               <Icon path={mdiWallet} size={18} />
               {walletText(session.user?.wallet)}
@@ -126,18 +129,18 @@ function WithdrawForm({ controller }: { controller: WithdrawPointController }) {
         <span>{unbrokenTimes(bannerText(settings))}</span>
       </p>
       <section class="wd-notice">
-        <h2>Withdraw Notice</h2>
+        <h2>{t('Withdraw Notice')}</h2>
         <ul>
           <NoticeItem
             icon={mdiCurrencyInr}
-            text={`Minimum withdrawal: ₹${settings?.minimumWithdraw ?? 200}`}
+            text={t('Minimum withdrawal: ₹{amount}', { amount: settings?.minimumWithdraw ?? 200 })}
           />
           <NoticeItem icon={mdiTimerSandComplete} text="Processing time: 24-48 hours" />
           <NoticeItem icon={mdiCalendarRemove} text={WITHDRAWAL_CLOSED_DAY_MESSAGE} />
           <NoticeItem icon={mdiWhatsapp} text="For issues, contact WhatsApp support" />
         </ul>
       </section>
-      <h2 class="wd-heading">Select Payment Method</h2>
+      <h2 class="wd-heading">{t('Select Payment Method')}</h2>
       <PaymentMethods controller={controller} />
       <Form formKey={controller.formKey} class="wd-form">
         <TextField
@@ -168,7 +171,7 @@ function WithdrawForm({ controller }: { controller: WithdrawPointController }) {
         ) : null}
       </Form>
       <Button fullWidth height={50} onClick={() => void controller.submit()}>
-        Submit Withdrawal Request
+        {t('Submit Withdrawal Request')}
       </Button>
     </>
   );

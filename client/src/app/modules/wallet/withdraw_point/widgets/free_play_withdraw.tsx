@@ -2,11 +2,13 @@
 // withdraw, said plainly, and the way home.
 import { FreePlayPanel } from '#core/wallet/free_play_note.tsx';
 import { Routes } from '#routes/app_routes.ts';
+import { msg, t } from '#toolkit/i18n/i18n.ts';
 import { navigator } from '#toolkit/navigator.ts';
 import { Button } from '#toolkit/widgets/button.tsx';
 
-export const NO_MONEY_WITHDRAW =
-  'This service runs without real money. Points have no money value and cannot be withdrawn.';
+export const NO_MONEY_WITHDRAW = msg(
+  'This service runs without real money. Points have no money value and cannot be withdrawn.',
+);
 
 /** The withdrawal screen's body in free play. */
 export function FreePlayWithdraw() {
@@ -18,7 +20,7 @@ export function FreePlayWithdraw() {
         height={50}
         onClick={() => void navigator.offAllNamed(Routes.HOME)}
       >
-        Back to home
+        {t('Back to home')}
       </Button>
     </FreePlayPanel>
   );
