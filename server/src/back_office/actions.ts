@@ -46,6 +46,11 @@ export async function playerOf(ctx: Context, phone: string): Promise<UserRow> {
 
 const who = (u: UserRow) => `player ${u.phone} (${u.name})`;
 
+/** The player a deposit or withdrawal belongs to, read inside the action's transaction. */
+function playerRow(tx: Context, id: string): Promise<UserRow> {
+  return tx.store.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+}
+
 export async function verifyPlayer(ctx: Context, actor: Actor, phone: string) {
   return audited(ctx, actor, async (tx) => {
     const u = await playerOf(tx, phone);
@@ -333,11 +338,7 @@ export function correctAction(
 export function decideDepositAction(ctx: Context, actor: Actor, id: string, confirm: boolean) {
   return audited(ctx, actor, async (tx) => {
     const d = await decideDeposit(tx, id, confirm ? 'confirmed' : 'rejected');
-    const u = await tx.store.db
-      .selectFrom('users')
-      .selectAll()
-      .where('id', '=', d.user_id)
-      .executeTakeFirstOrThrow();
+    const u = await playerRow(tx, d.user_id);
     return {
       result: d,
       entry: {
@@ -357,11 +358,7 @@ export function decideDepositAction(ctx: Context, actor: Actor, id: string, conf
 export function decideWithdrawalAction(ctx: Context, actor: Actor, id: string, approve: boolean) {
   return audited(ctx, actor, async (tx) => {
     const w = await decideWithdrawal(tx, id, approve ? 'approved' : 'rejected');
-    const u = await tx.store.db
-      .selectFrom('users')
-      .selectAll()
-      .where('id', '=', w.user_id)
-      .executeTakeFirstOrThrow();
+    const u = await playerRow(tx, w.user_id);
     return {
       result: w,
       entry: {
@@ -406,11 +403,7 @@ export function markWithdrawalPaid(ctx: Context, actor: Actor, id: string, refer
           : `Withdrawal ${id} is ${w.status}: only an approved one is paid`,
       );
     }
-    const u = await tx.store.db
-      .selectFrom('users')
-      .selectAll()
-      .where('id', '=', w.user_id)
-      .executeTakeFirstOrThrow();
+    const u = await playerRow(tx, w.user_id);
     return {
       result: { ...w, paid_at: at, payment_reference: ref },
       entry: {
